@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import VeyraChannelPartnerApp from './src/main';
+
+registerRootComponent(VeyraChannelPartnerApp);

@@ -1,0 +1,1 @@
+// Screens and repositories run against real timers and a real loopback fetch unless a test says otherwise.

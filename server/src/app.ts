@@ -1,0 +1,89 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { AppContext } from './context';
+import { authRoutes } from './routes/auth';
+import { profileRoutes } from './routes/profile';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
+
+type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
+
+// One module per server area. Add an area's routes here.
+const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes];
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger'];
+}
+
+export async function buildApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { settings } = context;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    return payload;
+  });
+
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: 60, fieldSize: 64 * 1024, parts: 80 },
+  });
+
+  mkdirSync(settings.uploadsDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: settings.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+  });
+  if (existsSync(settings.mediaDir)) {
+    await app.register(fastifyStatic, {
+      root: settings.mediaDir,
+      prefix: '/media/',
+      decorateReply: false,
+      index: false,
+      list: false,
+    });
+  }
+  const webDir = settings.webDir && existsSync(join(settings.webDir, 'index.html')) ? settings.webDir : null;
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+
+  for (const routes of ROUTE_MODULES) await routes(app, context);
+
+  app.setErrorHandler((error, request, reply) => {
+    const code = (error as { statusCode?: unknown }).statusCode;
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message =
+      status === 413
+        ? 'The file is too large.'
+        : status === 429
+          ? 'Too many requests. Please try again later.'
+          : status >= 500
+            ? 'Something went wrong. Please try again.'
+            : 'The request could not be processed.';
+    // Never a stack trace or database text in the answer.
+    void reply.code(status).send({ success: false, status: false, message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (request.method === 'GET' && webDir && !path.startsWith('/api/') && !path.startsWith('/uploads/')) {
+      return reply.type('text/html').sendFile('index.html', webDir);
+    }
+    return reply.code(404).send({ success: false, status: false, message: 'Not found.' });
+  });
+
+  return app;
+}

@@ -1,0 +1,97 @@
+import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DB } from './db';
+
+// scrypt N = 2^17, r = 8, p = 1: about 128 MiB and a few hundred milliseconds per hash.
+const SCRYPT = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
+const KEY_LENGTH = 32;
+
+function scrypt(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scryptCb(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+/** "scrypt$N$r$p$salt$hash", all base64url. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scrypt(password, salt, SCRYPT);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, salt, hash] = parts;
+  const expected = Buffer.from(hash, 'base64url');
+  const key = await scrypt(password, Buffer.from(salt, 'base64url'), {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: SCRYPT.maxmem,
+  });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+// A hash to check against when the account does not exist, so both cases take as long.
+let dummyHash: Promise<string> | null = null;
+export function dummyPasswordHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Issues a fresh 256-bit bearer token for the partner; only its hash is stored. */
+export function issueToken(db: DB, partnerId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO tokens (token_hash, partner_id) VALUES (?, ?)').run(hashToken(token), partnerId);
+  return token;
+}
+
+export function revokeToken(db: DB, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+}
+
+/** Deletes every token of the partner except the one given. */
+export function revokeOtherTokens(db: DB, partnerId: number, keepToken: string | null): void {
+  db.prepare('DELETE FROM tokens WHERE partner_id = ? AND token_hash != ?').run(
+    partnerId,
+    keepToken ? hashToken(keepToken) : '',
+  );
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export interface SignedIn {
+  partnerId: number;
+  token: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: SignedIn;
+  }
+}
+
+/** preHandler for protected routes: 401 for a missing or unknown token. */
+export function requireAuth(db: DB) {
+  const find = db.prepare('SELECT partner_id FROM tokens WHERE token_hash = ?');
+  return async function guard(request: FastifyRequest, reply: FastifyReply) {
+    const token = bearerToken(request);
+    const row = token ? (find.get(hashToken(token)) as { partner_id: number } | undefined) : undefined;
+    if (!token || !row) {
+      return reply.code(401).send({ success: false, status: false, message: 'Unauthenticated.' });
+    }
+    request.auth = { partnerId: row.partner_id, token };
+    return undefined;
+  };
+}

@@ -1,0 +1,73 @@
+import type { DB } from './db';
+
+export const SECTION_KEYS = ['registration', 'experience', 'banking', 'documents'] as const;
+export type SectionKey = (typeof SECTION_KEYS)[number];
+
+const LABELS: Record<SectionKey, string> = {
+  registration: 'Basic Info',
+  experience: 'Experience',
+  banking: 'Banking',
+  documents: 'Documents',
+};
+
+/** The papers without which the documents section is not complete. */
+export const REQUIRED_DOCUMENTS = ['pan_card', 'mandatory_document'] as const;
+
+export interface Completion {
+  is_complete: boolean;
+  percentage: number;
+  sections: Record<SectionKey, { label: string; complete: boolean }>;
+}
+
+interface ProfileRow {
+  contact_person_name: string;
+  company_name: string | null;
+  not_formed: number;
+  experience_type: string | null;
+  bank_name: string | null;
+  account_number: string | null;
+  ifsc_code: string | null;
+}
+
+function filled(value: string | null | undefined): boolean {
+  return typeof value === 'string' && value.trim().length > 0;
+}
+
+export function sectionStates(db: DB, partnerId: number): Record<SectionKey, boolean> {
+  const profile = db
+    .prepare(
+      `SELECT contact_person_name, company_name, not_formed, experience_type, bank_name, account_number, ifsc_code
+       FROM partner_profiles WHERE partner_id = ?`,
+    )
+    .get(partnerId) as ProfileRow | undefined;
+  const partner = db.prepare('SELECT phone FROM partners WHERE id = ?').get(partnerId) as { phone: string } | undefined;
+  const projects = (
+    db.prepare('SELECT COUNT(*) AS n FROM partner_previous_projects WHERE partner_id = ?').get(partnerId) as { n: number }
+  ).n;
+  const documents = new Set(
+    (db.prepare('SELECT kind FROM partner_documents WHERE partner_id = ?').all(partnerId) as { kind: string }[]).map(
+      (row) => row.kind,
+    ),
+  );
+  return {
+    registration:
+      !!profile && filled(profile.contact_person_name) && filled(partner?.phone) && (profile.not_formed === 1 || filled(profile.company_name)),
+    experience:
+      !!profile && (profile.experience_type === 'fresher' || (profile.experience_type === 'experienced' && projects > 0)),
+    banking: !!profile && filled(profile.bank_name) && filled(profile.account_number) && filled(profile.ifsc_code),
+    documents: REQUIRED_DOCUMENTS.every((kind) => documents.has(kind)),
+  };
+}
+
+export function computeCompletion(db: DB, partnerId: number): Completion {
+  const states = sectionStates(db, partnerId);
+  const done = SECTION_KEYS.filter((key) => states[key]).length;
+  const sections = Object.fromEntries(
+    SECTION_KEYS.map((key) => [key, { label: LABELS[key], complete: states[key] }]),
+  ) as Completion['sections'];
+  return { is_complete: done === SECTION_KEYS.length, percentage: (done * 100) / SECTION_KEYS.length, sections };
+}
+
+export function isProfileComplete(db: DB, partnerId: number): boolean {
+  return computeCompletion(db, partnerId).is_complete;
+}

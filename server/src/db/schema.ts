@@ -1,0 +1,7 @@
+import type { Migration } from './migrate';
+import { coreMigrations } from './schema_core';
+
+// Every area's migrations, in the order they must run. Add an area's list here.
+export const MIGRATIONS: Migration[] = [
+  ...coreMigrations,
+];

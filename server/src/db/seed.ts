@@ -1,0 +1,32 @@
+import type { Settings } from '../settings';
+import type { DB } from './index';
+import { seedPartners, type SeededPartners } from './seed_core';
+
+export type Seeder = (db: DB, partners: SeededPartners, settings: Settings) => void | Promise<void>;
+
+// Each area's demo data, run in order after the partners. Add an area's seeder here.
+const SEEDERS: Seeder[] = [];
+
+export function isSeeded(db: DB): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n > 0;
+}
+
+/** Removes every row (keeping the schema) so the demo data can be laid again. */
+export function clearData(db: DB): void {
+  const tables = (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'")
+      .all() as { name: string }[]
+  ).map((row) => row.name);
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const table of tables) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run();
+  })();
+  db.pragma('foreign_keys = ON');
+}
+
+export async function seed(db: DB, settings: Settings): Promise<SeededPartners> {
+  const partners = await seedPartners(db, settings);
+  for (const seeder of SEEDERS) await seeder(db, partners, settings);
+  return partners;
+}

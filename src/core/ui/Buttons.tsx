@@ -1,0 +1,164 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { Colors, GoldGradient, withOpacity } from './theme';
+
+interface GoldButtonProps {
+  label: string;
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  /** Shown beside the spinner while loading. */
+  loadingLabel?: string;
+  icon?: IconName;
+  /** Vertical gold gradient (the sign-in look) instead of flat gold. */
+  gradient?: boolean;
+  height?: number;
+  letterSpacing?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+/** The primary action: dark letters on gold. While loading it is disabled and shows a spinner. */
+export function GoldButton({
+  label,
+  onPress,
+  loading = false,
+  disabled = false,
+  loadingLabel,
+  icon,
+  gradient = false,
+  height = 54,
+  letterSpacing = 0.5,
+  style,
+  accessibilityLabel,
+}: GoldButtonProps) {
+  const inactive = loading || disabled;
+  const content = loading ? (
+    <View style={styles.row}>
+      <ActivityIndicator size="small" color={Colors.black} />
+      {loadingLabel ? <Text style={[styles.label, { letterSpacing }]}>{loadingLabel}</Text> : null}
+    </View>
+  ) : (
+    <View style={styles.row}>
+      {icon ? <Icon name={icon} size={20} color={Colors.black} /> : null}
+      <Text style={[styles.label, { letterSpacing }]}>{label}</Text>
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={({ pressed }) => [styles.base, { height, opacity: pressed ? 0.9 : 1 }, style]}
+    >
+      {gradient && !inactive ? (
+        <LinearGradient colors={GoldGradient} style={[StyleSheet.absoluteFill, styles.rounded]} />
+      ) : (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.rounded,
+            { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold },
+          ]}
+        />
+      )}
+      {content}
+    </Pressable>
+  );
+}
+
+interface OutlineButtonProps {
+  label: string;
+  onPress: () => void;
+  height?: number;
+  color?: string;
+  borderColor?: string;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+}
+
+export function OutlineButton({
+  label,
+  onPress,
+  height = 54,
+  color = Colors.gold,
+  borderColor = withOpacity(Colors.gold, 0.5),
+  icon,
+  style,
+  disabled = false,
+  accessibilityLabel,
+}: OutlineButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.outline, { height, borderColor, opacity: pressed ? 0.8 : disabled ? 0.5 : 1 }, style]}
+    >
+      <View style={styles.row}>
+        {icon ? <Icon name={icon} size={20} color={color} /> : null}
+        <Text style={[styles.outlineLabel, { color }]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A flat text button (links such as "Sign In"). */
+export function TextButton(props: { onPress: () => void; children: ReactNode; accessibilityLabel: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      hitSlop={8}
+      style={({ pressed }) => [styles.text, { opacity: pressed ? 0.7 : 1 }]}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** An icon-only button; the label is what screen readers announce. */
+export function IconButton(props: {
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+  color?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      hitSlop={8}
+      style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.6 : 1 }, props.style]}
+    >
+      <Icon name={props.icon} size={props.size ?? 22} color={props.color ?? Colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  rounded: { borderRadius: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  label: { color: Colors.black, fontSize: 15, fontWeight: '700' },
+  outline: { borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  outlineLabel: { fontSize: 15, fontWeight: '600' },
+  text: { paddingVertical: 10, alignItems: 'center' },
+  iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,130 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from './Icon';
+import { Colors } from './theme';
+
+export interface SnackBarOptions {
+  message: string;
+  backgroundColor: string;
+  icon?: IconName;
+  /** How the symbol is framed before the text. */
+  iconFrame?: 'box' | 'circle' | 'none';
+  durationMs?: number;
+}
+
+interface SnackBarApi {
+  /** Shows a floating snack bar; a visible one is replaced, never queued. */
+  show(options: SnackBarOptions): void;
+  hideAll(): void;
+}
+
+const SnackBarContext = createContext<SnackBarApi | null>(null);
+
+export function useSnackBar(): SnackBarApi {
+  const api = useContext(SnackBarContext);
+  if (!api) throw new Error('useSnackBar outside SnackBarHost');
+  return api;
+}
+
+/** Shorthands for the two looks used across the app. */
+export function errorSnack(message: string, extra?: Partial<SnackBarOptions>): SnackBarOptions {
+  return { message, backgroundColor: Colors.errorStrong, icon: 'error-outline', iconFrame: 'box', durationMs: 3000, ...extra };
+}
+
+export function successSnack(message: string, extra?: Partial<SnackBarOptions>): SnackBarOptions {
+  return { message, backgroundColor: Colors.success, icon: 'check-circle', iconFrame: 'none', durationMs: 2000, ...extra };
+}
+
+interface Visible extends SnackBarOptions {
+  id: number;
+}
+
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [visible, setVisible] = useState<Visible | null>(null);
+  const nextId = useRef(1);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const hideAll = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    setVisible(null);
+  }, []);
+
+  const show = useCallback((options: SnackBarOptions) => {
+    if (timer.current) clearTimeout(timer.current);
+    const id = nextId.current++;
+    setVisible({ ...options, id });
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setVisible((current) => (current?.id === id ? null : current));
+    }, options.durationMs ?? 4000);
+  }, []);
+
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  const api = useMemo(() => ({ show, hideAll }), [show, hideAll]);
+
+  return (
+    <SnackBarContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        {visible ? <SnackBarView key={visible.id} options={visible} /> : null}
+      </View>
+    </SnackBarContext.Provider>
+  );
+}
+
+function SnackBarView({ options }: { options: SnackBarOptions }) {
+  const insets = useSafeAreaInsets();
+  const [appear] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: 180, useNativeDriver: true }).start();
+  }, [appear]);
+  const frame = options.iconFrame ?? 'none';
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      pointerEvents="box-none"
+      style={[
+        styles.snack,
+        { backgroundColor: options.backgroundColor, bottom: 16 + insets.bottom, opacity: appear },
+        { transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }] },
+      ]}
+    >
+      {options.icon ? (
+        <View style={frame === 'box' ? styles.iconBox : frame === 'circle' ? styles.iconCircle : undefined}>
+          <Icon name={options.icon} size={18} color={Colors.white} />
+        </View>
+      ) : null}
+      <Text style={styles.text}>{options.message}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  snack: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    elevation: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  iconBox: { padding: 6, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.2)' },
+  iconCircle: { padding: 4, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.15)' },
+  text: { flex: 1, color: Colors.white, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,67 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { OutlineButton } from './Buttons';
+import { Icon, type IconName } from './Icon';
+import { Colors, withOpacity } from './theme';
+
+/** Centred gold spinner with an optional line below it. */
+export function LoadingView({ message, size = 40 }: { message?: string; size?: number }) {
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={message ?? 'Loading'}>
+      <ActivityIndicator size={size >= 36 ? 'large' : 'small'} color={Colors.gold} />
+      {message ? <Text style={styles.muted}>{message}</Text> : null}
+    </View>
+  );
+}
+
+interface ErrorViewProps {
+  message: string;
+  onRetry?: () => void;
+  retryLabel?: string;
+  retryIcon?: IconName;
+  icon?: IconName;
+  iconColor?: string;
+}
+
+/** A symbol, the message and one action. */
+export function ErrorView({
+  message,
+  onRetry,
+  retryLabel = 'Retry',
+  retryIcon = 'refresh',
+  icon = 'error-outline',
+  iconColor = Colors.error,
+}: ErrorViewProps) {
+  return (
+    <View style={styles.centre}>
+      <View style={[styles.iconCircle, { backgroundColor: withOpacity(iconColor, 0.12) }]}>
+        <Icon name={icon} size={40} color={iconColor} />
+      </View>
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <OutlineButton label={retryLabel} icon={retryIcon} onPress={onRetry} height={46} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
+/** Section title: capitals behind a short gold bar. */
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionRow} accessibilityRole="header">
+      <View style={styles.sectionBar} />
+      <Text style={styles.sectionText}>{title.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  muted: { color: Colors.muted, fontSize: 14 },
+  iconCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  message: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  retry: { paddingHorizontal: 28, minWidth: 160 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 12 },
+  sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.gold },
+  sectionText: { color: Colors.white, fontSize: 13, fontWeight: '700', letterSpacing: 1.2 },
+});

@@ -1,0 +1,101 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { Colors } from './theme';
+
+export interface TextFieldProps {
+  label?: string;
+  /** Adds " *" behind the label. */
+  required?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint?: string;
+  icon?: IconName;
+  /** A control behind the text (an eye button, a clear button). */
+  trailing?: ReactNode;
+  error?: string | null;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  lines?: number;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  editable?: boolean;
+  maxLength?: number;
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** Accessible name of the input; the label when omitted. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** Dark filled input with a leading symbol; gold border when focused, red with a message on error. */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(props, ref) {
+  const [focused, setFocused] = useState(false);
+  const hasError = !!props.error;
+  const borderColor = hasError ? Colors.error : focused ? Colors.gold : Colors.border;
+  const name = props.accessibilityLabel ?? props.label ?? props.hint;
+  return (
+    <View style={styles.wrap}>
+      {props.label ? (
+        <Text style={styles.label}>
+          {props.label}
+          {props.required ? ' *' : ''}
+        </Text>
+      ) : null}
+      <View style={[styles.box, { borderColor }, props.multiline && styles.multilineBox]}>
+        {props.icon ? (
+          <View style={[styles.icon, props.multiline && styles.iconTop]}>
+            <Icon name={props.icon} size={20} color={Colors.muted} />
+          </View>
+        ) : null}
+        <TextInput
+          ref={ref}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder={props.hint}
+          placeholderTextColor="#5A5A5A"
+          secureTextEntry={props.secure}
+          keyboardType={props.keyboardType}
+          multiline={props.multiline}
+          numberOfLines={props.lines}
+          autoCapitalize={props.autoCapitalize ?? 'sentences'}
+          autoComplete={props.autoComplete}
+          autoCorrect={false}
+          editable={props.editable ?? true}
+          maxLength={props.maxLength}
+          onSubmitEditing={props.onSubmitEditing}
+          returnKeyType={props.returnKeyType}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={name}
+          accessibilityHint={hasError ? props.error ?? undefined : undefined}
+          testID={props.testID}
+          style={[styles.input, props.multiline && { minHeight: 22 * (props.lines ?? 3), textAlignVertical: 'top' }]}
+        />
+        {props.trailing}
+      </View>
+      {hasError ? <Text style={styles.error}>{props.error}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 16 },
+  label: { color: Colors.white, fontSize: 13, fontWeight: '600', marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderRadius: 12,
+    minHeight: 52,
+    paddingHorizontal: 12,
+  },
+  multilineBox: { alignItems: 'flex-start', paddingVertical: 10 },
+  icon: { marginRight: 10 },
+  iconTop: { paddingTop: 2 },
+  input: { flex: 1, color: Colors.white, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
+  error: { color: Colors.error, fontSize: 12, marginTop: 6, marginLeft: 4 },
+});

@@ -1,0 +1,10 @@
+export { AppDialog } from './AppDialog';
+export { BottomSheet } from './BottomSheet';
+export { GoldButton, IconButton, OutlineButton, TextButton } from './Buttons';
+export { Icon, type IconName } from './Icon';
+export { NetworkImage } from './NetworkImage';
+export { ProgressRing } from './ProgressRing';
+export { errorSnack, SnackBarHost, successSnack, useSnackBar, type SnackBarOptions } from './SnackBar';
+export { ErrorView, LoadingView, SectionTitle } from './StatusViews';
+export { TextField, type TextFieldProps } from './TextField';
+export { Colors, GoldGradient, Radius, withOpacity } from './theme';

@@ -1,0 +1,86 @@
+import { ApiConstants } from '../../../core/constants/api_constants';
+import { errorText, PlainException } from '../../../core/errors';
+import { isJsonObject, jsonText, NetworkError, send, TimeoutError, type HttpAnswer } from '../../../core/services/http';
+import { StorageService } from '../../../core/services/storage_service';
+
+export type LoginResult = Record<string, unknown> & { status: boolean; message?: unknown };
+
+const LOGIN_LIMIT_MS = 30_000;
+const LOGOUT_LIMIT_MS = 15_000;
+
+export class AuthRepository {
+  async login(email: string, password: string): Promise<LoginResult> {
+    try {
+      const answer = await send(ApiConstants.login, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ email, password }),
+        timeoutMs: LOGIN_LIMIT_MS,
+      });
+      const object = this._decodeJson(answer);
+      if (answer.status === 200 && object.status === true) {
+        const token = object.token;
+        if (token !== undefined && token !== null && jsonText(token).length > 0) {
+          await StorageService.saveToken(jsonText(token));
+        }
+        return object as LoginResult;
+      }
+      const message = object.message;
+      return {
+        status: false,
+        message: message === undefined || message === null ? 'Login failed. Please try again.' : message,
+      };
+    } catch (error) {
+      if (error instanceof NetworkError) {
+        return { status: false, message: 'No internet connection. Please check your network.' };
+      }
+      if (error instanceof TimeoutError) {
+        return { status: false, message: 'Connection timed out. Please try again.' };
+      }
+      if (error instanceof Error) {
+        return { status: false, message: errorText(error).replace('Exception: ', '') };
+      }
+      throw error;
+    }
+  }
+
+  async logout(): Promise<void> {
+    try {
+      const token = await StorageService.getToken();
+      if (token != null && token.length > 0) {
+        await send(ApiConstants.logout, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+          timeoutMs: LOGOUT_LIMIT_MS,
+        });
+      }
+    } catch {
+      // The answer does not matter: the session ends locally either way.
+    }
+    await StorageService.deleteToken().catch(() => undefined);
+  }
+
+  _decodeJson(response: HttpAnswer): Record<string, unknown> {
+    const { status } = response;
+    const trimmed = response.body.trim();
+    if (trimmed.length === 0) {
+      throw new PlainException(`Server returned an empty response (${status}).`);
+    }
+    if (trimmed.startsWith('<!') || trimmed.startsWith('<html') || trimmed.startsWith('<HTML')) {
+      throw new PlainException(
+        `Server error (${status}): The server returned an HTML page instead of JSON. Check server logs or SSL configuration.`,
+      );
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(trimmed);
+    } catch {
+      decoded = undefined;
+    }
+    if (!isJsonObject(decoded)) {
+      const raw = trimmed.length > 100 ? trimmed.slice(0, 100) : trimmed;
+      throw new PlainException(`Could not parse server response (${status}). Raw: ${raw}`);
+    }
+    return decoded;
+  }
+}

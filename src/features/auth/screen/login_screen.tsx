@@ -1,0 +1,133 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { haptics } from '../../../core/platform/haptics';
+import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
+import { Colors, errorSnack, GoldButton, IconButton, OutlineButton, TextField, useSnackBar } from '../../../core/ui';
+import { jsonText } from '../../../core/services/http';
+import { AuthRepository } from '../data/auth_repository';
+
+const logo = require('../../../../assets/images/logo.png');
+
+interface FieldErrors {
+  identifier?: string;
+  password?: string;
+}
+
+export function validateLogin(identifier: string, password: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (identifier.length === 0) errors.identifier = 'Email or username is required';
+  if (password.length === 0) errors.password = 'Password is required';
+  else if (password.length < 6) errors.password = 'Minimum 6 characters';
+  return errors;
+}
+
+export function LoginScreen() {
+  const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  const repository = useRef(new AuthRepository()).current;
+  const shown = useRef(true);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _handleLogin = async () => {
+    const found = validateLogin(identifier, password);
+    setErrors(found);
+    if (found.identifier || found.password) return;
+    haptics.medium();
+    setLoading(true);
+    const result = await repository.login(identifier.trim(), password);
+    if (!shown.current) return;
+    setLoading(false);
+    if (result.status === true) {
+      navigation.replace('/dashboard');
+      return;
+    }
+    const message = result.message === undefined || result.message === null ? 'Login failed' : jsonText(result.message);
+    snackBar.hideAll();
+    snackBar.show(errorSnack(message, { durationMs: 3000 }));
+  };
+
+  const togglePassword = () => {
+    haptics.selection();
+    setPasswordHidden((hidden) => !hidden);
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView style={styles.safe} behavior={keyboardAvoidingBehavior}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Veyra logo" />
+          <Text style={styles.title} accessibilityRole="header">
+            Welcome Back
+          </Text>
+          <Text style={styles.subtitle}>Sign in to your Veyra partner account</Text>
+
+          <TextField
+            label="Email or Username"
+            value={identifier}
+            onChangeText={setIdentifier}
+            icon="person-outline"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="username"
+            error={errors.identifier}
+          />
+          <TextField
+            label="Password"
+            value={password}
+            onChangeText={setPassword}
+            icon="lock-outline"
+            secure={passwordHidden}
+            autoCapitalize="none"
+            autoComplete="current-password"
+            error={errors.password}
+            onSubmitEditing={_handleLogin}
+            trailing={
+              <IconButton
+                icon={passwordHidden ? 'visibility-off' : 'visibility'}
+                color={Colors.muted}
+                onPress={togglePassword}
+                accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+              />
+            }
+          />
+
+          <GoldButton
+            label="SIGN IN"
+            onPress={_handleLogin}
+            loading={loading}
+            gradient
+            letterSpacing={2}
+            style={styles.signIn}
+          />
+          <Text style={styles.newPartner}>New partner?</Text>
+          <OutlineButton label="Register Here" onPress={() => navigation.push('/register')} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: Colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { height: 100, width: 100, alignSelf: 'center', marginBottom: 24 },
+  title: { color: Colors.white, fontSize: 28, fontWeight: '700', textAlign: 'center' },
+  subtitle: { color: Colors.muted, fontSize: 14, textAlign: 'center', marginTop: 8, marginBottom: 32 },
+  signIn: { marginTop: 8 },
+  newPartner: { color: Colors.muted, textAlign: 'center', marginTop: 24, marginBottom: 12, fontSize: 14 },
+});
