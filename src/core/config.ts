@@ -32,12 +32,19 @@ export function checkBaseUrl(baseUrl: string, development: boolean): string | nu
   return null;
 }
 
-const apiBaseUrl = trimSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiOrigin()));
+// Read on use (the bundler inlines the value in builds; tests point it at their loopback server).
+function apiBaseUrl(): string {
+  return trimSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiOrigin()));
+}
 
 export const Config = {
-  apiBaseUrl,
+  get apiBaseUrl() {
+    return apiBaseUrl();
+  },
   /** Set when the build must not start; shown instead of the app. */
-  startupError: checkBaseUrl(apiBaseUrl, isDevelopmentBuild()),
+  get startupError() {
+    return checkBaseUrl(apiBaseUrl(), isDevelopmentBuild());
+  },
   documentPreviewHost: setting(process.env.EXPO_PUBLIC_DOC_PREVIEW_HOST, 'docs.google.com'),
   driveHost: setting(process.env.EXPO_PUBLIC_DRIVE_HOST, 'drive.google.com'),
   youtubeHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_HOST, 'youtube.com'),

@@ -7,33 +7,69 @@ function idPath(id: number): string {
   return String(id);
 }
 
-const baseUrl = Config.apiBaseUrl;
-const api = `${baseUrl}/api/mobile`;
+const api = () => `${Config.apiBaseUrl}/api/mobile`;
 
+/** Every endpoint of the partner server; builders for those that carry an id. */
 export const ApiConstants = {
-  baseUrl,
-  login: `${api}/login`,
-  logout: `${api}/logout`,
-  register: `${api}/register`,
-  profile: `${api}/profile`,
-  profilePhoto: `${api}/profile/photo`,
-  profilePassword: `${api}/profile/password`,
-  profileRegistration: `${api}/profile/registration`,
-  profileCompletion: `${api}/profile/completion`,
-  projects: `${api}/projects`,
-  projectDetail: (id: number) => `${api}/projects/${idPath(id)}`,
-  wings: (projectId: number) => `${api}/projects/${idPath(projectId)}/wings`,
-  floors: (projectId: number) => `${api}/projects/${idPath(projectId)}/floors`,
-  units: (projectId: number) => `${api}/projects/${idPath(projectId)}/units`,
-  unitDetail: (unitId: number) => `${api}/units/${idPath(unitId)}`,
-  bookings: `${api}/bookings`,
-  tentativeClients: `${api}/bookings/tentative-clients`,
-  myBookings: `${api}/my-bookings`,
-  bookingDetail: (bookingId: number) => `${api}/my-bookings/${idPath(bookingId)}`,
-  cancelBooking: (bookingId: number) => `${api}/my-bookings/${idPath(bookingId)}/cancel`,
-  dashboardAnalytics: `${api}/booking-dashboard/analytics`,
-  dashboardBookings: `${api}/booking-dashboard/bookings`,
-  dashboardMilestones: `${api}/booking-dashboard/milestones`,
-  dashboardProjects: `${api}/booking-dashboard/projects`,
-  training: `${api}/training`,
-} as const;
+  get baseUrl() {
+    return Config.apiBaseUrl;
+  },
+  get login() {
+    return `${api()}/login`;
+  },
+  get logout() {
+    return `${api()}/logout`;
+  },
+  get register() {
+    return `${api()}/register`;
+  },
+  get profile() {
+    return `${api()}/profile`;
+  },
+  get profilePhoto() {
+    return `${api()}/profile/photo`;
+  },
+  get profilePassword() {
+    return `${api()}/profile/password`;
+  },
+  get profileRegistration() {
+    return `${api()}/profile/registration`;
+  },
+  get profileCompletion() {
+    return `${api()}/profile/completion`;
+  },
+  get projects() {
+    return `${api()}/projects`;
+  },
+  projectDetail: (id: number) => `${api()}/projects/${idPath(id)}`,
+  wings: (projectId: number) => `${api()}/projects/${idPath(projectId)}/wings`,
+  floors: (projectId: number) => `${api()}/projects/${idPath(projectId)}/floors`,
+  units: (projectId: number) => `${api()}/projects/${idPath(projectId)}/units`,
+  unitDetail: (unitId: number) => `${api()}/units/${idPath(unitId)}`,
+  get bookings() {
+    return `${api()}/bookings`;
+  },
+  get tentativeClients() {
+    return `${api()}/bookings/tentative-clients`;
+  },
+  get myBookings() {
+    return `${api()}/my-bookings`;
+  },
+  bookingDetail: (bookingId: number) => `${api()}/my-bookings/${idPath(bookingId)}`,
+  cancelBooking: (bookingId: number) => `${api()}/my-bookings/${idPath(bookingId)}/cancel`,
+  get dashboardAnalytics() {
+    return `${api()}/booking-dashboard/analytics`;
+  },
+  get dashboardBookings() {
+    return `${api()}/booking-dashboard/bookings`;
+  },
+  get dashboardMilestones() {
+    return `${api()}/booking-dashboard/milestones`;
+  },
+  get dashboardProjects() {
+    return `${api()}/booking-dashboard/projects`;
+  },
+  get training() {
+    return `${api()}/training`;
+  },
+};
