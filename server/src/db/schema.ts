@@ -1,7 +1,9 @@
 import type { Migration } from './migrate';
+import { bookingsMigrations } from './schema_bookings';
 import { coreMigrations } from './schema_core';
 
 // Every area's migrations, in the order they must run. Add an area's list here.
 export const MIGRATIONS: Migration[] = [
   ...coreMigrations,
+  ...bookingsMigrations,
 ];

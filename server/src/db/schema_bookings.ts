@@ -1,0 +1,106 @@
+import type { Migration } from './migrate';
+
+// Wings, floors and units of a project, the partners' earlier clients, and their bookings.
+// A wing_floors row is one floor within one wing: the app picks floors by it and books by floors.id.
+export const bookingsMigrations: Migration[] = [
+  {
+    name: 'bookings-001-inventory-and-bookings',
+    sql: `
+      CREATE TABLE wings (
+        id INTEGER PRIMARY KEY,
+        project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        description TEXT,
+        position INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX wings_project ON wings(project_id, position);
+      CREATE TABLE floors (
+        id INTEGER PRIMARY KEY,
+        project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        level INTEGER NOT NULL
+      );
+      CREATE TABLE wing_floors (
+        id INTEGER PRIMARY KEY,
+        wing_id INTEGER NOT NULL REFERENCES wings(id) ON DELETE CASCADE,
+        floor_id INTEGER NOT NULL REFERENCES floors(id) ON DELETE CASCADE,
+        is_on_hold INTEGER NOT NULL DEFAULT 0 CHECK (is_on_hold IN (0, 1)),
+        hold_reason TEXT,
+        UNIQUE (wing_id, floor_id)
+      );
+      CREATE TABLE units (
+        id INTEGER PRIMARY KEY,
+        project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+        wing_id INTEGER NOT NULL REFERENCES wings(id) ON DELETE CASCADE,
+        floor_id INTEGER NOT NULL REFERENCES floors(id) ON DELETE CASCADE,
+        wing_floor_id INTEGER NOT NULL REFERENCES wing_floors(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL DEFAULT 0,
+        unit_number TEXT NOT NULL,
+        flat_type TEXT NOT NULL DEFAULT '2 BHK',
+        carpet_area REAL,
+        sbua REAL,
+        price REAL,
+        is_refuge INTEGER NOT NULL DEFAULT 0 CHECK (is_refuge IN (0, 1)),
+        is_reserved INTEGER NOT NULL DEFAULT 0 CHECK (is_reserved IN (0, 1)),
+        -- Sold through the developer's own desk, outside any partner booking.
+        is_sold INTEGER NOT NULL DEFAULT 0 CHECK (is_sold IN (0, 1))
+      );
+      CREATE INDEX units_wing_floor ON units(wing_floor_id, position);
+      -- A partner's earlier clients, offered for auto-fill; one row per partner and mobile number.
+      CREATE TABLE clients (
+        id INTEGER PRIMARY KEY,
+        partner_id INTEGER NOT NULL REFERENCES partners(id) ON DELETE CASCADE,
+        client_name TEXT NOT NULL,
+        mobile_no TEXT NOT NULL,
+        joint_applicant_name TEXT,
+        client_email TEXT,
+        alternate_no TEXT,
+        client_address TEXT,
+        office_address TEXT,
+        aadhar_no TEXT,
+        pan_no TEXT,
+        payment_scheme_note TEXT,
+        created_at TEXT NOT NULL DEFAULT (datetime('now')),
+        updated_at TEXT NOT NULL DEFAULT (datetime('now')),
+        UNIQUE (partner_id, mobile_no)
+      );
+      -- status: tentative (made by the partner), confirmed/approved (by the developer's team),
+      -- pending, rejected, cancelled. unit_value is the agreement value at booking time;
+      -- commission_amount stays NULL until the booking is confirmed.
+      CREATE TABLE bookings (
+        id INTEGER PRIMARY KEY,
+        partner_id INTEGER NOT NULL REFERENCES partners(id) ON DELETE CASCADE,
+        project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+        wing_id INTEGER NOT NULL REFERENCES wings(id),
+        floor_id INTEGER NOT NULL REFERENCES floors(id),
+        unit_id INTEGER NOT NULL REFERENCES units(id),
+        client_id INTEGER REFERENCES clients(id) ON DELETE SET NULL,
+        status TEXT NOT NULL DEFAULT 'tentative'
+          CHECK (status IN ('tentative', 'confirmed', 'approved', 'pending', 'rejected', 'cancelled')),
+        client_name TEXT NOT NULL,
+        joint_applicant_name TEXT,
+        mobile_no TEXT NOT NULL,
+        client_email TEXT,
+        alternate_no TEXT,
+        client_address TEXT NOT NULL,
+        office_address TEXT,
+        aadhar_no TEXT,
+        pan_no TEXT,
+        payment_scheme_note TEXT,
+        unit_value REAL NOT NULL DEFAULT 0,
+        commission_rate REAL NOT NULL DEFAULT 0,
+        commission_amount REAL,
+        booking_date TEXT NOT NULL,
+        confirmed_at TEXT,
+        cancelled_at TEXT,
+        cancellation_reason TEXT,
+        created_at TEXT NOT NULL DEFAULT (datetime('now')),
+        updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+      );
+      CREATE INDEX bookings_partner ON bookings(partner_id, project_id, status);
+      -- A unit is held by at most one live booking, whatever the application does.
+      CREATE UNIQUE INDEX bookings_one_live_per_unit ON bookings(unit_id)
+        WHERE status IN ('tentative', 'confirmed', 'approved', 'pending');
+    `,
+  },
+];

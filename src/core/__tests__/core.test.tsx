@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { checkBaseUrl } from '../config';
+import { StartGate } from '../navigation/StartGate';
+import { StorageService } from '../services/storage_service';
+import { displayError, errorText, PlainException } from '../errors';
+
+describe('StorageService', () => {
+  it.each([
+    ['no entry', null, false],
+    ['an empty token', '', false],
+    ['a one-character token', 'x', true],
+  ])('isLoggedIn with %s is %s', async (_name, token, expected) => {
+    if (token === null) await StorageService.deleteToken();
+    else await StorageService.saveToken(token);
+    expect(await StorageService.isLoggedIn()).toBe(expected);
+  });
+
+  it('keeps the token byte for byte and deletes an absent one without error', async () => {
+    const token = '7|Zx/+=é✓ token';
+    await StorageService.saveToken(token);
+    expect(await StorageService.getToken()).toBe(token);
+    await StorageService.deleteToken();
+    await expect(StorageService.deleteToken()).resolves.toBeUndefined();
+    expect(await StorageService.getToken()).toBeNull();
+  });
+});
+
+describe('StartGate', () => {
+  const SignedIn = () => <Text>home</Text>;
+  const SignedOut = () => <Text>login</Text>;
+
+  it.each([
+    ['a stored token', 'abc', 'home'],
+    ['an empty token', '', 'login'],
+    ['no token', null, 'login'],
+  ])('with %s shows %s', async (_name, token, expected) => {
+    if (token === null) await StorageService.deleteToken();
+    else await StorageService.saveToken(token);
+    render(<StartGate signedIn={SignedIn} signedOut={SignedOut} />);
+    expect(await screen.findByText(expected)).toBeTruthy();
+  });
+
+  it('treats a failing store as signed out', async () => {
+    const spy = jest.spyOn(StorageService, 'isLoggedIn').mockRejectedValueOnce(new Error('keychain locked'));
+    render(<StartGate signedIn={SignedIn} signedOut={SignedOut} />);
+    expect(await screen.findByText('login')).toBeTruthy();
+    spy.mockRestore();
+  });
+});
+
+describe('build settings', () => {
+  it.each([
+    ['https anywhere', 'https://partners.example.com', false, null],
+    ['http on loopback in a release', 'http://127.0.0.1:8080', false, null],
+    ['http on localhost in a release', 'http://localhost:8080', false, null],
+    ['http on a LAN address in development', 'http://192.168.1.20:8080', true, null],
+  ])('accepts %s', (_name, url, development, expected) => {
+    expect(checkBaseUrl(url, development)).toBe(expected);
+  });
+
+  it.each([
+    ['http on a LAN address in a release', 'http://192.168.1.20:8080', false, /plain http/],
+    ['http on a public host in a release', 'http://partners.example.com', false, /plain http/],
+    ['not a URL', 'partners.example.com', true, /not a valid/],
+  ])('refuses %s', (_name, url, development, pattern) => {
+    expect(checkBaseUrl(url, development)).toMatch(pattern);
+  });
+});
+
+describe('failure texts', () => {
+  it('prefixes plain failures and strips every prefix for display', () => {
+    const error = new PlainException('Server down');
+    expect(errorText(error)).toBe('Exception: Server down');
+    expect(displayError(new PlainException('Exception: nested'))).toBe('nested');
+  });
+});

@@ -1,0 +1,142 @@
+/**
+ * A JSON number written with a fraction or an exponent (7.0, 1e3). JSON.parse folds 7.0 into 7,
+ * but the analytics readers treat a real differently from an integer, so the analytics answers
+ * are decoded with `decodeJson` below, which keeps that difference.
+ */
+export class JsonReal {
+  constructor(
+    readonly value: number,
+    readonly source: string,
+  ) {}
+
+  /** The text form of a real: always with a fraction or an exponent (7.0, 1e+21). */
+  toString(): string {
+    if (Number.isInteger(this.value) && Math.abs(this.value) < 1e21) return `${this.value}.0`;
+    return String(this.value);
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+}
+
+/** The text form of a JSON value as the readers see it. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonReal) return value.toString();
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonReal ? v.value : v));
+  return String(value);
+}
+
+/** The number of a JSON number, whichever way it was written; undefined for anything else. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
+  return undefined;
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+/**
+ * Decodes a JSON text like JSON.parse, except that numbers written with a fraction or an
+ * exponent become `JsonReal`. Throws a SyntaxError for text that is not JSON.
+ */
+export function decodeJson(text: string): unknown {
+  let at = 0;
+  const fail = (): never => {
+    throw new SyntaxError(`Unexpected token in JSON at position ${at}`);
+  };
+  const space = () => {
+    while (at < text.length && ' \t\n\r'.includes(text[at])) at++;
+  };
+  const literal = (word: string, value: unknown) => {
+    if (text.startsWith(word, at)) {
+      at += word.length;
+      return value;
+    }
+    return fail();
+  };
+  const string = (): string => {
+    const start = at;
+    at++;
+    while (at < text.length && text[at] !== '"') {
+      if (text[at] === '\\') at++;
+      at++;
+    }
+    if (at >= text.length) fail();
+    at++;
+    // JSON.parse checks the escapes and control characters of the one string.
+    return JSON.parse(text.slice(start, at)) as string;
+  };
+  const value = (): unknown => {
+    space();
+    const c = text[at];
+    if (c === '{') {
+      at++;
+      const object: JsonObject = {};
+      space();
+      if (text[at] === '}') {
+        at++;
+        return object;
+      }
+      for (;;) {
+        space();
+        if (text[at] !== '"') fail();
+        const key = string();
+        space();
+        if (text[at] !== ':') fail();
+        at++;
+        Object.defineProperty(object, key, { value: value(), enumerable: true, writable: true, configurable: true });
+        space();
+        if (text[at] === ',') {
+          at++;
+          continue;
+        }
+        if (text[at] === '}') {
+          at++;
+          return object;
+        }
+        fail();
+      }
+    }
+    if (c === '[') {
+      at++;
+      const list: unknown[] = [];
+      space();
+      if (text[at] === ']') {
+        at++;
+        return list;
+      }
+      for (;;) {
+        list.push(value());
+        space();
+        if (text[at] === ',') {
+          at++;
+          continue;
+        }
+        if (text[at] === ']') {
+          at++;
+          return list;
+        }
+        fail();
+      }
+    }
+    if (c === '"') return string();
+    if (c === 't') return literal('true', true);
+    if (c === 'f') return literal('false', false);
+    if (c === 'n') return literal('null', null);
+    NUMBER.lastIndex = at;
+    const match = NUMBER.exec(text);
+    if (!match) return fail();
+    at += match[0].length;
+    const number = Number(match[0]);
+    return match[1] !== undefined || match[2] !== undefined ? new JsonReal(number, match[0]) : number;
+  };
+  const result = value();
+  space();
+  if (at !== text.length) fail();
+  return result;
+}
