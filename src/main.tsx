@@ -12,6 +12,8 @@ import { StartGate } from './core/navigation/StartGate';
 import { Colors, SnackBarHost } from './core/ui';
 import { LoginScreen } from './features/auth/screen/login_screen';
 import { DashboardScreen } from './features/dashboard/screens/dashboard_screen';
+import { ProfileRoute } from './features/profile/profile_route';
+import { TrainingHomeScreen } from './features/training/screens/training_home_screen';
 
 const APP_TITLE = 'Veyra Partner';
 
@@ -43,6 +45,8 @@ const ROUTES: { name: RouteName; component: ComponentType<never> }[] = [
   { name: '/', component: Gate },
   { name: '/login', component: LoginScreen },
   { name: '/dashboard', component: DashboardScreen },
+  { name: '/profile', component: ProfileRoute },
+  { name: '/training', component: TrainingHomeScreen },
 ];
 
 function StartupError({ message }: { message: string }) {

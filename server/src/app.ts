@@ -7,13 +7,18 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import type { AppContext } from './context';
 import { authRoutes } from './routes/auth';
+import { bookingsRoutes } from './routes/bookings';
 import { profileRoutes } from './routes/profile';
+import { profileAccountRoutes } from './routes/profile_account';
+import { profileCompletionRoutes } from './routes/profile_completion';
+import { registrationRoutes } from './routes/registration';
+import { trainingRoutes } from './routes/training';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
 
 type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, bookingsRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

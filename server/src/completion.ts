@@ -41,9 +41,6 @@ export function sectionStates(db: DB, partnerId: number): Record<SectionKey, boo
     )
     .get(partnerId) as ProfileRow | undefined;
   const partner = db.prepare('SELECT phone FROM partners WHERE id = ?').get(partnerId) as { phone: string } | undefined;
-  const projects = (
-    db.prepare('SELECT COUNT(*) AS n FROM partner_previous_projects WHERE partner_id = ?').get(partnerId) as { n: number }
-  ).n;
   const documents = new Set(
     (db.prepare('SELECT kind FROM partner_documents WHERE partner_id = ?').all(partnerId) as { kind: string }[]).map(
       (row) => row.kind,
@@ -52,8 +49,8 @@ export function sectionStates(db: DB, partnerId: number): Record<SectionKey, boo
   return {
     registration:
       !!profile && filled(profile.contact_person_name) && filled(partner?.phone) && (profile.not_formed === 1 || filled(profile.company_name)),
-    experience:
-      !!profile && (profile.experience_type === 'fresher' || (profile.experience_type === 'experienced' && projects > 0)),
+    // Earlier projects are optional: choosing the experience type completes the section.
+    experience: !!profile && (profile.experience_type === 'fresher' || profile.experience_type === 'experienced'),
     banking: !!profile && filled(profile.bank_name) && filled(profile.account_number) && filled(profile.ifsc_code),
     documents: REQUIRED_DOCUMENTS.every((kind) => documents.has(kind)),
   };

@@ -1,9 +1,11 @@
 export { AppDialog } from './AppDialog';
 export { BottomSheet } from './BottomSheet';
+export { DropdownField, type DropdownOption } from './DropdownField';
 export { GoldButton, IconButton, OutlineButton, TextButton } from './Buttons';
 export { Icon, type IconName } from './Icon';
 export { NetworkImage } from './NetworkImage';
 export { ProgressRing } from './ProgressRing';
+export { StepIndicator } from './StepIndicator';
 export { errorSnack, SnackBarHost, successSnack, useSnackBar, type SnackBarOptions } from './SnackBar';
 export { ErrorView, LoadingView, SectionTitle } from './StatusViews';
 export { TextField, type TextFieldProps } from './TextField';

@@ -1,26 +1,170 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiConstants } from '../../../core/constants/api_constants';
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { Colors } from '../../../core/ui';
+import { isJsonObject, send } from '../../../core/services/http';
+import { StorageService } from '../../../core/services/storage_service';
+import { Colors, ErrorView, LoadingView, SectionTitle, type IconName } from '../../../core/ui';
 import { AuthRepository } from '../../auth/data/auth_repository';
+import { DashboardRepository } from '../../booking_dashboard/data/dashboard_repository';
+import type { DashboardSummary } from '../../booking_dashboard/data/models/dashboard_models';
+import {
+  _formatCurrency,
+  avatarInitial,
+  completionPercent,
+  displayName,
+  greetingPart,
+  isComplete,
+  photoUrl,
+  roleLabel,
+  sectionChips,
+  type JsonMap,
+} from '../dashboard_format';
+import { ActionCard } from '../widgets/ActionCard';
 import { DashboardAppBar } from '../widgets/DashboardAppBar';
+import { DashboardNavBar } from '../widgets/DashboardNavBar';
 import { LogoutBottomSheet } from '../widgets/LogoutBottomSheet';
+import { ProfileCard } from '../widgets/ProfileCard';
+import { BookingSubtitle, LockedStatCard, ShimmerStatCard, SlabBadge, StatCard } from '../widgets/StatCards';
+import { WelcomeCard } from '../widgets/WelcomeCard';
+import { BookingsTab, ProfileTab, ProjectsTab, TrainingTab } from './hosted_screens';
 
-/** The signed-in home. */
+const PROFILE_LIMIT_MS = 30_000;
+const SESSION_EXPIRED = 'Session expired. Please login again.';
+const LOAD_FAILED = 'Failed to load profile data.';
+const CONNECTION_ERROR = 'Connection error. Please check your internet.';
+
+const TAB_DASHBOARD = 0;
+const TAB_PROJECTS = 1;
+const TAB_BOOKINGS = 2;
+const TAB_TRAINING = 3;
+const TAB_PROFILE = 4;
+
+interface QuickAction {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  accent: string;
+  tab: number;
+}
+
+const QUICK_ACTIONS: readonly QuickAction[] = [
+  { title: 'Projects', subtitle: 'Browse listings', icon: 'apartment', accent: Colors.gold, tab: TAB_PROJECTS },
+  { title: 'Bookings', subtitle: 'Track deals', icon: 'event-note', accent: Colors.amber, tab: TAB_BOOKINGS },
+  { title: 'Training', subtitle: 'Grow skills', icon: 'school', accent: Colors.blue, tab: TAB_TRAINING },
+  { title: 'Commission', subtitle: 'View earnings', icon: 'account-balance-wallet', accent: Colors.success, tab: TAB_BOOKINGS },
+];
+
+// Flutter-style ease-out, the curve the content fade uses.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/** The signed-in partner's home: greeting, completion, quick actions, headline numbers and the five areas. */
 export function DashboardScreen() {
   const navigation = useAppNavigation();
-  const auth = useRef(new AuthRepository()).current;
+  const [auth] = useState(() => new AuthRepository());
+  const [repository] = useState(() => new DashboardRepository());
+  const [fade] = useState(() => new Animated.Value(0));
   const shown = useRef(true);
+
+  const [user, setUser] = useState<JsonMap | null>(null);
+  const [completion, setCompletion] = useState<JsonMap>({});
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [currentTab, setCurrentTab] = useState(TAB_DASHBOARD);
+  const [summary, setSummary] = useState<DashboardSummary | null>(null);
+  const [analyticsLoading, setAnalyticsLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
+
+  const _fetchAnalytics = useCallback(async () => {
+    if (!shown.current) return;
+    setAnalyticsLoading(true);
+    try {
+      const analytics = await repository.getAnalytics();
+      if (!shown.current) return;
+      setSummary(analytics.summary);
+    } catch {
+      // The cards keep the last numbers (or zeros); the analytics tab explains failures.
+    }
+    if (shown.current) setAnalyticsLoading(false);
+  }, [repository]);
+
+  // The profile read itself; every state change waits for an answer.
+  const _readProfile = useCallback(async () => {
+    try {
+      const token = await StorageService.getToken();
+      if (!shown.current) return;
+      if (token === null || token.length === 0) {
+        setError(SESSION_EXPIRED);
+        setLoading(false);
+        return;
+      }
+      const answer = await send(ApiConstants.profile, {
+        method: 'GET',
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        timeoutMs: PROFILE_LIMIT_MS,
+      });
+      if (answer.status === 200) {
+        const body: unknown = JSON.parse(answer.body);
+        if (!isJsonObject(body)) throw new SyntaxError('profile answer is not an object');
+        if (!shown.current) return;
+        const nextCompletion = isJsonObject(body.completion) ? body.completion : {};
+        setUser(isJsonObject(body.user) ? body.user : {});
+        setCompletion(nextCompletion);
+        setLoading(false);
+        fade.setValue(0);
+        Animated.timing(fade, { toValue: 1, duration: 600, easing: EASE_OUT, useNativeDriver: true }).start();
+        if (isComplete(nextCompletion)) void _fetchAnalytics();
+        return;
+      }
+      if (answer.status === 401) {
+        // The server no longer knows this token: sign out locally.
+        await StorageService.deleteToken().catch(() => undefined);
+        if (!shown.current) return;
+        setError(SESSION_EXPIRED);
+        setLoading(false);
+        return;
+      }
+      if (!shown.current) return;
+      setError(LOAD_FAILED);
+      setLoading(false);
+    } catch {
+      if (!shown.current) return;
+      setError(CONNECTION_ERROR);
+      setLoading(false);
+    }
+  }, [fade, _fetchAnalytics]);
+
+  const _fetchUserData = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    await _readProfile();
+  }, [_readProfile]);
 
   useEffect(() => {
     shown.current = true;
+    // The first state already reads as loading.
+    void _readProfile();
     return () => {
       shown.current = false;
+      fade.stopAnimation();
     };
-  }, []);
+  }, [_readProfile, fade]);
+
+  const _refresh = async () => {
+    setRefreshing(true);
+    await _fetchUserData();
+    if (shown.current) setRefreshing(false);
+  };
+
+  const _openCompletionScreen = async () => {
+    const result = await navigation.pushForResult<unknown>('/profile-completion', { onCompleted: _fetchUserData });
+    if (!shown.current) return;
+    if (isJsonObject(result)) setCompletion(result);
+    void _fetchUserData();
+  };
 
   const _logout = async () => {
     setLogoutOpen(false);
@@ -28,14 +172,151 @@ export function DashboardScreen() {
     if (shown.current) navigation.replace('/login');
   };
 
+  const _buildOverviewStats = () => {
+    if (!isComplete(completion)) {
+      return (
+        <View style={styles.row}>
+          <LockedStatCard label="Total Bookings" icon="event-note" accent={Colors.amber} />
+          <LockedStatCard label="Total Earnings" icon="currency-rupee" accent={Colors.success} />
+        </View>
+      );
+    }
+    if (analyticsLoading && summary === null) {
+      return (
+        <View style={styles.row}>
+          <ShimmerStatCard />
+          <ShimmerStatCard />
+        </View>
+      );
+    }
+    const confirmed = summary?.confirmedCount ?? 0;
+    const pending = summary?.tentativeCount ?? 0;
+    const slabTotal = summary?.grandSlabTotal ?? 0;
+    const earnings = slabTotal > 0 ? slabTotal : (summary?.totalCommission ?? 0);
+    const openBookings = () => setCurrentTab(TAB_BOOKINGS);
+    return (
+      <View style={styles.row}>
+        <StatCard
+          label="Total Bookings"
+          value={String(summary?.totalBookings ?? 0)}
+          icon="event-note"
+          accent={Colors.amber}
+          subtitle={confirmed >= 1 || pending >= 1 ? <BookingSubtitle confirmed={confirmed} pending={pending} /> : undefined}
+          onPress={openBookings}
+        />
+        <StatCard
+          label="Total Earnings"
+          value={_formatCurrency(earnings)}
+          icon="currency-rupee"
+          accent={Colors.success}
+          subtitle={slabTotal > 0 ? <SlabBadge /> : undefined}
+          onPress={openBookings}
+        />
+      </View>
+    );
+  };
+
+  const _buildDashboardContent = () => {
+    const name = displayName(user);
+    return (
+      <Animated.View style={[styles.flex, { opacity: fade }]}>
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={_refresh}
+              tintColor={Colors.gold}
+              colors={[Colors.gold]}
+              progressBackgroundColor={Colors.card}
+            />
+          }
+        >
+          <WelcomeCard
+            name={name}
+            initial={avatarInitial(name)}
+            role={roleLabel(user)}
+            photo={photoUrl(user)}
+            dayPart={greetingPart(new Date())}
+          />
+          <ProfileCard
+            complete={isComplete(completion)}
+            percentage={completionPercent(completion)}
+            chips={sectionChips(completion)}
+            onPress={_openCompletionScreen}
+          />
+          <View>
+            <SectionTitle title="Quick Actions" />
+            <View style={styles.grid}>
+              {[QUICK_ACTIONS.slice(0, 2), QUICK_ACTIONS.slice(2)].map((pair) => (
+                <View key={pair[0].title} style={styles.row}>
+                  {pair.map((action) => (
+                    <ActionCard
+                      key={action.title}
+                      icon={action.icon}
+                      title={action.title}
+                      subtitle={action.subtitle}
+                      accent={action.accent}
+                      onPress={() => setCurrentTab(action.tab)}
+                    />
+                  ))}
+                </View>
+              ))}
+            </View>
+          </View>
+          <View>
+            <SectionTitle title="Overview" />
+            {_buildOverviewStats()}
+          </View>
+        </ScrollView>
+      </Animated.View>
+    );
+  };
+
+  const _buildLoadingView = () => <LoadingView message="Loading your dashboard..." size={40} />;
+
+  const _buildErrorView = (message: string) => {
+    const toLogin = message.includes('login');
+    return (
+      <ErrorView
+        message={message}
+        icon="wifi-off"
+        iconColor={Colors.error}
+        retryLabel={toLogin ? 'Go to Login' : 'Retry'}
+        retryIcon={toLogin ? 'login' : 'refresh'}
+        onRetry={toLogin ? () => navigation.replace('/login') : () => void _fetchUserData()}
+      />
+    );
+  };
+
+  const _buildCurrentTab = () => {
+    switch (currentTab) {
+      case TAB_PROJECTS:
+        return <ProjectsTab />;
+      case TAB_BOOKINGS:
+        return <BookingsTab />;
+      case TAB_TRAINING:
+        return <TrainingTab />;
+      case TAB_PROFILE:
+        return loading ? (
+          _buildLoadingView()
+        ) : (
+          <ProfileTab userData={user} onRefresh={_fetchUserData} completionData={completion} />
+        );
+      default:
+        if (loading) return _buildLoadingView();
+        if (error !== null) return _buildErrorView(error);
+        return _buildDashboardContent();
+    }
+  };
+
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
       <DashboardAppBar onLogout={() => setLogoutOpen(true)} />
-      <View style={styles.body}>
-        <Text style={styles.text} accessibilityRole="header">
-          Welcome to the Veyra Partner Club
-        </Text>
-      </View>
+      <View style={styles.body}>{_buildCurrentTab()}</View>
+      <DashboardNavBar current={currentTab} onSelect={setCurrentTab} />
       <LogoutBottomSheet visible={logoutOpen} onConfirm={_logout} onCancel={() => setLogoutOpen(false)} />
     </SafeAreaView>
   );
@@ -43,6 +324,9 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: Colors.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  body: { flex: 1 },
+  flex: { flex: 1 },
+  content: { padding: 16, paddingBottom: 28, gap: 18 },
+  grid: { gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
 });

@@ -1,0 +1,168 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issueToken } from '../auth';
+import type { AppContext } from '../context';
+import type { DB } from '../db';
+import type { Settings } from '../settings';
+import {
+  addError,
+  BUSINESS_TYPES,
+  checkLength,
+  PHONE_PATTERN,
+  readKycForm,
+  readProjects,
+  recordDocuments,
+  removeStoredFiles,
+  replaceProjects,
+  text,
+  validationFailed,
+  writeDocuments,
+  type FieldErrors,
+} from './profile_completion';
+import { userJson, type PartnerRow } from './profile';
+
+declare module '../settings' {
+  interface Settings {
+    /** New partners wait for review instead of being signed in at once. */
+    registrationReview?: boolean;
+  }
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No password is chosen at registration: this can never match a scrypt hash.
+const NO_PASSWORD = '!';
+
+export function registrationNeedsReview(settings: Settings): boolean {
+  if (settings.registrationReview !== undefined) return settings.registrationReview;
+  const mode = (process.env.PARTNER_REGISTRATION_MODE ?? '').trim().toLowerCase();
+  return mode === 'review';
+}
+
+/** A free user name from the e-mail's local part. */
+function usernameFor(db: DB, email: string): string {
+  const base = (email.split('@')[0] ?? '').toLowerCase().replace(/[^a-z0-9._-]/g, '').slice(0, 30) || 'partner';
+  const taken = db.prepare('SELECT 1 FROM partners WHERE username = ?');
+  if (!taken.get(base)) return base;
+  for (let n = 2; ; n++) {
+    const candidate = `${base}${n}`;
+    if (!taken.get(candidate)) return candidate;
+  }
+}
+
+export async function registrationRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+  const emailTaken = db.prepare('SELECT 1 FROM partners WHERE email = ?');
+  const phoneTaken = db.prepare('SELECT 1 FROM partners WHERE phone = ?');
+
+  app.post('/api/mobile/register', async (request, reply) => {
+    if (!request.isMultipart()) {
+      return reply.code(415).send({ success: false, message: 'The request must be multipart/form-data.' });
+    }
+    const form = await readKycForm(request);
+    const errors: FieldErrors = {};
+    const contact = text(form, 'contact_person_name');
+    const email = text(form, 'email');
+    const phone = text(form, 'phone_number');
+    const alternate = text(form, 'alternate_phone');
+    const office = text(form, 'office_address');
+    const notFormed = text(form, 'not_formed') === '1';
+    const company = notFormed ? '' : text(form, 'company_name');
+    const businessType = notFormed ? '' : text(form, 'business_type').toLowerCase();
+    const year = notFormed ? '' : text(form, 'year_of_establishment');
+    const experienceType = text(form, 'experience_type');
+
+    if (contact.length === 0) addError(errors, 'contact_person_name', 'Contact person name is required.');
+    checkLength(errors, 'contact_person_name', contact);
+    if (email.length === 0) addError(errors, 'email', 'Email is required.');
+    else if (!EMAIL_PATTERN.test(email) || email.length > 255) addError(errors, 'email', 'Enter a valid email address.');
+    else if (emailTaken.get(email)) addError(errors, 'email', 'The email has already been taken.');
+    if (phone.length === 0) addError(errors, 'phone_number', 'Phone number is required.');
+    else if (!PHONE_PATTERN.test(phone)) {
+      addError(errors, 'phone_number', 'Phone must start with 6-9 and be exactly 10 digits.');
+    } else if (phoneTaken.get(phone)) addError(errors, 'phone_number', 'The phone number has already been taken.');
+    if (alternate.length > 0 && !PHONE_PATTERN.test(alternate)) {
+      addError(errors, 'alternate_phone', 'Alternate phone must start with 6-9 and be exactly 10 digits.');
+    }
+    checkLength(errors, 'office_address', office, 1000);
+    if (text(form, 'agreement_accepted') !== '1') {
+      addError(errors, 'agreement_accepted', 'The terms and conditions must be accepted.');
+    }
+    if (!notFormed && company.length === 0) {
+      addError(errors, 'company_name', 'Company name is required when company is formed.');
+    }
+    checkLength(errors, 'company_name', company);
+    if (businessType.length > 0 && !(BUSINESS_TYPES as readonly string[]).includes(businessType)) {
+      addError(errors, 'business_type', 'The selected business type is invalid.');
+    }
+    if (year.length > 0) {
+      const value = Number(year);
+      if (!/^\d{4}$/.test(year)) addError(errors, 'year_of_establishment', 'Enter a valid 4-digit year.');
+      else if (value < 1900) addError(errors, 'year_of_establishment', 'Year cannot be before 1900.');
+      else if (value > new Date().getFullYear()) addError(errors, 'year_of_establishment', 'Year cannot be in the future.');
+    }
+    if (experienceType !== 'fresher' && experienceType !== 'experienced') {
+      addError(errors, 'experience_type', 'Please select your experience type.');
+    }
+    const projects = experienceType === 'experienced' ? readProjects(form, errors) : [];
+    for (const [field, messages] of Object.entries(form.errors)) errors[field] = messages;
+    if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
+
+    const review = registrationNeedsReview(settings);
+    const stored = await writeDocuments(settings, form.documents.values());
+    let partnerId: number | 'email' | 'phone_number';
+    try {
+      partnerId = db.transaction(() => {
+        // Checked again inside the transaction: another registration may have won the race.
+        if (emailTaken.get(email)) return 'email' as const;
+        if (phoneTaken.get(phone)) return 'phone_number' as const;
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status)
+               VALUES (?, ?, ?, ?, ?, 'Channel Partner', ?)`,
+            )
+            .run(contact, usernameFor(db, email), email, phone, NO_PASSWORD, review ? 'pending' : 'approved').lastInsertRowid,
+        );
+        db.prepare(
+          `INSERT INTO partner_profiles (partner_id, contact_person_name, office_address, company_name, business_type,
+             year_of_establishment, not_formed, alternate_phone, experience_type, agreement_accepted)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+        ).run(
+          id,
+          contact,
+          office,
+          company || null,
+          businessType || null,
+          year || null,
+          notFormed ? 1 : 0,
+          alternate || null,
+          experienceType,
+        );
+        replaceProjects(db, id, projects);
+        recordDocuments(db, id, stored);
+        return id;
+      })();
+    } catch (error) {
+      await removeStoredFiles(settings, stored.map((entry) => entry.storedName));
+      throw error;
+    }
+    if (typeof partnerId === 'string') {
+      await removeStoredFiles(settings, stored.map((entry) => entry.storedName));
+      const field = partnerId === 'email' ? 'email' : 'phone number';
+      return validationFailed(reply, { [partnerId]: [`The ${field} has already been taken.`] });
+    }
+
+    if (review) {
+      return reply.code(201).send({
+        success: true,
+        message: 'Registration submitted. Our team will review and contact you shortly.',
+      });
+    }
+    const partner = db.prepare('SELECT * FROM partners WHERE id = ?').get(partnerId) as PartnerRow;
+    return reply.code(201).send({
+      success: true,
+      message: 'Registration successful.',
+      token: issueToken(db, partnerId),
+      user: userJson(request, partner),
+    });
+  });
+}

@@ -1,0 +1,37 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { PlainException } from '../errors';
+import type { LocalFile } from './local_file';
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** Largest width and height asked for, and the JPEG quality (0..1). */
+export const PICKED_IMAGE_MAX = 1024;
+export const PICKED_IMAGE_QUALITY = 0.85;
+
+const OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: PICKED_IMAGE_QUALITY,
+  cameraType: ImagePicker.CameraType.back,
+  allowsEditing: false,
+  exif: false,
+};
+
+function fileName(asset: ImagePicker.ImagePickerAsset): string {
+  if (asset.fileName) return asset.fileName;
+  const last = asset.uri.split('?')[0].split('/').pop();
+  return last && last.length > 0 ? last : 'photo.jpg';
+}
+
+/** One image from the camera or the gallery; null when the partner cancels. */
+export async function pickImage(source: ImageSource): Promise<LocalFile | null> {
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new PlainException('Camera permission is needed to take a photo.');
+  }
+  const result =
+    source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  const asset = result.assets[0];
+  return { name: fileName(asset), size: asset.fileSize ?? 0, uri: asset.uri, mimeType: asset.mimeType };
+}

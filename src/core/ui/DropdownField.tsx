@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { Colors, withOpacity } from './theme';
+
+export interface DropdownOption {
+  /** null stands for "nothing chosen". */
+  value: string | null;
+  label: string;
+}
+
+interface Props {
+  label: string;
+  value: string | null;
+  options: readonly DropdownOption[];
+  onChange: (value: string | null) => void;
+  icon?: IconName;
+  /** Shown while nothing is chosen and no option stands for that. */
+  placeholder?: string;
+}
+
+/** A field-looking drop-down whose choices open in place below it. */
+export function DropdownField({ label, value, options, onChange, icon, placeholder = '' }: Props) {
+  const [open, setOpen] = useState(false);
+  const chosen = options.find((option) => option.value === value);
+  const shown = chosen?.label ?? placeholder;
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={() => setOpen((current) => !current)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ expanded: open }}
+        style={[styles.box, open && styles.boxOpen]}
+      >
+        {icon ? <Icon name={icon} size={20} color={Colors.muted} /> : null}
+        <Text style={[styles.value, !chosen?.value && styles.placeholder]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Icon name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.muted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          {options.map((option) => {
+            const selected = option.value === value;
+            return (
+              <Pressable
+                key={option.value ?? '__none__'}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(option.value);
+                }}
+                accessibilityRole="menuitem"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected }}
+                style={({ pressed }) => [styles.item, (pressed || selected) && styles.itemActive]}
+              >
+                <Text style={[styles.itemText, selected && styles.itemTextSelected]}>{option.label}</Text>
+                {selected ? <Icon name="check" size={18} color={Colors.gold} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 16 },
+  label: { color: Colors.white, fontSize: 13, fontWeight: '600', marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: 12,
+    minHeight: 52,
+    paddingHorizontal: 12,
+  },
+  boxOpen: { borderColor: Colors.gold },
+  value: { flex: 1, color: Colors.white, fontSize: 15 },
+  placeholder: { color: '#5A5A5A' },
+  menu: {
+    marginTop: 6,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  itemActive: { backgroundColor: withOpacity(Colors.gold, 0.1) },
+  itemText: { flex: 1, color: Colors.white, fontSize: 14 },
+  itemTextSelected: { color: Colors.gold, fontWeight: '600' },
+});

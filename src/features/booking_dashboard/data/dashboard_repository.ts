@@ -1,0 +1,162 @@
+import { ApiConstants } from '../../../core/constants/api_constants';
+import { PlainException } from '../../../core/errors';
+import { StorageService } from '../../../core/services/storage_service';
+import {
+  DashboardAnalytics,
+  DashboardBookingItem,
+  FilterProject,
+  MilestonesData,
+} from './models/dashboard_models';
+import { decodeJson, isObject, numberOf, textForm, type JsonObject } from './models/json_value';
+
+/** The analytics are closed until the profile is complete; its text form is the message. */
+export class ProfileIncompleteException extends Error {
+  constructor(
+    message: string,
+    readonly percentage: number,
+  ) {
+    super(message);
+    this.name = 'ProfileIncompleteException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export interface BookingsListResult {
+  items: DashboardBookingItem[];
+  meta: unknown;
+}
+
+type Param = [name: string, value: string | null | undefined];
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+const GATE_MESSAGE = 'Please complete your profile to access this feature.';
+const ACCESS_DENIED = 'Access denied. Please contact support.';
+
+function dataList(answer: JsonObject): unknown[] {
+  if (!Array.isArray(answer.data)) throw new TypeError('"data" is not a list');
+  return answer.data;
+}
+
+function dataObject(answer: JsonObject): JsonObject {
+  if (!isObject(answer.data)) throw new TypeError('"data" is not an object');
+  return answer.data;
+}
+
+function records<T>(list: unknown[], read: (json: JsonObject) => T): T[] {
+  return list.map((item) => {
+    if (!isObject(item)) throw new TypeError('an element of "data" is not an object');
+    return read(item);
+  });
+}
+
+/** Reads the booking analytics; stateless, the token is read afresh for every call. */
+export class DashboardRepository {
+  async getAnalytics(projectId?: string | null, startDate?: string | null, endDate?: string | null): Promise<DashboardAnalytics> {
+    const query = this._buildQuery([
+      ['project_id', projectId],
+      ['start_date', startDate],
+      ['end_date', endDate],
+    ]);
+    const answer = await this._get(ApiConstants.dashboardAnalytics + query, true);
+    const json = this._success(answer, 'Failed to load analytics');
+    return DashboardAnalytics.fromJson(dataObject(json));
+  }
+
+  async getBookingsList(
+    projectId?: string | null,
+    startDate?: string | null,
+    endDate?: string | null,
+    status?: string | null,
+  ): Promise<BookingsListResult> {
+    const query = this._buildQuery([
+      ['project_id', projectId],
+      ['start_date', startDate],
+      ['end_date', endDate],
+      ['status', status],
+      ['page', '1'],
+      ['per_page', '20'],
+    ]);
+    const answer = await this._get(ApiConstants.dashboardBookings + query, true);
+    const json = this._success(answer, 'Failed to load bookings');
+    return { items: records(dataList(json), DashboardBookingItem.fromJson), meta: json.meta };
+  }
+
+  async getMilestones(projectId?: string | null): Promise<MilestonesData> {
+    const query = this._buildQuery([
+      ['project_id', projectId],
+      ['start_date', null],
+      ['end_date', null],
+    ]);
+    const answer = await this._get(ApiConstants.dashboardMilestones + query, true);
+    const json = this._success(answer, 'Failed to load milestones');
+    return MilestonesData.fromJson(dataObject(json));
+  }
+
+  async getFilterProjects(): Promise<FilterProject[]> {
+    const answer = await this._get(ApiConstants.dashboardProjects, false);
+    const json = this._success(answer, 'Failed to load projects');
+    return records(dataList(json), FilterProject.fromJson);
+  }
+
+  _buildQuery(params: readonly Param[]): string {
+    const parts = params
+      .filter(([, value]) => value !== null && value !== undefined && value !== '')
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value as string)}`);
+    return parts.length === 0 ? '' : `?${parts.join('&')}`;
+  }
+
+  /** A 403 with `profile_incomplete` true is the profile gate; any other 403 is a refusal. */
+  _checkProfileGate(answer: Answer): void {
+    if (answer.status !== 403) return;
+    let json: unknown;
+    try {
+      json = decodeJson(answer.body);
+    } catch {
+      throw new PlainException(ACCESS_DENIED);
+    }
+    if (isObject(json) && json.profile_incomplete === true) {
+      const rawPercentage = json.percentage;
+      let percentage = 0;
+      if (rawPercentage !== null && rawPercentage !== undefined) {
+        const number = numberOf(rawPercentage);
+        if (number === undefined || !Number.isFinite(number)) throw new PlainException(ACCESS_DENIED);
+        percentage = Math.trunc(number);
+      }
+      const message = json.message === null || json.message === undefined ? GATE_MESSAGE : textForm(json.message);
+      throw new ProfileIncompleteException(message, percentage);
+    }
+    throw new PlainException(ACCESS_DENIED);
+  }
+
+  private _headers(token: string | null): Record<string, string> {
+    return {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      // Without a stored token the server answers 401, which is reported like any refusal.
+      Authorization: `Bearer ${token ?? ''}`,
+    };
+  }
+
+  private async _get(url: string, gated: boolean): Promise<Answer> {
+    const headers = this._headers(await StorageService.getToken());
+    // No time limit on these requests; a network failure reaches the caller as it is.
+    const response = await fetch(url, { method: 'GET', headers });
+    const answer = { status: response.status, body: await response.text() };
+    if (gated) this._checkProfileGate(answer);
+    return answer;
+  }
+
+  private _success(answer: Answer, fallback: string): JsonObject {
+    const json = decodeJson(answer.body);
+    if (answer.status === 200 && isObject(json) && json.success === true) return json;
+    const message = isObject(json) ? json.message : undefined;
+    throw new PlainException(message === null || message === undefined ? fallback : textForm(message));
+  }
+}

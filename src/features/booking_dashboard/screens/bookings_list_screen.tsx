@@ -1,0 +1,439 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '../../../core/errors';
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { haptics } from '../../../core/platform/haptics';
+import { Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
+import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
+import type { DashboardBookingItem } from '../data/models/dashboard_models';
+import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
+import { _fmt, AnalyticsColors, isoDay, type DayRange } from '../widgets/format';
+import '../routes';
+
+const RangePicker = lazy(() => import('../widgets/range_picker'));
+
+type Status = 'tentative' | 'confirmed' | 'cancelled';
+
+const CHIPS: { label: string; value: Status | null; color: string }[] = [
+  { label: 'All', value: null, color: withOpacity(Colors.white, 0.54) },
+  { label: 'Tentative', value: 'tentative', color: AnalyticsColors.tentative },
+  { label: 'Confirmed', value: 'confirmed', color: AnalyticsColors.confirmed },
+  { label: 'Cancelled', value: 'cancelled', color: AnalyticsColors.cancelled },
+];
+
+/** The chip colour as #RRGGBB, so opacities can be laid over it. */
+const chipBase = (color: string) => color.slice(0, 7);
+
+export function statusColor(status: string): string {
+  if (status === 'confirmed') return AnalyticsColors.confirmed;
+  if (status === 'cancelled') return AnalyticsColors.cancelled;
+  return AnalyticsColors.tentative;
+}
+
+export function statusLabel(status: string): string {
+  return status.length === 0 ? '' : status[0].toUpperCase() + status.slice(1);
+}
+
+function slabChipColor(name: string): string {
+  if (name === 'POWER') return AnalyticsColors.power;
+  if (name === 'ELITE') return AnalyticsColors.elite;
+  return AnalyticsColors.growth;
+}
+
+function InfoLine({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <Icon name={icon} size={14} color={withOpacity(Colors.white, 0.45)} />
+      <Text style={styles.infoText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function BookingCard({ item }: { item: DashboardBookingItem }) {
+  const color = statusColor(item.status);
+  const place = [item.wingName, item.floorName].filter((part): part is string => part !== null);
+  const date = item.bookingDateDisplay ?? item.bookingDate ?? '';
+  return (
+    <View style={[styles.card, { borderColor: withOpacity(color, 0.25) }]}>
+      <View style={[styles.cardTop, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <View style={styles.flex}>
+          <Text style={styles.client} numberOfLines={1}>
+            {item.clientName}
+          </Text>
+          {item.jointApplicantName !== null ? (
+            <View style={styles.joint}>
+              <Icon name="person-add" size={13} color={withOpacity(Colors.white, 0.45)} />
+              <Text style={styles.jointText} numberOfLines={1}>
+                {item.jointApplicantName}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.statusPill, { backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.5) }]}>
+          <View style={[styles.dot, { backgroundColor: color }]} />
+          <Text style={[styles.statusText, { color }]}>{statusLabel(item.status)}</Text>
+        </View>
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.left}>
+          <InfoLine icon="apartment" text={item.projectName} />
+          <InfoLine icon="home" text={`Unit ${item.unitNumber}  ·  ${item.flatType}`} />
+          {place.length > 0 ? <InfoLine icon="layers" text={place.join('  ·  ')} /> : null}
+        </View>
+        <View style={styles.right}>
+          <View style={styles.priceChip}>
+            <Text style={styles.priceText}>{_fmt(item.price)}</Text>
+          </View>
+          {item.commissionAmount !== null ? (
+            <>
+              <View style={styles.commBox}>
+                <Icon name="monetization-on" size={13} color={AnalyticsColors.commissionText} />
+                <Text style={styles.commText}>{_fmt(item.commissionAmount)}</Text>
+              </View>
+              {item.commissionPercentage !== null || item.slabName !== null ? (
+                <View style={styles.rateLine}>
+                  {item.commissionPercentage !== null ? (
+                    <Text style={styles.rateText}>{`@${item.commissionPercentage.toFixed(1)}%`}</Text>
+                  ) : null}
+                  {item.slabName !== null ? (
+                    <View style={[styles.slabChip, { backgroundColor: slabChipColor(item.slabName) }]}>
+                      <Text style={styles.slabText}>{item.slabName}</Text>
+                    </View>
+                  ) : null}
+                </View>
+              ) : null}
+            </>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.dateLine}>
+        <Icon name="calendar-today" size={13} color={withOpacity(Colors.white, 0.4)} />
+        <Text style={styles.dateText}>{date}</Text>
+      </View>
+      {item.status === 'cancelled' && item.cancellationReason !== null ? (
+        <View style={styles.reason}>
+          <Icon name="info-outline" size={14} color={AnalyticsColors.reason} />
+          <Text style={styles.reasonText}>{item.cancellationReason}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function BookingsListScreen({ projectId, projectName }: { projectId?: string | null; projectName?: string | null }) {
+  const navigation = useAppNavigation();
+  const [repository] = useState(() => new DashboardRepository());
+  const [_loading, setLoading] = useState(true);
+  const [_error, setError] = useState<string | null>(null);
+  const [_items, setItems] = useState<DashboardBookingItem[]>([]);
+  const [_profileIncomplete, setProfileIncomplete] = useState(false);
+  const [_profilePercentage, setProfilePercentage] = useState(0);
+  const [_statusFilter, setStatusFilter] = useState<Status | null>(null);
+  const [_dateRange, setDateRange] = useState<DayRange | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const fade = useFade(500);
+  const mounted = useRef(true);
+  const filters = useRef({ status: _statusFilter, range: _dateRange });
+  filters.current = { status: _statusFilter, range: _dateRange };
+
+  const _load = useCallback(
+    async (status: Status | null, range: DayRange | null) => {
+      setLoading(true);
+      setError(null);
+      setProfileIncomplete(false);
+      try {
+        const result = await repository.getBookingsList(
+          projectId ?? null,
+          range ? isoDay(range.start) : null,
+          range ? isoDay(range.end) : null,
+          status,
+        );
+        if (!mounted.current) return;
+        setItems(result.items);
+        setLoading(false);
+        fade.restart();
+      } catch (error) {
+        if (!mounted.current) return;
+        if (error instanceof ProfileIncompleteException) {
+          setProfileIncomplete(true);
+          setProfilePercentage(error.percentage);
+          setLoading(false);
+          fade.restart();
+        } else {
+          setError(errorText(error));
+          setLoading(false);
+        }
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [repository, projectId],
+  );
+  const reload = useCallback(() => void _load(filters.current.status, filters.current.range), [_load]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _load(null, null);
+    return () => {
+      mounted.current = false;
+    };
+  }, [_load]);
+
+  const _pickDate = () => {
+    haptics.selection();
+    setPickerOpen(true);
+  };
+
+  const _buildFilterRow = () => (
+    <View style={styles.filterRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.flex}>
+        {CHIPS.map((chip) => {
+          const selected = chip.value === _statusFilter;
+          const base = chipBase(chip.color);
+          return (
+            <Pressable
+              key={chip.label}
+              onPress={() => {
+                haptics.selection();
+                setStatusFilter(chip.value);
+                void _load(chip.value, _dateRange);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={chip.label}
+              accessibilityState={{ selected }}
+              style={[
+                styles.chip,
+                selected
+                  ? { backgroundColor: withOpacity(base, 0.18), borderWidth: 1.5, borderColor: chip.color }
+                  : { borderWidth: 1, borderColor: withOpacity(base, 0.3) },
+              ]}
+            >
+              <Text style={[styles.chipText, selected ? { color: chip.color, fontWeight: '700' } : { color: withOpacity(base, 0.6) }]}>
+                {chip.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        onPress={_pickDate}
+        accessibilityRole="button"
+        accessibilityLabel="Date Range"
+        style={[styles.square, _dateRange ? styles.squareActive : null]}
+      >
+        <Icon name="date-range" size={20} color={_dateRange ? Colors.gold : withOpacity(Colors.white, 0.6)} />
+      </Pressable>
+      {_dateRange ? (
+        <Pressable
+          onPress={() => {
+            haptics.light();
+            setDateRange(null);
+            void _load(_statusFilter, null);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Clear date range"
+          style={[styles.square, styles.squareClear]}
+        >
+          <Icon name="close" size={20} color={Colors.error} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  let body;
+  if (_loading) {
+    body = (
+      <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Fetching bookings…">
+        <ActivityIndicator size="large" color={Colors.gold} />
+        <Text style={styles.muted}>Fetching bookings…</Text>
+      </View>
+    );
+  } else if (_profileIncomplete) {
+    body = (
+      <Animated.View style={[styles.centre, { opacity: fade.opacity }]}>
+        <ProgressRing progress={_profilePercentage / 100} size={100} strokeWidth={7}>
+          <Icon name="lock" size={24} color={Colors.gold} />
+          <Text style={styles.gatePercent}>{`${_profilePercentage}%`}</Text>
+        </ProgressRing>
+        <Text style={styles.gateTitle}>Profile Incomplete</Text>
+        <Text style={styles.gateText}>{`Complete your profile to ${_profilePercentage}% → 100% to view bookings.`}</Text>
+        <Pressable
+          onPress={() => {
+            haptics.medium();
+            navigation.push('/profile-completion', { onCompleted: reload });
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Complete Profile"
+          style={styles.completeButton}
+        >
+          <Text style={styles.completeLabel}>Complete Profile</Text>
+          <Icon name="arrow-forward" size={20} color={Colors.black} />
+        </Pressable>
+      </Animated.View>
+    );
+  } else {
+    let list;
+    if (_error !== null) {
+      list = (
+        <View style={styles.centre}>
+          <View style={styles.errorCircle}>
+            <Icon name="error-outline" size={40} color={Colors.error} />
+          </View>
+          <Text style={styles.errorText}>{_error}</Text>
+          <GoldButton label="Retry" icon="refresh" onPress={reload} height={46} style={styles.retry} />
+        </View>
+      );
+    } else if (_items.length === 0) {
+      list = (
+        <Animated.View style={[styles.centre, { opacity: fade.opacity }]}>
+          <View style={styles.emptyCircle}>
+            <Icon name="inbox" size={40} color={withOpacity(Colors.white, 0.35)} />
+          </View>
+          <Text style={styles.emptyTitle}>{_statusFilter === null ? 'No bookings found' : `No ${_statusFilter} bookings found`}</Text>
+          <Text style={styles.muted}>Try adjusting your filters</Text>
+        </Animated.View>
+      );
+    } else {
+      list = (
+        <Animated.View style={[styles.flex, { opacity: fade.opacity }]}>
+          <FlatList
+            data={_items}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <BookingCard item={item} />}
+            contentContainerStyle={styles.listContent}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={reload} {...refreshColors} />}
+          />
+        </Animated.View>
+      );
+    }
+    body = (
+      <View style={styles.flex}>
+        {_buildFilterRow()}
+        {list}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AnalyticsAppBar title={projectName ?? 'All Bookings'} onRefresh={reload} />
+      {body}
+      {pickerOpen ? (
+        <Suspense fallback={null}>
+          <RangePicker
+            range={_dateRange}
+            onDismiss={() => setPickerOpen(false)}
+            onConfirm={(range: DayRange) => {
+              setPickerOpen(false);
+              setDateRange(range);
+              void _load(_statusFilter, range);
+            }}
+          />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 14 },
+  muted: { color: withOpacity(Colors.white, 0.45), fontSize: 13 },
+  gatePercent: { color: Colors.gold, fontSize: 14, fontWeight: '800' },
+  gateTitle: { color: Colors.white, fontSize: 21, fontWeight: '800', marginTop: 6 },
+  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: 14, textAlign: 'center', lineHeight: 21 },
+  completeButton: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: Colors.gold,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 6,
+  },
+  completeLabel: { color: Colors.black, fontSize: 16, fontWeight: '700' },
+  filterRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0E0E0E', paddingVertical: 10, paddingRight: 12, gap: 8 },
+  chips: { paddingHorizontal: 12, gap: 8 },
+  chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
+  chipText: { fontSize: 13 },
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.white, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  squareActive: { backgroundColor: withOpacity(Colors.gold, 0.15), borderColor: Colors.gold },
+  squareClear: { backgroundColor: withOpacity(Colors.error, 0.12), borderColor: withOpacity(Colors.error, 0.4) },
+  errorCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: withOpacity(Colors.error, 0.14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: { color: withOpacity(Colors.white, 0.7), fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  retry: { paddingHorizontal: 28, minWidth: 150 },
+  emptyCircle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: withOpacity(Colors.white, 0.05),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  listContent: { padding: 14, gap: 12, paddingBottom: 40 },
+  card: { backgroundColor: AnalyticsColors.panel, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
+  client: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  joint: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
+  jointText: { color: withOpacity(Colors.white, 0.45), fontSize: 12 },
+  statusPill: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 12, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 3 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  statusText: { fontSize: 11, fontWeight: '700' },
+  cardBody: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 12, gap: 10 },
+  left: { flex: 1, gap: 7 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  infoText: { flex: 1, color: withOpacity(Colors.white, 0.75), fontSize: 12.5 },
+  right: { alignItems: 'flex-end', gap: 6 },
+  priceChip: { backgroundColor: withOpacity(Colors.gold, 0.14), borderRadius: 8, paddingHorizontal: 9, paddingVertical: 4 },
+  priceText: { color: Colors.gold, fontSize: 13, fontWeight: '800' },
+  commBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: AnalyticsColors.commissionBox,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  commText: { color: AnalyticsColors.commissionText, fontSize: 12, fontWeight: '700' },
+  rateLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  rateText: { color: withOpacity(Colors.white, 0.55), fontSize: 11 },
+  slabChip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  slabText: { color: Colors.white, fontSize: 9.5, fontWeight: '800' },
+  divider: { height: 1, backgroundColor: withOpacity(Colors.white, 0.06), marginHorizontal: 14, marginTop: 12 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 10 },
+  dateText: { color: withOpacity(Colors.white, 0.5), fontSize: 12 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 6,
+    marginHorizontal: 14,
+    marginBottom: 12,
+    padding: 9,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AnalyticsColors.reason, 0.1),
+  },
+  reasonText: { flex: 1, color: AnalyticsColors.reason, fontSize: 12 },
+});

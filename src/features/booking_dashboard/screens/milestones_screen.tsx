@@ -1,0 +1,327 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '../../../core/errors';
+import { Colors, GoldButton, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { DashboardRepository } from '../data/dashboard_repository';
+import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
+import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
+import { _fmt, AnalyticsColors } from '../widgets/format';
+import '../routes';
+
+const POSITION_STYLES: { gradient: readonly [string, string]; icon: IconName }[] = [
+  { gradient: ['#1565C0', '#1E88E5'], icon: 'house' },
+  { gradient: ['#6A1B9A', '#8E24AA'], icon: 'architecture' },
+  { gradient: ['#BF360C', '#E64A19'], icon: 'construction' },
+  { gradient: ['#4A3200', '#8B6914'], icon: 'flag' },
+];
+const GREY = ['#3A3A3A', '#555555'] as const;
+const HERO_GRADIENT = ['#2C1E08', '#140E05', Colors.background] as const;
+
+/** Milestones past the fourth reuse the four styles in turn. */
+function positionStyle(position: number) {
+  return POSITION_STYLES[position % POSITION_STYLES.length];
+}
+
+export function heroTotal(data: MilestonesData): number {
+  return (data.hasRegular ? data.regularTotal : 0) + (data.hasOneTime ? data.oneTimeTotal : 0);
+}
+
+function MilestoneCard({ item, position }: { item: MilestoneItem; position: number }) {
+  const style = positionStyle(position);
+  const active = item.earned > 0;
+  const accent = style.gradient[1];
+  const fill = Math.max(0, Math.min(1, item.pctEarned / 100));
+  return (
+    <View
+      style={[styles.card, { borderColor: active ? withOpacity(accent, 0.4) : withOpacity(Colors.white, 0.07) }]}
+      testID={`milestone-${position}`}
+      accessibilityState={{ disabled: !active }}
+    >
+      <View style={[styles.cardHead, active && { backgroundColor: withOpacity(accent, 0.07) }]}>
+        <LinearGradient colors={active ? style.gradient : ['#222222', '#2C2C2C']} style={styles.iconBox}>
+          <Icon name={style.icon} size={20} color={active ? Colors.white : withOpacity(Colors.white, 0.35)} />
+        </LinearGradient>
+        <View style={styles.flex}>
+          <Text style={[styles.label, { color: active ? Colors.white : withOpacity(Colors.white, 0.5) }]}>{item.label}</Text>
+          <Text style={styles.description}>{item.description}</Text>
+        </View>
+        <View style={styles.amounts}>
+          <Text style={[styles.earned, { color: active ? Colors.gold : withOpacity(Colors.white, 0.4) }]}>{_fmt(item.earned)}</Text>
+          <Text style={styles.of}>{`of ${_fmt(item.total)}`}</Text>
+        </View>
+      </View>
+      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
+        <LinearGradient
+          colors={active ? style.gradient : GREY}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fill, { width: `${fill * 100}%` }, active && { shadowColor: accent, shadowOpacity: 0.8, shadowRadius: 6 }]}
+        />
+      </View>
+      <View style={styles.foot}>
+        {item.pending > 0 ? (
+          <View style={styles.pendingChip}>
+            <Icon name="schedule" size={13} color={AnalyticsColors.tentative} />
+            <Text style={styles.pendingText}>{`Pending: ${_fmt(item.pending)}`}</Text>
+          </View>
+        ) : null}
+        <View style={styles.flex} />
+        <View style={[styles.countChip, { backgroundColor: active ? withOpacity(accent, 0.15) : withOpacity(Colors.white, 0.05) }]}>
+          <Icon name={active ? 'check-circle' : 'schedule'} size={13} color={active ? accent : withOpacity(Colors.white, 0.4)} />
+          <Text style={[styles.countText, { color: active ? accent : withOpacity(Colors.white, 0.4) }]}>
+            {`${item.countEarned}/${item.countTotal} earned`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SchemeHeader({ icon, gradient, title, amount }: { icon: IconName; gradient: readonly [string, string]; title: string; amount: number }) {
+  return (
+    <View style={styles.scheme}>
+      <LinearGradient colors={gradient} style={styles.iconBox}>
+        <Icon name={icon} size={20} color={Colors.white} />
+      </LinearGradient>
+      <Text style={styles.schemeTitle}>{title}</Text>
+      <View style={styles.goldChip}>
+        <Text style={styles.goldChipText}>{_fmt(amount)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Note({ color, text }: { color: string; text: string }) {
+  return (
+    <View style={[styles.note, { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.25) }]}>
+      <Icon name="info-outline" size={16} color={color} />
+      <Text style={[styles.noteText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
+  const [repository] = useState(() => new DashboardRepository());
+  const [_loading, setLoading] = useState(true);
+  const [_error, setError] = useState<string | null>(null);
+  const [_data, setData] = useState<MilestonesData | null>(null);
+  const fade = useFade(600);
+  const mounted = useRef(true);
+
+  const _load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const data = await repository.getMilestones(projectId ?? null);
+      if (!mounted.current) return;
+      setData(data);
+      setLoading(false);
+      fade.restart();
+    } catch (error) {
+      if (!mounted.current) return;
+      // The profile gate lands here too: its text form is its message.
+      setError(errorText(error));
+      setLoading(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [repository, projectId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_load]);
+
+  const _buildContent = (data: MilestonesData) => {
+    if (!data.hasRegular && !data.hasOneTime) {
+      return (
+        <View style={styles.centre}>
+          <View style={styles.emptyCircle}>
+            <Icon name="outlined-flag" size={40} color={withOpacity(Colors.white, 0.35)} />
+          </View>
+          <Text style={styles.emptyTitle}>No Milestone Data</Text>
+          <Text style={styles.emptyText}>{'Confirm bookings and record payments\nto start earning milestones.'}</Text>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.content}>
+        <LinearGradient colors={HERO_GRADIENT} style={styles.hero}>
+          <View style={styles.flex}>
+            <Text style={styles.heroCaption}>TOTAL COMMISSION</Text>
+            <Text style={styles.heroValue}>{_fmt(heroTotal(data))}</Text>
+            <Text style={styles.heroSub}>Across all milestone stages</Text>
+          </View>
+          <View style={styles.trophy}>
+            <Icon name="emoji-events" size={30} color={Colors.gold} />
+          </View>
+        </LinearGradient>
+        <Note color={Colors.gold} text="Applicable to confirmed bookings with payment records only." />
+        {data.hasRegular ? (
+          <>
+            <SchemeHeader icon="calendar-month" gradient={['#1565C0', '#1976D2']} title="Regular Payment" amount={data.regularTotal} />
+            <Note color={AnalyticsColors.note} text="Commission split across 4 milestones of 25% each." />
+            {data.milestones.map((item, position) => (
+              <MilestoneCard key={position} item={item} position={position} />
+            ))}
+          </>
+        ) : null}
+        {data.hasOneTime ? (
+          <>
+            <SchemeHeader icon="bolt" gradient={['#8B6914', '#D4A017']} title="One-Time Payment" amount={data.oneTimeTotal} />
+            <View style={styles.oneTime}>
+              <Icon name="bolt" size={30} color={Colors.gold} />
+              <View style={styles.flex}>
+                <Text style={styles.heroCaption}>TOTAL EARNED</Text>
+                <Text style={styles.oneTimeValue}>{_fmt(data.oneTimeEarned)}</Text>
+              </View>
+              <View style={styles.earnedChip}>
+                <Icon name="check" size={14} color={AnalyticsColors.earned} />
+                <Text style={styles.earnedText}>Earned</Text>
+              </View>
+            </View>
+          </>
+        ) : null}
+      </View>
+    );
+  };
+
+  let body;
+  if (_loading) {
+    body = (
+      <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading milestones…">
+        <ActivityIndicator size="large" color={Colors.gold} />
+        <Text style={styles.emptyText}>Loading milestones…</Text>
+      </View>
+    );
+  } else if (_error === null && _data) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} {...refreshColors} />}
+      >
+        <Animated.View style={[styles.scroll, { opacity: fade.opacity }]}>{_buildContent(_data)}</Animated.View>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <View style={styles.errorCircle}>
+          <Icon name="error-outline" size={40} color={Colors.error} />
+        </View>
+        <Text style={styles.errorText}>{_error}</Text>
+        <GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AnalyticsAppBar title="Commission Milestones" onRefresh={() => void _load()} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 12 },
+  emptyCircle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: withOpacity(Colors.white, 0.05),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  emptyText: { color: withOpacity(Colors.white, 0.45), fontSize: 13, textAlign: 'center', lineHeight: 20 },
+  errorCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: withOpacity(Colors.error, 0.14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: { color: withOpacity(Colors.white, 0.7), fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  retry: { paddingHorizontal: 28, minWidth: 150 },
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  hero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    padding: 20,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.25),
+  },
+  heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  heroValue: { color: Colors.gold, fontSize: 34, fontWeight: '800', marginVertical: 4 },
+  heroSub: { color: withOpacity(Colors.white, 0.5), fontSize: 12 },
+  trophy: {
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    borderWidth: 2,
+    borderColor: Colors.gold,
+    backgroundColor: withOpacity(Colors.gold, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, borderWidth: 1, padding: 10 },
+  noteText: { flex: 1, fontSize: 12 },
+  scheme: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  schemeTitle: { flex: 1, color: Colors.white, fontSize: 16, fontWeight: '700' },
+  goldChip: { backgroundColor: withOpacity(Colors.gold, 0.15), borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  goldChipText: { color: Colors.gold, fontSize: 13, fontWeight: '800' },
+  iconBox: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: AnalyticsColors.panel, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  label: { fontSize: 14, fontWeight: '700' },
+  description: { color: withOpacity(Colors.white, 0.45), fontSize: 12, marginTop: 2 },
+  amounts: { alignItems: 'flex-end' },
+  earned: { fontSize: 15, fontWeight: '800' },
+  of: { color: withOpacity(Colors.white, 0.4), fontSize: 11, marginTop: 2 },
+  track: { height: 6, borderRadius: 3, marginHorizontal: 14, backgroundColor: withOpacity(Colors.white, 0.07), overflow: 'visible' },
+  fill: { height: 6, borderRadius: 3 },
+  foot: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 8 },
+  pendingChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: withOpacity(AnalyticsColors.tentative, 0.14),
+  },
+  pendingText: { color: AnalyticsColors.tentative, fontSize: 11, fontWeight: '700' },
+  countChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  countText: { fontSize: 11, fontWeight: '700' },
+  oneTime: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: AnalyticsColors.panel,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.3),
+    padding: 16,
+  },
+  oneTimeValue: { color: Colors.gold, fontSize: 26, fontWeight: '800', marginTop: 4 },
+  earnedChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+    backgroundColor: withOpacity(AnalyticsColors.earned, 0.15),
+  },
+  earnedText: { color: AnalyticsColors.earned, fontSize: 12, fontWeight: '700' },
+});

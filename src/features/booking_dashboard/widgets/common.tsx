@@ -1,0 +1,138 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { AnalyticsColors } from './format';
+
+/** The analytics pages' bar: transparent over a dark gradient, gold back arrow, accent bar and title, refresh. */
+export function AnalyticsAppBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient colors={['#1C1208', Colors.background]} style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
+      <Pressable
+        onPress={() => navigation.close()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Icon name="arrow-back-ios-new" size={20} color={Colors.gold} />
+      </Pressable>
+      <View style={styles.accent} />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable onPress={onRefresh} accessibilityRole="button" accessibilityLabel="Refresh" style={styles.refresh}>
+        <Icon name="refresh" size={20} color={Colors.gold} />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+/** A small gold-tinted icon box followed by the title in white. */
+export function SectionLabel({ icon, title }: { icon: IconName; title: string }) {
+  return (
+    <View style={styles.sectionRow} accessibilityRole="header">
+      <View style={styles.sectionIcon}>
+        <Icon name={icon} size={16} color={Colors.gold} />
+      </View>
+      <Text style={styles.sectionText}>{title}</Text>
+    </View>
+  );
+}
+
+/** The dark panel every chart sits on. */
+export function Panel({ children, style }: { children: ReactNode; style?: object }) {
+  return <View style={[styles.panel, style]}>{children}</View>;
+}
+
+/** The panel with an inbox icon above a dim message, for charts with nothing to draw. */
+export function EmptyCard({ message }: { message: string }) {
+  return (
+    <View style={[styles.panel, styles.empty]}>
+      <Icon name="inbox" size={36} color={withOpacity(Colors.white, 0.25)} />
+      <Text style={styles.emptyText}>{message}</Text>
+    </View>
+  );
+}
+
+/**
+ * An opacity animation that starts from transparent each time `restart` is called; the
+ * animation is stopped when the screen goes away.
+ */
+export function useFade(durationMs: number): { opacity: Animated.Value; restart: () => void } {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => running.current?.stop(), []);
+  return {
+    opacity,
+    restart: () => {
+      running.current?.stop();
+      opacity.setValue(0);
+      running.current = Animated.timing(opacity, {
+        toValue: 1,
+        duration: durationMs,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      });
+      running.current.start();
+    },
+  };
+}
+
+/** A thin bar filled to `progress` (0..1). */
+export function ProgressBar({ progress, color, height = 6, track }: { progress: number; color: string; height?: number; track?: string }) {
+  const clamped = Number.isFinite(progress) ? Math.max(0, Math.min(1, progress)) : 0;
+  return (
+    <View
+      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: track ?? withOpacity(Colors.white, 0.08) }]}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
+    >
+      <View style={{ width: `${clamped * 100}%`, height, borderRadius: height / 2, backgroundColor: color }} />
+    </View>
+  );
+}
+
+export const refreshColors = { tintColor: Colors.gold, colors: [Colors.gold], progressBackgroundColor: AnalyticsColors.refreshBackground };
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
+  back: { padding: 6 },
+  accent: { width: 4, height: 20, borderRadius: 2, backgroundColor: Colors.gold },
+  title: { flex: 1, color: Colors.gold, fontSize: 18, fontWeight: '700' },
+  refresh: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.4),
+    backgroundColor: withOpacity(Colors.gold, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 22, marginBottom: 12 },
+  sectionIcon: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  panel: {
+    backgroundColor: AnalyticsColors.panel,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.white, 0.06),
+    padding: 16,
+  },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 32 },
+  emptyText: { color: withOpacity(Colors.white, 0.4), fontSize: 13 },
+  track: { width: '100%', overflow: 'hidden' },
+});

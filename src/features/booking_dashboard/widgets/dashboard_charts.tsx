@@ -1,0 +1,361 @@
+// The charts, project breakdown and commission slabs of the booking dashboard. Loaded lazily.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+
+import { haptics } from '../../../core/platform/haptics';
+import { Colors, Icon, withOpacity } from '../../../core/ui';
+import type { DashboardAnalytics, MonthlyTrend, ProjectBreakdown, SlabProjectData } from '../data/models/dashboard_models';
+import { EmptyCard, Panel, ProgressBar, SectionLabel } from './common';
+import { _fmt, AnalyticsColors, tierColor } from './format';
+import { StatusPieCard } from './status_pie';
+import { bottomLabel, chartStyles, Legend, MonthlyTrendCard, MonthStrip } from './trend_chart';
+
+const STAGES = [
+  ['S1 · Booking', 'stage1', AnalyticsColors.stage1],
+  ['S2 · Agreement', 'stage2', AnalyticsColors.stage2],
+  ['S3 · RCC', 'stage3', AnalyticsColors.stage3],
+  ['S4 · Done', 'stage4', AnalyticsColors.stage4],
+] as const;
+
+const TIERS = ['GROWTH', 'POWER', 'ELITE'] as const;
+
+/** Y range top of the revenue chart. */
+export function revenueMax(highest: number): number {
+  return highest <= 0 ? 1_000_000 : highest * 1.25;
+}
+
+function RevenueCard({ trend }: { trend: MonthlyTrend }) {
+  const [width, setWidth] = useState(0);
+  if (trend.labels.length === 0) return <EmptyCard message="No revenue data available" />;
+  const highest = Math.max(0, ...trend.revenue, ...trend.commission);
+  const groups = trend.labels.length;
+  const plotWidth = Math.max(0, width - 44 - 8);
+  // Groups spread over the width; two 6-pixel bars 3 pixels apart in each.
+  const groupGap = groups > 0 ? Math.max(8, plotWidth / groups - 15) : 8;
+  const data = trend.labels.flatMap((_, i) => [
+    {
+      value: trend.revenue[i] ?? 0,
+      frontColor: AnalyticsColors.revenue,
+      spacing: 3,
+      label: bottomLabel(trend.labels, i),
+      labelWidth: 15 + groupGap / 2,
+      labelTextStyle: styles.axisText,
+    },
+    { value: trend.commission[i] ?? 0, frontColor: AnalyticsColors.commission, spacing: groupGap },
+  ]);
+  return (
+    <Panel>
+      <Legend
+        entries={[
+          ['Revenue', AnalyticsColors.revenue],
+          ['Commission', AnalyticsColors.commission],
+        ]}
+      />
+      <View style={styles.barBox} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} accessibilityLabel="Revenue and commission chart">
+        {width > 0 ? (
+          <BarChart
+            data={data}
+            height={200 - 22}
+            width={plotWidth}
+            parentWidth={width}
+            barWidth={6}
+            barBorderTopLeftRadius={3}
+            barBorderTopRightRadius={3}
+            initialSpacing={groupGap / 2}
+            endSpacing={0}
+            maxValue={revenueMax(highest)}
+            noOfSections={4}
+            yAxisLabelWidth={44}
+            formatYLabel={(label: string) => _fmt(Number(label))}
+            yAxisTextStyle={styles.axisText}
+            xAxisLabelsHeight={22}
+            yAxisThickness={0}
+            xAxisThickness={0}
+            rulesColor={withOpacity(Colors.white, 0.05)}
+            rulesThickness={1}
+            rulesType="solid"
+            showVerticalLines={false}
+            isAnimated
+            animationDuration={150}
+            disableScroll
+            renderTooltip={(item: { value: number }, index: number) => (
+              <View style={chartStyles.tooltip}>
+                <Text style={[styles.tip, { color: index % 2 === 0 ? AnalyticsColors.revenue : AnalyticsColors.commissionTip }]}>
+                  {`${index % 2 === 0 ? 'Rev' : 'Comm'}: ${_fmt(item.value)}`}
+                </Text>
+              </View>
+            )}
+          />
+        ) : null}
+      </View>
+      <MonthStrip labels={trend.labels} />
+    </Panel>
+  );
+}
+
+function ProjectBreakdownCard({ breakdown }: { breakdown: readonly ProjectBreakdown[] }) {
+  const sum = breakdown.reduce((total, entry) => total + entry.totalBookings, 0);
+  return (
+    <Panel style={styles.breakdown}>
+      {breakdown.map((entry, index) => (
+        <View key={`${index}-${entry.projectName}`} style={styles.block}>
+          <View style={styles.blockHead}>
+            <Text style={styles.blockName} numberOfLines={1}>
+              {entry.projectName}
+            </Text>
+            <Text style={styles.blockCount}>
+              <Text style={styles.gold}>{entry.totalBookings}</Text>
+              {' bookings'}
+            </Text>
+          </View>
+          <ProgressBar progress={sum < 1 ? 0 : entry.totalBookings / sum} color={Colors.gold} />
+          <View style={styles.blockFoot}>
+            <View style={[styles.miniChip, { backgroundColor: withOpacity(AnalyticsColors.tentative, 0.15) }]}>
+              <Text style={[styles.miniChipText, { color: AnalyticsColors.tentative }]}>{`T: ${entry.tentative}`}</Text>
+            </View>
+            <View style={[styles.miniChip, { backgroundColor: withOpacity(AnalyticsColors.confirmed, 0.18) }]}>
+              <Text style={[styles.miniChipText, { color: AnalyticsColors.confirmed }]}>{`C: ${entry.confirmed}`}</Text>
+            </View>
+            <View style={styles.flex} />
+            <Text style={styles.blockRevenue}>{_fmt(entry.revenue)}</Text>
+          </View>
+        </View>
+      ))}
+    </Panel>
+  );
+}
+
+function StageBox({ title, amount, color }: { title: string; amount: number; color: string }) {
+  return (
+    <View style={[styles.stageBox, { backgroundColor: withOpacity(color, 0.25), borderColor: withOpacity(color, 0.6) }]}>
+      <Text style={styles.stageTitle} numberOfLines={1} adjustsFontSizeToFit>
+        {title}
+      </Text>
+      <Text style={styles.stageAmount} numberOfLines={1} adjustsFontSizeToFit>
+        {_fmt(amount)}
+      </Text>
+    </View>
+  );
+}
+
+function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; expanded: boolean; onToggle: () => void }) {
+  const color = tierColor(project.slab);
+  const rates = [project.slabGrowthRate, project.slabPowerRate, project.slabEliteRate];
+  const nextLine =
+    project.unitsToNextTier > 0 ? <Text style={styles.nextTier}>{`${project.unitsToNextTier} more to reach ${project.nextTierLabel}`}</Text> : null;
+  return (
+    <View style={[styles.slabCard, { borderColor: expanded ? Colors.gold : withOpacity(Colors.white, 0.08) }]}>
+      <Pressable
+        onPress={() => {
+          haptics.selection();
+          onToggle();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={project.projectName}
+        accessibilityState={{ expanded }}
+        style={styles.slabHead}
+      >
+        <Icon name="apartment" size={20} color={Colors.gold} />
+        <View style={styles.flex}>
+          <Text style={styles.slabName} numberOfLines={1}>
+            {project.projectName}
+          </Text>
+          <View style={styles.slabMeta}>
+            <View style={[styles.tierChip, { backgroundColor: withOpacity(color, 0.2), borderColor: color }]}>
+              <Text style={[styles.tierChipText, { color: Colors.white }]}>{`${project.slab}  ·  ${project.rate.toFixed(2)}%`}</Text>
+            </View>
+            <Text style={styles.units}>{`${project.confirmedCount} unit(s)`}</Text>
+          </View>
+        </View>
+        <View style={styles.slabRight}>
+          <Text style={styles.slabTotal}>{_fmt(project.totalComm)}</Text>
+          <Icon name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={Colors.gold} />
+        </View>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.inner}>
+          <View style={styles.tierRow}>
+            {TIERS.map((tier, index) => {
+              const now = tier === project.slab;
+              return (
+                <View
+                  key={tier}
+                  style={[
+                    styles.tierBox,
+                    now
+                      ? { backgroundColor: withOpacity(color, 0.22), borderColor: color }
+                      : { backgroundColor: withOpacity(Colors.white, 0.03), borderColor: withOpacity(Colors.white, 0.08) },
+                  ]}
+                >
+                  <Text style={[styles.tierBoxText, { color: now ? Colors.white : withOpacity(Colors.white, 0.4) }]}>
+                    {`${tier}  ${rates[index].toFixed(1)}%`}
+                  </Text>
+                  {now ? (
+                    <View style={[styles.nowBadge, { backgroundColor: color }]}>
+                      <Text style={styles.nowText}>NOW</Text>
+                    </View>
+                  ) : null}
+                </View>
+              );
+            })}
+          </View>
+          <ProgressBar progress={project.tierProgress} color={color} />
+          {nextLine}
+          <View style={styles.stages}>
+            {[project.stage1, project.stage2, project.stage3, project.stage4].map((amount, index) => (
+              <StageBox key={index} title={`Stage ${index + 1}`} amount={amount} color={STAGES[index][2]} />
+            ))}
+          </View>
+          {project.breakdown.length > 0 ? (
+            <View style={styles.table}>
+              <Text style={styles.tableCaption}>PER-UNIT BREAKDOWN</Text>
+              {project.breakdown.map((unit, index) => (
+                <View key={index} style={[styles.unitRow, index % 2 === 0 && styles.unitRowEven]}>
+                  <View style={styles.unitHead}>
+                    <Text style={styles.unitName} numberOfLines={1}>{`${unit.unitNumber}  ·  ${unit.flatType}`}</Text>
+                    <Text style={styles.unitTotal}>{_fmt(unit.totalComm)}</Text>
+                  </View>
+                  <Text style={styles.unitBase}>{`Base: ${_fmt(unit.basePrice)}  ·  ${unit.rate.toFixed(2)}%`}</Text>
+                  <View style={styles.unitStages}>
+                    {[unit.stage1, unit.stage2, unit.stage3, unit.stage4].map((amount, stage) => (
+                      <View key={stage} style={[styles.unitStage, { backgroundColor: withOpacity(STAGES[stage][2], 0.3) }]}>
+                        <Text style={styles.unitStageTitle}>{`S${stage + 1}`}</Text>
+                        <Text style={styles.unitStageAmount} numberOfLines={1} adjustsFontSizeToFit>
+                          {_fmt(amount)}
+                        </Text>
+                      </View>
+                    ))}
+                  </View>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.collapsed}>
+          <ProgressBar progress={project.tierProgress} color={color} height={4} />
+          {nextLine}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SlabSection({
+  analytics,
+  expanded,
+  onToggle,
+}: {
+  analytics: DashboardAnalytics;
+  expanded: ReadonlySet<number>;
+  onToggle: (index: number) => void;
+}) {
+  const slabs = analytics.slabByProject;
+  return (
+    <View>
+      <SectionLabel icon="emoji-events" title="Commission Breakdown" />
+      <Text style={styles.slabNote}>Approved bookings with non-barter payment records only</Text>
+      <Panel style={styles.grand}>
+        <View style={styles.grandHead}>
+          <View>
+            <Text style={styles.grandCaption}>GRAND TOTAL</Text>
+            <Text style={styles.grandValue}>{_fmt(analytics.summary.grandSlabTotalRaw)}</Text>
+          </View>
+          <Icon name="emoji-events" size={34} color={Colors.gold} />
+        </View>
+        <View style={styles.stages}>
+          {STAGES.map(([title, key, color]) => (
+            <StageBox key={key} title={title} amount={slabs.reduce((sum, slab) => sum + slab[key], 0)} color={color} />
+          ))}
+        </View>
+      </Panel>
+      {slabs.map((project, index) => (
+        <SlabCard key={index} project={project} expanded={expanded.has(index)} onToggle={() => onToggle(index)} />
+      ))}
+    </View>
+  );
+}
+
+export interface DashboardChartsProps {
+  analytics: DashboardAnalytics;
+  touchedPieIndex: number;
+  onTouchPie: (index: number) => void;
+  expandedSlabs: ReadonlySet<number>;
+  onToggleSlab: (index: number) => void;
+}
+
+export default function DashboardCharts({ analytics, touchedPieIndex, onTouchPie, expandedSlabs, onToggleSlab }: DashboardChartsProps) {
+  return (
+    <View>
+      <SectionLabel icon="donut-large" title="Status Distribution" />
+      <StatusPieCard distribution={analytics.statusDistribution} touchedIndex={touchedPieIndex} onTouch={onTouchPie} />
+      <SectionLabel icon="trending-up" title="Monthly Booking Trend" />
+      <MonthlyTrendCard trend={analytics.monthlyTrend} />
+      <SectionLabel icon="currency-rupee" title="Revenue & Commission" />
+      <RevenueCard trend={analytics.monthlyTrend} />
+      {analytics.projectBreakdown.length > 0 ? (
+        <>
+          <SectionLabel icon="apartment" title="Project-wise Bookings" />
+          <ProjectBreakdownCard breakdown={analytics.projectBreakdown} />
+        </>
+      ) : null}
+      {analytics.slabByProject.length > 0 ? <SlabSection analytics={analytics} expanded={expandedSlabs} onToggle={onToggleSlab} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  gold: { color: Colors.gold, fontWeight: '800' },
+  axisText: { color: withOpacity(Colors.white, 0.45), fontSize: 10 },
+  barBox: { height: 200, overflow: 'hidden' },
+  tip: { fontSize: 12, fontWeight: '700' },
+  breakdown: { gap: 18 },
+  block: { gap: 8 },
+  blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  blockName: { flex: 1, color: Colors.white, fontSize: 14, fontWeight: '600' },
+  blockCount: { color: withOpacity(Colors.white, 0.55), fontSize: 12 },
+  blockFoot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  miniChip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  miniChipText: { fontSize: 11, fontWeight: '700' },
+  blockRevenue: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
+  slabNote: { color: withOpacity(Colors.white, 0.45), fontSize: 12, marginTop: -6, marginBottom: 12 },
+  grand: { gap: 14, borderColor: withOpacity(Colors.gold, 0.35), marginBottom: 12 },
+  grandHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  grandCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  grandValue: { color: Colors.gold, fontSize: 30, fontWeight: '800', marginTop: 4 },
+  stages: { flexDirection: 'row', gap: 6 },
+  stageBox: { flex: 1, borderRadius: 10, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', gap: 4 },
+  stageTitle: { color: withOpacity(Colors.white, 0.75), fontSize: 10, fontWeight: '600' },
+  stageAmount: { color: Colors.white, fontSize: 12, fontWeight: '800' },
+  slabCard: { backgroundColor: AnalyticsColors.panel, borderRadius: 16, borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
+  slabHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  slabName: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  slabMeta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  tierChip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
+  tierChipText: { fontSize: 11, fontWeight: '700' },
+  units: { color: withOpacity(Colors.white, 0.5), fontSize: 12 },
+  slabRight: { alignItems: 'flex-end' },
+  slabTotal: { color: Colors.gold, fontSize: 15, fontWeight: '800' },
+  collapsed: { paddingHorizontal: 14, paddingBottom: 14, gap: 6 },
+  nextTier: { color: withOpacity(Colors.white, 0.55), fontSize: 12 },
+  inner: { margin: 10, marginTop: 0, padding: 12, gap: 12, borderRadius: 12, backgroundColor: withOpacity(Colors.white, 0.03) },
+  tierRow: { flexDirection: 'row', gap: 6 },
+  tierBox: { flex: 1, borderRadius: 10, borderWidth: 1, paddingVertical: 8, alignItems: 'center', gap: 4 },
+  tierBoxText: { fontSize: 11, fontWeight: '700' },
+  nowBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  nowText: { color: Colors.white, fontSize: 9, fontWeight: '800' },
+  table: { gap: 4 },
+  tableCaption: { color: withOpacity(Colors.gold, 0.8), fontSize: 11, fontWeight: '700', letterSpacing: 1.5, marginBottom: 4 },
+  unitRow: { padding: 10, borderRadius: 8, gap: 6 },
+  unitRowEven: { backgroundColor: withOpacity(Colors.white, 0.04) },
+  unitHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  unitName: { flex: 1, color: Colors.white, fontSize: 13, fontWeight: '600' },
+  unitTotal: { color: Colors.gold, fontSize: 13, fontWeight: '800' },
+  unitBase: { color: withOpacity(Colors.white, 0.5), fontSize: 11 },
+  unitStages: { flexDirection: 'row', gap: 4 },
+  unitStage: { flex: 1, borderRadius: 6, paddingVertical: 4, alignItems: 'center' },
+  unitStageTitle: { color: withOpacity(Colors.white, 0.7), fontSize: 9, fontWeight: '700' },
+  unitStageAmount: { color: Colors.white, fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,202 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { Colors, withOpacity } from '../../../core/ui';
+import type { MonthlyTrend } from '../data/models/dashboard_models';
+import { AnalyticsColors } from './format';
+import { EmptyCard, Panel } from './common';
+
+const HEIGHT = 200;
+const LEFT = 28;
+const BOTTOM = 22;
+const TOP = 10;
+const RIGHT = 10;
+const SMOOTHNESS = 0.35;
+
+/** Y range and grid interval of the counts chart. */
+export function trendAxis(highest: number): { maxY: number; interval: number } {
+  if (highest <= 0) return { maxY: 5, interval: 1 };
+  return { maxY: highest * 1.2, interval: Math.ceil(highest / 4) };
+}
+
+/** The bottom-axis text at x: the month before the first space, empty otherwise. */
+export function bottomLabel(labels: readonly string[], x: number): string {
+  const label = labels[x];
+  if (label === undefined) return '';
+  const space = label.indexOf(' ');
+  return space >= 0 ? label.slice(0, space) : '';
+}
+
+/** First word over second word, for the strip under the charts. */
+export function stripLines(label: string): string {
+  if (!label.includes(' ')) return label;
+  const words = label.split(' ');
+  return `${words[0]}\n${words[1] ?? ''}`;
+}
+
+type Point = { x: number; y: number };
+
+/** A curved path through the points, with the control points a chart library would use. */
+function curve(points: Point[]): string {
+  if (points.length === 0) return '';
+  let d = `M ${points[0].x} ${points[0].y}`;
+  let temp = { x: 0, y: 0 };
+  for (let i = 1; i < points.length; i++) {
+    const previous = points[i - 1];
+    const current = points[i];
+    const next = points[i + 1 < points.length ? i + 1 : i];
+    const c1 = { x: previous.x + temp.x, y: previous.y + temp.y };
+    temp = { x: ((next.x - previous.x) / 2) * SMOOTHNESS, y: ((next.y - previous.y) / 2) * SMOOTHNESS };
+    const c2 = { x: current.x - temp.x, y: current.y - temp.y };
+    d += ` C ${c1.x} ${c1.y} ${c2.x} ${c2.y} ${current.x} ${current.y}`;
+  }
+  return d;
+}
+
+export function MonthStrip({ labels }: { labels: readonly string[] }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      {labels.map((label, index) => (
+        <View key={`${index}-${label}`} style={styles.stripCell}>
+          <Text style={styles.stripText}>{stripLines(label)}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function Legend({ entries }: { entries: readonly (readonly [string, string])[] }) {
+  return (
+    <View style={styles.legend}>
+      {entries.map(([name, color]) => (
+        <View key={name} style={styles.legendEntry}>
+          <View style={[styles.square, { backgroundColor: color }]} />
+          <Text style={styles.legendText}>{name}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Tentative, confirmed and cancelled counts by month. Drawn with svg: the y range and grid
+ * interval are fixed values that a section-based chart cannot place exactly.
+ */
+export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
+  const [width, setWidth] = useState(320);
+  const [touched, setTouched] = useState<number | null>(null);
+  if (trend.labels.length === 0) return <EmptyCard message="No monthly data available" />;
+
+  const series = [
+    { name: 'Tentative', values: trend.tentative, color: AnalyticsColors.tentative },
+    { name: 'Confirmed', values: trend.confirmed, color: AnalyticsColors.confirmed },
+    { name: 'Cancelled', values: trend.cancelled, color: AnalyticsColors.cancelled },
+  ];
+  const highest = Math.max(0, ...series.flatMap((s) => s.values));
+  const { maxY, interval } = trendAxis(highest);
+  const count = Math.max(trend.labels.length, ...series.map((s) => s.values.length));
+  const plotWidth = Math.max(1, width - LEFT - RIGHT);
+  const plotHeight = HEIGHT - TOP - BOTTOM;
+  const xAt = (i: number) => LEFT + (count <= 1 ? plotWidth / 2 : (i * plotWidth) / (count - 1));
+  const yAt = (v: number) => TOP + plotHeight - (v / maxY) * plotHeight;
+  const grid: number[] = [];
+  for (let v = 0; v <= maxY + 1e-9; v += interval) grid.push(v);
+
+  const touchAt = (event: GestureResponderEvent) => {
+    const x = event.nativeEvent.locationX;
+    const index = count <= 1 ? 0 : Math.round(((x - LEFT) / plotWidth) * (count - 1));
+    setTouched(Math.max(0, Math.min(count - 1, index)));
+  };
+
+  return (
+    <Panel>
+      <Legend entries={series.map((s) => [s.name, s.color] as const)} />
+      <View
+        style={styles.chart}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        accessibilityRole="adjustable"
+        accessibilityLabel="Monthly booking trend chart"
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={touchAt}
+        onResponderMove={touchAt}
+        onResponderRelease={() => setTouched(null)}
+        onResponderTerminate={() => setTouched(null)}
+      >
+        <Svg width={width} height={HEIGHT} pointerEvents="none">
+          {grid.map((v) => (
+            <Line key={`g${v}`} x1={LEFT} x2={width - RIGHT} y1={yAt(v)} y2={yAt(v)} stroke={withOpacity(Colors.white, 0.05)} strokeWidth={1} />
+          ))}
+          {grid.map((v) => (
+            <SvgText key={`y${v}`} x={LEFT - 6} y={yAt(v) + 4} fill={withOpacity(Colors.white, 0.45)} fontSize={10} textAnchor="end">
+              {String(Math.trunc(v))}
+            </SvgText>
+          ))}
+          {Array.from({ length: count }, (_, x) => (
+            <SvgText key={`x${x}`} x={xAt(x)} y={HEIGHT - 6} fill={withOpacity(Colors.white, 0.45)} fontSize={10} textAnchor="middle">
+              {bottomLabel(trend.labels, x)}
+            </SvgText>
+          ))}
+          {series.map((s) => {
+            const points = s.values.map((v, i) => ({ x: xAt(i), y: yAt(v) }));
+            if (points.length === 0) return null;
+            const line = curve(points);
+            const area = `${line} L ${points[points.length - 1].x} ${yAt(0)} L ${points[0].x} ${yAt(0)} Z`;
+            return [
+              <Path key={`${s.name}-area`} d={area} fill={withOpacity(s.color, 0.08)} stroke="none" />,
+              <Path key={`${s.name}-line`} d={line} fill="none" stroke={s.color} strokeWidth={2.5} strokeLinecap="round" />,
+              ...points.map((p, i) => (
+                <Circle key={`${s.name}-${i}`} cx={p.x} cy={p.y} r={3} fill={s.color} stroke={Colors.black} strokeWidth={1.5} />
+              )),
+            ];
+          })}
+          {touched !== null ? (
+            <Line x1={xAt(touched)} x2={xAt(touched)} y1={TOP} y2={TOP + plotHeight} stroke={withOpacity(Colors.gold, 0.3)} strokeWidth={1} />
+          ) : null}
+        </Svg>
+        {touched !== null ? (
+          <View
+            pointerEvents="none"
+            style={[styles.tooltip, xAt(touched) > width / 2 ? { right: width - xAt(touched) + 8 } : { left: xAt(touched) + 8 }]}
+          >
+            {series
+              .filter((s) => touched < s.values.length)
+              .map((s) => (
+                <Text key={s.name} style={[styles.tooltipText, { color: s.color }]}>
+                  {String(Math.trunc(s.values[touched]))}
+                </Text>
+              ))}
+          </View>
+        ) : null}
+      </View>
+      <MonthStrip labels={trend.labels} />
+    </Panel>
+  );
+}
+
+export const chartStyles = StyleSheet.create({
+  tooltip: {
+    position: 'absolute',
+    top: 6,
+    backgroundColor: AnalyticsColors.tooltip,
+    borderColor: withOpacity(Colors.gold, 0.4),
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+  },
+});
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginBottom: 10 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  square: { width: 10, height: 10, borderRadius: 2 },
+  legendText: { color: withOpacity(Colors.white, 0.7), fontSize: 12 },
+  chart: { height: HEIGHT },
+  tooltip: chartStyles.tooltip,
+  tooltipText: { fontSize: 12, fontWeight: '700' },
+  strip: { marginTop: 8 },
+  stripCell: { width: 52, alignItems: 'center' },
+  stripText: { color: withOpacity(Colors.white, 0.5), fontSize: 11, textAlign: 'center' },
+});

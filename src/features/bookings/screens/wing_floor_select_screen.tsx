@@ -1,0 +1,400 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { displayError } from '../../../core/errors';
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { haptics } from '../../../core/platform/haptics';
+import { Colors, ErrorView, Icon, LoadingView, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import type { ProjectModel } from '../../projects/data/models/project_model';
+import { BookingRepository } from '../data/booking_repository';
+import type { FloorModel, WingModel } from '../data/models/booking_models';
+import { BookingAppBar, toast } from '../widgets/booking_ui';
+
+export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
+  const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  const repository = useRef(new BookingRepository()).current;
+  const shown = useRef(true);
+  const floorRequest = useRef(0);
+  const [wings, setWings] = useState<WingModel[]>([]);
+  const [selectedWing, setSelectedWing] = useState<WingModel | null>(null);
+  const [loadingWings, setLoadingWings] = useState(true);
+  const [floors, setFloors] = useState<FloorModel[]>([]);
+  const [selectedFloor, setSelectedFloor] = useState<FloorModel | null>(null);
+  const [loadingFloors, setLoadingFloors] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [_fadeAnim] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      _fadeAnim.stopAnimation();
+    };
+  }, [_fadeAnim]);
+
+  const _loadWings = useCallback(async () => {
+    setLoadingWings(true);
+    setError(null);
+    try {
+      const list = await repository.getWings(project.id);
+      if (!shown.current) return;
+      setWings(list);
+      setLoadingWings(false);
+      _fadeAnim.setValue(0);
+      Animated.timing(_fadeAnim, { toValue: 1, duration: 350, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+    } catch (failure) {
+      if (!shown.current) return;
+      setError(displayError(failure));
+      setLoadingWings(false);
+    }
+  }, [repository, project.id, _fadeAnim]);
+
+  useEffect(() => {
+    void _loadWings();
+  }, [_loadWings]);
+
+  const _loadFloors = async (wing: WingModel) => {
+    haptics.selection();
+    // Only the answer for the latest tapped wing is shown.
+    const request = ++floorRequest.current;
+    setSelectedWing(wing);
+    setSelectedFloor(null);
+    setFloors([]);
+    setLoadingFloors(true);
+    try {
+      const list = await repository.getFloors(project.id, wing.id);
+      if (!shown.current || request !== floorRequest.current) return;
+      setFloors(list);
+      setLoadingFloors(false);
+    } catch (failure) {
+      if (!shown.current || request !== floorRequest.current) return;
+      setLoadingFloors(false);
+      snackBar.show(toast(displayError(failure), true));
+    }
+  };
+
+  const _selectFloor = (floor: FloorModel) => {
+    if (floor.isOnHold) return;
+    haptics.selection();
+    setSelectedFloor(floor);
+  };
+
+  const _proceed = () => {
+    if (!selectedWing || !selectedFloor) return;
+    haptics.medium();
+    navigation.push('UnitList', { project, wing: selectedWing, floor: selectedFloor });
+  };
+
+  const _buildWingGrid = () => (
+    <View style={styles.wingGrid}>
+      {wings.map((wing) => {
+        const selected = selectedWing?.id === wing.id;
+        return (
+          <Pressable
+            key={wing.id}
+            onPress={() => void _loadFloors(wing)}
+            accessibilityRole="button"
+            accessibilityLabel={`${wing.name}, ${wing.availableUnits} avail / ${wing.totalUnits} total`}
+            accessibilityState={{ selected }}
+            style={[styles.wingCard, selected && styles.cardSelected]}
+          >
+            <View style={styles.wingTop}>
+              <Icon name="apartment" size={22} color={selected ? Colors.gold : Colors.muted} />
+              {selected ? (
+                <View style={styles.checkBadge}>
+                  <Icon name="check" size={12} color={Colors.background} />
+                </View>
+              ) : null}
+            </View>
+            <Text style={[styles.wingName, { color: selected ? Colors.white : Colors.muted }]} numberOfLines={1}>
+              {wing.name}
+            </Text>
+            <Text style={styles.wingCounts}>{`${wing.availableUnits} avail / ${wing.totalUnits} total`}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  const _buildFloorLoader = () => (
+    <View style={styles.floorLoader}>
+      <ActivityIndicator size="small" color={Colors.gold} />
+      <Text style={styles.muted}>Loading floors…</Text>
+    </View>
+  );
+
+  const _buildFloorList = () => {
+    if (floors.length === 0) {
+      return (
+        <View style={styles.emptyBox}>
+          <Text style={styles.muted}>No floors available</Text>
+        </View>
+      );
+    }
+    return floors.map((floor) => {
+      if (floor.isOnHold) {
+        const line = floor.holdReason !== null ? `On hold: ${floor.holdReason}` : 'On hold';
+        return (
+          <View
+            key={floor.wingFloorId}
+            style={[styles.floorRow, styles.floorHeld]}
+            accessibilityLabel={`${floor.floorName}, ${line}`}
+          >
+            <Icon name="lock" size={20} color={Colors.muted} />
+            <View style={styles.floorText}>
+              <Text style={styles.floorNameMuted}>{floor.floorName}</Text>
+              <Text style={styles.floorSub}>{line}</Text>
+            </View>
+            <View style={styles.holdTag}>
+              <Text style={styles.holdTagText}>Hold</Text>
+            </View>
+          </View>
+        );
+      }
+      const selected = selectedFloor?.wingFloorId === floor.wingFloorId;
+      return (
+        <Pressable
+          key={floor.wingFloorId}
+          onPress={() => _selectFloor(floor)}
+          accessibilityRole="button"
+          accessibilityLabel={`${floor.floorName}, ${floor.availableUnits} units available`}
+          accessibilityState={{ selected }}
+          style={[styles.floorRow, selected && styles.cardSelected]}
+        >
+          <Icon name="layers" size={20} color={selected ? Colors.gold : Colors.muted} />
+          <View style={styles.floorText}>
+            <Text style={[styles.floorName, { color: selected ? Colors.white : Colors.muted }]}>{floor.floorName}</Text>
+            <Text style={styles.floorSub}>{`${floor.availableUnits} units available`}</Text>
+          </View>
+          {selected ? (
+            <View style={styles.checkCircle}>
+              <Icon name="check" size={14} color={Colors.background} />
+            </View>
+          ) : null}
+        </Pressable>
+      );
+    });
+  };
+
+  const _buildError = () => <ErrorView message={error ?? ''} onRetry={() => void _loadWings()} />;
+
+  const insets = useSafeAreaInsets();
+  const _buildProceedBar = () => {
+    if (!selectedWing || !selectedFloor) return null;
+    return (
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <View style={styles.summaryStrip}>
+          <Icon name="check-circle" size={16} color={Colors.gold} />
+          <Text style={styles.summaryText} numberOfLines={1}>
+            {`${selectedWing.name} · ${selectedFloor.floorName}`}
+          </Text>
+          <Text style={styles.summaryCount}>{`${selectedFloor.availableUnits} units available`}</Text>
+        </View>
+        <Pressable
+          onPress={_proceed}
+          accessibilityRole="button"
+          accessibilityLabel="View Units"
+          style={({ pressed }) => [styles.proceed, { opacity: pressed ? 0.9 : 1 }]}
+        >
+          <Icon name="grid-view" size={20} color={Colors.background} />
+          <Text style={styles.proceedText}>View Units</Text>
+          <Icon name="arrow-forward" size={20} color={Colors.background} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  const step = selectedWing ? 2 : 1;
+  let body;
+  if (loadingWings) body = <LoadingView message="Loading wings…" />;
+  else if (error !== null) body = _buildError();
+  else {
+    body = (
+      <Animated.View style={[styles.fill, { opacity: _fadeAnim }]}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <_StepIndicator step={step} />
+          <_SectionLabel icon="apartment" text="SELECT WING" />
+          {_buildWingGrid()}
+          {selectedWing ? (
+            <>
+              <_SectionLabel icon="layers" text="SELECT FLOOR" />
+              {loadingFloors ? _buildFloorLoader() : _buildFloorList()}
+            </>
+          ) : null}
+        </ScrollView>
+      </Animated.View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BookingAppBar title="Book a Unit" subtitle={project.name} onBack={() => navigation.close()} />
+      {body}
+      {!loadingWings && error === null ? _buildProceedBar() : null}
+    </View>
+  );
+}
+
+function _StepIndicator({ step }: { step: number }) {
+  return (
+    <View style={styles.stepRow}>
+      <View style={styles.stepCircle}>
+        <Text style={styles.stepNumber}>{step}</Text>
+      </View>
+      <Text style={styles.stepHint}>{step === 1 ? 'Select a wing to get started' : 'Now select a floor'}</Text>
+      <View style={styles.dots}>
+        <_StepDot active={step >= 1} />
+        <_StepDot active={step >= 2} />
+      </View>
+    </View>
+  );
+}
+
+function _StepDot({ active }: { active: boolean }) {
+  const [width] = useState(() => new Animated.Value(active ? 14 : 6));
+  useEffect(() => {
+    Animated.timing(width, { toValue: active ? 14 : 6, duration: 250, useNativeDriver: false }).start();
+  }, [active, width]);
+  return (
+    <Animated.View
+      testID={active ? 'step-dot-active' : 'step-dot'}
+      style={[styles.dot, { width, backgroundColor: active ? Colors.gold : withOpacity(Colors.gold, 0.3) }]}
+    />
+  );
+}
+
+function _SectionLabel({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.sectionLabel} accessibilityRole="header">
+      <View style={styles.sectionIcon}>
+        <Icon name={icon} size={14} color={Colors.gold} />
+      </View>
+      <Text style={styles.sectionText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  muted: { color: Colors.muted, fontSize: 14 },
+  stepRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.15),
+  },
+  stepCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumber: { color: Colors.background, fontWeight: '800', fontSize: 14 },
+  stepHint: { flex: 1, color: Colors.white, fontSize: 14 },
+  dots: { flexDirection: 'row', gap: 4 },
+  dot: { height: 6, borderRadius: 3 },
+  sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 12 },
+  sectionIcon: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionText: { color: Colors.gold, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  wingGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  wingCard: {
+    width: '48.5%',
+    aspectRatio: 1.9,
+    borderRadius: 14,
+    padding: 12,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    justifyContent: 'space-between',
+  },
+  cardSelected: { backgroundColor: withOpacity(Colors.gold, 0.12), borderColor: Colors.gold },
+  wingTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  checkBadge: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: Colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wingName: { fontSize: 15, fontWeight: '700' },
+  wingCounts: { color: Colors.muted, fontSize: 11 },
+  floorLoader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
+  emptyBox: {
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: Colors.card,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  floorRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    marginBottom: 10,
+    borderRadius: 12,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  floorHeld: { opacity: 0.5 },
+  floorText: { flex: 1 },
+  floorName: { fontSize: 15, fontWeight: '600' },
+  floorNameMuted: { color: Colors.muted, fontSize: 15, fontWeight: '600' },
+  floorSub: { color: Colors.muted, fontSize: 12, marginTop: 2 },
+  holdTag: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    backgroundColor: withOpacity(Colors.muted, 0.2),
+  },
+  holdTagText: { color: Colors.muted, fontSize: 11, fontWeight: '700' },
+  checkCircle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: Colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomBar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: Colors.card,
+    borderTopWidth: 1,
+    borderTopColor: withOpacity(Colors.gold, 0.2),
+    gap: 10,
+  },
+  summaryStrip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  summaryText: { flex: 1, color: Colors.white, fontSize: 13, fontWeight: '600' },
+  summaryCount: { color: Colors.gold, fontSize: 12, fontWeight: '600' },
+  proceed: {
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: Colors.gold,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  proceedText: { color: Colors.background, fontSize: 16, fontWeight: '700' },
+});

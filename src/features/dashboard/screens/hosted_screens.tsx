@@ -1,0 +1,71 @@
+// The areas the home screen hosts behind its bottom bar, loaded on first use so the
+// home screen's own bundle stays small.
+import { lazy, Suspense, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../../core/ui';
+
+const ProjectListScreen = lazy(() =>
+  import('../../projects/screens/project_list_screen').then((m) => ({ default: m.ProjectListScreen })),
+);
+const BookingDashboardScreen = lazy(() =>
+  import('../../booking_dashboard/screens/booking_dashboard_screen').then((m) => ({ default: m.BookingDashboardScreen })),
+);
+const TrainingHomeScreen = lazy(() =>
+  import('../../training/screens/training_home_screen').then((m) => ({ default: m.TrainingHomeScreen })),
+);
+const ProfileScreen = lazy(() => import('../../profile/screens/profile_screen').then((m) => ({ default: m.ProfileScreen })));
+
+function TabSpinner() {
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={Colors.gold} />
+    </View>
+  );
+}
+
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<TabSpinner />}>{children}</Suspense>;
+}
+
+export function ProjectsTab() {
+  return (
+    <Lazy>
+      <ProjectListScreen showAppBar={false} />
+    </Lazy>
+  );
+}
+
+export function BookingsTab() {
+  return (
+    <Lazy>
+      <BookingDashboardScreen showAppBar={false} />
+    </Lazy>
+  );
+}
+
+export function TrainingTab() {
+  return (
+    <Lazy>
+      <TrainingHomeScreen />
+    </Lazy>
+  );
+}
+
+interface ProfileTabProps {
+  userData: Record<string, unknown> | null;
+  onRefresh: () => void;
+  completionData: Record<string, unknown>;
+}
+
+export function ProfileTab({ userData, onRefresh, completionData }: ProfileTabProps) {
+  return (
+    <Lazy>
+      <ProfileScreen userData={userData} onRefresh={onRefresh} completionData={completionData} />
+    </Lazy>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { haptics } from '../../../core/platform/haptics';
+import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+
+interface Props {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  accent: string;
+  onPress: () => void;
+}
+
+/** A quick action: shrinks while pressed and runs only when the finger lifts on it. */
+export function ActionCard({ icon, title, subtitle, accent, onPress }: Props) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const [down, setDown] = useState(false);
+
+  const animateTo = (value: number) =>
+    Animated.timing(scale, { toValue: value, duration: 120, useNativeDriver: true }).start();
+
+  return (
+    <Pressable
+      onPressIn={() => {
+        setDown(true);
+        animateTo(0.96);
+      }}
+      onPressOut={() => {
+        setDown(false);
+        animateTo(1);
+      }}
+      onPress={() => {
+        haptics.light();
+        onPress();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={styles.touch}
+    >
+      <Animated.View
+        style={[styles.card, { transform: [{ scale }] }, down && { borderColor: withOpacity(accent, 0.4) }]}
+      >
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(accent, 0.15) }]}>
+          <Icon name={icon} size={22} color={accent} />
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { flex: 1 },
+  card: {
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  iconBox: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  title: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  subtitle: { color: Colors.muted, fontSize: 12, marginTop: 3 },
+});

@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Icon, ProgressRing, withOpacity } from '../../../core/ui';
+import type { SectionChip } from '../dashboard_format';
+
+interface Props {
+  complete: boolean;
+  percentage: number;
+  chips: SectionChip[];
+  onPress: () => void;
+}
+
+/** Completion state; a tap opens the completion screen. */
+export function ProfileCard({ complete, percentage, chips, onPress }: Props) {
+  if (complete) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Profile Complete"
+        style={({ pressed }) => [styles.card, styles.completeCard, pressed && styles.pressed]}
+      >
+        <View style={styles.row}>
+          <View style={[styles.iconCircle, { backgroundColor: withOpacity(Colors.success, 0.15) }]}>
+            <Icon name="verified" size={26} color={Colors.success} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: Colors.success }]}>Profile Complete</Text>
+            <Text style={styles.line}>All sections completed — tap to view or update</Text>
+          </View>
+          <Icon name="chevron-right" size={22} color={Colors.success} />
+        </View>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Profile Incomplete"
+      style={({ pressed }) => [styles.card, styles.incompleteCard, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <ProgressRing progress={percentage / 100} size={56} strokeWidth={5}>
+          <Text style={styles.percent}>{`${percentage}%`}</Text>
+        </ProgressRing>
+        <View style={styles.texts}>
+          <Text style={styles.title}>Profile Incomplete</Text>
+          <Text style={styles.line}>Complete all sections to unlock Booking access</Text>
+        </View>
+        <Icon name="chevron-right" size={22} color={Colors.gold} />
+      </View>
+      {chips.length > 0 ? (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.chips}>
+            {chips.map((chip) => {
+              const color = chip.complete ? Colors.success : Colors.error;
+              return (
+                <View
+                  key={chip.key}
+                  style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.4) }]}
+                  accessibilityLabel={`${chip.label} ${chip.complete ? 'complete' : 'incomplete'}`}
+                >
+                  <Icon name={chip.complete ? 'check' : 'close'} size={12} color={color} />
+                  <Text style={[styles.chipText, { color }]}>{chip.label}</Text>
+                </View>
+              );
+            })}
+          </View>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, borderRadius: 18, borderWidth: 1 },
+  pressed: { opacity: 0.85 },
+  completeCard: { backgroundColor: withOpacity(Colors.success, 0.08), borderColor: withOpacity(Colors.success, 0.4) },
+  incompleteCard: { backgroundColor: Colors.card, borderColor: withOpacity(Colors.gold, 0.5) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  iconCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { color: Colors.gold, fontSize: 16, fontWeight: '700' },
+  line: { color: Colors.muted, fontSize: 12.5, marginTop: 4, lineHeight: 18 },
+  percent: { color: Colors.gold, fontSize: 13, fontWeight: '800' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  chipText: { fontSize: 11.5, fontWeight: '600' },
+});

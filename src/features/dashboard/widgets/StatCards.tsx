@@ -1,0 +1,148 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+
+interface StatCardProps {
+  label: string;
+  value: string;
+  icon: IconName;
+  accent: string;
+  subtitle?: ReactNode;
+  onPress: () => void;
+}
+
+/** A headline number that opens its area when tapped. */
+export function StatCard({ label, value, icon, accent, subtitle, onPress }: StatCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.topRow}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(accent, 0.15) }]}>
+          <Icon name={icon} size={20} color={accent} />
+        </View>
+        <Icon name="arrow-forward-ios" size={12} color={Colors.muted} />
+      </View>
+      <Text style={[styles.value, { color: accent }]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+      {subtitle}
+    </Pressable>
+  );
+}
+
+/** The same card before the profile is complete: no number, no action. */
+export function LockedStatCard({ label, icon, accent }: { label: string; icon: IconName; accent: string }) {
+  return (
+    <View style={[styles.card, styles.locked]} accessibilityLabel={`${label} locked`}>
+      <View style={styles.topRow}>
+        <View style={[styles.iconBox, styles.faded, { backgroundColor: withOpacity(accent, 0.1) }]}>
+          <Icon name={icon} size={20} color={accent} />
+        </View>
+        <Icon name="lock" size={14} color={Colors.gold} />
+      </View>
+      <View style={styles.valuePlaceholder} />
+      <Text style={[styles.label, styles.faded]}>{label}</Text>
+      <Text style={styles.unlock}>Complete profile to unlock</Text>
+    </View>
+  );
+}
+
+/** Placeholder while the numbers load: three blocks whose white tint pulses. */
+export function ShimmerStatCard() {
+  const [t] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(t, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(t, { toValue: 0, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [t]);
+  // White at 0.04 + 0.07 t; the smallest bar at 0.6 of that.
+  const block = t.interpolate({ inputRange: [0, 1], outputRange: [0.04, 0.11] });
+  const small = t.interpolate({ inputRange: [0, 1], outputRange: [0.024, 0.066] });
+  return (
+    <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel="Loading overview">
+      <Animated.View style={[styles.shimmerSquare, { opacity: block }]} />
+      <Animated.View style={[styles.shimmerValue, { opacity: block }]} />
+      <Animated.View style={[styles.shimmerLabel, { opacity: small }]} />
+    </View>
+  );
+}
+
+/** Confirmed count, and the pending count when there is any. */
+export function BookingSubtitle({ confirmed, pending }: { confirmed: number; pending: number }) {
+  return (
+    <View style={styles.subtitle}>
+      <View style={styles.subtitleItem}>
+        <View style={[styles.dot, { backgroundColor: Colors.success }]} />
+        <Text style={styles.subtitleText}>{`${confirmed} confirmed`}</Text>
+      </View>
+      {pending > 0 ? (
+        <View style={styles.subtitleItem}>
+          <View style={[styles.dot, { backgroundColor: Colors.amber }]} />
+          <Text style={styles.subtitleText}>{`${pending} pending`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function SlabBadge() {
+  return (
+    <View style={styles.slabBadge}>
+      <Text style={styles.slabText}>Slab commission</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    minHeight: 150,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  pressed: { opacity: 0.85 },
+  locked: { borderColor: withOpacity(Colors.gold, 0.15) },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  iconBox: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.4 },
+  value: { fontSize: 24, fontWeight: '800', marginTop: 14 },
+  label: { color: Colors.muted, fontSize: 12, marginTop: 4 },
+  valuePlaceholder: {
+    width: 72,
+    height: 22,
+    borderRadius: 6,
+    marginTop: 16,
+    backgroundColor: withOpacity(Colors.white, 0.06),
+  },
+  unlock: { color: Colors.gold, fontSize: 11, fontWeight: '600', marginTop: 8 },
+  shimmerSquare: { width: 38, height: 38, borderRadius: 10, backgroundColor: Colors.white },
+  shimmerValue: { width: 90, height: 22, borderRadius: 6, marginTop: 16, backgroundColor: Colors.white },
+  shimmerLabel: { width: 60, height: 12, borderRadius: 4, marginTop: 10, backgroundColor: Colors.white },
+  subtitle: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 4 },
+  subtitleItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  subtitleText: { color: Colors.muted, fontSize: 11 },
+  slabBadge: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    backgroundColor: withOpacity(Colors.success, 0.15),
+  },
+  slabText: { color: Colors.success, fontSize: 10, fontWeight: '700' },
+});

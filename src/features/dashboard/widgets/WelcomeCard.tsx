@@ -1,0 +1,105 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Icon, NetworkImage, withOpacity } from '../../../core/ui';
+import type { DayPart } from '../dashboard_format';
+
+interface Props {
+  name: string;
+  initial: string;
+  role: string;
+  photo: string | null;
+  dayPart: DayPart;
+}
+
+/** Avatar, greeting, name and role badge. */
+export function WelcomeCard({ name, initial, role, photo, dayPart }: Props) {
+  const fallback = (
+    <View style={styles.initialBox}>
+      <Text style={styles.initial}>{initial}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.card}>
+      <View style={styles.avatarRing}>
+        <View style={styles.avatarClip}>
+          <NetworkImage uri={photo} style={styles.photo} contentFit="cover" fallback={fallback} accessibilityLabel="Profile photo" />
+        </View>
+        <View style={styles.statusDot} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.greeting}>{`Good ${dayPart},`}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.badge}>
+          <Icon name="verified" size={12} color={Colors.gold} />
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {role}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 58;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 18,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.18),
+  },
+  avatarRing: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    borderColor: Colors.gold,
+    padding: 2,
+  },
+  avatarClip: { flex: 1, borderRadius: AVATAR / 2, overflow: 'hidden' },
+  photo: { width: '100%', height: '100%' },
+  initialBox: {
+    flex: 1,
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+  },
+  initial: { color: Colors.gold, fontSize: 22, fontWeight: '800' },
+  statusDot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: Colors.success,
+    borderWidth: 2,
+    borderColor: Colors.card,
+  },
+  texts: { flex: 1 },
+  greeting: { color: Colors.muted, fontSize: 13 },
+  name: { color: Colors.white, fontSize: 20, fontWeight: '700', marginTop: 2, minHeight: 25 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Colors.gold, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.3),
+  },
+  badgeText: { color: Colors.gold, fontSize: 11, fontWeight: '600' },
+});

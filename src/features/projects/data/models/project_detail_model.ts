@@ -1,0 +1,262 @@
+import {
+  isMap,
+  readInt,
+  readLenientList,
+  readList,
+  readOptText,
+  readText,
+  type JsonMap,
+} from './json_read';
+
+function readObject(json: JsonMap, key: string): JsonMap | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (isMap(value)) return value;
+  throw new TypeError(`type '${Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>?' (key '${key}')`);
+}
+
+/** One brochure, leaflet, booklet or compliance paper; no URL means "not available yet". */
+export class ProjectDocument {
+  private constructor(
+    readonly title: string,
+    readonly url: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): ProjectDocument {
+    const title = readText(json, 'title', '');
+    const url = readOptText(json, 'url');
+    readInt(json, 'id');
+    return new ProjectDocument(title, url);
+  }
+}
+
+export class ProjectWalkthroughItem {
+  private constructor(readonly videoUrl: string | undefined) {}
+
+  static fromJson(json: JsonMap): ProjectWalkthroughItem {
+    const videoUrl = readOptText(json, 'video_url');
+    readInt(json, 'id');
+    readText(json, 'title', '');
+    readOptText(json, 'type');
+    return new ProjectWalkthroughItem(videoUrl);
+  }
+}
+
+export class NewsItem {
+  private constructor(
+    readonly title: string,
+    readonly content: string,
+    readonly author: string | undefined,
+    readonly date: string,
+  ) {}
+
+  static fromJson(json: JsonMap): NewsItem {
+    const title = readText(json, 'title', '');
+    const content = readText(json, 'content', '');
+    const author = readOptText(json, 'author');
+    const date = readText(json, 'date', '');
+    readInt(json, 'id');
+    return new NewsItem(title, content, author, date);
+  }
+}
+
+export class ComplianceDocs {
+  private constructor(
+    readonly searchReport: ProjectDocument[],
+    readonly loi: ProjectDocument[],
+    readonly noc: ProjectDocument[],
+    readonly cc: ProjectDocument[],
+  ) {}
+
+  static fromJson(json: JsonMap): ComplianceDocs {
+    return new ComplianceDocs(
+      readList(json, 'search_report', ProjectDocument.fromJson),
+      readList(json, 'loi', ProjectDocument.fromJson),
+      readList(json, 'noc', ProjectDocument.fromJson),
+      readList(json, 'cc', ProjectDocument.fromJson),
+    );
+  }
+}
+
+/** Custom card artwork; an absent image means the built-in picture. */
+export class ProjectCardImages {
+  private constructor(
+    readonly location: string | undefined,
+    readonly locationVideo: string | undefined,
+    readonly walkthrough: string | undefined,
+    readonly brochure: string | undefined,
+    readonly leaflet: string | undefined,
+    readonly booklet: string | undefined,
+    readonly booking: string | undefined,
+    readonly myBooking: string | undefined,
+  ) {}
+
+  static readonly empty = new ProjectCardImages(undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined);
+
+  static fromJson(json: JsonMap): ProjectCardImages {
+    return new ProjectCardImages(
+      readOptText(json, 'location'),
+      readOptText(json, 'location_video'),
+      readOptText(json, 'walkthrough'),
+      readOptText(json, 'brochure'),
+      readOptText(json, 'leaflet'),
+      readOptText(json, 'booklet'),
+      readOptText(json, 'booking'),
+      readOptText(json, 'my_booking'),
+    );
+  }
+}
+
+export class CompanyCardImages {
+  private constructor(
+    readonly companyProfile: string | undefined,
+    readonly chairmanVision: string | undefined,
+    readonly directorVision: string | undefined,
+    readonly partnerVision: string | undefined,
+    readonly mediaGallery: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): CompanyCardImages {
+    const images = new CompanyCardImages(
+      readOptText(json, 'company_profile'),
+      readOptText(json, 'chairman_vision'),
+      readOptText(json, 'director_vision'),
+      readOptText(json, 'partner_vision'),
+      readOptText(json, 'media_gallery'),
+    );
+    readOptText(json, 'company_news');
+    return images;
+  }
+}
+
+export class CompanyVideo {
+  private constructor(
+    readonly fileName: string,
+    readonly url: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): CompanyVideo {
+    const fileName = readText(json, 'file_name', '');
+    const url = readOptText(json, 'url');
+    readInt(json, 'id');
+    readText(json, 'lang_type', 'english');
+    return new CompanyVideo(fileName, url);
+  }
+}
+
+export class CompanyDoc {
+  private constructor(
+    readonly fileName: string,
+    readonly url: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): CompanyDoc {
+    const fileName = readText(json, 'file_name', '');
+    const url = readOptText(json, 'url');
+    readInt(json, 'id');
+    return new CompanyDoc(fileName, url);
+  }
+}
+
+/** Language key (as the server sends it) to that language's videos, in the server's order. */
+export type VideosByLang = ReadonlyMap<string, CompanyVideo[]>;
+
+function readByLang(value: unknown, key: string): VideosByLang {
+  const result = new Map<string, CompanyVideo[]>();
+  if (!isMap(value)) return result;
+  for (const [lang, videos] of Object.entries(value)) {
+    result.set(lang, readLenientList(videos, key, CompanyVideo.fromJson));
+  }
+  return result;
+}
+
+/** The developer company's media. Lenient: wrongly typed lists and maps read as empty. */
+export class CompanyInfo {
+  private constructor(
+    readonly documents: CompanyDoc[],
+    readonly chairmanVideos: CompanyVideo[],
+    readonly directorVideos: CompanyVideo[],
+    readonly partnerVideos: CompanyVideo[],
+    readonly mediaVideos: CompanyVideo[],
+    readonly chairmanVideosByLang: VideosByLang,
+    readonly directorVideosByLang: VideosByLang,
+    readonly partnerVideosByLang: VideosByLang,
+    readonly cardImages: CompanyCardImages,
+  ) {}
+
+  static fromJson(json: JsonMap): CompanyInfo {
+    const images = json.card_images;
+    const info = new CompanyInfo(
+      readLenientList(json.documents, 'documents', CompanyDoc.fromJson),
+      readLenientList(json.chairman_videos, 'chairman_videos', CompanyVideo.fromJson),
+      readLenientList(json.director_videos, 'director_videos', CompanyVideo.fromJson),
+      readLenientList(json.partner_videos, 'partner_videos', CompanyVideo.fromJson),
+      readLenientList(json.media_videos, 'media_videos', CompanyVideo.fromJson),
+      readByLang(json.chairman_videos_by_lang, 'chairman_videos_by_lang'),
+      readByLang(json.director_videos_by_lang, 'director_videos_by_lang'),
+      readByLang(json.partner_videos_by_lang, 'partner_videos_by_lang'),
+      CompanyCardImages.fromJson(isMap(images) ? { ...images } : {}),
+    );
+    readText(json, 'name', '');
+    readOptText(json, 'address');
+    return info;
+  }
+}
+
+/** The full record of one project. It does not keep the id: screens take it from the `ProjectModel`. */
+export class ProjectDetailModel {
+  private constructor(
+    readonly name: string,
+    readonly location: string | undefined,
+    readonly reraNumber: string | undefined,
+    readonly thumbnailUrl: string | undefined,
+    readonly googleLocationUrl: string | undefined,
+    readonly locationVideoUrl: string | undefined,
+    readonly brochures: ProjectDocument[],
+    readonly leaflets: ProjectDocument[],
+    readonly booklets: ProjectDocument[],
+    readonly walkthroughs: ProjectWalkthroughItem[],
+    readonly compliance: ComplianceDocs,
+    readonly company: CompanyInfo | undefined,
+    readonly news: NewsItem[],
+    readonly cardImages: ProjectCardImages,
+  ) {}
+
+  static fromJson(json: JsonMap): ProjectDetailModel {
+    const name = readText(json, 'name', '');
+    const location = readOptText(json, 'location');
+    const reraNumber = readOptText(json, 'rera_number');
+    const thumbnailUrl = readOptText(json, 'thumbnail_url');
+    const googleLocationUrl = readOptText(json, 'google_location_url');
+    const locationVideoUrl = readOptText(json, 'location_video_url');
+    const brochures = readList(json, 'brochures', ProjectDocument.fromJson);
+    const leaflets = readList(json, 'leaflets', ProjectDocument.fromJson);
+    const booklets = readList(json, 'booklets', ProjectDocument.fromJson);
+    const walkthroughs = readList(json, 'walkthroughs', ProjectWalkthroughItem.fromJson);
+    const compliance = ComplianceDocs.fromJson(readObject(json, 'compliance') ?? {});
+    const companyJson = readObject(json, 'company');
+    const company = companyJson ? CompanyInfo.fromJson(companyJson) : undefined;
+    const news = readList(json, 'news', NewsItem.fromJson);
+    const images = json.card_images;
+    const cardImages = isMap(images) ? ProjectCardImages.fromJson({ ...images }) : ProjectCardImages.empty;
+    readInt(json, 'id');
+    for (const key of ['city', 'state', 'type', 'price_unit', 'description']) readOptText(json, key);
+    readText(json, 'status', '');
+    return new ProjectDetailModel(
+      name,
+      location,
+      reraNumber,
+      thumbnailUrl,
+      googleLocationUrl,
+      locationVideoUrl,
+      brochures,
+      leaflets,
+      booklets,
+      walkthroughs,
+      compliance,
+      company,
+      news,
+      cardImages,
+    );
+  }
+}

@@ -1,0 +1,59 @@
+import { ApiConstants } from '../../../core/constants/api_constants';
+import { PlainException } from '../../../core/errors';
+import { send } from '../../../core/services/http';
+import { StorageService } from '../../../core/services/storage_service';
+import { decodeJson, isMap, readList } from './models/json_read';
+import { ProjectDetailModel } from './models/project_detail_model';
+import { ProjectModel } from './models/project_model';
+
+export interface ProjectLists {
+  active: ProjectModel[];
+  upcoming: ProjectModel[];
+}
+
+// These calls have no time limit of their own; the platform's connection limits apply.
+const NO_LIMIT_MS = 2_147_483_647;
+
+function mustBeObject(value: unknown, what: string): Record<string, unknown> {
+  if (isMap(value)) return value;
+  throw new TypeError(`type '${value === null ? 'Null' : Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>' (${what})`);
+}
+
+/** Reads the project list and one project's detail; no state, every call goes to the server. */
+export class ProjectRepository {
+  async getProjects(): Promise<ProjectLists> {
+    const answer = await this._get(ApiConstants.projects);
+    if (answer.status !== 200) {
+      throw new PlainException(
+        answer.status === 401 ? 'Session expired. Please login again.' : 'Failed to load projects. Please try again.',
+      );
+    }
+    const body = mustBeObject(decodeJson(answer.body), 'body');
+    return {
+      active: readList(body, 'active_projects', ProjectModel.fromJson),
+      upcoming: readList(body, 'upcoming_projects', ProjectModel.fromJson),
+    };
+  }
+
+  async getProjectDetail(id: number): Promise<ProjectDetailModel> {
+    const answer = await this._get(ApiConstants.projectDetail(id));
+    if (answer.status !== 200) {
+      throw new PlainException(
+        answer.status === 401
+          ? 'Session expired. Please login again.'
+          : 'Failed to load project details. Please try again.',
+      );
+    }
+    const body = mustBeObject(decodeJson(answer.body), 'body');
+    return ProjectDetailModel.fromJson(mustBeObject(body.data, 'data'));
+  }
+
+  private async _get(url: string) {
+    const token = (await StorageService.getToken()) ?? '';
+    return send(url, {
+      method: 'GET',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      timeoutMs: NO_LIMIT_MS,
+    });
+  }
+}

@@ -1,0 +1,9 @@
+import type { ProjectModel } from './data/models/project_model';
+
+declare module '../../core/navigation/routes' {
+  interface RouteParams {
+    '/project-detail': { project: ProjectModel };
+  }
+}
+
+export {};

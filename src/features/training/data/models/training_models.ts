@@ -1,0 +1,159 @@
+import { isJsonObject, jsonText } from '../../../../core/services/http';
+
+export type TrainingType = 'video' | 'pdf' | 'ppt' | 'document';
+export const TrainingType = { video: 'video', pdf: 'pdf', ppt: 'ppt', document: 'document' } as const;
+
+export type VideoLang = 'english' | 'hindi' | 'none';
+
+export const VideoLangX = {
+  fromString(text: string | null | undefined): VideoLang {
+    const lower = text?.toLowerCase();
+    if (lower === 'english') return 'english';
+    if (lower === 'hindi') return 'hindi';
+    return 'none';
+  },
+};
+
+type Json = Record<string, unknown>;
+
+function optionalText(value: unknown): string | null {
+  return value === undefined || value === null ? null : jsonText(value);
+}
+
+function typeFrom(value: unknown): TrainingType {
+  const text = value === undefined || value === null ? 'document' : jsonText(value);
+  return text === 'video' || text === 'pdf' || text === 'ppt' ? text : 'document';
+}
+
+/** Bytes: a JSON number as is, a numeric string parsed, anything else nothing. */
+function _toDouble(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    // A whole decimal literal only: "12abc" and "" are not sizes.
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+    const parsed = Number(trimmed);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** Counts: numbers truncated, decimal integer strings parsed, anything else 0. */
+function _toInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  }
+  return 0;
+}
+
+const TYPE_LABELS: Record<TrainingType, string> = { video: 'Video', pdf: 'PDF', ppt: 'Presentation', document: 'Document' };
+const LANG_LABELS: Record<VideoLang, string> = { english: 'English', hindi: 'Hindi', none: '' };
+
+const MB = 1048576;
+const KB = 1024;
+
+export class TrainingItem {
+  constructor(
+    readonly title: string,
+    readonly type: TrainingType,
+    readonly url: string | null,
+    readonly fileSize: number | null,
+    readonly fileSizeLabel: string | null,
+    readonly langType: VideoLang,
+    readonly createdAt: string | null,
+  ) {}
+
+  static fromJson(json: Json): TrainingItem {
+    const title = json.title === undefined || json.title === null ? 'Untitled' : jsonText(json.title);
+    const lang = json.lang_type === undefined || json.lang_type === null ? null : jsonText(json.lang_type);
+    return new TrainingItem(
+      title,
+      typeFrom(json.type),
+      optionalText(json.url),
+      _toDouble(json.file_size),
+      optionalText(json.file_size_label),
+      VideoLangX.fromString(lang),
+      optionalText(json.created_at),
+    );
+  }
+
+  get hasUrl(): boolean {
+    return this.url !== null && this.url.length > 0;
+  }
+
+  get isEnglishVideo(): boolean {
+    return this.type === 'video' && this.langType === 'english';
+  }
+
+  get isHindiVideo(): boolean {
+    return this.type === 'video' && this.langType === 'hindi';
+  }
+
+  get typeLabel(): string {
+    return TYPE_LABELS[this.type];
+  }
+
+  get langLabel(): string {
+    return LANG_LABELS[this.langType];
+  }
+
+  get displaySize(): string {
+    if (this.fileSizeLabel !== null && this.fileSizeLabel.length > 0) return this.fileSizeLabel;
+    const size = this.fileSize;
+    if (size === null) return '';
+    if (size >= MB) return `${(size / MB).toFixed(1)} MB`;
+    if (size >= KB) return `${(size / KB).toFixed(1)} KB`;
+    return `${Math.trunc(size)} B`;
+  }
+}
+
+export class TrainingSummary {
+  constructor(
+    readonly videosEnglish: number,
+    readonly videosHindi: number,
+    readonly pdfs: number,
+    readonly ppts: number,
+  ) {}
+
+  static fromJson(json: Json): TrainingSummary {
+    return new TrainingSummary(_toInt(json.videos_english), _toInt(json.videos_hindi), _toInt(json.pdfs), _toInt(json.ppts));
+  }
+
+  /** The counts of a library whose answer carried no summary. */
+  static fromItems(items: readonly TrainingItem[]): TrainingSummary {
+    const count = (test: (item: TrainingItem) => boolean) => items.filter(test).length;
+    return new TrainingSummary(
+      count((item) => item.isEnglishVideo),
+      count((item) => item.isHindiVideo),
+      count((item) => item.type === 'pdf'),
+      count((item) => item.type === 'ppt'),
+    );
+  }
+}
+
+export class TrainingResponse {
+  constructor(
+    readonly data: readonly TrainingItem[],
+    readonly summary: TrainingSummary,
+  ) {}
+
+  /** Fails with a TypeError when `data` or `summary` has the wrong kind, or an element is not an object. */
+  static fromJson(json: Json): TrainingResponse {
+    const rawData = json.data;
+    if (rawData !== undefined && rawData !== null && !Array.isArray(rawData)) {
+      throw new TypeError(`Training data is not a list: ${jsonText(rawData)}`);
+    }
+    const data = (rawData ?? []).map((element: unknown) => {
+      if (!isJsonObject(element)) throw new TypeError(`Training item is not an object: ${jsonText(element)}`);
+      return TrainingItem.fromJson(element);
+    });
+    const rawSummary = json.summary;
+    let summary: TrainingSummary;
+    if (rawSummary === undefined || rawSummary === null) summary = TrainingSummary.fromItems(data);
+    else if (isJsonObject(rawSummary)) summary = TrainingSummary.fromJson(rawSummary);
+    else throw new TypeError(`Training summary is not an object: ${jsonText(rawSummary)}`);
+    return new TrainingResponse(data, summary);
+  }
+}

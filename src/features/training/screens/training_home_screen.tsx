@@ -1,0 +1,430 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { displayError } from '../../../core/errors';
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { haptics } from '../../../core/platform/haptics';
+import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { TrainingRepository } from '../data/training_repository';
+import type { TrainingItem, TrainingSummary, TrainingType } from '../data/models/training_models';
+
+export type TrainingFilter = 'video' | 'video_english' | 'video_hindi' | 'pdf' | 'ppt' | null;
+
+const TYPE_COLORS: Record<TrainingType, string> = {
+  video: '#E53935',
+  pdf: '#EF6C00',
+  ppt: '#1976D2',
+  document: Colors.gold,
+};
+
+const TYPE_ICONS: Record<TrainingType, IconName> = {
+  video: 'play-circle-filled',
+  pdf: 'picture-as-pdf',
+  ppt: 'slideshow',
+  document: 'insert-drive-file',
+};
+
+const CARD_PANEL = Colors.card;
+const DIM_WHITE = 'rgba(255,255,255,0.45)';
+
+export function _filtered(items: readonly TrainingItem[], filter: TrainingFilter): TrainingItem[] {
+  switch (filter) {
+    case null:
+      return [...items];
+    case 'video':
+      return items.filter((item) => item.type === 'video');
+    case 'video_english':
+      return items.filter((item) => item.isEnglishVideo);
+    case 'video_hindi':
+      return items.filter((item) => item.isHindiVideo);
+    case 'pdf':
+      return items.filter((item) => item.type === 'pdf');
+    case 'ppt':
+      return items.filter((item) => item.type === 'ppt');
+  }
+}
+
+interface State {
+  items: readonly TrainingItem[];
+  summary: TrainingSummary | null;
+  loading: boolean;
+  error: string | null;
+}
+
+/** The partner's training library: counts per kind, filter chips and the cards. */
+export function TrainingHomeScreen() {
+  const navigation = useAppNavigation();
+  const repository = useRef(new TrainingRepository()).current;
+  const shown = useRef(true);
+  const [state, setState] = useState<State>({ items: [], summary: null, loading: true, error: null });
+  const [filter, setFilter] = useState<TrainingFilter>(null);
+  const [fadeCtrl] = useState(() => new Animated.Value(0));
+
+  const _load = useCallback(async () => {
+    setState((current) => ({ ...current, loading: true, error: null }));
+    try {
+      const response = await repository.getTraining();
+      if (!shown.current) return;
+      setState({ items: response.data, summary: response.summary, loading: false, error: null });
+      fadeCtrl.setValue(0);
+      Animated.timing(fadeCtrl, { toValue: 1, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+    } catch (error) {
+      if (!shown.current) return;
+      setState((current) => ({ ...current, loading: false, error: displayError(error) }));
+    }
+  }, [repository, fadeCtrl]);
+
+  useEffect(() => {
+    shown.current = true;
+    void _load();
+    return () => {
+      shown.current = false;
+      fadeCtrl.stopAnimation();
+    };
+  }, [_load, fadeCtrl]);
+
+  const _open = (item: TrainingItem) => {
+    if (!item.hasUrl || item.url === null) return;
+    haptics.selection();
+    const args = { url: item.url, title: item.title };
+    if (item.type === 'video') navigation.push('/video-player', args);
+    else navigation.push('/document-viewer', args);
+  };
+
+  if (state.loading) return <_LoadingState />;
+  if (state.error !== null) return <_ErrorState message={state.error} onRetry={_load} />;
+  if (state.items.length === 0) return <_EmptyState />;
+
+  return (
+    <_Body
+      items={state.items}
+      summary={state.summary}
+      filter={filter}
+      onFilter={(key) => {
+        haptics.selection();
+        setFilter(key);
+      }}
+      onRefresh={_load}
+      onOpen={_open}
+      opacity={fadeCtrl}
+    />
+  );
+}
+
+function _TopBar({ onRefresh }: { onRefresh?: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <Text style={styles.title} accessibilityRole="header">
+        Training
+      </Text>
+      <Pressable
+        onPress={onRefresh}
+        disabled={!onRefresh}
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        accessibilityState={{ disabled: !onRefresh }}
+        hitSlop={6}
+        style={({ pressed }) => [styles.refreshButton, { opacity: pressed ? 0.7 : 1 }]}
+      >
+        <Icon name="refresh" size={20} color={Colors.gold} />
+      </Pressable>
+    </View>
+  );
+}
+
+function _LoadingState() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <_TopBar />
+      <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading training content...">
+        <ActivityIndicator size="small" color={Colors.gold} />
+        <Text style={styles.loadingText}>Loading training content...</Text>
+      </View>
+    </View>
+  );
+}
+
+function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
+      <View style={[styles.stateCircle, { backgroundColor: withOpacity(Colors.gold, 0.1) }]}>
+        <Icon name="wifi-off" size={36} color={Colors.gold} />
+      </View>
+      <Text style={styles.stateTitle}>Connection Issue</Text>
+      <Text style={styles.stateText}>{message}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try Again"
+        style={({ pressed }) => [styles.retryButton, { opacity: pressed ? 0.85 : 1 }]}
+      >
+        <Icon name="refresh" size={18} color={Colors.black} />
+        <Text style={styles.retryLabel}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function _EmptyState() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
+      <View style={[styles.stateCircle, { backgroundColor: CARD_PANEL }]}>
+        <Icon name="menu-book" size={36} color={Colors.muted} />
+      </View>
+      <Text style={styles.stateTitle}>No training content yet</Text>
+      <Text style={styles.stateText}>{'Training materials will appear here\nonce uploaded by the admin.'}</Text>
+    </View>
+  );
+}
+
+interface BodyProps {
+  items: readonly TrainingItem[];
+  summary: TrainingSummary | null;
+  filter: TrainingFilter;
+  onFilter: (key: TrainingFilter) => void;
+  onRefresh: () => void;
+  onOpen: (item: TrainingItem) => void;
+  opacity: Animated.Value;
+}
+
+function _Body({ items, summary, filter, onFilter, onRefresh, onOpen, opacity }: BodyProps) {
+  const insets = useSafeAreaInsets();
+  const total = items.length;
+  const videos = items.filter((item) => item.type === 'video').length;
+  const english = summary?.videosEnglish ?? 0;
+  const hindi = summary?.videosHindi ?? 0;
+  const pdfs = summary?.pdfs ?? 0;
+  const ppts = summary?.ppts ?? 0;
+  const _hasMultiLang = items.some((item) => item.isEnglishVideo) && items.some((item) => item.isHindiVideo);
+  const visible = _filtered(items, filter);
+  const videosActive = filter === 'video' || filter === 'video_english' || filter === 'video_hindi';
+
+  return (
+    <Animated.View style={[styles.fill, { opacity }]}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.scrollContent, { paddingTop: insets.top, paddingBottom: 24 + insets.bottom }]}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} progressBackgroundColor={CARD_PANEL} />
+        }
+      >
+        <_TopBar onRefresh={onRefresh} />
+        <_StatsRow total={total} videos={videos} pdfs={pdfs} ppts={ppts} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipsRow}>
+          <_FilterChip label="All" count={total} active={filter === null} onPress={() => onFilter(null)} />
+          <_FilterChip label="Videos" icon="play-arrow" count={videos} active={videosActive} onPress={() => onFilter('video')} />
+          {_hasMultiLang ? (
+            <>
+              <_FilterSubChip label="EN" count={english} active={filter === 'video_english'} onPress={() => onFilter('video_english')} />
+              <_FilterSubChip label="HI" count={hindi} active={filter === 'video_hindi'} onPress={() => onFilter('video_hindi')} />
+            </>
+          ) : null}
+          <_FilterChip label="PDFs" icon="picture-as-pdf" count={pdfs} active={filter === 'pdf'} onPress={() => onFilter('pdf')} />
+          <_FilterChip label="PPTs" icon="slideshow" count={ppts} active={filter === 'ppt'} onPress={() => onFilter('ppt')} />
+        </ScrollView>
+        {visible.length === 0 ? (
+          <View style={styles.noItems}>
+            <Text style={styles.noItemsText}>No items in this category</Text>
+          </View>
+        ) : (
+          <View style={styles.list}>
+            {visible.map((item, index) => (
+              <_TrainingCard key={`${index}-${item.title}`} item={item} onOpen={onOpen} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+function _StatsRow({ total, videos, pdfs, ppts }: { total: number; videos: number; pdfs: number; ppts: number }) {
+  return (
+    <View style={styles.statsRow}>
+      <_StatPill count={total} label="Total" color={Colors.gold} />
+      <_StatPill count={videos} label="Videos" color={TYPE_COLORS.video} />
+      <_StatPill count={pdfs} label="PDFs" color={TYPE_COLORS.pdf} />
+      <_StatPill count={ppts} label="PPTs" color={TYPE_COLORS.ppt} />
+    </View>
+  );
+}
+
+function _StatPill({ count, label, color }: { count: number; label: string; color: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}>
+      <Text style={[styles.pillCount, { color }]}>{count}</Text>
+      <Text style={[styles.pillLabel, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** Fades between the idle and the active look. */
+function useActiveLook(active: boolean): Animated.Value {
+  const [look] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, { toValue: active ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [active, look]);
+  return look;
+}
+
+interface ChipProps {
+  label: string;
+  count: number;
+  active: boolean;
+  onPress: () => void;
+  icon?: IconName;
+}
+
+function _FilterChip({ label, count, active, onPress, icon }: ChipProps) {
+  const look = useActiveLook(active);
+  const background = look.interpolate({ inputRange: [0, 1], outputRange: [CARD_PANEL, Colors.gold] });
+  const border = look.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(Colors.gold, 0.25), Colors.gold] });
+  const text = `${label}  ${count}`;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected: active }}>
+      <Animated.View style={[styles.chip, active && styles.chipGlow, { backgroundColor: background, borderColor: border }]}>
+        {icon ? <Icon name={icon} size={16} color={active ? Colors.black : Colors.gold} /> : null}
+        <Text style={[styles.chipText, active && styles.chipTextActive]}>{text}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function _FilterSubChip({ label, count, active, onPress }: ChipProps) {
+  const look = useActiveLook(active);
+  const background = look.interpolate({ inputRange: [0, 1], outputRange: [CARD_PANEL, Colors.gold] });
+  const border = look.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(Colors.gold, 0.25), Colors.gold] });
+  const text = `${label} ${count}`;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected: active }}>
+      <Animated.View style={[styles.subChip, active && styles.chipGlow, { backgroundColor: background, borderColor: border }]}>
+        <Text style={[styles.subChipText, active && styles.chipTextActive]}>{text}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function _TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (item: TrainingItem) => void }) {
+  const color = TYPE_COLORS[item.type];
+  const linked = item.hasUrl;
+  const size = item.displaySize;
+  const label = `${item.title}, ${item.typeLabel}${linked ? '' : ', not available yet'}`;
+  return (
+    <Pressable
+      onPress={linked ? () => onOpen(item) : undefined}
+      disabled={!linked}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !linked }}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: linked ? withOpacity(Colors.gold, 0.22) : 'rgba(255,255,255,0.04)', opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <View style={[styles.accentBar, { backgroundColor: linked ? color : 'transparent' }]} />
+      <View style={[styles.typeIcon, { backgroundColor: withOpacity(color, 0.14) }]}>
+        <Icon name={TYPE_ICONS[item.type]} size={24} color={color} />
+      </View>
+      <View style={styles.cardBody}>
+        <Text numberOfLines={2} style={[styles.cardTitle, { color: linked ? Colors.white : DIM_WHITE }]}>
+          {item.title}
+        </Text>
+        <View style={styles.metaRow}>
+          <_Badge text={item.typeLabel} color={color} />
+          {item.type === 'video' && item.langLabel !== '' ? <_Badge text={item.langLabel} color={Colors.gold} /> : null}
+          {size !== '' ? <Text style={styles.metaText}>{size}</Text> : null}
+          {item.createdAt !== null ? <Text style={styles.metaText}>{item.createdAt}</Text> : null}
+        </View>
+      </View>
+      {linked ? (
+        <View style={[styles.action, { backgroundColor: withOpacity(color, 0.14) }]}>
+          <Icon name={item.type === 'video' ? 'play-arrow' : 'open-in-new'} size={20} color={color} />
+        </View>
+      ) : (
+        <View style={styles.action}>
+          <Icon name="lock-outline" size={20} color={DIM_WHITE} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function _Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  scrollContent: { flexGrow: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  title: { color: Colors.white, fontSize: 26, fontWeight: '700' },
+  refreshButton: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CARD_PANEL,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.25),
+  },
+  loadingText: { color: Colors.muted, fontSize: 14 },
+  stateCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  stateTitle: { color: Colors.white, fontSize: 18, fontWeight: '700' },
+  stateText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 21 },
+  retryButton: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Colors.gold,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  retryLabel: { color: Colors.black, fontSize: 15, fontWeight: '700' },
+  statsRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingBottom: 16 },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 4, borderRadius: 20, borderWidth: 1, paddingVertical: 7 },
+  pillCount: { fontSize: 15, fontWeight: '800' },
+  pillLabel: { fontSize: 11, fontWeight: '500' },
+  chipsRow: { paddingHorizontal: 20, paddingBottom: 16, gap: 8, alignItems: 'center' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  chipGlow: { shadowColor: Colors.gold, shadowOpacity: 0.45, shadowRadius: 10, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  chipText: { color: Colors.gold, fontSize: 13, fontWeight: '500' },
+  chipTextActive: { color: Colors.black, fontWeight: '700' },
+  subChip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
+  subChipText: { color: Colors.gold, fontSize: 12, fontWeight: '500' },
+  noItems: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
+  noItemsText: { color: Colors.muted, fontSize: 14 },
+  list: { paddingHorizontal: 20, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: CARD_PANEL,
+    borderRadius: 14,
+    borderWidth: 1,
+    overflow: 'hidden',
+    paddingVertical: 14,
+    paddingRight: 14,
+    gap: 12,
+  },
+  accentBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
+  typeIcon: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 14 },
+  cardBody: { flex: 1, gap: 8 },
+  cardTitle: { fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  metaText: { color: DIM_WHITE, fontSize: 11 },
+  action: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});
