@@ -11,8 +11,24 @@ import type { RouteName } from './core/navigation/routes';
 import { StartGate } from './core/navigation/StartGate';
 import { Colors, SnackBarHost } from './core/ui';
 import { LoginScreen } from './features/auth/screen/login_screen';
+import { BookingDashboardRoute, BookingsListRoute, MilestonesRoute } from './features/booking_dashboard/booking_dashboard_routes';
+import {
+  BookingDetailRoute,
+  BookingFormRoute,
+  MyBookingsRoute,
+  UnitListRoute,
+  WingFloorSelectRoute,
+} from './features/bookings/booking_routes';
 import { DashboardScreen } from './features/dashboard/screens/dashboard_screen';
+import { ProfileCompletionRoute } from './features/profile_completion/profile_completion_route';
+import {
+  DocumentViewerRoute,
+  ProjectDetailRoute,
+  ProjectsRoute,
+  VideoPlayerRoute,
+} from './features/projects/project_routes';
 import { ProfileRoute } from './features/profile/profile_route';
+import { RegistrationScreen } from './features/registration/screens/registration_screen';
 import { TrainingHomeScreen } from './features/training/screens/training_home_screen';
 
 const APP_TITLE = 'Veyra Partner';
@@ -44,7 +60,22 @@ function Gate() {
 const ROUTES: { name: RouteName; component: ComponentType<never> }[] = [
   { name: '/', component: Gate },
   { name: '/login', component: LoginScreen },
+  { name: '/register', component: RegistrationScreen },
+  { name: '/profile-completion', component: ProfileCompletionRoute },
   { name: '/dashboard', component: DashboardScreen },
+  { name: '/booking-dashboard', component: BookingDashboardRoute },
+  { name: '/my-bookings', component: BookingDashboardRoute },
+  { name: 'BookingsList', component: BookingsListRoute },
+  { name: 'Milestones', component: MilestonesRoute },
+  { name: 'WingFloorSelect', component: WingFloorSelectRoute },
+  { name: 'UnitList', component: UnitListRoute },
+  { name: 'BookingForm', component: BookingFormRoute },
+  { name: 'MyBookings', component: MyBookingsRoute },
+  { name: 'BookingDetail', component: BookingDetailRoute },
+  { name: '/projects', component: ProjectsRoute },
+  { name: '/project-detail', component: ProjectDetailRoute },
+  { name: '/document-viewer', component: DocumentViewerRoute },
+  { name: '/video-player', component: VideoPlayerRoute },
   { name: '/profile', component: ProfileRoute },
   { name: '/training', component: TrainingHomeScreen },
 ];

@@ -7,10 +7,12 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import type { AppContext } from './context';
 import { authRoutes } from './routes/auth';
+import { bookingDashboardRoutes } from './routes/booking_dashboard';
 import { bookingsRoutes } from './routes/bookings';
 import { profileRoutes } from './routes/profile';
 import { profileAccountRoutes } from './routes/profile_account';
 import { profileCompletionRoutes } from './routes/profile_completion';
+import { projectsRoutes } from './routes/projects';
 import { registrationRoutes } from './routes/registration';
 import { trainingRoutes } from './routes/training';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
@@ -18,7 +20,7 @@ import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
 type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, bookingsRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, bookingsRoutes, projectsRoutes, bookingDashboardRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

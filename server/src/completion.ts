@@ -27,6 +27,8 @@ interface ProfileRow {
   bank_name: string | null;
   account_number: string | null;
   ifsc_code: string | null;
+  basic_confirmed: number;
+  experience_confirmed: number;
 }
 
 function filled(value: string | null | undefined): boolean {
@@ -36,21 +38,32 @@ function filled(value: string | null | undefined): boolean {
 export function sectionStates(db: DB, partnerId: number): Record<SectionKey, boolean> {
   const profile = db
     .prepare(
-      `SELECT contact_person_name, company_name, not_formed, experience_type, bank_name, account_number, ifsc_code
+      `SELECT contact_person_name, company_name, not_formed, experience_type, bank_name, account_number, ifsc_code,
+         basic_confirmed, experience_confirmed
        FROM partner_profiles WHERE partner_id = ?`,
     )
     .get(partnerId) as ProfileRow | undefined;
   const partner = db.prepare('SELECT phone FROM partners WHERE id = ?').get(partnerId) as { phone: string } | undefined;
+  const projects = (
+    db.prepare('SELECT COUNT(*) AS n FROM partner_previous_projects WHERE partner_id = ?').get(partnerId) as { n: number }
+  ).n;
   const documents = new Set(
     (db.prepare('SELECT kind FROM partner_documents WHERE partner_id = ?').all(partnerId) as { kind: string }[]).map(
       (row) => row.kind,
     ),
   );
   return {
+    // Details given when applying count once the partner has confirmed them in profile completion.
     registration:
-      !!profile && filled(profile.contact_person_name) && filled(partner?.phone) && (profile.not_formed === 1 || filled(profile.company_name)),
-    // Earlier projects are optional: choosing the experience type completes the section.
-    experience: !!profile && (profile.experience_type === 'fresher' || profile.experience_type === 'experienced'),
+      !!profile &&
+      profile.basic_confirmed !== 0 &&
+      filled(profile.contact_person_name) &&
+      filled(partner?.phone) &&
+      (profile.not_formed === 1 || filled(profile.company_name)),
+    experience:
+      !!profile &&
+      profile.experience_confirmed !== 0 &&
+      (profile.experience_type === 'fresher' || (profile.experience_type === 'experienced' && projects > 0)),
     banking: !!profile && filled(profile.bank_name) && filled(profile.account_number) && filled(profile.ifsc_code),
     documents: REQUIRED_DOCUMENTS.every((kind) => documents.has(kind)),
   };

@@ -101,7 +101,12 @@ describe('profile account', () => {
       const firstName = new URL(firstPath).pathname.split('/').pop() as string;
       assert.equal(existsSync(join(t.settings.uploadsDir, firstName)), false, 'old photo removed');
 
-      const removed = await t.app.inject({ method: 'DELETE', url: '/api/mobile/profile/photo', headers: t.bearer(token) });
+      // As the app sends it: the JSON content type and no body.
+      const removed = await t.app.inject({
+        method: 'DELETE',
+        url: '/api/mobile/profile/photo',
+        headers: { ...t.bearer(token), 'content-type': 'application/json', accept: 'application/json' },
+      });
       assert.equal(removed.statusCode, 200);
       assert.equal(removed.json().user.image_path, null);
       const secondName = new URL(second.json().image_path).pathname.split('/').pop() as string;

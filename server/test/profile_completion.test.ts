@@ -174,6 +174,43 @@ describe('profile completion endpoints', () => {
     assert.deepEqual(fresher.previous_projects, []);
   });
 
+  it('walks a new registrant from 0 to 100 %: basic info, then experience, banking and papers', async () => {
+    const body = multipart({
+      contact_person_name: 'Kabir Rao',
+      email: 'kabir@example.com',
+      phone_number: '9812345670',
+      agreement_accepted: '1',
+      not_formed: '1',
+      experience_type: 'experienced',
+    });
+    const registered = await t.app.inject({ method: 'POST', url: '/api/mobile/register', headers: body.headers, payload: body.payload });
+    const token = registered.json().token as string;
+    const percentage = async () =>
+      (await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(token) })).json().completion
+        .percentage;
+    assert.equal(await percentage(), 0);
+    const basic = await t.app.inject({
+      method: 'PATCH',
+      url: '/api/mobile/profile/registration',
+      headers: t.bearer(token),
+      payload: { contact_person_name: 'Kabir Rao', office_address: '', not_formed: true },
+    });
+    assert.equal(basic.json().completion.percentage, 25);
+
+    const files = [
+      { name: 'pan_card', filename: 'pan.pdf', bytes: PDF },
+      { name: 'mandatory_document', filename: 'id.png', bytes: PNG },
+    ];
+    const noProjects = await post(token, { ...BANKING, experience_type: 'experienced' }, files);
+    assert.equal(noProjects.statusCode, 422);
+    assert.deepEqual(noProjects.json().errors, { projects: ['Please add at least one previous project.'] });
+
+    const done = await post(token, { ...BANKING, experience_type: 'experienced', 'projects[0][project_name]': 'Alpha' }, files);
+    assert.equal(done.statusCode, 200, done.body);
+    assert.equal(done.json().is_complete, true);
+    assert.equal(await percentage(), 100);
+  });
+
   it('updates the basic information and checks it', async () => {
     const token = await t.login();
     const bad = await t.app.inject({

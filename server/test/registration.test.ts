@@ -40,9 +40,10 @@ describe('registration', () => {
     const status = (
       await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(body.token) })
     ).json();
-    assert.equal(status.completion.percentage, 50);
-    assert.equal(status.completion.sections.registration.complete, true);
-    assert.equal(status.completion.sections.experience.complete, true);
+    // What was given when applying still has to be confirmed in profile completion.
+    assert.equal(status.completion.percentage, 0);
+    assert.equal(status.completion.sections.registration.complete, false);
+    assert.equal(status.completion.sections.experience.complete, false);
     assert.equal(status.channel_partner.pan_card_path, true);
     assert.equal(status.channel_partner.mandatory_document_path, false);
 

@@ -1,13 +1,17 @@
 import type { Migration } from './migrate';
+import { bookingDashboardMigrations } from './schema_booking_dashboard';
 import { bookingsMigrations } from './schema_bookings';
 import { coreMigrations } from './schema_core';
+import { profileCompletionMigrations } from './schema_profile_completion';
 import { projectsMigrations } from './schema_projects';
 import { trainingMigrations } from './schema_training';
 
 // Every area's migrations, in the order they must run. Add an area's list here.
 export const MIGRATIONS: Migration[] = [
   ...coreMigrations,
+  ...profileCompletionMigrations,
   ...trainingMigrations,
   ...projectsMigrations,
   ...bookingsMigrations,
+  ...bookingDashboardMigrations,
 ];

@@ -528,7 +528,7 @@ export async function bookingsRoutes(app: FastifyInstance, { db }: AppContext) {
     let statement: ReturnType<DB['prepare']> | null = null;
     return () => (statement ??= db.prepare(sql));
   };
-  const findProject = lazy('SELECT id FROM projects WHERE id = ?');
+  const findProject = lazy('SELECT id FROM projects WHERE id = ? AND published = 1');
   const listWings = lazy(
     `SELECT w.id, w.name, w.description,
        (SELECT COUNT(*) FROM units u WHERE u.wing_id = w.id) AS total_units,

@@ -326,7 +326,7 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
     profileOf(partnerId);
     db.prepare(
       `UPDATE partner_profiles SET contact_person_name = ?, office_address = ?, company_name = ?, business_type = ?,
-         not_formed = ?, alternate_phone = ? WHERE partner_id = ?`,
+         not_formed = ?, alternate_phone = ?, basic_confirmed = 1 WHERE partner_id = ?`,
     ).run(
       contact,
       office,
@@ -377,6 +377,11 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
       addError(errors, 'alternate_phone', 'Alternate phone must start with 6-9 and be exactly 10 digits.');
     }
     const projects = readProjects(form, errors);
+    const storedProjects = (projectsOf.all(partnerId) as unknown[]).length;
+    if (experienceType === 'experienced' && projects.length === 0 && storedProjects === 0) {
+      // Otherwise the experience section could never become complete.
+      addError(errors, 'projects', 'Please add at least one previous project.');
+    }
     const onFile = new Set((kindsOnFile.all(partnerId) as { kind: string }[]).map((row) => row.kind));
     if (!onFile.has('pan_card') && !form.documents.has('pan_card') && !form.errors.pan_card) {
       addError(errors, 'pan_card', 'PAN card is required.');
@@ -393,7 +398,7 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
         profileOf(partnerId);
         db.prepare(
           `UPDATE partner_profiles SET experience_type = ?, bank_name = ?, account_number = ?, ifsc_code = ?,
-             alternate_phone = COALESCE(?, alternate_phone) WHERE partner_id = ?`,
+             alternate_phone = COALESCE(?, alternate_phone), experience_confirmed = 1 WHERE partner_id = ?`,
         ).run(experienceType, bankName, accountNumber, ifsc, alternate.length > 0 ? alternate : null, partnerId);
         // A fresher has no earlier projects; an experienced partner's list changes only when one is sent.
         if (experienceType === 'fresher') replaceProjects(db, partnerId, []);

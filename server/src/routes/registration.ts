@@ -124,8 +124,9 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings }:
         );
         db.prepare(
           `INSERT INTO partner_profiles (partner_id, contact_person_name, office_address, company_name, business_type,
-             year_of_establishment, not_formed, alternate_phone, experience_type, agreement_accepted)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+             year_of_establishment, not_formed, alternate_phone, experience_type, agreement_accepted,
+             basic_confirmed, experience_confirmed)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, 0)`,
         ).run(
           id,
           contact,

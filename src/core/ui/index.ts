@@ -8,5 +8,6 @@ export { ProgressRing } from './ProgressRing';
 export { StepIndicator } from './StepIndicator';
 export { errorSnack, SnackBarHost, successSnack, useSnackBar, type SnackBarOptions } from './SnackBar';
 export { ErrorView, LoadingView, SectionTitle } from './StatusViews';
+export { TabStrip, type TabStripItem } from './TabStrip';
 export { TextField, type TextFieldProps } from './TextField';
 export { Colors, GoldGradient, Radius, withOpacity } from './theme';

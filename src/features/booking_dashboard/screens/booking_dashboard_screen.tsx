@@ -93,9 +93,10 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     [repository],
   );
 
-  const filters = useRef({ project: _selectedProject, range: _dateRange });
-  filters.current = { project: _selectedProject, range: _dateRange };
-  const reload = useCallback(() => void _loadAnalytics(filters.current.project, filters.current.range), [_loadAnalytics]);
+  const reload = useCallback(
+    () => void _loadAnalytics(_selectedProject, _dateRange),
+    [_loadAnalytics, _selectedProject, _dateRange],
+  );
 
   const _loadProjects = useCallback(async () => {
     try {
@@ -108,6 +109,8 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   useEffect(() => {
     mounted.current = true;
+    // The first state already reads as loading; state changes again only after an answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadProjects();
     void _loadAnalytics(null, null);
     return () => {

@@ -137,8 +137,6 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
   const [pickerOpen, setPickerOpen] = useState(false);
   const fade = useFade(500);
   const mounted = useRef(true);
-  const filters = useRef({ status: _statusFilter, range: _dateRange });
-  filters.current = { status: _statusFilter, range: _dateRange };
 
   const _load = useCallback(
     async (status: Status | null, range: DayRange | null) => {
@@ -172,10 +170,12 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [repository, projectId],
   );
-  const reload = useCallback(() => void _load(filters.current.status, filters.current.range), [_load]);
+  const reload = useCallback(() => void _load(_statusFilter, _dateRange), [_load, _statusFilter, _dateRange]);
 
   useEffect(() => {
     mounted.current = true;
+    // The first state already reads as loading; state changes again only after an answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load(null, null);
     return () => {
       mounted.current = false;

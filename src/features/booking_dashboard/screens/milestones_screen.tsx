@@ -130,6 +130,8 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
 
   useEffect(() => {
     mounted.current = true;
+    // The first state already reads as loading; state changes again only after an answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load();
     return () => {
       mounted.current = false;

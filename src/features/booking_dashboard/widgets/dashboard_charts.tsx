@@ -152,7 +152,7 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
           onToggle();
         }}
         accessibilityRole="button"
-        accessibilityLabel={project.projectName}
+        accessibilityLabel={`${project.projectName} commission slab`}
         accessibilityState={{ expanded }}
         style={styles.slabHead}
       >

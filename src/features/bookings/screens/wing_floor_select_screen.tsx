@@ -34,9 +34,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     };
   }, [_fadeAnim]);
 
-  const _loadWings = useCallback(async () => {
-    setLoadingWings(true);
-    setError(null);
+  const _fetchWings = useCallback(async () => {
     try {
       const list = await repository.getWings(project.id);
       if (!shown.current) return;
@@ -51,9 +49,15 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     }
   }, [repository, project.id, _fadeAnim]);
 
+  const _loadWings = () => {
+    setLoadingWings(true);
+    setError(null);
+    void _fetchWings();
+  };
+
   useEffect(() => {
-    void _loadWings();
-  }, [_loadWings]);
+    void _fetchWings();
+  }, [_fetchWings]);
 
   const _loadFloors = async (wing: WingModel) => {
     haptics.selection();
@@ -178,7 +182,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     });
   };
 
-  const _buildError = () => <ErrorView message={error ?? ''} onRetry={() => void _loadWings()} />;
+  const _buildError = () => <ErrorView message={error ?? ''} onRetry={_loadWings} />;
 
   const insets = useSafeAreaInsets();
   const _buildProceedBar = () => {
@@ -252,7 +256,7 @@ function _StepIndicator({ step }: { step: number }) {
   );
 }
 
-function _StepDot({ active }: { active: boolean }) {
+const _StepDot = function StepDot({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? 14 : 6));
   useEffect(() => {
     Animated.timing(width, { toValue: active ? 14 : 6, duration: 250, useNativeDriver: false }).start();
@@ -263,7 +267,7 @@ function _StepDot({ active }: { active: boolean }) {
       style={[styles.dot, { width, backgroundColor: active ? Colors.gold : withOpacity(Colors.gold, 0.3) }]}
     />
   );
-}
+};
 
 function _SectionLabel({ icon, text }: { icon: IconName; text: string }) {
   return (

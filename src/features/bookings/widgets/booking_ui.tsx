@@ -87,3 +87,6 @@ const styles = StyleSheet.create({
   subtitle: { color: Colors.muted, fontSize: 12, marginTop: 2 },
   circle: { alignItems: 'center', justifyContent: 'center' },
 });
+
+/** What the booking form closes with after a booking was made. */
+export const BOOKED_RESULT = 'booked';

@@ -131,6 +131,17 @@ describe('DashboardScreen profile load', () => {
     expect(screen.UNSAFE_getByType(ProgressRing).props.progress).toBeCloseTo(0.62);
   });
 
+  it('falls back to the avatar initial when the photo fails, and to the gold V when the logo does', async () => {
+    script({ profile: { body: profileBody({ name: 'aarav', image_path: 'http://127.0.0.1:1/photo.jpg' }, {}) } });
+    show();
+    const photo = await screen.findByLabelText('Profile photo');
+    fireEvent(photo, 'error', { nativeEvent: { error: 'failed' } });
+    expect(await screen.findByText('A')).toBeTruthy();
+    expect(screen.queryByLabelText('Profile photo')).toBeNull();
+    fireEvent(screen.getByLabelText('Veyra logo'), 'error', { nativeEvent: { error: 'failed' } });
+    expect(await screen.findByText('V')).toBeTruthy();
+  });
+
   it('reads a null user and completion as empty', async () => {
     script({ profile: { body: { user: null, completion: null } } });
     show();

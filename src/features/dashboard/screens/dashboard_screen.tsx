@@ -145,7 +145,8 @@ export function DashboardScreen() {
 
   useEffect(() => {
     shown.current = true;
-    // The first state already reads as loading.
+    // The first state already reads as loading, and the read changes state only after an answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _readProfile();
     return () => {
       shown.current = false;

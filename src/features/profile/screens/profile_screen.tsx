@@ -31,6 +31,7 @@ const TAB_IDLE = '#636366';
 const HEADER_GRADIENT = ['#2B2314', '#17130B', Colors.background] as const;
 const DIM = 'rgba(255,255,255,0.5)';
 const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
+const SHEET_CLOSE_MS = 250;
 
 export interface ProfileScreenProps {
   userData?: JsonMap | null;
@@ -241,10 +242,13 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
 
   const _confirmRemovePhoto = () => setRemoveOpen(true);
 
+  // The next modal (picker or dialog) opens once the sheet has slid away: iOS presents one at a time.
   const _chooseOption = (action: () => void) => {
     haptics.selection();
     setSheetOpen(false);
-    action();
+    setTimeout(() => {
+      if (shown.current) action();
+    }, SHEET_CLOSE_MS);
   };
 
   const _openCompletionScreen = async () => {
@@ -270,10 +274,10 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
                 style={styles.avatarImage}
                 contentFit="cover"
                 accessibilityLabel="Profile photo"
-                fallback={<_Initials name={displayName} />}
+                fallback={<Initials name={displayName} />}
               />
             ) : (
-              <_Initials name={displayName} />
+              <Initials name={displayName} />
             )}
           </View>
         </View>
@@ -393,9 +397,9 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
 
   const infoTab = (
     <View style={styles.tabPage}>
-      <_SectionHeader title="ACCOUNT DETAILS" />
-      <_Field label="Full Name" icon="person-outline" value={name} onChangeText={setName} error={infoErrors.name} autoCapitalize="words" />
-      <_Field
+      <SectionHeader title="ACCOUNT DETAILS" />
+      <ProfileField label="Full Name" icon="person-outline" value={name} onChangeText={setName} error={infoErrors.name} autoCapitalize="words" />
+      <ProfileField
         label="Username"
         icon="alternate-email"
         value={username}
@@ -403,7 +407,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
         error={infoErrors.username}
         autoCapitalize="none"
       />
-      <_Field
+      <ProfileField
         label="Email Address"
         icon="mail-outline"
         value={email}
@@ -412,14 +416,14 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
         keyboardType="email-address"
         autoCapitalize="none"
       />
-      <_PrimaryButton label="Save Changes" icon="save" loading={savingInfo} onPress={_saveInfo} />
+      <PrimaryButton label="Save Changes" icon="save" loading={savingInfo} onPress={_saveInfo} />
     </View>
   );
 
   const passwordTab = (
     <View style={styles.tabPage}>
-      <_SectionHeader title="SECURITY" />
-      <_Field
+      <SectionHeader title="SECURITY" />
+      <ProfileField
         label="Current Password"
         icon="lock-outline"
         value={currentPwd}
@@ -428,7 +432,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
         secure={!showCurrent}
         trailing={eye('Current Password', showCurrent, () => setShowCurrent((v) => !v))}
       />
-      <_Field
+      <ProfileField
         label="New Password"
         icon="lock-outline"
         value={newPwd}
@@ -437,7 +441,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
         secure={!showNew}
         trailing={eye('New Password', showNew, () => setShowNew((v) => !v))}
       />
-      <_Field
+      <ProfileField
         label="Confirm New Password"
         icon="lock-outline"
         value={confirmPwd}
@@ -450,7 +454,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
         <Icon name="shield" size={18} color={Colors.gold} />
         <Text style={styles.noteText}>Password must be at least 8 characters long</Text>
       </View>
-      <_PrimaryButton label="Update Password" icon="lock-reset" loading={savingPassword} onPress={_savePassword} />
+      <PrimaryButton label="Update Password" icon="lock-reset" loading={savingPassword} onPress={_savePassword} />
     </View>
   );
 
@@ -479,20 +483,20 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
           <Text style={styles.sheetTitle}>Profile Photo</Text>
           <Text style={styles.sheetSubtitle}>Choose an option below</Text>
           <View style={styles.sheetDivider} />
-          <_SheetOption
+          <SheetOption
             icon="photo-camera"
             title="Take Photo"
             subtitle="Use your camera"
             onPress={() => _chooseOption(() => void _pickImage('camera'))}
           />
-          <_SheetOption
+          <SheetOption
             icon="photo-library"
             title="Choose from Gallery"
             subtitle="Browse your photos"
             onPress={() => _chooseOption(() => void _pickImage('gallery'))}
           />
           {imagePath !== '' ? (
-            <_SheetOption
+            <SheetOption
               icon="delete-outline"
               title="Remove Photo"
               subtitle="Revert to initials avatar"
@@ -540,7 +544,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
   );
 }
 
-function _Initials({ name }: { name: string }) {
+function Initials({ name }: { name: string }) {
   return (
     <View style={styles.initialsBox}>
       <Text style={styles.initials} accessibilityLabel={`Initials ${initialsOf(name)}`}>
@@ -550,7 +554,7 @@ function _Initials({ name }: { name: string }) {
   );
 }
 
-function _SectionHeader({ title }: { title: string }) {
+function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.sectionRow} accessibilityRole="header">
       <View style={styles.sectionBar} />
@@ -571,7 +575,7 @@ interface FieldProps {
   trailing?: ReactNode;
 }
 
-function _Field({ label, icon, value, onChangeText, error, secure, keyboardType, autoCapitalize, trailing }: FieldProps) {
+function ProfileField({ label, icon, value, onChangeText, error, secure, keyboardType, autoCapitalize, trailing }: FieldProps) {
   const [focused, setFocused] = useState(false);
   const borderColor = error ? Colors.error : focused ? Colors.gold : Colors.border;
   return (
@@ -599,7 +603,7 @@ function _Field({ label, icon, value, onChangeText, error, secure, keyboardType,
   );
 }
 
-function _PrimaryButton({ label, icon, loading, onPress }: { label: string; icon: IconName; loading: boolean; onPress: () => void }) {
+function PrimaryButton({ label, icon, loading, onPress }: { label: string; icon: IconName; loading: boolean; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -626,7 +630,7 @@ function _PrimaryButton({ label, icon, loading, onPress }: { label: string; icon
   );
 }
 
-function _SheetOption(props: { icon: IconName; title: string; subtitle: string; color?: string; onPress: () => void }) {
+function SheetOption(props: { icon: IconName; title: string; subtitle: string; color?: string; onPress: () => void }) {
   const color = props.color ?? Colors.white;
   return (
     <Pressable

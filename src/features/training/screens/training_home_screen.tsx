@@ -92,12 +92,12 @@ export function TrainingHomeScreen() {
     else navigation.push('/document-viewer', args);
   };
 
-  if (state.loading) return <_LoadingState />;
-  if (state.error !== null) return <_ErrorState message={state.error} onRetry={_load} />;
-  if (state.items.length === 0) return <_EmptyState />;
+  if (state.loading) return <LoadingState />;
+  if (state.error !== null) return <ErrorState message={state.error} onRetry={_load} />;
+  if (state.items.length === 0) return <EmptyState />;
 
   return (
-    <_Body
+    <LibraryBody
       items={state.items}
       summary={state.summary}
       filter={filter}
@@ -112,7 +112,7 @@ export function TrainingHomeScreen() {
   );
 }
 
-function _TopBar({ onRefresh }: { onRefresh?: () => void }) {
+function TopBar({ onRefresh }: { onRefresh?: () => void }) {
   return (
     <View style={styles.topBar}>
       <Text style={styles.title} accessibilityRole="header">
@@ -133,11 +133,11 @@ function _TopBar({ onRefresh }: { onRefresh?: () => void }) {
   );
 }
 
-function _LoadingState() {
+function LoadingState() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
-      <_TopBar />
+      <TopBar />
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading training content...">
         <ActivityIndicator size="small" color={Colors.gold} />
         <Text style={styles.loadingText}>Loading training content...</Text>
@@ -146,7 +146,7 @@ function _LoadingState() {
   );
 }
 
-function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
@@ -168,7 +168,7 @@ function _ErrorState({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
-function _EmptyState() {
+function EmptyState() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
@@ -191,7 +191,7 @@ interface BodyProps {
   opacity: Animated.Value;
 }
 
-function _Body({ items, summary, filter, onFilter, onRefresh, onOpen, opacity }: BodyProps) {
+function LibraryBody({ items, summary, filter, onFilter, onRefresh, onOpen, opacity }: BodyProps) {
   const insets = useSafeAreaInsets();
   const total = items.length;
   const videos = items.filter((item) => item.type === 'video').length;
@@ -213,19 +213,19 @@ function _Body({ items, summary, filter, onFilter, onRefresh, onOpen, opacity }:
           <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} progressBackgroundColor={CARD_PANEL} />
         }
       >
-        <_TopBar onRefresh={onRefresh} />
-        <_StatsRow total={total} videos={videos} pdfs={pdfs} ppts={ppts} />
+        <TopBar onRefresh={onRefresh} />
+        <StatsRow total={total} videos={videos} pdfs={pdfs} ppts={ppts} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipsRow}>
-          <_FilterChip label="All" count={total} active={filter === null} onPress={() => onFilter(null)} />
-          <_FilterChip label="Videos" icon="play-arrow" count={videos} active={videosActive} onPress={() => onFilter('video')} />
+          <FilterChip label="All" count={total} active={filter === null} onPress={() => onFilter(null)} />
+          <FilterChip label="Videos" icon="play-arrow" count={videos} active={videosActive} onPress={() => onFilter('video')} />
           {_hasMultiLang ? (
             <>
-              <_FilterSubChip label="EN" count={english} active={filter === 'video_english'} onPress={() => onFilter('video_english')} />
-              <_FilterSubChip label="HI" count={hindi} active={filter === 'video_hindi'} onPress={() => onFilter('video_hindi')} />
+              <FilterSubChip label="EN" count={english} active={filter === 'video_english'} onPress={() => onFilter('video_english')} />
+              <FilterSubChip label="HI" count={hindi} active={filter === 'video_hindi'} onPress={() => onFilter('video_hindi')} />
             </>
           ) : null}
-          <_FilterChip label="PDFs" icon="picture-as-pdf" count={pdfs} active={filter === 'pdf'} onPress={() => onFilter('pdf')} />
-          <_FilterChip label="PPTs" icon="slideshow" count={ppts} active={filter === 'ppt'} onPress={() => onFilter('ppt')} />
+          <FilterChip label="PDFs" icon="picture-as-pdf" count={pdfs} active={filter === 'pdf'} onPress={() => onFilter('pdf')} />
+          <FilterChip label="PPTs" icon="slideshow" count={ppts} active={filter === 'ppt'} onPress={() => onFilter('ppt')} />
         </ScrollView>
         {visible.length === 0 ? (
           <View style={styles.noItems}>
@@ -234,7 +234,7 @@ function _Body({ items, summary, filter, onFilter, onRefresh, onOpen, opacity }:
         ) : (
           <View style={styles.list}>
             {visible.map((item, index) => (
-              <_TrainingCard key={`${index}-${item.title}`} item={item} onOpen={onOpen} />
+              <TrainingCard key={`${index}-${item.title}`} item={item} onOpen={onOpen} />
             ))}
           </View>
         )}
@@ -243,18 +243,18 @@ function _Body({ items, summary, filter, onFilter, onRefresh, onOpen, opacity }:
   );
 }
 
-function _StatsRow({ total, videos, pdfs, ppts }: { total: number; videos: number; pdfs: number; ppts: number }) {
+function StatsRow({ total, videos, pdfs, ppts }: { total: number; videos: number; pdfs: number; ppts: number }) {
   return (
     <View style={styles.statsRow}>
-      <_StatPill count={total} label="Total" color={Colors.gold} />
-      <_StatPill count={videos} label="Videos" color={TYPE_COLORS.video} />
-      <_StatPill count={pdfs} label="PDFs" color={TYPE_COLORS.pdf} />
-      <_StatPill count={ppts} label="PPTs" color={TYPE_COLORS.ppt} />
+      <StatPill count={total} label="Total" color={Colors.gold} />
+      <StatPill count={videos} label="Videos" color={TYPE_COLORS.video} />
+      <StatPill count={pdfs} label="PDFs" color={TYPE_COLORS.pdf} />
+      <StatPill count={ppts} label="PPTs" color={TYPE_COLORS.ppt} />
     </View>
   );
 }
 
-function _StatPill({ count, label, color }: { count: number; label: string; color: string }) {
+function StatPill({ count, label, color }: { count: number; label: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}>
       <Text style={[styles.pillCount, { color }]}>{count}</Text>
@@ -263,11 +263,11 @@ function _StatPill({ count, label, color }: { count: number; label: string; colo
   );
 }
 
-/** Fades between the idle and the active look. */
+/** Cross-fades the gold active layer of a chip. */
 function useActiveLook(active: boolean): Animated.Value {
   const [look] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    Animated.timing(look, { toValue: active ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+    Animated.timing(look, { toValue: active ? 1 : 0, duration: 180, useNativeDriver: true }).start();
   }, [active, look]);
   return look;
 }
@@ -280,36 +280,34 @@ interface ChipProps {
   icon?: IconName;
 }
 
-function _FilterChip({ label, count, active, onPress, icon }: ChipProps) {
+function FilterChip({ label, count, active, onPress, icon }: ChipProps) {
   const look = useActiveLook(active);
-  const background = look.interpolate({ inputRange: [0, 1], outputRange: [CARD_PANEL, Colors.gold] });
-  const border = look.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(Colors.gold, 0.25), Colors.gold] });
   const text = `${label}  ${count}`;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected: active }}>
-      <Animated.View style={[styles.chip, active && styles.chipGlow, { backgroundColor: background, borderColor: border }]}>
+      <View style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.chipFill, { opacity: look }]} />
         {icon ? <Icon name={icon} size={16} color={active ? Colors.black : Colors.gold} /> : null}
         <Text style={[styles.chipText, active && styles.chipTextActive]}>{text}</Text>
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
 
-function _FilterSubChip({ label, count, active, onPress }: ChipProps) {
+function FilterSubChip({ label, count, active, onPress }: ChipProps) {
   const look = useActiveLook(active);
-  const background = look.interpolate({ inputRange: [0, 1], outputRange: [CARD_PANEL, Colors.gold] });
-  const border = look.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(Colors.gold, 0.25), Colors.gold] });
   const text = `${label} ${count}`;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected: active }}>
-      <Animated.View style={[styles.subChip, active && styles.chipGlow, { backgroundColor: background, borderColor: border }]}>
+      <View style={[styles.subChip, active ? styles.chipActive : styles.chipIdle]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.subChipFill, { opacity: look }]} />
         <Text style={[styles.subChipText, active && styles.chipTextActive]}>{text}</Text>
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
 
-function _TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (item: TrainingItem) => void }) {
+function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (item: TrainingItem) => void }) {
   const color = TYPE_COLORS[item.type];
   const linked = item.hasUrl;
   const size = item.displaySize;
@@ -335,8 +333,8 @@ function _TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (item: Tr
           {item.title}
         </Text>
         <View style={styles.metaRow}>
-          <_Badge text={item.typeLabel} color={color} />
-          {item.type === 'video' && item.langLabel !== '' ? <_Badge text={item.langLabel} color={Colors.gold} /> : null}
+          <Badge text={item.typeLabel} color={color} />
+          {item.type === 'video' && item.langLabel !== '' ? <Badge text={item.langLabel} color={Colors.gold} /> : null}
           {size !== '' ? <Text style={styles.metaText}>{size}</Text> : null}
           {item.createdAt !== null ? <Text style={styles.metaText}>{item.createdAt}</Text> : null}
         </View>
@@ -354,7 +352,7 @@ function _TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (item: Tr
   );
 }
 
-function _Badge({ text, color }: { text: string; color: string }) {
+function Badge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
       <Text style={[styles.badgeText, { color }]}>{text}</Text>
@@ -399,7 +397,18 @@ const styles = StyleSheet.create({
   pillLabel: { fontSize: 11, fontWeight: '500' },
   chipsRow: { paddingHorizontal: 20, paddingBottom: 16, gap: 8, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  chipGlow: { shadowColor: Colors.gold, shadowOpacity: 0.45, shadowRadius: 10, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  chipIdle: { backgroundColor: CARD_PANEL, borderColor: withOpacity(Colors.gold, 0.25) },
+  chipActive: {
+    backgroundColor: CARD_PANEL,
+    borderColor: Colors.gold,
+    shadowColor: Colors.gold,
+    shadowOpacity: 0.45,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  chipFill: { backgroundColor: Colors.gold, borderRadius: 20 },
+  subChipFill: { backgroundColor: Colors.gold, borderRadius: 14 },
   chipText: { color: Colors.gold, fontSize: 13, fontWeight: '500' },
   chipTextActive: { color: Colors.black, fontWeight: '700' },
   subChip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },

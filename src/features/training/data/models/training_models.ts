@@ -1,7 +1,6 @@
 import { isJsonObject, jsonText } from '../../../../core/services/http';
 
 export type TrainingType = 'video' | 'pdf' | 'ppt' | 'document';
-export const TrainingType = { video: 'video', pdf: 'pdf', ppt: 'ppt', document: 'document' } as const;
 
 export type VideoLang = 'english' | 'hindi' | 'none';
 

@@ -1,0 +1,365 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { displayError } from '../../../core/errors';
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { haptics } from '../../../core/platform/haptics';
+import { AppDialog, Colors, GoldButton, Icon, TabStrip, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { BookingRepository } from '../data/booking_repository';
+import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
+import { BookingAppBar, BookingColors, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+
+const FILTERS: (string | null)[] = [null, 'tentative', 'confirmed', 'cancelled'];
+
+/** A number's shortest decimal text, always with a decimal point (2 → "2.0"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+export function MyBookingsScreen({ projectId }: { projectId: number }) {
+  const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  const repository = useRef(new BookingRepository()).current;
+  const shown = useRef(true);
+  const [bookings, setBookings] = useState<MyBookingModel[]>([]);
+  const [summary, setSummary] = useState<BookingSummary | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [tab, setTab] = useState(0);
+  const [cancelAsk, setCancelAsk] = useState<{ booking: MyBookingModel; answer: (yes: boolean) => void } | null>(null);
+  // The status filter of the selected tab; loads that finish after a tab change compare with it.
+  const filterRef = useRef<string | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _fetch = useCallback(
+    async (filter: string | null) => {
+      try {
+        const result = await repository.myBookings(projectId, filter);
+        // A late answer for a tab the partner has left is dropped; that tab's own load follows.
+        if (!shown.current || filter !== filterRef.current) return;
+        setBookings(result.bookings);
+        setSummary(result.summary);
+        setLoading(false);
+      } catch (failure) {
+        if (!shown.current || filter !== filterRef.current) return;
+        setError(displayError(failure));
+        setLoading(false);
+      }
+    },
+    [repository, projectId],
+  );
+
+  const _load = useCallback(
+    (filter: string | null = filterRef.current) => {
+      setLoading(true);
+      setError(null);
+      return _fetch(filter);
+    },
+    [_fetch],
+  );
+
+  useEffect(() => {
+    void _fetch(null);
+  }, [_fetch]);
+
+  const _onTab = (index: number) => {
+    if (index === tab) return;
+    haptics.selection();
+    const filter = FILTERS[index];
+    setTab(index);
+    filterRef.current = filter;
+    void _load(filter);
+  };
+
+  const _showCancelDialog = (booking: MyBookingModel) =>
+    new Promise<boolean>((resolve) => setCancelAsk({ booking, answer: resolve }));
+
+  const _answer = (yes: boolean) => {
+    cancelAsk?.answer(yes);
+    setCancelAsk(null);
+  };
+
+  const _showToast = (text: string, isError: boolean) => snackBar.show(toast(text, isError));
+
+  const _cancelBooking = async (booking: MyBookingModel) => {
+    haptics.medium();
+    const yes = await _showCancelDialog(booking);
+    if (!yes) return;
+    try {
+      await repository.cancelBooking(booking.id, { reason: 'Cancelled by partner' });
+      void _load();
+      if (shown.current) _showToast('Booking cancelled successfully', false);
+    } catch (failure) {
+      if (shown.current) _showToast(displayError(failure), true);
+    }
+  };
+
+  const _openDetail = async (booking: MyBookingModel) => {
+    haptics.selection();
+    await navigation.pushForResult('BookingDetail', { bookingId: booking.id });
+    if (shown.current) void _load();
+  };
+
+  const _buildTab = (label: string, count: number | undefined, color: string) => ({
+    label,
+    badge: count !== undefined && count > 0 ? { text: String(count), color } : null,
+  });
+
+  const tabs = [
+    _buildTab('All', summary?.total, Colors.gold),
+    _buildTab('Tentative', summary?.tentative, BookingColors.amber),
+    _buildTab('Confirmed', summary?.confirmed, BookingColors.green),
+    _buildTab('Cancelled', summary?.cancelled, BookingColors.redAccent),
+  ];
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void _load()} tintColor={Colors.gold} colors={[Colors.gold]} />;
+
+  const _buildEmpty = () => (
+    <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
+      <CircleIcon name="bookmark-border" color={Colors.gold} />
+      <Text style={styles.emptyTitle}>No Bookings Found</Text>
+      <Text style={styles.muted}>Pull down to refresh</Text>
+    </ScrollView>
+  );
+
+  const _buildError = () => (
+    <View style={styles.centre}>
+      <CircleIcon name="wifi-off" color={Colors.error} />
+      <Text style={styles.errorText}>{error}</Text>
+      <GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />
+    </View>
+  );
+
+  const _buildBookingCard = (booking: MyBookingModel) => {
+    const look = bookingStatusLook(booking.bookingStatus);
+    const unit = booking.unit;
+    return (
+      <Pressable
+        onPress={() => void _openDetail(booking)}
+        accessibilityRole="button"
+        accessibilityLabel={`Booking ${unit ? unit.unitNumber : 'Unit N/A'}, ${booking.clientName}, ${booking.bookingStatus}`}
+        style={[styles.card, { borderColor: withOpacity(look.color, 0.45) }]}
+      >
+        <View style={[styles.cardHeader, { backgroundColor: withOpacity(look.color, 0.1) }]}>
+          <View style={[styles.statusIcon, { backgroundColor: withOpacity(look.color, 0.18) }]}>
+            <Icon name={look.icon} size={20} color={look.color} />
+          </View>
+          <View style={styles.fill}>
+            <Text style={styles.unitNumber}>{unit ? unit.unitNumber : 'Unit N/A'}</Text>
+            {unit ? <Text style={styles.muted}>{unit.flatType}</Text> : null}
+          </View>
+          <_StatusBadge status={booking.bookingStatus} color={look.color} />
+        </View>
+        <View style={styles.cardBody}>
+          <View style={styles.line}>
+            <Icon name="person" size={16} color={Colors.muted} />
+            <Text style={styles.client} numberOfLines={1}>
+              {booking.clientName}
+            </Text>
+            {booking.bookingDate !== null ? <_DateChip date={booking.bookingDate} /> : null}
+          </View>
+          {booking.project ? (
+            <View style={styles.line}>
+              <Icon name="apartment" size={16} color={Colors.muted} />
+              <Text style={styles.muted} numberOfLines={1}>
+                {booking.project.name}
+              </Text>
+            </View>
+          ) : null}
+          {unit ? (
+            <View style={styles.line}>
+              {unit.wing !== null ? <_InfoPill icon="domain" text={unit.wing} /> : null}
+              {unit.floor !== null ? <_InfoPill icon="layers" text={unit.floor} /> : null}
+              <View style={styles.fill} />
+              {unit.compactPrice !== null ? <Text style={styles.price}>{unit.compactPrice}</Text> : null}
+            </View>
+          ) : null}
+          {booking.commissionAmount !== null ? (
+            <View style={styles.commission}>
+              <Icon name="currency-rupee" size={16} color={Colors.gold} />
+              <Text style={styles.commissionText}>{`Commission: ₹${Math.round(booking.commissionAmount)}`}</Text>
+              <View style={styles.fill} />
+              <Text style={styles.commissionRate}>{`${decimalText(booking.commissionRate)}%`}</Text>
+            </View>
+          ) : null}
+          {booking.canCancel ? (
+            <View style={styles.cancelRow}>
+              <Pressable
+                onPress={() => void _cancelBooking(booking)}
+                accessibilityRole="button"
+                accessibilityLabel="Cancel Booking"
+                style={styles.cancelButton}
+              >
+                <Icon name="cancel" size={16} color={BookingColors.redAccent} />
+                <Text style={styles.cancelText}>Cancel Booking</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+    );
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.gold} />
+        <Text style={styles.muted}>Loading your bookings…</Text>
+      </View>
+    );
+  } else if (error !== null) body = _buildError();
+  else if (bookings.length === 0) body = _buildEmpty();
+  else {
+    body = (
+      <FlatList
+        data={bookings}
+        keyExtractor={(booking, index) => `${booking.id}-${index}`}
+        renderItem={({ item }) => _buildBookingCard(item)}
+        contentContainerStyle={styles.list}
+        refreshControl={refresh}
+      />
+    );
+  }
+
+  const asked = cancelAsk?.booking;
+  return (
+    <View style={styles.screen}>
+      <BookingAppBar title="My Bookings" onBack={() => navigation.close()} />
+      <View style={styles.goldLine} />
+      <TabStrip tabs={tabs} selected={tab} onSelect={_onTab} />
+      <View style={styles.fill}>{body}</View>
+      <AppDialog visible={cancelAsk !== null} onDismiss={() => _answer(false)} accessibilityLabel="Cancel Booking">
+        <View style={styles.dialog}>
+          <CircleIcon name="cancel" color={BookingColors.redAccent} size={32} />
+          <Text style={styles.dialogTitle}>Cancel Booking</Text>
+          <Text style={styles.dialogText}>
+            {`Cancel booking for ${asked?.unit ? asked.unit.unitNumber : 'this unit'}?\nThis action cannot be undone.`}
+          </Text>
+          <View style={styles.dialogButtons}>
+            <_DialogButton label="Keep It" onPress={() => _answer(false)} />
+            <_DialogButton label="Yes, Cancel" destructive onPress={() => _answer(true)} />
+          </View>
+        </View>
+      </AppDialog>
+    </View>
+  );
+}
+
+function _StatusBadge({ status, color }: { status: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.5) }]}>
+      <Text style={[styles.badgeText, { color }]}>{status.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function _DateChip({ date }: { date: string }) {
+  return (
+    <View style={styles.dateChip}>
+      <Icon name="calendar-today" size={12} color={Colors.muted} />
+      <Text style={styles.dateText}>{date}</Text>
+    </View>
+  );
+}
+
+function _InfoPill({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.pill}>
+      <Icon name={icon} size={13} color={Colors.muted} />
+      <Text style={styles.pillText}>{text}</Text>
+    </View>
+  );
+}
+
+function _DialogButton({ label, onPress, destructive = false }: { label: string; onPress: () => void; destructive?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.dialogButton, destructive ? styles.dialogDestructive : styles.dialogPlain]}
+    >
+      <Text style={[styles.dialogButtonText, { color: destructive ? Colors.white : Colors.muted }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1 },
+  goldLine: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.3) },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  muted: { color: Colors.muted, fontSize: 13 },
+  emptyTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  errorText: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  retry: { paddingHorizontal: 28, minWidth: 160 },
+  list: { padding: 16, gap: 14 },
+  card: { borderRadius: 16, borderWidth: 1, backgroundColor: Colors.card, overflow: 'hidden' },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  statusIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  unitNumber: { color: Colors.white, fontSize: 16, fontWeight: '800' },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
+  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  cardBody: { padding: 12, gap: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  client: { flex: 1, color: Colors.white, fontSize: 14, fontWeight: '600' },
+  dateChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: Colors.background,
+  },
+  dateText: { color: Colors.muted, fontSize: 11 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: Colors.background,
+  },
+  pillText: { color: Colors.muted, fontSize: 12 },
+  price: { color: Colors.gold, fontSize: 15, fontWeight: '800' },
+  commission: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Colors.gold, 0.1),
+  },
+  commissionText: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
+  commissionRate: { color: Colors.gold, fontSize: 13, fontWeight: '600' },
+  cancelRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  cancelButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(BookingColors.redAccent, 0.5),
+    backgroundColor: withOpacity(BookingColors.redAccent, 0.1),
+  },
+  cancelText: { color: BookingColors.redAccent, fontSize: 13, fontWeight: '700' },
+  dialog: { alignItems: 'center', gap: 12 },
+  dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
+  dialogText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 21 },
+  dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
+  dialogButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dialogPlain: { backgroundColor: Colors.background, borderWidth: 1, borderColor: Colors.border },
+  dialogDestructive: { backgroundColor: BookingColors.redAccent },
+  dialogButtonText: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,476 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+
+import { displayError } from '../../../core/errors';
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { haptics } from '../../../core/platform/haptics';
+import { BottomSheet, Colors, ErrorView, Icon, LoadingView, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import type { ProjectModel } from '../../projects/data/models/project_model';
+import { BookingRepository } from '../data/booking_repository';
+import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
+import { BOOKED_RESULT, BookingAppBar, BookingColors } from '../widgets/booking_ui';
+
+const GREY = 0xff9e9e9e;
+const COLUMNS = 3;
+const GRID_PADDING = 12;
+const GRID_GAP = 10;
+const TILE_ASPECT = 0.85;
+const MAX_GRID_WIDTH = 640;
+
+/**
+ * A colour text such as "#28a745" as a 32-bit ARGB number: the first "#" becomes "0xFF" and the
+ * rest is read as an integer (hexadecimal after "0x"); a text that does not read gives grey.
+ */
+export function _parseColor(text: string): number {
+  const source = text.replace('#', '0xFF').trim();
+  const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(source);
+  if (!match) return GREY;
+  let value = match[2] !== undefined ? BigInt(`0x${match[2]}`) : BigInt(match[3]);
+  // Only what fits a 64-bit integer reads at all.
+  if (value > BigInt('0xFFFFFFFFFFFFFFFF')) return GREY;
+  if (match[1] === '-') value = -value;
+  return Number(BigInt.asUintN(32, value));
+}
+
+/** An ARGB number as a CSS colour, its own alpha multiplied by the given opacity. */
+export function argbColor(argb: number, opacity = 1): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${Math.round(alpha * opacity * 1000) / 1000})`;
+}
+
+/** The word on a tile: reserved wins over the status. */
+export function unitLabel(unit: UnitModel): string {
+  if (unit.isReserved) return 'Reserved';
+  if (unit.isBooked) return 'Booked';
+  if (unit.isSold) return 'Sold';
+  return unit.status;
+}
+
+interface Props {
+  project: ProjectModel;
+  wing: WingModel;
+  floor: FloorModel;
+}
+
+export function UnitListScreen({ project, wing, floor }: Props) {
+  const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  const repository = useRef(new BookingRepository()).current;
+  const shown = useRef(true);
+  const loadRequest = useRef(0);
+  const [units, setUnits] = useState<UnitModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [sheetUnit, setSheetUnit] = useState<UnitModel | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { width: windowWidth } = useWindowDimensions();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _fetchUnits = useCallback(async () => {
+    const request = ++loadRequest.current;
+    try {
+      const list = await repository.getUnits(project.id, floor.wingFloorId);
+      if (!shown.current || request !== loadRequest.current) return;
+      setUnits(list);
+      setLoading(false);
+    } catch (failure) {
+      if (!shown.current || request !== loadRequest.current) return;
+      setError(displayError(failure));
+      setLoading(false);
+    }
+  }, [repository, project.id, floor.wingFloorId]);
+
+  const _loadUnits = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    return _fetchUnits();
+  }, [_fetchUnits]);
+
+  useEffect(() => {
+    void _fetchUnits();
+  }, [_fetchUnits]);
+
+  // The tap handler must stay the same object across renders, so the memoised tiles do not redraw.
+  const latest = useRef({ navigation, snackBar, _loadUnits, project, wing, floor });
+  useEffect(() => {
+    latest.current = { navigation, snackBar, _loadUnits, project, wing, floor };
+  });
+
+  const _onUnitTap = useCallback((unit: UnitModel) => {
+    const current = latest.current;
+    if (unit.canBook) {
+      haptics.light();
+      void current.navigation
+        .pushForResult<string>('BookingForm', {
+          project: current.project,
+          wing: current.wing,
+          floor: current.floor,
+          unitId: unit.id,
+        })
+        .then((result) => {
+          if (!shown.current) return;
+          // A booking was made: this page goes too, back to the wing and floor choice.
+          if (result === BOOKED_RESULT) latest.current.navigation.close();
+          else void latest.current._loadUnits();
+        });
+      return;
+    }
+    haptics.selection();
+    if (!unit.canViewBooking || unit.bookingInfo === null) {
+      current.snackBar.show({
+        message: `Unit ${unit.unitNumber} — ${unit.status}`,
+        backgroundColor: Colors.card,
+        durationMs: 2000,
+      });
+      return;
+    }
+    setSheetUnit(unit);
+    setSheetOpen(true);
+  }, []);
+
+  const counts = useMemo(() => {
+    let available = 0;
+    let booked = 0;
+    let sold = 0;
+    for (const unit of units) {
+      if (unit.isAvailable) available++;
+      if (unit.status === 'Booked') booked++;
+      if (unit.status === 'Sold') sold++;
+    }
+    return { _availableCount: available, _bookedCount: booked, _soldCount: sold };
+  }, [units]);
+
+  const gridWidth = Math.min(windowWidth, MAX_GRID_WIDTH);
+  const tileWidth = (gridWidth - GRID_PADDING * 2 - GRID_GAP * (COLUMNS - 1)) / COLUMNS;
+  const tileHeight = tileWidth / TILE_ASPECT;
+  const rowHeight = tileHeight + GRID_GAP;
+
+  const rows = useMemo(() => {
+    const result: UnitModel[][] = [];
+    for (let index = 0; index < units.length; index += COLUMNS) result.push(units.slice(index, index + COLUMNS));
+    return result;
+  }, [units]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: UnitModel[] }) => (
+      <View style={[styles.gridRow, { height: rowHeight }]}>
+        {item.map((unit) => (
+          <UnitTile key={unit.id} unit={unit} width={tileWidth} height={tileHeight} onTap={_onUnitTap} />
+        ))}
+      </View>
+    ),
+    [rowHeight, tileWidth, tileHeight, _onUnitTap],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<UnitModel[]> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: GRID_PADDING + rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+
+  const _summaryChip = (count: number, word: string, color: string) => (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.5) }]}>
+      <Text style={[styles.chipText, { color }]}>{`${count} ${word}`}</Text>
+    </View>
+  );
+
+  const _buildSummaryBar = () => (
+    <View style={styles.summaryBar}>
+      {_summaryChip(counts._availableCount, 'Available', BookingColors.green)}
+      {_summaryChip(counts._bookedCount, 'Booked', BookingColors.amber)}
+      {_summaryChip(counts._soldCount, 'Sold', BookingColors.soldRed)}
+      <Text style={styles.total}>{`${units.length} total`}</Text>
+    </View>
+  );
+
+  const _buildLegend = () => (
+    <View style={styles.legend}>
+      {LEGEND.map(([label, color]) => (
+        <View key={label} style={styles.legendItem}>
+          <View style={[styles.swatch, { backgroundColor: argbColor(_parseColor(color)) }]} />
+          <Text style={styles.legendText}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+
+  const _buildUnitGrid = () => {
+    if (units.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.muted}>No units on this floor</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        style={styles.grid}
+        contentContainerStyle={[styles.gridContent, { width: gridWidth }]}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={12}
+        windowSize={9}
+        removeClippedSubviews
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadUnits()} tintColor={Colors.gold} colors={[Colors.gold]} />}
+        testID="unit-grid"
+      />
+    );
+  };
+
+  const _buildError = () => <ErrorView message={error ?? ''} onRetry={() => void _loadUnits()} />;
+
+  let body;
+  if (loading) body = <LoadingView />;
+  else if (error !== null) body = _buildError();
+  else {
+    body = (
+      <View style={styles.fill}>
+        {_buildSummaryBar()}
+        {_buildLegend()}
+        {_buildUnitGrid()}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BookingAppBar title={`${wing.name} — ${floor.floorName}`} subtitle={project.name} onBack={() => navigation.close()} />
+      {body}
+      <BookingInfoSheet unit={sheetUnit} open={sheetOpen} floorName={floor.floorName} onClose={() => setSheetOpen(false)} />
+    </View>
+  );
+}
+
+const LEGEND: [string, string][] = [
+  ['Available', '#28a745'],
+  ['Booked', '#ffc107'],
+  ['Sold', '#dc3545'],
+  ['Reserved', '#17a2b8'],
+];
+
+const rowKey = (row: UnitModel[]) => String(row[0]?.id ?? 0);
+
+interface TileProps {
+  unit: UnitModel;
+  width: number;
+  height: number;
+  onTap: (unit: UnitModel) => void;
+}
+
+/** One unit tile (`_buildUnitCard`); redrawn only when its unit or size changes. */
+const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProps) {
+  const color = _parseColor(unit.color);
+  const bookable = unit.canBook;
+  const viewOnly = unit.canViewBooking && !unit.canBook;
+  const active = bookable || viewOnly;
+  const label = unitLabel(unit);
+  return (
+    <Pressable
+      onPress={() => onTap(unit)}
+      accessibilityRole="button"
+      accessibilityLabel={`Unit ${unit.unitNumber}, ${label}`}
+      style={[
+        styles.tile,
+        {
+          width,
+          height,
+          backgroundColor: argbColor(color, active ? 0.18 : 0.08),
+          borderColor: argbColor(color, active ? 0.7 : 0.3),
+          borderWidth: active ? 1.5 : 1,
+        },
+      ]}
+    >
+      {unit.isRefuge ? <_StripePainter width={width} height={height} /> : null}
+      <Text style={[styles.unitNumber, { color: active ? Colors.white : withOpacity(Colors.white, 0.45) }]} numberOfLines={1}>
+        {unit.unitNumber}
+      </Text>
+      <Text style={styles.flatType} numberOfLines={1}>
+        {unit.flatType}
+      </Text>
+      {unit.compactPrice !== null ? (
+        <Text style={styles.price} numberOfLines={1}>
+          {unit.compactPrice}
+        </Text>
+      ) : null}
+      <View style={[styles.tag, { backgroundColor: argbColor(color, 0.2) }]}>
+        <Text style={[styles.tagText, { color: argbColor(color) }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      <View style={styles.icons}>
+        {bookable ? <Icon name="add-circle-outline" size={14} color={Colors.gold} /> : null}
+        {viewOnly ? <Icon name="visibility" size={14} color={argbColor(color)} /> : null}
+        {unit.isMyBooking ? <Icon name="bookmark" size={14} color={Colors.gold} /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/** Diagonal white stripes, 10 apart, across a refuge tile. */
+function _StripePainter({ width, height }: { width: number; height: number }) {
+  const lines = [];
+  for (let x = -height; x < width + height; x += 10) {
+    lines.push(<Line key={x} x1={x} y1={0} x2={x + height} y2={height} stroke="#FFFFFF" strokeOpacity={0.04} strokeWidth={6} />);
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="refuge-stripes">
+      <Svg width={width} height={height}>
+        {lines}
+      </Svg>
+    </View>
+  );
+}
+
+/** `_showBookingInfoSheet`: the unit stays set while the sheet slides away. */
+function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean; floorName: string; onClose: () => void }) {
+  const { unit: shownUnit, open, floorName, onClose } = props;
+  const info = shownUnit?.bookingInfo ?? null;
+  const color = argbColor(_parseColor(shownUnit?.color ?? ''));
+  const tint = argbColor(_parseColor(shownUnit?.color ?? ''), 0.15);
+  const approved = info?.type === 'approved';
+  return (
+    <BottomSheet visible={open} onClose={onClose} accessibilityLabel="Booking details">
+      {shownUnit && info ? (
+        <View style={styles.sheet}>
+          <View style={styles.sheetHeader}>
+            <View style={[styles.sheetUnitTag, { backgroundColor: tint, borderColor: color }]}>
+              <Text style={[styles.sheetUnitText, { color }]}>{shownUnit.unitNumber}</Text>
+            </View>
+            <View style={styles.fill}>
+              <Text style={styles.sheetType}>{shownUnit.flatType}</Text>
+              <Text style={styles.muted}>{floorName}</Text>
+            </View>
+            <View style={[styles.pill, { backgroundColor: tint }]}>
+              <Text style={[styles.pillText, { color }]}>{info.status}</Text>
+            </View>
+          </View>
+          <View style={styles.divider} />
+          {_sheetLabel(approved)}
+          {_sheetRow('person', 'Client', info.clientName)}
+          {info.mobile !== null ? _sheetRow('phone', 'Mobile', info.mobile) : null}
+          {_sheetRow('badge', 'Booked By', info.bookedBy)}
+          {info.bookingDate !== null ? _sheetRow('event', 'Date', info.bookingDate) : null}
+          {shownUnit.isMyBooking ? (
+            <View style={styles.mine}>
+              <Icon name="bookmark" size={18} color={Colors.gold} />
+              <Text style={styles.mineText}>This is your booking</Text>
+            </View>
+          ) : null}
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.closeButton}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+function _sheetLabel(approved: boolean) {
+  const color = approved ? BookingColors.redAccent : BookingColors.amber;
+  return (
+    <View style={styles.sheetLabel}>
+      <Icon name={approved ? 'verified' : 'hourglass-empty'} size={18} color={color} />
+      <Text style={[styles.sheetLabelText, { color }]}>{approved ? 'Approved Booking' : 'Tentative Booking'}</Text>
+    </View>
+  );
+}
+
+function _sheetRow(icon: IconName, label: string, value: string) {
+  return (
+    <View style={styles.sheetRow} key={label}>
+      <Icon name={icon} size={16} color={Colors.muted} />
+      <Text style={styles.sheetRowLabel}>{`${label}:`}</Text>
+      <Text style={styles.sheetRowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  muted: { color: Colors.muted, fontSize: 13 },
+  summaryBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 4, paddingBottom: 10 },
+  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 16, borderWidth: 1 },
+  chipText: { fontSize: 12, fontWeight: '700' },
+  total: { marginLeft: 'auto', color: Colors.muted, fontSize: 12, fontWeight: '600' },
+  legend: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 10,
+    marginHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.card,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 10, height: 10, borderRadius: 2 },
+  legendText: { color: Colors.muted, fontSize: 11 },
+  grid: { flex: 1 },
+  gridContent: { padding: GRID_PADDING, alignSelf: 'center' },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
+  tile: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    gap: 3,
+  },
+  unitNumber: { fontSize: 15, fontWeight: '800' },
+  flatType: { color: Colors.muted, fontSize: 11 },
+  price: { color: withOpacity(Colors.white, 0.8), fontSize: 11, fontWeight: '600' },
+  tag: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, marginTop: 2, maxWidth: '100%' },
+  tagText: { fontSize: 10, fontWeight: '700' },
+  icons: { flexDirection: 'row', gap: 4, height: 14, marginTop: 2 },
+  sheet: { paddingHorizontal: 20, gap: 12 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetUnitTag: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, borderWidth: 1 },
+  sheetUnitText: { fontSize: 16, fontWeight: '800' },
+  sheetType: { color: Colors.white, fontSize: 14, fontWeight: '600' },
+  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: Colors.border },
+  sheetLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sheetLabelText: { fontSize: 14, fontWeight: '700' },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  sheetRowLabel: { width: 84, color: Colors.muted, fontSize: 13 },
+  sheetRowValue: { flex: 1, color: Colors.white, fontSize: 14 },
+  mine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Colors.gold, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.3),
+  },
+  mineText: { color: Colors.gold, fontSize: 13, fontWeight: '600' },
+  closeButton: {
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.background,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    marginTop: 4,
+  },
+  closeText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+});

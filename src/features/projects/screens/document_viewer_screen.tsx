@@ -1,0 +1,203 @@
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
+import { Colors, Icon, ProgressRing, withOpacity } from '../../../core/ui';
+import { _toViewerUrl, viewerHosts } from './viewer_links';
+
+export { _toViewerUrl } from './viewer_links';
+
+const FADE_MS = 400;
+
+function useDocumentViewer(url: string, controller: RefObject<AppWebViewHandle | null>) {
+  const [viewerUrl] = useState(() => _toViewerUrl(url));
+  const [hosts] = useState(viewerHosts);
+  const [loading, setLoading] = useState(true);
+  const [progress, setProgress] = useState(0);
+  const [fadeController] = useState(() => new Animated.Value(0));
+
+  useEffect(() => () => fadeController.stopAnimation(), [fadeController]);
+
+  const fade = (toValue: number) =>
+    Animated.timing(fadeController, { toValue, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+
+  return {
+    viewerUrl,
+    hosts,
+    loading,
+    progress,
+    fadeController,
+    onPageStarted: () => {
+      setLoading(true);
+      fade(0);
+    },
+    onProgress: (value: number) => setProgress(Math.max(0, Math.min(100, value))),
+    onPageFinished: () => {
+      setLoading(false);
+      fade(1);
+    },
+    reload: () => controller.current?.reload(),
+  };
+}
+
+export function DocumentViewerScreen({ url, title }: { url: string; title: string }) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const controller = useRef<AppWebViewHandle>(null);
+  const {
+    viewerUrl,
+    hosts,
+    loading,
+    progress,
+    fadeController,
+    onPageStarted,
+    onProgress,
+    onPageFinished,
+    reload,
+  } = useDocumentViewer(url, controller);
+  const source = useMemo(() => ({ uri: viewerUrl }), [viewerUrl]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={[styles.appBarRow, { height: loading ? 64 : 60 }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.close()} hitSlop={8} style={styles.back}>
+            <Icon name="arrow-back" size={24} color={Colors.gold} />
+          </Pressable>
+          <View style={styles.docIcon}>
+            <Icon name="description" size={18} color={Colors.gold} />
+          </View>
+          <View style={styles.titleBox}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            {loading && progress > 0 ? <Text style={styles.subtitle}>{`Loading ${progress}%`}</Text> : null}
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Reload" onPress={reload} style={styles.action}>
+            <Icon name="refresh" size={20} color={Colors.gold} />
+          </Pressable>
+        </View>
+        <View style={styles.goldLine} />
+      </View>
+      {loading ? <LinearProgress progress={progress} /> : null}
+      <View style={styles.body}>
+        <Animated.View style={[styles.fill, { opacity: fadeController }]}>
+          <AppWebView
+            ref={controller}
+            source={source}
+            backgroundColor={Colors.background}
+            allowedHosts={hosts}
+            onLoadStart={onPageStarted}
+            onProgress={onProgress}
+            onLoadFinish={onPageFinished}
+            accessibilityLabel={title}
+            style={styles.fill}
+          />
+        </Animated.View>
+        {loading ? (
+          <View style={styles.overlay}>
+            <View style={styles.circle}>
+              <Icon name="description" size={36} color={Colors.gold} />
+            </View>
+            {progress > 0 ? (
+              <ProgressRing progress={progress / 100} size={48} strokeWidth={4} trackColor={withOpacity(Colors.gold, 0.15)} />
+            ) : (
+              <View style={styles.spinner} accessibilityRole="progressbar" accessibilityLabel="Preparing document...">
+                <ActivityIndicator size="large" color={Colors.gold} />
+              </View>
+            )}
+            <Text style={styles.overlayText}>
+              {progress > 0 ? `Loading document... ${progress}%` : 'Preparing document...'}
+            </Text>
+            <Text style={styles.overlayTitle} numberOfLines={1}>
+              {title}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A 2-pixel bar: running back and forth until the first progress report, then filled. */
+function LinearProgress({ progress }: { progress: number }) {
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (progress > 0) return undefined;
+    const loop = Animated.loop(Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [progress, run]);
+  if (progress > 0) {
+    return (
+      <View style={styles.track}>
+        <View style={[styles.bar, { width: `${progress}%` }]} />
+      </View>
+    );
+  }
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
+  return (
+    <View style={styles.track} accessibilityRole="progressbar">
+      <Animated.View style={[styles.bar, styles.runner, { left }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1 },
+  appBar: { backgroundColor: Colors.card },
+  appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 10 },
+  back: { padding: 8 },
+  docIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+  },
+  titleBox: { flex: 1 },
+  title: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: Colors.muted, fontSize: 11, marginTop: 2 },
+  action: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  goldLine: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.35) },
+  track: { height: 2, backgroundColor: withOpacity(Colors.gold, 0.12), overflow: 'hidden' },
+  bar: { height: 2, backgroundColor: Colors.gold },
+  runner: { position: 'absolute', top: 0, width: '30%' },
+  body: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+    padding: 24,
+  },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: withOpacity(Colors.gold, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  overlayText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  overlayTitle: { color: Colors.muted, fontSize: 13, maxWidth: '85%' },
+});

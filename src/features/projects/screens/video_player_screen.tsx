@@ -1,0 +1,199 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { allowPortraitAndLandscape, allowPortraitOnly, setImmersive } from '../../../core/platform/system_ui';
+import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
+import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
+import { Colors, Icon, withOpacity } from '../../../core/ui';
+import { _buildHtml } from './viewer_links';
+
+export { _buildHtml, _driveId, _youtubeId, _vimeoId } from './viewer_links';
+
+const FADE_MS = 500;
+const PLAYER_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
+
+function useVideoPlayer(url: string) {
+  const [html] = useState(() => _buildHtml(url));
+  const [loading, setLoading] = useState(true);
+  const [fullScreen, setFullScreen] = useState(false);
+  const [fadeController] = useState(() => new Animated.Value(0));
+  const shown = useRef(true);
+
+  const _openInBrowser = async () => {
+    if (await canOpenExternal(url)) await openExternal(url);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void allowPortraitAndLandscape();
+    return () => {
+      shown.current = false;
+      fadeController.stopAnimation();
+      void allowPortraitOnly();
+      setImmersive(false);
+    };
+  }, [fadeController]);
+
+  const onMessage = (message: string) => {
+    if (message === 'fullscreen_enter') {
+      setFullScreen(true);
+      setImmersive(true);
+    } else if (message === 'fullscreen_exit') {
+      setFullScreen(false);
+      setImmersive(false);
+    } else if (message === 'yt_error') {
+      void _openInBrowser();
+    }
+  };
+
+  return {
+    html,
+    loading,
+    fullScreen,
+    fadeController,
+    onMessage,
+    _openInBrowser,
+    onPageStarted: () => setLoading(true),
+    onPageFinished: () => {
+      setLoading(false);
+      Animated.timing(fadeController, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+    },
+    onLoadError: () => {
+      if (shown.current) setLoading(false);
+    },
+  };
+}
+
+export function VideoPlayerScreen({ url, title }: { url: string; title: string }) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const controller = useRef<AppWebViewHandle>(null);
+  const {
+    html,
+    loading,
+    fullScreen,
+    fadeController,
+    onMessage,
+    _openInBrowser,
+    onPageStarted,
+    onPageFinished,
+    onLoadError,
+  } = useVideoPlayer(url);
+  const source = useMemo(() => ({ html: html }), [html]);
+  const onMessageRef = useRef(onMessage);
+  useEffect(() => {
+    onMessageRef.current = onMessage;
+  });
+  const channel = useMemo(() => ({ name: 'PlayerBridge', onMessage: (text: string) => onMessageRef.current(text) }), []);
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={[styles.fill, { opacity: fadeController }]}>
+        <AppWebView
+          ref={controller}
+          source={source}
+          backgroundColor={Colors.black}
+          userAgent={PLAYER_USER_AGENT}
+          channel={channel}
+          onLoadStart={onPageStarted}
+          onLoadFinish={onPageFinished}
+          onLoadError={onLoadError}
+          accessibilityLabel={title}
+          style={styles.fill}
+        />
+      </Animated.View>
+      {loading ? (
+        <View style={styles.overlay}>
+          <View style={styles.ring}>
+            <Icon name="play-arrow" size={36} color={Colors.gold} />
+          </View>
+          <View style={styles.spinner} accessibilityRole="progressbar" accessibilityLabel="Loading video...">
+            <ActivityIndicator size="large" color={Colors.gold} />
+          </View>
+          <Text style={styles.overlayText}>Loading video...</Text>
+          <Text style={styles.overlayTitle} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+      ) : null}
+      {!fullScreen ? (
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <View style={styles.appBarRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.close()} hitSlop={8} style={styles.back}>
+              <Icon name="arrow-back" size={24} color={Colors.gold} />
+            </Pressable>
+            <View style={styles.playIcon}>
+              <Icon name="play-arrow" size={18} color={Colors.gold} />
+            </View>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open in browser"
+              onPress={() => void _openInBrowser()}
+              style={styles.action}
+            >
+              <Icon name="open-in-browser" size={20} color={Colors.gold} />
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+  fill: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: withOpacity(Colors.black, 0.85) },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 10 },
+  back: { padding: 8 },
+  playIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+  },
+  title: { flex: 1, color: Colors.white, fontSize: 16, fontWeight: '700' },
+  action: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+    padding: 24,
+  },
+  ring: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: withOpacity(Colors.gold, 0.35),
+    backgroundColor: withOpacity(Colors.gold, 0.06),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  overlayText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  overlayTitle: { color: Colors.muted, fontSize: 13, maxWidth: '85%' },
+});
