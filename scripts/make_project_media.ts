@@ -82,7 +82,9 @@ function skyline(seed: number, width = 640, height = 400): Buffer {
     for (let yy = top; yy < height; yy++) {
       for (let xx = x; xx < Math.min(width, x + w - 6); xx++) {
         const i = (yy * width + xx) * 4;
-        const window = (xx - x) % 12 > 4 && (yy - top) % 16 > 6 && xx < x + w - 10 && rand() > 0.35;
+        const cell = Math.floor((xx - x) / 12) * 131 + Math.floor((yy - top) / 16) * 71 + seed;
+        const lit = ((cell * 2654435761) >>> 0) % 100 > 40;
+        const window = (xx - x) % 12 > 4 && (yy - top) % 16 > 6 && xx < x + w - 10 && lit;
         data[i] = window ? 230 : shade;
         data[i + 1] = window ? 190 : shade;
         data[i + 2] = window ? 110 : shade + 4;
@@ -117,7 +119,7 @@ const DOCUMENTS: Record<string, [string, string[][]]> = {
 };
 
 for (const [path, [title, pages]] of Object.entries(DOCUMENTS)) write(join(outDir, path), makePdf(title, pages));
-['skyline', 'harbour', 'greens', 'orchid', 'meadows'].forEach((name, i) => {
+['skyline', 'harbour', 'orchid', 'meadows'].forEach((name, i) => {
   write(join(outDir, 'images', `${name}.jpg`), skyline(i * 7919 + 101));
 });
 

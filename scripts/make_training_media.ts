@@ -1,6 +1,8 @@
-// Writes the training library's files served under /media/training/: small real PDFs and a text guide.
+// Writes the training library's files served under /media/training/: small real PDFs, a text guide
+// and (with ffmpeg) a short MP4 clip.
 // Run: npx tsx scripts/make_training_media.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const outDir = join(__dirname, '..', 'server', 'media', 'training');
@@ -139,4 +141,20 @@ writeFileSync(join(outDir, 'channel_partner_handbook.pdf'), makePdf(handbook, A4
 writeFileSync(join(outDir, 'commission_policy.pdf'), makePdf(commission, A4[0], A4[1]));
 writeFileSync(join(outDir, 'sales_pitch_deck.pdf'), makePdf(deck, SLIDE[0], SLIDE[1]));
 writeFileSync(join(outDir, 'booking_process_guide.txt'), guide);
+
+// A six-second test pattern with a tone; kept when already there so the bytes stay stable.
+const clip = join(outDir, 'home_loan_basics_hi.mp4');
+if (!existsSync(clip)) {
+  const run = spawnSync(
+    'ffmpeg',
+    [
+      '-y', '-f', 'lavfi', '-i', 'testsrc2=size=480x270:rate=24:duration=6',
+      '-f', 'lavfi', '-i', 'sine=frequency=523:duration=6',
+      '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '32', '-pix_fmt', 'yuv420p', '-profile:v', 'baseline',
+      '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart', '-shortest', clip,
+    ],
+    { stdio: 'inherit' },
+  );
+  if (run.status !== 0) console.warn('ffmpeg failed or is missing: no training clip written');
+}
 console.log(`training media written to ${outDir}`);

@@ -2,7 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
@@ -32,6 +32,10 @@ import { RegistrationScreen } from './features/registration/screens/registration
 import { TrainingHomeScreen } from './features/training/screens/training_home_screen';
 
 const APP_TITLE = 'Veyra Partner';
+
+// Pages take callbacks as constructor arguments (onCompleted, onRefresh); the app has no deep links
+// or state persistence that would need them serialisable.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const theme: Theme = {
   ...DarkTheme,

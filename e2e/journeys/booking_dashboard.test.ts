@@ -96,14 +96,18 @@ describe('booking analytics journey', () => {
     await page.getByRole('button', { name: 'Date Range' }).click();
     await page.waitForTimeout(800);
     await screenshot(page, 'analytics-date-picker');
-    // Pick the first and the fifteenth of the month shown, then save.
-    await page.getByText('1', { exact: true }).first().click();
-    await page.getByText('15', { exact: true }).first().click();
+    // The picker opens on this month: pick its first day and today, then save.
+    const now = new Date();
+    const dd = String(now.getDate()).padStart(2, '0');
+    const mm = String(now.getMonth() + 1).padStart(2, '0');
+    const title = `${now.toLocaleString('en-US', { month: 'long' })} ${now.getFullYear()}`;
+    const monthBox = page.locator('div', { has: page.locator(`div:text-is("${title}")`) }).filter({ hasText: /28/ }).last();
+    await monthBox.locator('div:text-is("1")').first().click();
+    await monthBox.locator(`div:text-is("${now.getDate()}")`).first().click();
     await page.getByText('Save', { exact: true }).click();
     await page.waitForTimeout(900);
-    const last = requests.at(-1) ?? '';
-    assert.match(last, /project_id=2&start_date=\d{4}-\d{2}-01&end_date=\d{4}-\d{2}-15$/);
-    await page.getByText(/^01\/\d{2} – 15\/\d{2}$/).waitFor();
+    assert.equal(requests.at(-1), `${j.server.origin}${ANALYTICS}?project_id=2&start_date=${now.getFullYear()}-${mm}-01&end_date=${now.getFullYear()}-${mm}-${dd}`);
+    await page.getByText(`01/${mm} – ${dd}/${mm}`).waitFor();
     await screenshot(page, 'analytics-filtered');
 
     const before = requests.length;
@@ -146,7 +150,7 @@ describe('booking analytics journey', () => {
     await answer;
     await page.waitForTimeout(600);
     await page.getByText('Loan not sanctioned').first().waitFor();
-    assert.equal(await page.getByText('Tentative', { exact: true }).count(), 1, 'only the chip says Tentative');
+    await page.getByText('Client chose a different project').first().waitFor();
     await screenshot(page, 'analytics-bookings-cancelled');
     await page.getByRole('button', { name: 'Back' }).click();
   });

@@ -73,7 +73,7 @@ describe('home dashboard journey', () => {
       await page.getByRole('tab', { name: tab }).click();
       await page.getByText(text).first().waitFor();
       assert.equal(await page.getByText('Veyra Partner Club').count(), 1);
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(900); // the area's own entrance
       await screenshot(page, `home-tab-${tab.toLowerCase()}`);
     }
     await page.getByRole('tab', { name: 'Dashboard' }).click();
@@ -160,8 +160,11 @@ describe('home dashboard journey', () => {
     await screenshot(page, 'home-complete-overview');
     await page.getByRole('button', { name: /^Total Earnings: / }).click();
     await page.getByText('TOTAL REVENUE').first().waitFor();
+    // The analytics tab counts the same bookings.
+    await page.getByText(String(summary.total_bookings), { exact: true }).first().waitFor();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.getByText('Profile Complete').waitFor();
+    await page.waitForTimeout(700);
     await screenshot(page, 'home-complete');
   });
 

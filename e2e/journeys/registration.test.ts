@@ -2,9 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, journey, screenshot, signIn } from '../support';
+import { DEMO, journey, screenshot as capture, signIn } from '../support';
 
 type Journey = Awaited<ReturnType<typeof journey>>;
+
+/** Lets fades, page slides and snack bars finish before the picture is taken. */
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  return capture(page, name);
+}
 
 const PDF = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(512, 0x20), Buffer.from('\n%%EOF\n')]);
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(256, 7)]);
@@ -151,14 +157,14 @@ describe('registration and profile completion journey', () => {
 
     await page.getByRole('button', { name: 'Remove GST Certificate' }).click();
     await page.getByRole('button', { name: 'Submit Profile' }).click();
+    // Completing replaces the whole stack with the home screen; the snack bar stays over it.
     await page.getByText('Profile updated!').waitFor();
-    await page.getByText('Profile Complete!').waitFor();
-    await screenshot(page, 'completion-done');
     await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: 10_000 });
     await page.getByLabel('Profile Complete').waitFor();
     await screenshot(page, 'completion-home');
     assert.deepEqual(
-      j.errors.filter((error) => !/non-serializable/i.test(error)),
+      // The refused upload is logged by the browser itself.
+      j.errors.filter((error) => !/non-serializable|status of 422/i.test(error)),
       [],
     );
   });
@@ -192,6 +198,11 @@ describe('incomplete demo partner', () => {
     await page.getByText('PDF', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Submit Profile' }).click();
     await page.getByText('Profile updated!').waitFor();
+    await page.getByText('Profile Complete!').waitFor();
+    await page.getByText('100%').last().waitFor();
+    await screenshot(page, 'completion-done');
+    // The screen closes itself 1.2 s later and the home screen shows the new status.
+    await page.getByText('Complete Your Profile').waitFor({ state: 'detached', timeout: 5_000 });
     await page.getByLabel('Profile Complete').waitFor({ timeout: 10_000 });
     await screenshot(page, 'completion-incomplete-partner-home');
   });

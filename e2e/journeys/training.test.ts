@@ -63,6 +63,7 @@ describe('training library journey', () => {
       await page.getByRole('button', { name: chip, exact: true }).click();
       await page.getByText(titles[0], { exact: true }).waitFor();
       assert.deepEqual(await cardTitles(j), titles, chip);
+      await page.waitForTimeout(250); // the chips' 180 ms change of look
       if (chip === 'HI 3') await screenshot(page, 'training-hindi');
       if (chip === 'PDFs  3') await screenshot(page, 'training-pdfs');
     }
@@ -76,11 +77,12 @@ describe('training library journey', () => {
     await page.getByRole('button', { name: 'Handling Client Objections, Video, not available yet' }).click({ force: true });
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('Training', { exact: true }).first().isVisible(), true);
-    await page.getByRole('button', { name: 'Welcome to Veyra: Partner Onboarding, Video' }).click();
-    await page.getByText('Welcome to Veyra: Partner Onboarding').last().waitFor();
+    await page.getByRole('button', { name: 'Home Loan Basics for Clients, Video' }).click();
     await page.getByRole('button', { name: 'Open in browser' }).waitFor();
+    await page.getByText('Home Loan Basics for Clients').last().waitFor();
+    await page.waitForTimeout(1500); // the page loads the local clip and fades in
     await screenshot(page, 'training-video-player');
-    await page.goBack();
+    await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByText('Channel Partner Handbook').waitFor();
   });
 
@@ -90,6 +92,13 @@ describe('training library journey', () => {
     await page.getByRole('button', { name: 'Channel Partner Handbook, PDF' }).click();
     await page.getByRole('button', { name: 'Reload' }).waitFor();
     await page.getByText('Channel Partner Handbook').last().waitFor();
+    // The handbook served by this server goes to the preview service (offline here, so its page stays empty).
+    const document = `${j.server.origin}/media/training/channel_partner_handbook.pdf`;
+    const sources = await page.locator('iframe').evaluateAll((frames) => frames.map((frame) => frame.getAttribute('src') ?? ''));
+    assert.ok(sources.some((src) => src.includes(`url=${encodeURIComponent(document)}`)), sources.join(' '));
+    const served = await page.request.get(document);
+    assert.equal(served.status(), 200);
+    assert.equal((await served.body()).subarray(0, 5).toString(), '%PDF-');
     await screenshot(page, 'training-document-viewer');
   });
 });

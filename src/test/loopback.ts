@@ -5,7 +5,7 @@ import { StorageService } from '../core/services/storage_service';
  * Starts a scripted loopback server for the test file and points the app's base URL at it.
  * Call inside describe(); the server is closed after the file.
  */
-export function useLoopbackServer(initial?: Script | ScriptedAnswer): { current: ScriptedServer } {
+export function setupLoopbackServer(initial?: Script | ScriptedAnswer): { current: ScriptedServer } {
   const holder = {} as { current: ScriptedServer };
   beforeAll(async () => {
     holder.current = await startScriptedServer(initial);

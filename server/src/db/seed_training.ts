@@ -26,7 +26,7 @@ const ITEMS: SeedItem[] = [
   { title: 'Booking Process Guide', type: 'document', url: '/media/training/booking_process_guide.txt', lang: null, labelled: true, createdAt: '2026-02-10 14:20:00' },
   { title: 'Handling Client Objections', type: 'video', url: null, lang: 'english', createdAt: '2026-02-18 10:00:00' },
   { title: 'Project Launch Presentation', type: 'ppt', url: null, lang: null, createdAt: '2026-02-22 16:00:00' },
-  { title: 'Home Loan Basics for Clients', type: 'video', url: 'https://www.youtube.com/watch?v=Lo4nHm9Bq2w', lang: 'hindi', createdAt: '2026-03-01 10:30:00' },
+  { title: 'Home Loan Basics for Clients', type: 'video', url: '/media/training/home_loan_basics_hi.mp4', lang: 'hindi', labelled: true, createdAt: '2026-03-01 10:30:00' },
   { title: 'RERA Compliance Primer', type: 'pdf', url: null, lang: null, createdAt: '2026-03-04 09:15:00' },
 ];
 
@@ -67,7 +67,7 @@ export function seedTraining(db: DB, _partners: SeededPartners, settings: Settin
         item.title,
         item.type,
         DOCUMENT_TYPES[item.type],
-        item.type === 'video' ? (item.url ? 'link' : null) : extension,
+        extension ?? (item.url ? 'link' : null),
         item.url,
         size,
         item.labelled && size !== null ? sizeLabel(size) : null,

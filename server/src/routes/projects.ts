@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireAuth } from '../auth';
@@ -73,32 +76,77 @@ function listJson(request: FastifyRequest, row: ProjectRow) {
   };
 }
 
+/** The text runs of each page of one of the simple PDFs this server ships. */
+export function pdfPages(bytes: Buffer): string[][] {
+  const text = bytes.toString('latin1');
+  const pages: string[][] = [];
+  for (const stream of text.matchAll(/stream\n([\s\S]*?)\nendstream/g)) {
+    const runs = [...stream[1].matchAll(/\(((?:\\.|[^\\)])*)\) Tj/g)].map((m) => m[1].replace(/\\(.)/g, '$1'));
+    if (runs.length > 0) pages.push(runs);
+  }
+  return pages;
+}
+
+/** A document under /media/ on this server, read from the media folder; undefined for anything else. */
+function localPdf(mediaDir: string, url: string): Buffer | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url).pathname);
+  } catch {
+    return undefined;
+  }
+  const match = /^\/media\/([A-Za-z0-9_/.-]+\.pdf)$/.exec(path);
+  if (!match || match[1].split('/').includes('..')) return undefined;
+  const root = resolve(mediaDir);
+  const file = resolve(join(root, match[1]));
+  if (!file.startsWith(root + sep)) return undefined;
+  try {
+    return readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The local stand-in for the document-preview service: a dark page framing the document. */
-function previewPage(url: string, embedded: boolean): string {
+/** The local stand-in for the document-preview service: the document's pages as a dark web page. */
+function previewPage(url: string, embedded: boolean, pages: string[][] | undefined): string {
   const safe = escapeHtml(url);
-  const name = escapeHtml(decodeURIComponent(url.split('?')[0].split('/').pop() ?? '') || url);
+  let name = url;
+  try {
+    name = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '') || url;
+  } catch {
+    // keep the whole address as the name
+  }
+  const body =
+    pages && pages.length > 0
+      ? pages
+          .map(
+            (lines, i) =>
+              `<section class="page" aria-label="Page ${i + 1}"><h1>${escapeHtml(lines[0] ?? '')}</h1>` +
+              lines.slice(1).map((line) => `<p>${escapeHtml(line)}</p>`).join('') +
+              '</section>',
+          )
+          .join('')
+      : `<div class="fallback"><p>No preview available for <strong>${escapeHtml(name)}</strong>.</p></div>`;
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${name}</title>
+<title>${escapeHtml(name)}</title>
 <style>
-  html, body { margin: 0; height: 100%; background: #0a0a0a; color: #eee; font-family: system-ui, sans-serif; }
-  header { padding: 12px 16px; border-bottom: 1px solid #3a3124; display: ${embedded ? 'none' : 'block'}; }
-  main { position: absolute; top: ${embedded ? '0' : '48px'}; bottom: 0; left: 0; right: 0; }
-  object { width: 100%; height: 100%; border: 0; background: #1a1a1a; }
-  .fallback { padding: 32px 20px; text-align: center; }
-  .fallback a { color: #c9a96e; }
+  html, body { margin: 0; background: #0a0a0a; color: #222; font-family: system-ui, sans-serif; }
+  header { padding: 12px 16px; color: #eee; border-bottom: 1px solid #3a3124; display: ${embedded ? 'none' : 'block'}; }
+  main { padding: 14px; }
+  .page { background: #fff; margin: 0 auto 14px; max-width: 595px; min-height: 420px; padding: 0 0 24px; box-shadow: 0 2px 10px #000; }
+  .page h1 { margin: 0 0 18px; padding: 22px 20px; background: #0a0a0a; color: #c9a96e; font-size: 19px; }
+  .page p { margin: 0 20px 10px; font-size: 14px; }
+  .fallback { padding: 32px 20px; text-align: center; color: #eee; }
 </style></head>
-<body><header>${name}</header><main id="preview" data-url="${safe}">
-<object data="${safe}" type="application/pdf" aria-label="${name}">
-  <div class="fallback"><p>Preview of <strong>${name}</strong></p><p><a href="${safe}" target="_blank" rel="noopener">Open the document</a></p></div>
-</object></main></body></html>`;
+<body><header>${escapeHtml(name)}</header><main id="preview" data-url="${safe}">${body}</main></body></html>`;
 }
 
-export async function projectsRoutes(app: FastifyInstance, { db }: AppContext) {
+export async function projectsRoutes(app: FastifyInstance, { db, settings }: AppContext) {
   const guard = requireAuth(db);
   const listProjects = db.prepare('SELECT * FROM projects WHERE published = 1 AND status = ? ORDER BY position, id');
   const findProject = db.prepare('SELECT * FROM projects WHERE id = ? AND published = 1');
@@ -203,11 +251,12 @@ export async function projectsRoutes(app: FastifyInstance, { db }: AppContext) {
   app.get<{ Querystring: { url?: string; embedded?: string } }>('/gview', async (request, reply) => {
     const url = typeof request.query.url === 'string' ? request.query.url : '';
     reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; object-src http: https:; frame-src http: https:; img-src http: https: data:")
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .type('text/html; charset=utf-8');
     if (!/^https?:\/\/[^\s]+$/i.test(url)) {
       return reply.code(400).send('<!DOCTYPE html><html><body style="background:#0a0a0a;color:#eee">No preview available.</body></html>');
     }
-    return reply.send(previewPage(url, request.query.embedded === 'true'));
+    const pdf = localPdf(settings.mediaDir, url);
+    return reply.send(previewPage(url, request.query.embedded === 'true', pdf ? pdfPages(pdf) : undefined));
   });
 }

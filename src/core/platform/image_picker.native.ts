@@ -17,10 +17,17 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
   exif: false,
 };
 
+// The upload is named after the picked file's path (the picker's re-encoded copy), not the original.
 function fileName(asset: ImagePicker.ImagePickerAsset): string {
-  if (asset.fileName) return asset.fileName;
   const last = asset.uri.split('?')[0].split('/').pop();
-  return last && last.length > 0 ? last : 'photo.jpg';
+  if (last && last.length > 0) {
+    try {
+      return decodeURIComponent(last);
+    } catch {
+      return last;
+    }
+  }
+  return asset.fileName ?? 'photo.jpg';
 }
 
 /** One image from the camera or the gallery; null when the partner cancels. */

@@ -1,9 +1,9 @@
-import { useLoopbackServer, signedInAs } from '../../../test/loopback';
+import { setupLoopbackServer, signedInAs } from '../../../test/loopback';
 import { closedPortOrigin, parseMultipart } from '../../../test/scripted_server';
 import { ApiClient, ApiException } from '../http_client';
 import { NetworkError, TimeoutError } from '../http';
 
-const server = useLoopbackServer();
+const server = setupLoopbackServer();
 const url = (path = '/api/mobile/profile') => `${server.current.origin}${path}`;
 
 async function failureOf(promise: Promise<unknown>): Promise<string> {

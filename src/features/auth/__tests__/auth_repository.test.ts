@@ -1,9 +1,9 @@
 import { StorageService } from '../../../core/services/storage_service';
-import { signedInAs, useLoopbackServer } from '../../../test/loopback';
+import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
 import { closedPortOrigin } from '../../../test/scripted_server';
 import { AuthRepository } from '../data/auth_repository';
 
-const server = useLoopbackServer();
+const server = setupLoopbackServer();
 const repository = new AuthRepository();
 
 describe('AuthRepository.login', () => {

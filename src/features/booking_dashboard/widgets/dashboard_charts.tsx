@@ -63,7 +63,7 @@ function RevenueCard({ trend }: { trend: MonthlyTrend }) {
             barBorderTopLeftRadius={3}
             barBorderTopRightRadius={3}
             initialSpacing={groupGap / 2}
-            endSpacing={0}
+            endSpacing={groupGap / 2}
             maxValue={revenueMax(highest)}
             noOfSections={4}
             yAxisLabelWidth={44}
@@ -129,7 +129,7 @@ function ProjectBreakdownCard({ breakdown }: { breakdown: readonly ProjectBreakd
 function StageBox({ title, amount, color }: { title: string; amount: number; color: string }) {
   return (
     <View style={[styles.stageBox, { backgroundColor: withOpacity(color, 0.25), borderColor: withOpacity(color, 0.6) }]}>
-      <Text style={styles.stageTitle} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={styles.stageTitle} numberOfLines={2}>
         {title}
       </Text>
       <Text style={styles.stageAmount} numberOfLines={1} adjustsFontSizeToFit>
@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
   grandValue: { color: Colors.gold, fontSize: 30, fontWeight: '800', marginTop: 4 },
   stages: { flexDirection: 'row', gap: 6 },
   stageBox: { flex: 1, borderRadius: 10, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', gap: 4 },
-  stageTitle: { color: withOpacity(Colors.white, 0.75), fontSize: 10, fontWeight: '600' },
+  stageTitle: { color: withOpacity(Colors.white, 0.75), fontSize: 10, fontWeight: '600', textAlign: 'center' },
   stageAmount: { color: Colors.white, fontSize: 12, fontWeight: '800' },
   slabCard: { backgroundColor: AnalyticsColors.panel, borderRadius: 16, borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
   slabHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },

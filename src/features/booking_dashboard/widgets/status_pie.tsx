@@ -134,6 +134,7 @@ export function StatusPieCard({
                   y={cy + Math.sin((angles[touchedIndex][0] + angles[touchedIndex][1]) / 2) * (HOLE + TOUCHED_RADIUS / 2) * scale + 4}
                   fill={Colors.white}
                   fontSize={12}
+                  fontFamily="Helvetica, Arial, sans-serif"
                   fontWeight="bold"
                   textAnchor="middle"
                 >

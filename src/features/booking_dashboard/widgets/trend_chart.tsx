@@ -13,6 +13,8 @@ const BOTTOM = 22;
 const TOP = 10;
 const RIGHT = 10;
 const SMOOTHNESS = 0.35;
+// svg text has no app font; a common sans family keeps it in line with the other labels.
+const FONT = 'Helvetica, Arial, sans-serif';
 
 /** Y range and grid interval of the counts chart. */
 export function trendAxis(highest: number): { maxY: number; interval: number } {
@@ -129,12 +131,12 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
             <Line key={`g${v}`} x1={LEFT} x2={width - RIGHT} y1={yAt(v)} y2={yAt(v)} stroke={withOpacity(Colors.white, 0.05)} strokeWidth={1} />
           ))}
           {grid.map((v) => (
-            <SvgText key={`y${v}`} x={LEFT - 6} y={yAt(v) + 4} fill={withOpacity(Colors.white, 0.45)} fontSize={10} textAnchor="end">
+            <SvgText key={`y${v}`} x={LEFT - 6} y={yAt(v) + 4} fill={withOpacity(Colors.white, 0.45)} fontFamily={FONT} fontSize={10} textAnchor="end">
               {String(Math.trunc(v))}
             </SvgText>
           ))}
           {Array.from({ length: count }, (_, x) => (
-            <SvgText key={`x${x}`} x={xAt(x)} y={HEIGHT - 6} fill={withOpacity(Colors.white, 0.45)} fontSize={10} textAnchor="middle">
+            <SvgText key={`x${x}`} x={xAt(x)} y={HEIGHT - 6} fill={withOpacity(Colors.white, 0.45)} fontFamily={FONT} fontSize={10} textAnchor="middle">
               {bottomLabel(trend.labels, x)}
             </SvgText>
           ))}

@@ -728,7 +728,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   searchFocused: { borderColor: Colors.gold },
-  searchInput: { flex: 1, color: Colors.white, fontSize: 14, height: 44 },
+  searchInput: { flex: 1, color: Colors.white, fontSize: 14, height: 44, outlineStyle: 'none' } as object,
   clearButton: {
     width: 42,
     height: 42,

@@ -163,7 +163,7 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 
   const renderRow = useCallback(
     ({ item }: { item: UnitModel[] }) => (
-      <View style={[styles.gridRow, { height: rowHeight }]}>
+      <View style={[styles.gridRow, { height: rowHeight }]} testID="unit-row">
         {item.map((unit) => (
           <UnitTile key={unit.id} unit={unit} width={tileWidth} height={tileHeight} onTap={_onUnitTap} />
         ))}

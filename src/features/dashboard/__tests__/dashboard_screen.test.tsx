@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { StorageService } from '../../../core/services/storage_service';
 import { ProgressRing } from '../../../core/ui';
-import { signedInAs, useLoopbackServer as loopbackServer } from '../../../test/loopback';
+import { signedInAs, setupLoopbackServer as loopbackServer } from '../../../test/loopback';
 import { renderScreen } from '../../../test/render';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/scripted_server';
 import { DashboardScreen } from '../screens/dashboard_screen';

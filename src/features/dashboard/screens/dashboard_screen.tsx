@@ -57,7 +57,7 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   { title: 'Commission', subtitle: 'View earnings', icon: 'account-balance-wallet', accent: Colors.success, tab: TAB_BOOKINGS },
 ];
 
-// Flutter-style ease-out, the curve the content fade uses.
+// The standard ease-out curve for the content fade.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /** The signed-in partner's home: greeting, completion, quick actions, headline numbers and the five areas. */

@@ -1,6 +1,6 @@
 import { StorageService } from '../../../core/services/storage_service';
 import { parseMultipart } from '../../../test/scripted_server';
-import { signedInAs, useLoopbackServer } from '../../../test/loopback';
+import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
 import { _getMimeType, ProfileRepository } from '../data/profile_repository';
 
 const PNG_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -11,7 +11,7 @@ function photo(name: string) {
 }
 
 describe('ProfileRepository', () => {
-  const server = useLoopbackServer();
+  const server = setupLoopbackServer();
   const repository = new ProfileRepository();
 
   beforeEach(() => signedInAs('old-token'));

@@ -5,6 +5,7 @@ import { ApiException } from '../../../core/services/http_client';
 import { PlainException } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
+import { ProfileRoute } from '../profile_route';
 import { initialsOf, ProfileScreen, validateInfo, validatePassword, type ProfileScreenProps } from '../screens/profile_screen';
 
 const mockUpdateProfile = jest.fn();
@@ -264,5 +265,19 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText('Profile Fully Verified')).toBeTruthy();
     expect(mockGetCompletion).toHaveBeenCalledTimes(2);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens through /profile without arguments: no data, a callback that does nothing, an empty completion', async () => {
+    mockUpdateProfile.mockResolvedValue({ success: true });
+    renderScreen(ProfileRoute);
+    expect(screen.getByText('Partner')).toBeTruthy();
+    expect(screen.getByText('Veyra Partner')).toBeTruthy();
+    expect(screen.queryByText('Complete Your Profile')).toBeNull();
+    type('Full Name', 'Ravi');
+    type('Username', 'ravi');
+    type('Email Address', 'ravi@veyra.test');
+    press('Save Changes');
+    expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+    expect(await screen.findByText('60%')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { ApiException } from '../../../core/services/http_client';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { parseMultipart } from '../../../test/scripted_server';
-import { signedInAs, useLoopbackServer } from '../../../test/loopback';
+import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
 import { ProfileCompletionRepository, type CompletionUpdate } from '../data/profile_completion_repository';
 
 function localFile(name: string, bytes: string): LocalFile {
@@ -19,7 +19,7 @@ const BASE: CompletionUpdate = {
 };
 
 describe('ProfileCompletionRepository', () => {
-  const server = useLoopbackServer({ status: 200, body: { success: true } });
+  const server = setupLoopbackServer({ status: 200, body: { success: true } });
   const repository = new ProfileCompletionRepository();
 
   beforeEach(async () => {

@@ -456,7 +456,7 @@ const styles = StyleSheet.create({
   goldLine: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.35) },
   hero: { flex: 1, overflow: 'hidden' },
   accent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
-  heroText: { position: 'absolute', left: 20, right: 20, bottom: COLLAPSED + 12, gap: 10 },
+  heroText: { position: 'absolute', left: 20, right: 20, bottom: 18, gap: 10 },
   heroName: { color: Colors.white, fontSize: 26, fontWeight: '800' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {

@@ -1,6 +1,6 @@
 import type { LocalFile } from '../../../core/platform/local_file';
 import { closedPortOrigin, parseMultipart } from '../../../test/scripted_server';
-import { useLoopbackServer } from '../../../test/loopback';
+import { setupLoopbackServer } from '../../../test/loopback';
 import { ProjectEntry, RegistrationRepository, type RegistrationInput } from '../data/registration_repository';
 
 function localFile(name: string, bytes: string, type = 'application/pdf'): LocalFile {
@@ -22,7 +22,7 @@ const FRESHER: RegistrationInput = {
 const CONNECTION = { success: false, message: 'Connection error. Please check your internet.' };
 
 describe('RegistrationRepository', () => {
-  const server = useLoopbackServer({ status: 201, body: { success: true, token: 't' } });
+  const server = setupLoopbackServer({ status: 201, body: { success: true, token: 't' } });
   const repository = new RegistrationRepository();
   const fields = () => parseMultipart(server.current.requests[0]).map((part) => [part.name, part.text]);
 

@@ -536,7 +536,7 @@ export function RegistrationScreen() {
         <Text style={styles.documentLabel} numberOfLines={2}>
           {slot.label}
         </Text>
-        <Text style={[styles.documentLine, file && styles.documentLineDone]} numberOfLines={1} ellipsizeMode="middle">
+        <Text style={[styles.documentLine, file && styles.documentLineDone]} numberOfLines={file ? 1 : 2} ellipsizeMode="middle">
           {file ? file.name : 'PDF, JPG, PNG — tap to upload'}
         </Text>
       </Pressable>

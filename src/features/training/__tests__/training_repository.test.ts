@@ -1,10 +1,10 @@
 import { displayError, errorText } from '../../../core/errors';
-import { signedInAs, useLoopbackServer } from '../../../test/loopback';
+import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
 import { TrainingRepository } from '../data/training_repository';
 import { TrainingSummary } from '../data/models/training_models';
 
 describe('TrainingRepository.getTraining', () => {
-  const server = useLoopbackServer();
+  const server = setupLoopbackServer();
   const repository = new TrainingRepository();
 
   beforeEach(() => signedInAs('tok-1'));

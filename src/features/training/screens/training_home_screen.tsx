@@ -215,7 +215,7 @@ function LibraryBody({ items, summary, filter, onFilter, onRefresh, onOpen, opac
       >
         <TopBar onRefresh={onRefresh} />
         <StatsRow total={total} videos={videos} pdfs={pdfs} ppts={ppts} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipsRow}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsScroll} contentContainerStyle={styles.chipsRow}>
           <FilterChip label="All" count={total} active={filter === null} onPress={() => onFilter(null)} />
           <FilterChip label="Videos" icon="play-arrow" count={videos} active={videosActive} onPress={() => onFilter('video')} />
           {_hasMultiLang ? (
@@ -395,6 +395,7 @@ const styles = StyleSheet.create({
   pill: { flex: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 4, borderRadius: 20, borderWidth: 1, paddingVertical: 7 },
   pillCount: { fontSize: 15, fontWeight: '800' },
   pillLabel: { fontSize: 11, fontWeight: '500' },
+  chipsScroll: { flexGrow: 0, flexShrink: 0 },
   chipsRow: { paddingHorizontal: 20, paddingBottom: 16, gap: 8, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   chipIdle: { backgroundColor: CARD_PANEL, borderColor: withOpacity(Colors.gold, 0.25) },

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO, journey, screenshot as capture, signIn } from '../support';
+
+/** Lets fades, sheets and dialogs finish before the picture. */
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  return capture(page, name);
+}
+
+type Journey = Awaited<ReturnType<typeof journey>>;
+
+describe('booking a unit', () => {
+  let j: Journey;
+  before(async () => {
+    j = await journey();
+  });
+  after(async () => {
+    await j?.stop();
+  });
+
+  it('books a unit for an earlier client, follows it in My Bookings and cancels it from its detail', async () => {
+    const { page } = j;
+    await signIn(page, DEMO.complete.email, DEMO.complete.password);
+
+    // Project → Book Unit.
+    await page.getByRole('tab', { name: 'Projects' }).click();
+    await page.getByRole('button', { name: /^Open Veyra Skyline Residences/ }).click();
+    await page.getByRole('button', { name: /^Book Unit/ }).click();
+
+    // Wing and floor.
+    await page.getByText('Select a wing to get started').waitFor();
+    await screenshot(page, 'bookings-wings');
+    await page.getByRole('button', { name: /^Wing A,/ }).click();
+    await page.getByText('On hold: Pricing revision in progress').waitFor();
+    await screenshot(page, 'bookings-floors');
+    await page.getByRole('button', { name: /^1st Floor,/ }).click();
+    await page.getByText('Wing A · 1st Floor').waitFor();
+    await screenshot(page, 'bookings-floor-selected');
+    await page.getByRole('button', { name: 'View Units' }).click();
+
+    // Units: a booked unit of the partner opens its sheet; an available one opens the form.
+    await page.getByText('Wing A — 1st Floor').waitFor();
+    await page.getByText(/^\d+ Available$/).waitFor();
+    await screenshot(page, 'bookings-units');
+    await page.getByRole('button', { name: 'Unit A-102, Booked' }).click();
+    await page.getByText('This is your booking').waitFor();
+    await screenshot(page, 'bookings-unit-sheet');
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByText('This is your booking').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Unit A-101, Available' }).click();
+
+    // The form, filled from an earlier client.
+    await page.getByText('Auto-fill from Previous Client').waitFor();
+    await page.getByText('UNIT DETAILS').waitFor();
+    await screenshot(page, 'bookings-form');
+    const search = page.getByLabel('Search previous clients');
+    await search.click();
+    await search.fill('rohan');
+    await page.getByRole('button', { name: 'Choose Rohan Kapoor' }).waitFor();
+    await screenshot(page, 'bookings-form-dropdown');
+    await page.getByRole('button', { name: 'Choose Rohan Kapoor' }).click();
+    await page.getByText('Auto-filled from Rohan Kapoor. Edit any field if needed.').waitFor();
+    assert.equal(await page.getByLabel('Mobile Number').inputValue(), '9812345670');
+    await screenshot(page, 'bookings-form-filled');
+
+    await page.getByRole('button', { name: /^Booking Date/ }).click();
+    await page.getByText('Booking Date', { exact: true }).last().waitFor();
+    await screenshot(page, 'bookings-date-picker');
+    await page.getByRole('button', { name: 'Close' }).last().click();
+
+    await page.getByRole('button', { name: 'Submit Booking' }).click();
+    await page.getByText('Booking Created!').waitFor();
+    const idText = await page.getByText(/^Booking ID: #\d+$/).textContent();
+    const bookingId = Number(/#(\d+)/.exec(idText ?? '')?.[1]);
+    assert.ok(bookingId > 0);
+    await screenshot(page, 'bookings-success');
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    // Back on the wing and floor screen with the earlier choice.
+    await page.getByText('Wing A · 1st Floor').waitFor();
+    assert.equal(await page.getByText('Wing A — 1st Floor').count(), 0);
+
+    // A floor with refuge areas, drawn striped.
+    await page.getByRole('button', { name: /^3rd Floor,/ }).click();
+    await page.getByRole('button', { name: 'View Units' }).click();
+    await page.getByRole('button', { name: 'Unit A-301, Refuge' }).waitFor();
+    await screenshot(page, 'bookings-units-refuge');
+    await page.getByRole('button', { name: 'Unit A-301, Refuge' }).click();
+    await page.getByText('Unit A-301 — Refuge').waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByText('Wing A · 3rd Floor').waitFor();
+
+    // My Bookings, from the project.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: /^My Bookings/ }).click();
+    const card = page.getByRole('button', { name: /^Booking A-101, Rohan Kapoor, tentative/ });
+    await card.waitFor();
+    await screenshot(page, 'bookings-my-bookings');
+    await card.click();
+
+    // The detail, cancelled from its app bar.
+    await page.getByText(`Booking #${bookingId}`).first().waitFor();
+    await page.getByText('Pending confirmation').waitFor();
+    await screenshot(page, 'bookings-detail');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Are you sure you want to cancel this booking? This action cannot be undone.').waitFor();
+    await screenshot(page, 'bookings-cancel-dialog');
+    await page.getByRole('button', { name: 'Cancel Booking' }).click();
+    await page.getByText('Booking cancelled successfully').waitFor();
+    await page.getByText('CANCELLED', { exact: true }).last().waitFor();
+    await screenshot(page, 'bookings-detail-cancelled');
+
+    // Back in the list it sits under "Cancelled".
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('tab', { name: /^Cancelled/ }).click();
+    await page.getByRole('button', { name: /^Booking A-101, Rohan Kapoor, cancelled/ }).waitFor();
+    await screenshot(page, 'bookings-my-bookings-cancelled');
+
+    assert.deepEqual(j.errors.filter((error) => !/favicon/.test(error)), []);
+  });
+});

@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { PlainException } from '../../../core/errors';
+import { renderScreen } from '../../../test/render';
+import { ProfileIncompleteException } from '../data/dashboard_repository';
+import { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
+import { BookingDashboardScreen } from '../screens/booking_dashboard_screen';
+
+const mockGetAnalytics = jest.fn();
+const mockGetFilterProjects = jest.fn();
+jest.mock('../data/dashboard_repository', () => ({
+  ...jest.requireActual('../data/dashboard_repository'),
+  DashboardRepository: jest.fn().mockImplementation(() => ({
+    getAnalytics: mockGetAnalytics,
+    getFilterProjects: mockGetFilterProjects,
+  })),
+}));
+
+// The platform picker stands in as one button that confirms 5 January to 20 February 2025.
+jest.mock('../widgets/range_picker', () => ({
+  __esModule: true,
+  default: ({ onConfirm }: { onConfirm: (range: { start: Date; end: Date }) => void }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="pick range"
+      onPress={() => onConfirm({ start: new Date(2025, 0, 5), end: new Date(2025, 1, 20) })}
+    >
+      <Text>picker</Text>
+    </Pressable>
+  ),
+}));
+
+const ROUTES = ['/profile-completion', 'BookingsList', 'Milestones'];
+
+function analytics(json: Record<string, unknown> = {}) {
+  return DashboardAnalytics.fromJson(json);
+}
+
+const FULL = {
+  summary: { total_revenue: 25_000_000, total_commission: 150_000, total_bookings: 4, tentative_count: 3, confirmed_count: 1, grand_slab_total_raw: 250_000 },
+  status_distribution: { tentative: 3, confirmed: 1 },
+  monthly_trend: { labels: ['Jan 2025', 'Feb 2025'], tentative: [1, 2], confirmed: [1, 0], cancelled: [0, 0], revenue: [100], commission: [2] },
+  project_breakdown: [{ project_name: 'Skyline', total_bookings: 4, tentative: 3, confirmed: 1, revenue: 1500 }],
+  slab_by_project: [
+    { project_name: 'Skyline', slab: 'POWER', rate: 2.5, confirmed_count: 7, slab_growth_rate: 2, slab_power_rate: 2.5, slab_elite_rate: 3, total_comm: 12_500, breakdown: [{ unit_number: 'A-101', flat_type: '2 BHK', base_price: 5_000_000, rate: 2.5, total_comm: 12_500 }] },
+    { project_name: 'Harbour', slab: 'ELITE', rate: 3, confirmed_count: 12 },
+  ],
+};
+
+beforeEach(() => {
+  mockGetAnalytics.mockReset();
+  mockGetFilterProjects.mockReset();
+  mockGetFilterProjects.mockResolvedValue([FilterProject.fromJson({ id: 2, project_name: 'Harbour' })]);
+});
+
+async function showBody(json: Record<string, unknown> = FULL) {
+  mockGetAnalytics.mockResolvedValue(analytics(json));
+  renderScreen(<BookingDashboardScreen showAppBar={false} />, { routes: ROUTES });
+  await screen.findByText('TOTAL REVENUE');
+}
+
+describe('BookingDashboardScreen states', () => {
+  it('shows the loader, then the body with the hero band and no filters', async () => {
+    let resolve: (value: DashboardAnalytics) => void = () => undefined;
+    mockGetAnalytics.mockReturnValue(new Promise((r) => (resolve = r)));
+    renderScreen(<BookingDashboardScreen showAppBar />, { routes: ROUTES });
+    expect(screen.getByText('Loading Analytics…')).toBeTruthy();
+    expect(screen.getByText('Booking Analytics')).toBeTruthy();
+    await act(async () => resolve(analytics(FULL)));
+    expect(await screen.findByText('TOTAL REVENUE')).toBeTruthy();
+    expect(mockGetAnalytics).toHaveBeenCalledWith(null, null, null);
+    expect(screen.getAllByText('₹2.50 Cr').length).toBe(2);
+    expect(screen.getByText('Commission: ₹1.50 L')).toBeTruthy();
+    expect(screen.getByText('Slab: ₹2.50 L')).toBeTruthy();
+    expect(screen.getByText('4 Total')).toBeTruthy();
+    expect(screen.getByText('1 Confirmed')).toBeTruthy();
+    expect(screen.getByText('3 Tentative')).toBeTruthy();
+    expect(screen.getByText('All Projects')).toBeTruthy();
+    expect(screen.getByText('Date Range')).toBeTruthy();
+    expect(screen.queryByText('Clear All')).toBeNull();
+  });
+
+  it('shows no slab pill when the slab total is 0', async () => {
+    await showBody({ summary: { grand_slab_total_raw: 0 } });
+    expect(screen.queryByText(/^Slab: /)).toBeNull();
+    expect(screen.getByText('No status data available')).toBeTruthy();
+    expect(screen.getByText('No monthly data available')).toBeTruthy();
+    expect(screen.getByText('No revenue data available')).toBeTruthy();
+    expect(screen.queryByText('Project-wise Bookings')).toBeNull();
+    expect(screen.queryByText('Commission Breakdown')).toBeNull();
+  });
+
+  it('shows the gate with the percentage everywhere and opens profile completion', async () => {
+    mockGetAnalytics.mockRejectedValue(new ProfileIncompleteException('Complete it', 40));
+    renderScreen(<BookingDashboardScreen showAppBar={false} />, { routes: ROUTES });
+    expect(await screen.findByText('Profile Incomplete')).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+    expect(screen.getByText('Your profile is 40% complete.\nReach 100% to unlock the Booking Dashboard.')).toBeTruthy();
+    expect(screen.getByText('40 / 100%')).toBeTruthy();
+    const bars = screen.getAllByRole('progressbar');
+    expect(bars.map((bar) => bar.props.accessibilityValue?.now)).toEqual([40, 40]);
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' }));
+    expect(await screen.findByText('route:/profile-completion {"onCompleted":"[fn]"}')).toBeTruthy();
+  });
+
+  it('shows the failure with its "Exception: " prefix and retries the same request', async () => {
+    mockGetAnalytics.mockRejectedValueOnce(new PlainException('Failed to load analytics'));
+    mockGetAnalytics.mockResolvedValueOnce(analytics(FULL));
+    renderScreen(<BookingDashboardScreen showAppBar={false} />, { routes: ROUTES });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Exception: Failed to load analytics')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('TOTAL REVENUE')).toBeTruthy();
+    expect(mockGetAnalytics).toHaveBeenNthCalledWith(2, null, null, null);
+  });
+});
+
+describe('BookingDashboardScreen filters', () => {
+  it('chooses a project, then a date range, then clears both with one reload', async () => {
+    await showBody();
+    fireEvent.press(screen.getByRole('button', { name: 'All Projects' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Harbour' }));
+    await waitFor(() => expect(mockGetAnalytics).toHaveBeenLastCalledWith('2', null, null));
+    expect(await screen.findByText('Clear All')).toBeTruthy();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Date Range' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'pick range' }));
+    await waitFor(() => expect(mockGetAnalytics).toHaveBeenLastCalledWith('2', '2025-01-05', '2025-02-20'));
+    expect(await screen.findByText('05/01 – 20/02')).toBeTruthy();
+
+    const calls = mockGetAnalytics.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    await waitFor(() => expect(mockGetAnalytics).toHaveBeenCalledTimes(calls + 1));
+    expect(mockGetAnalytics).toHaveBeenLastCalledWith(null, null, null);
+    expect(await screen.findByText('All Projects')).toBeTruthy();
+    expect(screen.queryByText('Clear All')).toBeNull();
+  });
+
+  it('passes the project to the quick actions', async () => {
+    await showBody();
+    fireEvent.press(screen.getByRole('button', { name: 'All Projects' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Harbour' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'All Bookings' }));
+    expect(await screen.findByText('route:BookingsList {"projectId":"2","projectName":"Harbour"}')).toBeTruthy();
+  });
+
+  it('opens the milestones without a project', async () => {
+    await showBody();
+    fireEvent.press(screen.getByRole('button', { name: 'Milestones' }));
+    expect(await screen.findByText('route:Milestones {"projectId":null}')).toBeTruthy();
+  });
+});
+
+describe('BookingDashboardScreen charts and slabs', () => {
+  it('lists the kept slices with counts and percentages', async () => {
+    await showBody();
+    expect(await screen.findByText('Tentative (3)')).toBeTruthy();
+    expect(screen.getByText('Confirmed (1)')).toBeTruthy();
+    expect(screen.getByText('3  ·  75.0%')).toBeTruthy();
+    expect(screen.getByText('1  ·  25.0%')).toBeTruthy();
+    expect(screen.queryByText('Cancelled (0)')).toBeNull();
+    expect(screen.getByText('T: 3')).toBeTruthy();
+  });
+
+  it('expands a slab card and collapses it on the second tap', async () => {
+    await showBody();
+    const header = await screen.findByRole('button', { name: 'Skyline commission slab' });
+    expect(screen.getByText('3 more to reach ELITE')).toBeTruthy();
+    expect(screen.getByText('POWER  ·  2.50%')).toBeTruthy();
+    expect(screen.getByText('7 unit(s)')).toBeTruthy();
+    fireEvent.press(header);
+    expect(await screen.findByText('PER-UNIT BREAKDOWN')).toBeTruthy();
+    expect(screen.getByText('NOW')).toBeTruthy();
+    expect(screen.getByText('GROWTH  2.0%')).toBeTruthy();
+    expect(screen.getByText('A-101  ·  2 BHK')).toBeTruthy();
+    expect(screen.getByText('Base: ₹50.00 L  ·  2.50%')).toBeTruthy();
+    fireEvent.press(header);
+    await waitFor(() => expect(screen.queryByText('PER-UNIT BREAKDOWN')).toBeNull());
+  });
+
+  it('shows an elite project with a full bar and no next-tier line', async () => {
+    await showBody({ slab_by_project: [{ project_name: 'Harbour', slab: 'ELITE', rate: 3, confirmed_count: 12 }] });
+    expect(await screen.findByText('ELITE  ·  3.00%')).toBeTruthy();
+    expect(screen.queryByText(/more to reach/)).toBeNull();
+  });
+});
