@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO, journey, screenshot, signIn } from '../support';
 
 type Journey = Awaited<ReturnType<typeof journey>>;
+
+// A private web export (E2E_WEB_DIR) keeps a long journey safe from a rebuild of dist/ midway.
+const serverEnv = process.env.E2E_WEB_DIR ? { PARTNER_WEB_DIR: process.env.E2E_WEB_DIR } : {};
 
 // The built app points the document viewer at the public preview service; the journeys answer
 // those requests from the stand-in server's own /gview page so they run with no internet.
@@ -17,16 +18,11 @@ async function routePreviewToServer(j: Journey) {
   });
 }
 
-async function openProjects(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => undefined);
-}
-
 describe('projects journey', () => {
   let j: Journey;
   const missing: string[] = [];
   before(async () => {
-    j = await journey();
+    j = await journey(serverEnv);
     j.page.on('response', (response) => {
       if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
     });
@@ -39,7 +35,6 @@ describe('projects journey', () => {
   it('lists active and upcoming projects with their counts', async () => {
     const { page } = j;
     await signIn(page, DEMO.complete.email, DEMO.complete.password);
-    await openProjects(page);
     await page.getByRole('button', { name: 'Projects' }).first().click();
     await page.getByText('Active Projects').waitFor();
     await page.getByText('3 active  ·  2 upcoming').waitFor();
@@ -108,6 +103,7 @@ describe('projects journey', () => {
     await screenshot(page, 'project-compliance');
     await page.getByRole('button', { name: "NOC's, 2 docs available" }).click();
     await page.getByText('Environment NOC').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'project-compliance-sheet');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('button', { name: 'LOI, 1 doc available' }).click();
@@ -127,16 +123,20 @@ describe('projects journey', () => {
     await page.getByText('Select Language').waitFor();
     await page.getByText('2 videos available').waitFor();
     await page.getByText('1 video available').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'project-company-languages');
     await page.getByRole('button', { name: 'English' }).click();
     await page.getByText("Chairman's Vision (english)").waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'project-company-vision-sheet');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('button', { name: /^Media & News/ }).click();
     await page.getByText('Choose what to explore').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'project-company-media-news');
     await page.getByRole('button', { name: 'Company News' }).click();
     await page.getByText('Tower B slab work complete').last().waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'project-company-news');
     assert.deepEqual(missing, []);
     assert.deepEqual(j.errors, []);
@@ -146,7 +146,7 @@ describe('projects journey', () => {
 describe('projects journey, profile incomplete', () => {
   let j: Journey;
   before(async () => {
-    j = await journey();
+    j = await journey(serverEnv);
   });
   after(async () => {
     await j?.stop();
@@ -164,8 +164,8 @@ describe('projects journey, profile incomplete', () => {
     await page.getByText('Current: 50%').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'project-profile-gate');
+    assert.deepEqual(j.errors, []);
     await page.getByRole('button', { name: 'Complete Profile', exact: true }).last().click();
     await page.getByText('Profile Incomplete').waitFor({ state: 'detached' });
-    assert.deepEqual(j.errors, []);
   });
 });

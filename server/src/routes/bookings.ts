@@ -599,7 +599,8 @@ export async function bookingsRoutes(app: FastifyInstance, { db }: AppContext) {
   app.get<{ Params: { id: string } }>('/api/mobile/units/:id', { preHandler: guard }, async (request, reply) => {
     const unitId = idOf(request.params.id);
     const row = unitId === null ? undefined : (findUnit().get(unitId) as UnitRow | undefined);
-    if (!row) return notFound(reply, 'Unit not found.');
+    // A unit of a project that is not published is as unknown as one that does not exist.
+    if (!row || !findProject().get(row.project_id)) return notFound(reply, 'Unit not found.');
     return reply.send({ success: true, data: unitDetailJson(row, request.auth.partnerId) });
   });
 

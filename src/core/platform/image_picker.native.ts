@@ -1,4 +1,6 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { File } from 'expo-file-system';
 
 import { PlainException } from '../errors';
 import type { LocalFile } from './local_file';
@@ -40,5 +42,14 @@ export async function pickImage(source: ImageSource): Promise<LocalFile | null> 
     source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
   const asset = result.assets[0];
-  return { name: fileName(asset), size: asset.fileSize ?? 0, uri: asset.uri, mimeType: asset.mimeType };
+  if (Math.max(asset.width, asset.height) <= PICKED_IMAGE_MAX) {
+    return { name: fileName(asset), size: asset.fileSize ?? 0, uri: asset.uri, mimeType: asset.mimeType };
+  }
+  // The picker has no size limit of its own: scale to fit the box and re-encode.
+  const context = ImageManipulator.manipulate(asset.uri);
+  context.resize(asset.width >= asset.height ? { width: PICKED_IMAGE_MAX } : { height: PICKED_IMAGE_MAX });
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress: PICKED_IMAGE_QUALITY, format: SaveFormat.JPEG });
+  const name = fileName({ ...asset, uri: saved.uri }).replace(/\.\w+$/, '') + '.jpg';
+  return { name, size: new File(saved.uri).size ?? 0, uri: saved.uri, mimeType: 'image/jpeg' };
 }

@@ -9,6 +9,8 @@ export interface SnackBarOptions {
   message: string;
   backgroundColor: string;
   icon?: IconName;
+  /** The symbol's colour; white when omitted. */
+  iconColor?: string;
   /** How the symbol is framed before the text. */
   iconFrame?: 'box' | 'circle' | 'none';
   durationMs?: number;
@@ -98,7 +100,7 @@ function SnackBarView({ options }: { options: SnackBarOptions }) {
     >
       {options.icon ? (
         <View style={frame === 'box' ? styles.iconBox : frame === 'circle' ? styles.iconCircle : undefined}>
-          <Icon name={options.icon} size={18} color={Colors.white} />
+          <Icon name={options.icon} size={18} color={options.iconColor ?? Colors.white} />
         </View>
       ) : null}
       <Text style={styles.text}>{options.message}</Text>

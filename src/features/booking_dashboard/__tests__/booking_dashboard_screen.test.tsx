@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PlainException } from '../../../core/errors';
 import { renderScreen } from '../../../test/render';
@@ -18,9 +18,8 @@ jest.mock('../data/dashboard_repository', () => ({
 }));
 
 // The platform picker stands in as one button that confirms 5 January to 20 February 2025.
-jest.mock('../widgets/range_picker', () => ({
-  __esModule: true,
-  default: ({ onConfirm }: { onConfirm: (range: { start: Date; end: Date }) => void }) => (
+function mockPicker({ onConfirm }: { onConfirm: (range: { start: Date; end: Date }) => void }) {
+  return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="pick range"
@@ -28,8 +27,16 @@ jest.mock('../widgets/range_picker', () => ({
     >
       <Text>picker</Text>
     </Pressable>
-  ),
+  );
+}
+// Under jest the lazy parts come from plain requires; the picker is the stand-in above.
+jest.mock('../widgets/lazy_parts', () => ({
+  loadCharts: () => Promise.resolve(jest.requireActual('../widgets/dashboard_charts')),
+  loadRangePicker: () => Promise.resolve({ default: mockPicker }),
 }));
+
+const mockWindow = { width: 390, height: 844, scale: 2, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: () => mockWindow }));
 
 const ROUTES = ['/profile-completion', 'BookingsList', 'Milestones'];
 
@@ -44,7 +51,7 @@ const FULL = {
   project_breakdown: [{ project_name: 'Skyline', total_bookings: 4, tentative: 3, confirmed: 1, revenue: 1500 }],
   slab_by_project: [
     { project_name: 'Skyline', slab: 'POWER', rate: 2.5, confirmed_count: 7, slab_growth_rate: 2, slab_power_rate: 2.5, slab_elite_rate: 3, total_comm: 12_500, breakdown: [{ unit_number: 'A-101', flat_type: '2 BHK', base_price: 5_000_000, rate: 2.5, total_comm: 12_500 }] },
-    { project_name: 'Harbour', slab: 'ELITE', rate: 3, confirmed_count: 12 },
+    { project_name: 'Bay', slab: 'ELITE', rate: 3, confirmed_count: 12 },
   ],
 };
 
@@ -98,7 +105,7 @@ describe('BookingDashboardScreen states', () => {
     expect(screen.getByText('40%')).toBeTruthy();
     expect(screen.getByText('Your profile is 40% complete.\nReach 100% to unlock the Booking Dashboard.')).toBeTruthy();
     expect(screen.getByText('40 / 100%')).toBeTruthy();
-    const bars = screen.getAllByRole('progressbar');
+    const bars = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'progressbar');
     expect(bars.map((bar) => bar.props.accessibilityValue?.now)).toEqual([40, 40]);
     fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' }));
     expect(await screen.findByText('route:/profile-completion {"onCompleted":"[fn]"}')).toBeTruthy();
@@ -120,6 +127,7 @@ describe('BookingDashboardScreen filters', () => {
   it('chooses a project, then a date range, then clears both with one reload', async () => {
     await showBody();
     fireEvent.press(screen.getByRole('button', { name: 'All Projects' }));
+    await screen.findByText('Select Project');
     fireEvent.press(await screen.findByRole('button', { name: 'Harbour' }));
     await waitFor(() => expect(mockGetAnalytics).toHaveBeenLastCalledWith('2', null, null));
     expect(await screen.findByText('Clear All')).toBeTruthy();
@@ -183,5 +191,36 @@ describe('BookingDashboardScreen charts and slabs', () => {
     await showBody({ slab_by_project: [{ project_name: 'Harbour', slab: 'ELITE', rate: 3, confirmed_count: 12 }] });
     expect(await screen.findByText('ELITE  ·  3.00%')).toBeTruthy();
     expect(screen.queryByText(/more to reach/)).toBeNull();
+  });
+
+  it('grows the touched pie section with its percentage and shrinks it when the finger lifts', async () => {
+    await showBody();
+    const touched = () => screen.getByTestId('status-pie').props.accessibilityValue?.text;
+    const pie = await screen.findByTestId('status-pie');
+    fireEvent(pie, 'responderGrant', { nativeEvent: { locationX: 160, locationY: 110 } });
+    await waitFor(() => expect(touched()).toBe('Tentative 75.0%'));
+    // The hole of the pie is no section.
+    fireEvent(pie, 'responderMove', { nativeEvent: { locationX: 90, locationY: 110 } });
+    await waitFor(() => expect(touched()).toBeUndefined());
+    fireEvent(pie, 'responderMove', { nativeEvent: { locationX: 20, locationY: 110 } });
+    await waitFor(() => expect(touched()).toBe('Confirmed 25.0%'));
+    fireEvent(pie, 'responderRelease', { nativeEvent: {} });
+    await waitFor(() => expect(touched()).toBeUndefined());
+  });
+});
+
+describe('BookingDashboardScreen quick actions', () => {
+  afterEach(() => {
+    mockWindow.width = 390;
+  });
+
+  it.each([
+    [359, 80],
+    [360, 96],
+  ])('a %i-pixel screen gets %i-pixel tiles', async (width, height) => {
+    mockWindow.width = width;
+    await showBody();
+    const tile = screen.getByTestId('quick-action-All Bookings');
+    expect(StyleSheet.flatten(tile.props.style).height).toBe(height);
   });
 });

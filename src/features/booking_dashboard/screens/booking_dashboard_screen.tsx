@@ -19,13 +19,14 @@ import { haptics } from '../../../core/platform/haptics';
 import { BottomSheet, Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
+import { loadCharts, loadRangePicker } from '../widgets/lazy_parts';
 import { AnalyticsAppBar, ProgressBar, SectionLabel, refreshColors, useFade } from '../widgets/common';
 import { _fmt, AnalyticsColors, dayMonth, isoDay, type DayRange } from '../widgets/format';
 import '../routes';
 
 // Charts and the date range picker are heavy: they load only when the dashboard needs them.
-const DashboardCharts = lazy(() => import('../widgets/dashboard_charts'));
-const RangePicker = lazy(() => import('../widgets/range_picker'));
+const DashboardCharts = lazy(loadCharts);
+const RangePicker = lazy(loadRangePicker);
 
 interface _SummaryCardData {
   label: string;

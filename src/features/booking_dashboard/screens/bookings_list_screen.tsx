@@ -7,11 +7,12 @@ import { haptics } from '../../../core/platform/haptics';
 import { Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
+import { loadRangePicker } from '../widgets/lazy_parts';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
 import { _fmt, AnalyticsColors, isoDay, type DayRange } from '../widgets/format';
 import '../routes';
 
-const RangePicker = lazy(() => import('../widgets/range_picker'));
+const RangePicker = lazy(loadRangePicker);
 
 type Status = 'tentative' | 'confirmed' | 'cancelled';
 

@@ -105,6 +105,11 @@ export function StatusPieCard({
           onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
           accessibilityRole="adjustable"
           accessibilityLabel="Status distribution chart"
+          accessibilityValue={
+            touchedIndex >= 0 && touchedIndex < slices.length
+              ? { text: `${slices[touchedIndex].label} ${percentText(slices[touchedIndex].value, total)}%` }
+              : undefined
+          }
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
           onResponderGrant={(e) => onTouch(sectionAt(e))}

@@ -97,7 +97,7 @@ beforeEach(() => {
 });
 
 describe('_buildPageKeys', () => {
-  it.each<[string, object, string[]]>([
+  it.each<[string, Record<string, unknown>, string[]]>([
     ['two sections done', status({ registration: true, experience: true }), ['banking', 'documents']],
     ['all done', status({ registration: true, experience: true, banking: true, documents: true }), ['registration', 'experience', 'banking', 'documents']],
     ['no sections', {}, ['registration', 'experience', 'banking', 'documents']],

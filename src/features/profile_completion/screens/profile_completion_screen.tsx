@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -148,7 +148,8 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
   const repository = useRef(new ProfileCompletionRepository()).current;
   const shown = useRef(true);
   const documentsPage = useRef<DocumentsPageState>(null);
-  const [pageOffset] = useState(() => new Animated.Value(0));
+  // Where the next page slides in from: 0 for the first page shown.
+  const [slideFrom, setSlideFrom] = useState(0);
 
   const [currentPage, setCurrentPage] = useState(0);
   const [loading, setLoading] = useState(true);
@@ -180,9 +181,8 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
     shown.current = true;
     return () => {
       shown.current = false;
-      pageOffset.stopAnimation();
     };
-  }, [pageOffset]);
+  }, []);
 
   const _showSnack = useCallback(
     (text: string, success: boolean) => {
@@ -305,15 +305,8 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
   };
 
   const _moveTo = (page: number) => {
-    const direction = page > currentPage ? 1 : -1;
+    setSlideFrom(page > currentPage ? width : -width);
     setCurrentPage(page);
-    pageOffset.setValue(direction * width);
-    Animated.timing(pageOffset, {
-      toValue: 0,
-      duration: PAGE_MOVE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    }).start();
   };
 
   const _continue = () => {
@@ -465,9 +458,9 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
       <KeyboardAvoidingView style={styles.flex} behavior={keyboardAvoidingBehavior}>
         {_buildCompletionBanner()}
         <View style={styles.pager}>
-          <Animated.View key={`${currentKey}-${currentPage}`} style={[styles.flex, { transform: [{ translateX: pageOffset }] }]}>
+          <PageSlide key={`${currentKey}-${currentPage}`} from={slideFrom}>
             {_buildPageForKey(currentKey)}
-          </Animated.View>
+          </PageSlide>
         </View>
         {_buildBottomBar()}
       </KeyboardAvoidingView>
@@ -675,6 +668,22 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
       </View>
     );
   }
+}
+
+/** A page that slides in horizontally when it is shown. */
+function PageSlide({ from, children }: { from: number; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(from));
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+  return <Animated.View style={[styles.flex, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
 }
 
 function PageHeader({ icon, title, subtitle }: { icon: IconName; title: string; subtitle: string }) {
