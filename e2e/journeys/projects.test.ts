@@ -6,7 +6,7 @@ import { DEMO, journey, screenshot, signIn } from '../support';
 type Journey = Awaited<ReturnType<typeof journey>>;
 
 // A private web export (E2E_WEB_DIR) keeps a long journey safe from a rebuild of dist/ midway.
-const serverEnv = process.env.E2E_WEB_DIR ? { PARTNER_WEB_DIR: process.env.E2E_WEB_DIR } : {};
+const serverEnv: Record<string, string> = process.env.E2E_WEB_DIR ? { PARTNER_WEB_DIR: process.env.E2E_WEB_DIR } : {};
 
 // The built app points the document viewer at the public preview service; the journeys answer
 // those requests from the stand-in server's own /gview page so they run with no internet.

@@ -144,6 +144,9 @@ describe('registration and profile completion journey', () => {
     await page.getByText('pan-card.pdf').waitFor();
     await page.getByText('aadhaar.png').waitFor();
     await screenshot(page, 'completion-documents-ready');
+    // The page slid fully into view.
+    const box = await page.getByText('pan-card.pdf').boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 390, JSON.stringify(box));
   });
 
   it('shows the server refusing a .pdf that is not a PDF, then completes and goes home', async () => {
@@ -221,6 +224,8 @@ describe('registration awaiting review', () => {
     const { page } = j;
     await openRegistration(page);
     await fillRegistration(page, DEMO.complete.email, '9812345679');
+    await chooseFile(page, page.getByRole('button', { name: 'Upload PAN Card' }), 'pan-card.pdf', 'application/pdf', PDF);
+    await page.getByRole('button', { name: 'PAN Card: pan-card.pdf' }).waitFor();
     await page.getByRole('button', { name: 'SUBMIT REGISTRATION' }).click();
     await page.getByText('The email has already been taken.').waitFor();
     await screenshot(page, 'registration-taken-email');
@@ -231,5 +236,7 @@ describe('registration awaiting review', () => {
     await screenshot(page, 'registration-pending-dialog');
     await page.getByRole('button', { name: 'Got it' }).click();
     await page.getByText('Welcome Back').waitFor();
+    // The application waits for review: it cannot sign in yet.
+    assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
   });
 });

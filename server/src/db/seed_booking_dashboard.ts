@@ -145,3 +145,40 @@ export function seedBookingDashboard(db: DB, partners: SeededPartners, _settings
     });
   })();
 }
+
+/**
+ * Load data for benchmarks (not part of the demo seed): `count` bookings of one partner over
+ * the last year, on a wing of fresh units in each of the first two projects.
+ */
+export function seedBookingDashboardLoad(db: DB, partnerId: number, count: number): void {
+  const projects = db.prepare('SELECT id FROM projects ORDER BY id LIMIT 2').all() as { id: number }[];
+  const statuses = ['confirmed', 'confirmed', 'confirmed', 'confirmed', 'approved', 'tentative', 'tentative', 'tentative', 'cancelled', 'pending'];
+  db.transaction(() => {
+    const places = projects.map((project) => {
+      const wingId = Number(db.prepare("INSERT INTO wings (project_id, name, position) VALUES (?, 'Load Wing', 99)").run(project.id).lastInsertRowid);
+      const floorId = Number(db.prepare("INSERT INTO floors (project_id, name, level) VALUES (?, 'Load Floor', 99)").run(project.id).lastInsertRowid);
+      const wingFloorId = Number(db.prepare('INSERT INTO wing_floors (wing_id, floor_id) VALUES (?, ?)').run(wingId, floorId).lastInsertRowid);
+      return { projectId: project.id, wingId, floorId, wingFloorId };
+    });
+    const insertUnit = db.prepare(
+      `INSERT INTO units (project_id, wing_id, floor_id, wing_floor_id, position, unit_number, flat_type, price)
+       VALUES (?, ?, ?, ?, ?, ?, '2 BHK', ?)`,
+    );
+    const insertBooking = db.prepare(
+      `INSERT INTO bookings (partner_id, project_id, wing_id, floor_id, unit_id, status, client_name, mobile_no, client_address,
+         unit_value, commission_rate, commission_amount, booking_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, '9000000000', 'Pune', ?, 2, ?, ?)`,
+    );
+    for (let i = 0; i < count; i++) {
+      const place = places[i % places.length];
+      const price = 4_500_000 + (i % 40) * 125_000;
+      const unitId = Number(
+        insertUnit.run(place.projectId, place.wingId, place.floorId, place.wingFloorId, i, `L-${i + 1}`, price).lastInsertRowid,
+      );
+      const status = statuses[i % statuses.length];
+      const confirmed = status === 'confirmed' || status === 'approved';
+      insertBooking.run(partnerId, place.projectId, place.wingId, place.floorId, unitId, status, `Load Client ${i + 1}`, price,
+        confirmed ? price * 0.02 : null, isoDaysAgo(i % 365));
+    }
+  })();
+}

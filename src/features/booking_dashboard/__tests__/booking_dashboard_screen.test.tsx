@@ -38,6 +38,9 @@ jest.mock('../widgets/lazy_parts', () => ({
 const mockWindow = { width: 390, height: 844, scale: 2, fontScale: 1 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: () => mockWindow }));
 
+/** The part of a rendered node these checks read. */
+type HostNode = { type: unknown; props: { accessibilityRole?: string; accessibilityValue?: { now?: number } } };
+
 const ROUTES = ['/profile-completion', 'BookingsList', 'Milestones'];
 
 function analytics(json: Record<string, unknown> = {}) {
@@ -105,8 +108,8 @@ describe('BookingDashboardScreen states', () => {
     expect(screen.getByText('40%')).toBeTruthy();
     expect(screen.getByText('Your profile is 40% complete.\nReach 100% to unlock the Booking Dashboard.')).toBeTruthy();
     expect(screen.getByText('40 / 100%')).toBeTruthy();
-    const bars = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'progressbar');
-    expect(bars.map((bar) => bar.props.accessibilityValue?.now)).toEqual([40, 40]);
+    const bars = screen.UNSAFE_root.findAll((node: HostNode) => typeof node.type === 'string' && node.props.accessibilityRole === 'progressbar');
+    expect(bars.map((bar: HostNode) => bar.props.accessibilityValue?.now)).toEqual([40, 40]);
     fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' }));
     expect(await screen.findByText('route:/profile-completion {"onCompleted":"[fn]"}')).toBeTruthy();
   });

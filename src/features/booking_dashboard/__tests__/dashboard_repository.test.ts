@@ -28,7 +28,7 @@ describe('_buildQuery', () => {
     [[['end_date', 'x'], ['start_date', 'y']], '?end_date=x&start_date=y'],
     [[['q', 'a b&c=d/é'], ['k', "-_.!~*'()"]], "?q=a%20b%26c%3Dd%2F%C3%A9&k=-_.!~*'()"],
     [[['na me', '1']], '?na%20me=1'],
-  ] as [Array<[string, string | null | undefined]>, string][])('%j gives %j', (params, expected) => {
+  ] as [[string, string | null | undefined][], string][])('%j gives %j', (params, expected) => {
     expect(repository._buildQuery(params)).toBe(expected);
   });
 });

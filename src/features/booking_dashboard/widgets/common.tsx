@@ -77,7 +77,7 @@ export function useFade(durationMs: number): { opacity: Animated.Value; restart:
         toValue: 1,
         duration: durationMs,
         easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
+        useNativeDriver: true,
       });
       running.current.start();
     },

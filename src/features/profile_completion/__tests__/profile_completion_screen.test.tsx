@@ -360,6 +360,14 @@ describe('ProfileCompletionScreen', () => {
     expect(await screen.findByText(`result:${JSON.stringify(updated)}`, {}, { timeout: 3000 })).toBeTruthy();
   });
 
+  it('leads home from the back button when it replaced the whole stack', async () => {
+    answer(status({ registration: true, experience: true }));
+    renderScreen(ProfileCompletionScreen, { routes: ['/dashboard'] });
+    expect(await screen.findByText('Banking Details')).toBeTruthy();
+    press('Back');
+    expect(await screen.findByText('route:/dashboard')).toBeTruthy();
+  });
+
   it.each<[string, () => void, string]>([
     ['a refused status', () => repo.getCompletion.mockResolvedValue({ success: false, message: 'Account suspended' }), 'Account suspended'],
     ['a status without text', () => repo.getCompletion.mockResolvedValue({ profile_incomplete: true }), 'Failed to load data.'],

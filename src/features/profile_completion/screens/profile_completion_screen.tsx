@@ -319,6 +319,12 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
     _moveTo(currentPage - 1);
   };
 
+  // Opened in place of the whole stack (right after registration) there is nothing to close back to.
+  const _leave = () => {
+    if (navigation.canGoBack()) navigation.close();
+    else navigation.resetTo('/dashboard');
+  };
+
   const _handleApiError = (answer: JsonMap, fallback: string) => _showSnack(serverErrorText(answer, fallback), false);
 
   const _submit = async () => {
@@ -420,7 +426,7 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.appBar}>
         <View style={styles.appBarRow}>
-          <IconButton icon="arrow-back" onPress={() => navigation.close()} accessibilityLabel="Back" />
+          <IconButton icon="arrow-back" onPress={_leave} accessibilityLabel="Back" />
           <Text style={styles.appBarTitle} accessibilityRole="header">
             Complete Your Profile
           </Text>

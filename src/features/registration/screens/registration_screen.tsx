@@ -15,7 +15,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { pickFile } from '../../../core/platform/file_picker';
-import { haptics } from '../../../core/platform/haptics';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 import { isJsonObject, jsonText } from '../../../core/services/http';
@@ -207,7 +206,6 @@ export function RegistrationScreen() {
       experienceType === 'experienced'
         ? projectRows.map((row) => new ProjectEntry(row.project_name.trim(), row.developer_name.trim(), row.location.trim()))
         : [];
-    haptics.medium();
     setSubmitting(true);
     const answer = await repository.registerChannelPartner({
       contactPersonName: fields.contactName.trim(),
@@ -384,10 +382,7 @@ export function RegistrationScreen() {
                 return (
                   <Pressable
                     key={type}
-                    onPress={() => {
-                      haptics.selection();
-                      setExperienceType(type);
-                    }}
+                    onPress={() => setExperienceType(type)}
                     accessibilityRole="radio"
                     accessibilityLabel={label}
                     accessibilityState={{ checked: chosen }}
