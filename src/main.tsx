@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,27 +9,8 @@ import { Config } from './core/config';
 import { navigationRef, settleAbandonedResults } from './core/navigation/navigation';
 import type { RouteName } from './core/navigation/routes';
 import { StartGate } from './core/navigation/StartGate';
-import { Colors, SnackBarHost } from './core/ui';
+import { Colors, LoadingView, SnackBarHost } from './core/ui';
 import { LoginScreen } from './features/auth/screen/login_screen';
-import { BookingDashboardRoute, BookingsListRoute, MilestonesRoute } from './features/booking_dashboard/booking_dashboard_routes';
-import {
-  BookingDetailRoute,
-  BookingFormRoute,
-  MyBookingsRoute,
-  UnitListRoute,
-  WingFloorSelectRoute,
-} from './features/bookings/booking_routes';
-import { DashboardScreen } from './features/dashboard/screens/dashboard_screen';
-import { ProfileCompletionRoute } from './features/profile_completion/profile_completion_route';
-import {
-  DocumentViewerRoute,
-  ProjectDetailRoute,
-  ProjectsRoute,
-  VideoPlayerRoute,
-} from './features/projects/project_routes';
-import { ProfileRoute } from './features/profile/profile_route';
-import { RegistrationScreen } from './features/registration/screens/registration_screen';
-import { TrainingHomeScreen } from './features/training/screens/training_home_screen';
 
 const APP_TITLE = 'Veyra Partner';
 
@@ -53,6 +34,27 @@ const theme: Theme = {
 
 const Stack = createNativeStackNavigator();
 
+/**
+ * A screen whose code is fetched on first use, so the first paint carries only the sign-in screen.
+ */
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>) {
+  const Screen = lazy(async () => ({ default: pick(await load()) as ComponentType }));
+  return function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const DashboardScreen = lazyScreen(() => import('./features/dashboard/screens/dashboard_screen'), (m) => m.DashboardScreen);
+const RegistrationScreen = lazyScreen(() => import('./features/registration/screens/registration_screen'), (m) => m.RegistrationScreen);
+const ProfileCompletionRoute = lazyScreen(() => import('./features/profile_completion/profile_completion_route'), (m) => m.ProfileCompletionRoute);
+const bookingDashboard = () => import('./features/booking_dashboard/booking_dashboard_routes');
+const bookings = () => import('./features/bookings/booking_routes');
+const projects = () => import('./features/projects/project_routes');
+
 function Gate() {
   return <StartGate signedIn={DashboardScreen} signedOut={LoginScreen} />;
 }
@@ -67,21 +69,21 @@ const ROUTES: { name: RouteName; component: ComponentType<never> }[] = [
   { name: '/register', component: RegistrationScreen },
   { name: '/profile-completion', component: ProfileCompletionRoute },
   { name: '/dashboard', component: DashboardScreen },
-  { name: '/booking-dashboard', component: BookingDashboardRoute },
-  { name: '/my-bookings', component: BookingDashboardRoute },
-  { name: 'BookingsList', component: BookingsListRoute },
-  { name: 'Milestones', component: MilestonesRoute },
-  { name: 'WingFloorSelect', component: WingFloorSelectRoute },
-  { name: 'UnitList', component: UnitListRoute },
-  { name: 'BookingForm', component: BookingFormRoute },
-  { name: 'MyBookings', component: MyBookingsRoute },
-  { name: 'BookingDetail', component: BookingDetailRoute },
-  { name: '/projects', component: ProjectsRoute },
-  { name: '/project-detail', component: ProjectDetailRoute },
-  { name: '/document-viewer', component: DocumentViewerRoute },
-  { name: '/video-player', component: VideoPlayerRoute },
-  { name: '/profile', component: ProfileRoute },
-  { name: '/training', component: TrainingHomeScreen },
+  { name: '/booking-dashboard', component: lazyScreen(bookingDashboard, (m) => m.BookingDashboardRoute) },
+  { name: '/my-bookings', component: lazyScreen(bookingDashboard, (m) => m.BookingDashboardRoute) },
+  { name: 'BookingsList', component: lazyScreen(bookingDashboard, (m) => m.BookingsListRoute) },
+  { name: 'Milestones', component: lazyScreen(bookingDashboard, (m) => m.MilestonesRoute) },
+  { name: 'WingFloorSelect', component: lazyScreen(bookings, (m) => m.WingFloorSelectRoute) },
+  { name: 'UnitList', component: lazyScreen(bookings, (m) => m.UnitListRoute) },
+  { name: 'BookingForm', component: lazyScreen(bookings, (m) => m.BookingFormRoute) },
+  { name: 'MyBookings', component: lazyScreen(bookings, (m) => m.MyBookingsRoute) },
+  { name: 'BookingDetail', component: lazyScreen(bookings, (m) => m.BookingDetailRoute) },
+  { name: '/projects', component: lazyScreen(projects, (m) => m.ProjectsRoute) },
+  { name: '/project-detail', component: lazyScreen(projects, (m) => m.ProjectDetailRoute) },
+  { name: '/document-viewer', component: lazyScreen(projects, (m) => m.DocumentViewerRoute) },
+  { name: '/video-player', component: lazyScreen(projects, (m) => m.VideoPlayerRoute) },
+  { name: '/profile', component: lazyScreen(() => import('./features/profile/profile_route'), (m) => m.ProfileRoute) },
+  { name: '/training', component: lazyScreen(() => import('./features/training/screens/training_home_screen'), (m) => m.TrainingHomeScreen) },
 ];
 
 function StartupError({ message }: { message: string }) {

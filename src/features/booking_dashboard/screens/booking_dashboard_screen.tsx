@@ -110,6 +110,8 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   useEffect(() => {
     mounted.current = true;
+    // Fetch the chart code while the analytics load, so the body draws as soon as they arrive.
+    void loadCharts().catch(() => undefined);
     // The first state already reads as loading; state changes again only after an answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadProjects();

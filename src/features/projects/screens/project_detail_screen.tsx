@@ -249,6 +249,12 @@ function LoadedDetail({
   const [tab, setTab] = useState(0);
   const [heights, setHeights] = useState<number[]>([0, 0, 0]);
   const [collapsed, setCollapsed] = useState(false);
+  // The first tab draws at once; the other two follow a moment later so the header and the first tab come first.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAllPages(true), 250);
+    return () => clearTimeout(timer);
+  }, []);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [titleOpacity] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
@@ -266,6 +272,7 @@ function LoadedDetail({
   };
 
   const select = (index: number) => {
+    setAllPages(true);
     setTab(index);
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
@@ -311,7 +318,9 @@ function LoadedDetail({
         >
           {pages.map((page, index) => (
             <View key={index} style={[styles.page, { width }]}>
-              <View onLayout={(event) => measure(index, event.nativeEvent.layout.height)}>{page}</View>
+              <View onLayout={(event) => measure(index, event.nativeEvent.layout.height)}>
+                {index === 0 || allPages || index === tab ? page : null}
+              </View>
             </View>
           ))}
         </ScrollView>

@@ -39,12 +39,17 @@ export function numberOf(value: unknown): number | undefined {
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+/** A fraction of zeros or an exponent; may also hit inside a string, which only costs speed. */
+const INTEGRAL_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d/;
 
 /**
  * Decodes a JSON text like JSON.parse, except that numbers written with a fraction or an
  * exponent become `JsonReal`. Throws a SyntaxError for text that is not JSON.
  */
 export function decodeJson(text: string): unknown {
+  // Only a real with an integral value (7.0, 1e3) reads differently from what JSON.parse gives;
+  // without one anywhere in the text the native parser is exact and much faster.
+  if (!INTEGRAL_REAL.test(text)) return JSON.parse(text);
   let at = 0;
   const fail = (): never => {
     throw new SyntaxError(`Unexpected token in JSON at position ${at}`);
