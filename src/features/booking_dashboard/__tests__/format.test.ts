@@ -1,5 +1,5 @@
 import { _fmt, dayMonth, isoDay } from '../widgets/format';
-import { revenueMax } from '../widgets/dashboard_charts';
+import { revenueMax } from '../widgets/revenue_chart';
 import { percentText, pieSlices } from '../widgets/status_pie';
 import { bottomLabel, stripLines, trendAxis } from '../widgets/trend_chart';
 import { StatusDistribution } from '../data/models/dashboard_models';
