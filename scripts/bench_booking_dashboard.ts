@@ -57,14 +57,30 @@ async function main() {
       await page.getByRole('button', { name: 'Logout' }).waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const answered = page.waitForResponse((r) => r.url().endsWith(ANALYTICS)).then(() => performance.now());
+      // Timed inside the page: the answer's end (resource timing) to the first frame that shows the text.
+      await page.evaluate(() => {
+        const marks: Record<string, number> = {};
+        (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+        new MutationObserver(() => {
+          const text = document.body.textContent ?? '';
+          for (const [key, needle] of [['hero', 'TOTAL REVENUE'], ['drawn', 'GRAND TOTAL']]) {
+            if (!marks[key] && text.includes(needle)) requestAnimationFrame(() => (marks[key] = performance.now()));
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
       await page.getByRole('button', { name: 'Bookings', exact: true }).last().click();
-      await page.getByText('TOTAL REVENUE', { exact: true }).waitFor({ timeout: 30_000 });
-      heroTimes.push(performance.now() - (await answered));
-      // Drawn: the hero band, the charts (their lazy chunk included) and the slab section.
       await page.getByText('GRAND TOTAL').waitFor({ timeout: 30_000 });
       await page.getByLabel('Monthly booking trend chart').waitFor();
-      renderTimes.push(performance.now() - (await answered));
+      await page.waitForTimeout(200);
+      const { answer, hero, drawn } = await page.evaluate((path) => {
+        // The last one: the home screen reads the same endpoint at sign-in.
+        const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(path));
+        const entry = entries[entries.length - 1] as PerformanceResourceTiming;
+        const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
+        return { answer: entry.responseEnd, hero: marks.hero, drawn: marks.drawn };
+      }, ANALYTICS);
+      heroTimes.push(hero - answer);
+      renderTimes.push(drawn - answer);
       await context.close();
     }
   } finally {

@@ -119,6 +119,7 @@ const cards: [string, 'png' | 'jpg'][] = [
   ['location', 'jpg'], ['locationvidio', 'jpg'], ['walkthrough', 'jpg'], ['brochure', 'jpg'],
   ['leaflet', 'jpg'], ['booklet', 'png'], ['booking', 'png'], ['mybooking', 'png'],
   ['companyprofile', 'jpg'], ['chairman', 'jpg'], ['partner', 'png'], ['media_news_card', 'jpg'],
+  ['Director', 'png'],
 ];
 cards.forEach(([name, kind], i) => {
   const path = join(root, `assets/images/cards/${name}.${kind}`);

@@ -158,6 +158,9 @@ describe('projects journey, profile incomplete', () => {
     await page.getByRole('button', { name: 'Projects' }).first().click();
     await page.getByRole('button', { name: 'Open Veyra Skyline Residences' }).click();
     await page.getByText('Profile required').waitFor();
+    await page.mouse.wheel(0, 420);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'project-bookings-locked');
     await page.getByRole('button', { name: 'Book Unit, Complete profile, locked' }).click();
     await page.getByText('Profile Incomplete').waitFor();
     await page.getByText('Complete your profile to 50% and unlock full access to Bookings.').waitFor();
@@ -167,5 +170,15 @@ describe('projects journey, profile incomplete', () => {
     assert.deepEqual(j.errors, []);
     await page.getByRole('button', { name: 'Complete Profile', exact: true }).last().click();
     await page.getByText('Profile Incomplete').waitFor({ state: 'detached' });
+  });
+
+  it('draws a project without material in the unavailable looks', async () => {
+    const { page } = j;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Projects' }).first().click();
+    await page.getByRole('button', { name: 'Open Veyra Greens' }).click();
+    await page.getByText('Not available').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'project-detail-no-media');
   });
 });

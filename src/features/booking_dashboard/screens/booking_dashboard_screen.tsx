@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,13 +19,13 @@ import { haptics } from '../../../core/platform/haptics';
 import { BottomSheet, Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
+import type { DashboardChartsProps } from '../widgets/dashboard_charts';
 import { loadCharts, loadRangePicker } from '../widgets/lazy_parts';
 import { AnalyticsAppBar, ProgressBar, SectionLabel, refreshColors, useFade } from '../widgets/common';
 import { _fmt, AnalyticsColors, dayMonth, isoDay, type DayRange } from '../widgets/format';
 import '../routes';
 
-// Charts and the date range picker are heavy: they load only when the dashboard needs them.
-const DashboardCharts = lazy(loadCharts);
+// The date range picker loads only when it is opened; the charts at the screen's start (below).
 const RangePicker = lazy(loadRangePicker);
 
 interface _SummaryCardData {
@@ -56,6 +56,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const [_touchedPieIndex, setTouchedPieIndex] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [DashboardCharts, setCharts] = useState<ComponentType<DashboardChartsProps> | null>(null);
   const fade = useFade(600);
   const mounted = useRef(true);
 
@@ -110,8 +111,12 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   useEffect(() => {
     mounted.current = true;
-    // Fetch the chart code while the analytics load, so the body draws as soon as they arrive.
-    void loadCharts().catch(() => undefined);
+    // Fetch the chart code while the analytics load, so the body draws with them as they arrive
+    // (a lazy component would show its fallback first and reveal the charts only later).
+    loadCharts().then(
+      (module) => mounted.current && setCharts(() => module.default),
+      () => undefined,
+    );
     // The first state already reads as loading; state changes again only after an answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadProjects();
@@ -359,7 +364,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
         {_buildFilterBar()}
         <SectionLabel icon="bar-chart" title="Overview" />
         {_buildSummaryGrid(analytics)}
-        <Suspense fallback={<ActivityIndicator style={styles.chartsLoading} color={Colors.gold} />}>
+        {DashboardCharts ? (
           <DashboardCharts
             analytics={analytics}
             touchedPieIndex={_touchedPieIndex}
@@ -367,7 +372,9 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
             expandedSlabs={_expandedSlabs}
             onToggleSlab={_toggleSlab}
           />
-        </Suspense>
+        ) : (
+          <ActivityIndicator style={styles.chartsLoading} color={Colors.gold} />
+        )}
         <SectionLabel icon="bolt" title="Quick Actions" />
         {_buildQuickActions()}
         <View style={{ height: insets.bottom + 30 }} />

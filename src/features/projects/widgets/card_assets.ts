@@ -13,6 +13,7 @@ const CARD_ASSETS: Record<string, ImageSourcePropType | undefined> = {
   'assets/images/cards/mybooking.png': require('../../../../assets/images/cards/mybooking.png'),
   'assets/images/cards/companyprofile.jpg': require('../../../../assets/images/cards/companyprofile.jpg'),
   'assets/images/cards/chairman.jpg': require('../../../../assets/images/cards/chairman.jpg'),
+  'assets/images/cards/Director.png': require('../../../../assets/images/cards/Director.png'),
   'assets/images/cards/partner.png': require('../../../../assets/images/cards/partner.png'),
   'assets/images/cards/media_news_card.jpg': require('../../../../assets/images/cards/media_news_card.jpg'),
 };

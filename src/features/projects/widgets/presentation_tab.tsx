@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   mediaTitle: { fontSize: 13, fontWeight: '800' },
   mediaSubtitle: { fontSize: 11, fontWeight: '600', marginTop: 2 },
   booking: { flex: 1, height: 136, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: ProjectColors.greyStart },
-  grey: { filter: [{ grayscale: 1 }] },
+  grey: { filter: 'grayscale(1)' },
   lockedBadge: {
     flexDirection: 'row',
     alignItems: 'center',
