@@ -8,7 +8,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const ROOT = resolve(__dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-export const DIST = join(ROOT, 'dist');
+/** The web export under test; E2E_WEB_DIR points at another one (e.g. a private build). */
+export const DIST = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(ROOT, 'dist');
 
 export const DEMO = {
   complete: { email: 'partner@veyra.test', username: 'aarav', password: 'Partner@123', name: 'Aarav Mehta' },
