@@ -187,7 +187,8 @@ describe('booking analytics journey', () => {
     await page.waitForTimeout(700);
     await screenshot(page, 'analytics-gate');
     await page.getByRole('button', { name: 'Complete Profile' }).last().click();
-    await page.waitForTimeout(1000);
+    await page.getByText('Complete Your Profile').waitFor();
+    await page.waitForTimeout(600);
     await screenshot(page, 'analytics-gate-completion');
     assert.equal(await page.getByText('Reach 100% to unlock the Booking Dashboard.', { exact: false }).isVisible(), false);
   });

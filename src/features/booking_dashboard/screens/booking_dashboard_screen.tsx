@@ -60,9 +60,24 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const fade = useFade(600);
   const mounted = useRef(true);
 
+  // The chart code is fetched alongside every load until it has arrived, so the body draws with
+  // the charts as soon as the analytics do (a lazy component would reveal them only later).
+  const chartsLoaded = useRef(false);
+  const _loadCharts = useCallback(() => {
+    if (chartsLoaded.current) return;
+    loadCharts().then(
+      (module) => {
+        chartsLoaded.current = true;
+        if (mounted.current) setCharts(() => module.default);
+      },
+      () => undefined,
+    );
+  }, []);
+
   // The filters are passed in, so a load always uses the values of the change that started it.
   const _loadAnalytics = useCallback(
     async (project: FilterProject | null, range: DayRange | null) => {
+      _loadCharts();
       setLoading(true);
       setError(null);
       setProfileIncomplete(false);
@@ -92,7 +107,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [repository],
+    [repository, _loadCharts],
   );
 
   const reload = useCallback(
@@ -111,12 +126,6 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   useEffect(() => {
     mounted.current = true;
-    // Fetch the chart code while the analytics load, so the body draws with them as they arrive
-    // (a lazy component would show its fallback first and reveal the charts only later).
-    loadCharts().then(
-      (module) => mounted.current && setCharts(() => module.default),
-      () => undefined,
-    );
     // The first state already reads as loading; state changes again only after an answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadProjects();

@@ -51,7 +51,7 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
             barBorderTopLeftRadius={3}
             barBorderTopRightRadius={3}
             initialSpacing={groupGap / 2}
-            endSpacing={groupGap / 2}
+            endSpacing={groupGap}
             maxValue={revenueMax(highest)}
             noOfSections={4}
             yAxisLabelWidth={44}
