@@ -15,7 +15,11 @@ import { profileCompletionRoutes } from './routes/profile_completion';
 import { projectsRoutes } from './routes/projects';
 import { registrationRoutes } from './routes/registration';
 import { trainingRoutes } from './routes/training';
+import { installSecurityHeaders } from './security_headers';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
+
+// Multipart limits on the number of parts, files and fields.
+const TOO_MANY_PARTS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
 
 type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
 
@@ -50,6 +54,27 @@ export async function buildApp(context: AppContext, options: BuildOptions = {}):
     reply.header('Referrer-Policy', 'no-referrer');
     return payload;
   });
+  installSecurityHeaders(app, settings.webDir);
+
+  // Set before any plugin or route: a module that awaits a plugin fixes the handler of the routes it added so far.
+  app.setErrorHandler((error, request, reply) => {
+    const code = (error as { statusCode?: unknown }).statusCode;
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const tooManyParts = TOO_MANY_PARTS.has(String((error as { code?: unknown }).code));
+    const message =
+      status === 413
+        ? tooManyParts
+          ? 'The request has too many parts.'
+          : 'The file is too large.'
+        : status === 429
+          ? 'Too many requests. Please try again later.'
+          : status >= 500
+            ? 'Something went wrong. Please try again.'
+            : 'The request could not be processed.';
+    // Never a stack trace or database text in the answer.
+    void reply.code(status).send({ success: false, status: false, message });
+  });
 
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {
@@ -79,22 +104,6 @@ export async function buildApp(context: AppContext, options: BuildOptions = {}):
   }
 
   for (const routes of ROUTE_MODULES) await routes(app, context);
-
-  app.setErrorHandler((error, request, reply) => {
-    const code = (error as { statusCode?: unknown }).statusCode;
-    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const message =
-      status === 413
-        ? 'The file is too large.'
-        : status === 429
-          ? 'Too many requests. Please try again later.'
-          : status >= 500
-            ? 'Something went wrong. Please try again.'
-            : 'The request could not be processed.';
-    // Never a stack trace or database text in the answer.
-    void reply.code(status).send({ success: false, status: false, message });
-  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

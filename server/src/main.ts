@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { openDatabase } from './db';
 import { clearData, isSeeded, seed } from './db/seed';
+import { logSafeUrl } from './security_headers';
 import { loadSettings } from './settings';
 
 async function main() {
@@ -17,6 +18,10 @@ async function main() {
         level: settings.logLevel,
         // Tokens and passwords never reach the log.
         redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+        // Query values may carry anything a caller chose to put there.
+        serializers: {
+          req: (request: { method: string; url: string; ip?: string }) => ({ method: request.method, url: logSafeUrl(request.url), remoteAddress: request.ip }),
+        },
       },
     },
   );

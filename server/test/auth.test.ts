@@ -64,6 +64,26 @@ describe('sign-in', () => {
     assert.equal(blocked.json().message, 'Too many login attempts. Please try again later.');
   });
 
+  it('counts failures per account whichever name is used, and then refuses the right password too', async () => {
+    const limited = await makeTestApp({ loginAttemptsPerAccount: 3, loginAttemptsPerAddress: 50 });
+    try {
+      const { email, username, password } = limited.settings.demoIncomplete;
+      const codes: number[] = [];
+      for (const identifier of [email, username, email.toUpperCase(), email]) {
+        const r = await limited.app.inject({ method: 'POST', url: '/api/mobile/login', payload: { email: identifier, password: 'bad-password' } });
+        codes.push(r.statusCode);
+      }
+      assert.deepEqual(codes, [401, 401, 401, 429]);
+      const right = await limited.app.inject({ method: 'POST', url: '/api/mobile/login', payload: { email: username, password } });
+      assert.equal(right.statusCode, 429);
+      assert.equal(right.json().token, undefined);
+      // Another account is not affected.
+      assert.equal((await limited.app.inject({ method: 'POST', url: '/api/mobile/login', payload: { email: limited.settings.demoComplete.email, password: limited.settings.demoComplete.password } })).statusCode, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('rejects bodies of the wrong shape with 422, without a stack trace', async () => {
     for (const payload of [{}, { email: ['a'], password: 'x' }, { email: 'a@b.c' }]) {
       const r = await t.app.inject({ method: 'POST', url: '/api/mobile/login', payload });
@@ -124,7 +144,13 @@ describe('sessions', () => {
     try {
       const codes: number[] = [];
       for (let i = 0; i < 3; i++) {
-        const r = await limited.app.inject({ method: 'POST', url: '/api/mobile/login', payload: { email: `u${i}@x.test`, password: 'bad-password' } });
+        // A forwarded-for header of the caller's choosing is no new address.
+        const r = await limited.app.inject({
+          method: 'POST',
+          url: '/api/mobile/login',
+          headers: { 'x-forwarded-for': `10.0.0.${i}` },
+          payload: { email: `u${i}@x.test`, password: 'bad-password' },
+        });
         codes.push(r.statusCode);
       }
       assert.deepEqual(codes, [401, 401, 429]);

@@ -62,10 +62,11 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
           },
         });
       }
-      const key = identifier.toLowerCase();
+      const partner = findPartner.get(identifier, identifier) as PartnerRow | undefined;
+      // Counted per account, so switching between its e-mail and user name gains no attempts.
+      const key = partner ? `partner:${partner.id}` : `name:${identifier.toLowerCase()}`;
       if (attempts.blocked(key)) return reply.code(429).send({ status: false, message: TOO_MANY });
 
-      const partner = findPartner.get(identifier, identifier) as PartnerRow | undefined;
       const ok = await verifyPassword(password, partner?.password_hash ?? (await dummyPasswordHash()));
       if (!partner || !ok) {
         attempts.fail(key);

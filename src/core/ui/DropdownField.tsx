@@ -34,6 +34,7 @@ export function DropdownField({ label, value, options, onChange, icon, placehold
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={[styles.box, open && styles.boxOpen]}
       >
         {icon ? <Icon name={icon} size={20} color={Colors.muted} /> : null}

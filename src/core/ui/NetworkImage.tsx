@@ -29,7 +29,8 @@ export function NetworkImage({ uri, style, contentFit = 'cover', fallback, place
         transition={150}
         onLoad={() => setLoadedUri(uri)}
         onError={() => setFailedUri(uri)}
-        accessibilityLabel={accessibilityLabel}
+        // Without a label the picture is decoration: an empty alt keeps screen readers from reading its address.
+        accessibilityLabel={accessibilityLabel ?? ''}
       />
     </View>
   );

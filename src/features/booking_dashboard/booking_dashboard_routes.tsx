@@ -7,6 +7,9 @@ import { BookingsListScreen } from './screens/bookings_list_screen';
 import { MilestonesScreen } from './screens/milestones_screen';
 import './routes';
 
+// The home screen's Bookings tab loads this same module, so the dashboard ships in one chunk.
+export { BookingDashboardScreen };
+
 export function BookingDashboardRoute() {
   return <BookingDashboardScreen showAppBar />;
 }

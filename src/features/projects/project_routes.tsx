@@ -7,6 +7,9 @@ import { ProjectDetailScreen } from './screens/project_detail_screen';
 import { ProjectListScreen } from './screens/project_list_screen';
 import { VideoPlayerScreen } from './screens/video_player_screen';
 
+// The home screen's Projects tab loads this same module, so the list ships in one chunk.
+export { ProjectListScreen };
+
 // Route components: each reads its route's arguments and renders the screen with them.
 
 export function ProjectsRoute() {

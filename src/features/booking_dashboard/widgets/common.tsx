@@ -91,6 +91,7 @@ export function ProgressBar({ progress, color, height = 6, track }: { progress: 
     <View
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: track ?? withOpacity(Colors.white, 0.08) }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={`${Math.round(clamped * 100)}%`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
     >
       <View style={{ width: `${clamped * 100}%`, height, borderRadius: height / 2, backgroundColor: color }} />

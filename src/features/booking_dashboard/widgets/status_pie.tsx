@@ -110,6 +110,10 @@ export function StatusPieCard({
               ? { text: `${slices[touchedIndex].label} ${percentText(slices[touchedIndex].value, total)}%` }
               : undefined
           }
+          // A slider needs a current value: the touched slice's place (0 when none).
+          aria-valuemin={0}
+          aria-valuemax={slices.length}
+          aria-valuenow={touchedIndex >= 0 && touchedIndex < slices.length ? touchedIndex + 1 : 0}
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
           onResponderGrant={(e) => onTouch(sectionAt(e))}

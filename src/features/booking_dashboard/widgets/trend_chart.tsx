@@ -58,7 +58,8 @@ function curve(points: Point[]): string {
 
 export function MonthStrip({ labels }: { labels: readonly string[] }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+    // Focusable so a keyboard can scroll the months too.
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} focusable accessibilityLabel="Months">
       {labels.map((label, index) => (
         <View key={`${index}-${label}`} style={styles.stripCell}>
           <Text style={styles.stripText}>{stripLines(label)}</Text>
@@ -119,6 +120,10 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         accessibilityRole="adjustable"
         accessibilityLabel="Monthly booking trend chart"
+        // A slider needs a current value: the touched month's place (0 when none).
+        aria-valuemin={0}
+        aria-valuemax={count}
+        aria-valuenow={touched === null ? 0 : touched + 1}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderGrant={touchAt}

@@ -140,69 +140,71 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     const look = bookingStatusLook(booking.bookingStatus);
     const unit = booking.unit;
     return (
-      <Pressable
-        onPress={() => void _openDetail(booking)}
-        accessibilityRole="button"
-        accessibilityLabel={`Booking ${unit ? unit.unitNumber : 'Unit N/A'}, ${booking.clientName}, ${booking.bookingStatus}`}
-        style={[styles.card, { borderColor: withOpacity(look.color, 0.45) }]}
-      >
-        <View style={[styles.cardHeader, { backgroundColor: withOpacity(look.color, 0.1) }]}>
-          <View style={[styles.statusIcon, { backgroundColor: withOpacity(look.color, 0.18) }]}>
-            <Icon name={look.icon} size={20} color={look.color} />
+      // The cancel action sits beside the card's own button, never inside it (no nested controls).
+      <View style={[styles.card, { borderColor: withOpacity(look.color, 0.45) }]}>
+        <Pressable
+          onPress={() => void _openDetail(booking)}
+          accessibilityRole="button"
+          accessibilityLabel={`Booking ${unit ? unit.unitNumber : 'Unit N/A'}, ${booking.clientName}, ${booking.bookingStatus}`}
+        >
+          <View style={[styles.cardHeader, { backgroundColor: withOpacity(look.color, 0.1) }]}>
+            <View style={[styles.statusIcon, { backgroundColor: withOpacity(look.color, 0.18) }]}>
+              <Icon name={look.icon} size={20} color={look.color} />
+            </View>
+            <View style={styles.fill}>
+              <Text style={styles.unitNumber}>{unit ? unit.unitNumber : 'Unit N/A'}</Text>
+              {unit ? <Text style={styles.muted}>{unit.flatType}</Text> : null}
+            </View>
+            <_StatusBadge status={booking.bookingStatus} color={look.color} />
           </View>
-          <View style={styles.fill}>
-            <Text style={styles.unitNumber}>{unit ? unit.unitNumber : 'Unit N/A'}</Text>
-            {unit ? <Text style={styles.muted}>{unit.flatType}</Text> : null}
-          </View>
-          <_StatusBadge status={booking.bookingStatus} color={look.color} />
-        </View>
-        <View style={styles.cardBody}>
-          <View style={styles.line}>
-            <Icon name="person" size={16} color={Colors.muted} />
-            <Text style={styles.client} numberOfLines={1}>
-              {booking.clientName}
-            </Text>
-            {booking.bookingDate !== null ? <_DateChip date={booking.bookingDate} /> : null}
-          </View>
-          {booking.project ? (
+          <View style={styles.cardBody}>
             <View style={styles.line}>
-              <Icon name="apartment" size={16} color={Colors.muted} />
-              <Text style={styles.muted} numberOfLines={1}>
-                {booking.project.name}
+              <Icon name="person" size={16} color={Colors.muted} />
+              <Text style={styles.client} numberOfLines={1}>
+                {booking.clientName}
               </Text>
+              {booking.bookingDate !== null ? <_DateChip date={booking.bookingDate} /> : null}
             </View>
-          ) : null}
-          {unit ? (
-            <View style={styles.line}>
-              {unit.wing !== null ? <_InfoPill icon="domain" text={unit.wing} /> : null}
-              {unit.floor !== null ? <_InfoPill icon="layers" text={unit.floor} /> : null}
-              <View style={styles.fill} />
-              {unit.compactPrice !== null ? <Text style={styles.price}>{unit.compactPrice}</Text> : null}
-            </View>
-          ) : null}
-          {booking.commissionAmount !== null ? (
-            <View style={styles.commission}>
-              <Icon name="currency-rupee" size={16} color={Colors.gold} />
-              <Text style={styles.commissionText}>{`Commission: ₹${Math.round(booking.commissionAmount)}`}</Text>
-              <View style={styles.fill} />
-              <Text style={styles.commissionRate}>{`${decimalText(booking.commissionRate)}%`}</Text>
-            </View>
-          ) : null}
-          {booking.canCancel ? (
-            <View style={styles.cancelRow}>
-              <Pressable
-                onPress={() => void _cancelBooking(booking)}
-                accessibilityRole="button"
-                accessibilityLabel="Cancel Booking"
-                style={styles.cancelButton}
-              >
-                <Icon name="cancel" size={16} color={BookingColors.redAccent} />
-                <Text style={styles.cancelText}>Cancel Booking</Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </View>
-      </Pressable>
+            {booking.project ? (
+              <View style={styles.line}>
+                <Icon name="apartment" size={16} color={Colors.muted} />
+                <Text style={styles.muted} numberOfLines={1}>
+                  {booking.project.name}
+                </Text>
+              </View>
+            ) : null}
+            {unit ? (
+              <View style={styles.line}>
+                {unit.wing !== null ? <_InfoPill icon="domain" text={unit.wing} /> : null}
+                {unit.floor !== null ? <_InfoPill icon="layers" text={unit.floor} /> : null}
+                <View style={styles.fill} />
+                {unit.compactPrice !== null ? <Text style={styles.price}>{unit.compactPrice}</Text> : null}
+              </View>
+            ) : null}
+            {booking.commissionAmount !== null ? (
+              <View style={styles.commission}>
+                <Icon name="currency-rupee" size={16} color={Colors.gold} />
+                <Text style={styles.commissionText}>{`Commission: ₹${Math.round(booking.commissionAmount)}`}</Text>
+                <View style={styles.fill} />
+                <Text style={styles.commissionRate}>{`${decimalText(booking.commissionRate)}%`}</Text>
+              </View>
+            ) : null}
+          </View>
+        </Pressable>
+        {booking.canCancel ? (
+          <View style={[styles.cancelRow, styles.cancelFooter]}>
+            <Pressable
+              onPress={() => void _cancelBooking(booking)}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel Booking"
+              style={styles.cancelButton}
+            >
+              <Icon name="cancel" size={16} color={BookingColors.redAccent} />
+              <Text style={styles.cancelText}>Cancel Booking</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
     );
   };
 
@@ -224,6 +226,10 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
         renderItem={({ item }) => _buildBookingCard(item)}
         contentContainerStyle={styles.list}
         refreshControl={refresh}
+        // A partner with hundreds of bookings: keep only a few screens of cards mounted.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
       />
     );
   }
@@ -308,6 +314,7 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
   badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
   cardBody: { padding: 12, gap: 10 },
+  cancelFooter: { paddingHorizontal: 12, paddingBottom: 12, marginTop: -2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   client: { flex: 1, color: Colors.white, fontSize: 14, fontWeight: '600' },
   dateChip: {

@@ -224,8 +224,9 @@ export function UnitListScreen({ project, wing, floor }: Props) {
         renderItem={renderRow}
         getItemLayout={getItemLayout}
         initialNumToRender={8}
-        maxToRenderPerBatch={12}
-        windowSize={9}
+        // Small batches: a slow phone draws a few rows per frame instead of stalling on a dozen.
+        maxToRenderPerBatch={4}
+        windowSize={5}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadUnits()} tintColor={Colors.gold} colors={[Colors.gold]} />}
         testID="unit-grid"

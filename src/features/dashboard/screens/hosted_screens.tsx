@@ -1,20 +1,21 @@
 // The areas the home screen hosts behind its bottom bar, loaded on first use so the
-// home screen's own bundle stays small.
+// home screen's own bundle stays small. Each comes from the module its own route loads: a screen
+// reached through two different imports would be bundled into the start-up chunk.
 import { lazy, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../core/ui';
 
 const ProjectListScreen = lazy(() =>
-  import('../../projects/screens/project_list_screen').then((m) => ({ default: m.ProjectListScreen })),
+  import('../../projects/project_routes').then((m) => ({ default: m.ProjectListScreen })),
 );
 const BookingDashboardScreen = lazy(() =>
-  import('../../booking_dashboard/screens/booking_dashboard_screen').then((m) => ({ default: m.BookingDashboardScreen })),
+  import('../../booking_dashboard/booking_dashboard_routes').then((m) => ({ default: m.BookingDashboardScreen })),
 );
 const TrainingHomeScreen = lazy(() =>
   import('../../training/screens/training_home_screen').then((m) => ({ default: m.TrainingHomeScreen })),
 );
-const ProfileScreen = lazy(() => import('../../profile/screens/profile_screen').then((m) => ({ default: m.ProfileScreen })));
+const ProfileScreen = lazy(() => import('../../profile/profile_route').then((m) => ({ default: m.ProfileScreen })));
 
 function TabSpinner() {
   return (

@@ -559,6 +559,7 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
                 accessibilityRole="radio"
                 accessibilityLabel={label}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 style={[styles.choice, chosen && styles.choiceChosen]}
               >
                 <Icon name={type === 'fresher' ? 'school' : 'workspace-premium'} size={24} color={chosen ? Colors.gold : Colors.muted} />

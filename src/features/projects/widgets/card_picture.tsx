@@ -17,7 +17,7 @@ function AssetPicture({ path, gradient }: { path: string; gradient: Gradient }) 
   const asset = cardAsset(path);
   const [failed, setFailed] = useState(false);
   if (!asset || failed) return <GradientFill colors={gradient} />;
-  return <Image source={asset} style={styles.cover} contentFit="cover" onError={() => setFailed(true)} />;
+  return <Image source={asset} style={styles.cover} contentFit="cover" accessibilityLabel="" onError={() => setFailed(true)} />;
 }
 
 /**

@@ -386,6 +386,7 @@ export function RegistrationScreen() {
                     accessibilityRole="radio"
                     accessibilityLabel={label}
                     accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     style={[styles.selectorHalf, chosen && styles.selectorChosen]}
                   >
                     <Text style={[styles.selectorText, chosen && styles.selectorTextChosen]}>{label}</Text>

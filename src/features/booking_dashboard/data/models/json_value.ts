@@ -39,8 +39,11 @@ export function numberOf(value: unknown): number | undefined {
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-/** A fraction of zeros or an exponent; may also hit inside a string, which only costs speed. */
-const INTEGRAL_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d/;
+/**
+ * A fraction of zeros, an exponent, or 16 digits and more (a long fraction such as
+ * 1125899906842624.1 rounds to a whole number). May also hit inside a string, which only costs speed.
+ */
+const INTEGRAL_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d|\d(?:\.?\d){15}/;
 
 /**
  * Decodes a JSON text like JSON.parse, except that numbers written with a fraction or an
