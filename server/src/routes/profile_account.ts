@@ -107,26 +107,14 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
     return reply.send({ success: true, message: 'Profile photo updated successfully.', image_path: user.image_path, user });
   });
 
-  // The app sends its JSON content type on DELETE too, with no body: read that as no body.
-  await app.register(async (scope) => {
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const text = typeof body === 'string' ? body.trim() : '';
-      if (text === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(Object.assign(new Error('Invalid JSON body.'), { statusCode: 400 }), undefined);
-      }
-    });
-    scope.delete('/api/mobile/profile/photo', { preHandler: guard }, async (request, reply) => {
-      const before = partnerOf(request);
-      if (!before) return reply.code(404).send({ success: false, message: 'Partner not found.' });
-      updateImage.run(null, before.id);
-      await removeStoredImage(before.image_name);
-      const partner = partnerOf(request) as PartnerRow;
-      return reply.send({ success: true, message: 'Profile photo removed.', user: userJson(request, partner) });
-    });
+  // An empty JSON body (the app's DELETE) is read as none by the server-wide parser.
+  app.delete('/api/mobile/profile/photo', { preHandler: guard }, async (request, reply) => {
+    const before = partnerOf(request);
+    if (!before) return reply.code(404).send({ success: false, message: 'Partner not found.' });
+    updateImage.run(null, before.id);
+    await removeStoredImage(before.image_name);
+    const partner = partnerOf(request) as PartnerRow;
+    return reply.send({ success: true, message: 'Profile photo removed.', user: userJson(request, partner) });
   });
 
   app.patch(
