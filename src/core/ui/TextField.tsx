@@ -12,6 +12,8 @@ export interface TextFieldProps {
   onChangeText: (text: string) => void;
   hint?: string;
   icon?: IconName;
+  /** The leading symbol's colour; muted when omitted. */
+  iconColor?: string;
   /** A control behind the text (an eye button, a clear button). */
   trailing?: ReactNode;
   error?: string | null;
@@ -47,7 +49,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       <View style={[styles.box, { borderColor }, props.multiline && styles.multilineBox]}>
         {props.icon ? (
           <View style={[styles.icon, props.multiline && styles.iconTop]}>
-            <Icon name={props.icon} size={20} color={Colors.muted} />
+            <Icon name={props.icon} size={20} color={props.iconColor ?? Colors.muted} />
           </View>
         ) : null}
         <TextInput

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayError } from '../../../core/errors';
@@ -15,9 +15,11 @@ import {
   Icon,
   NetworkImage,
   ProgressRing,
+  TextField,
   useSnackBar,
   withOpacity,
   type IconName,
+  type TextFieldProps,
 } from '../../../core/ui';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import { ProfileRepository } from '../data/profile_repository';
@@ -563,44 +565,9 @@ function SectionHeader({ title }: { title: string }) {
   );
 }
 
-interface FieldProps {
-  label: string;
-  icon: IconName;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string;
-  secure?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: 'none' | 'words';
-  trailing?: ReactNode;
-}
-
-function ProfileField({ label, icon, value, onChangeText, error, secure, keyboardType, autoCapitalize, trailing }: FieldProps) {
-  const [focused, setFocused] = useState(false);
-  const borderColor = error ? Colors.error : focused ? Colors.gold : Colors.border;
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={[styles.fieldBox, { borderColor }]}>
-        <Icon name={icon} size={20} color={Colors.gold} />
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          secureTextEntry={secure}
-          keyboardType={keyboardType}
-          autoCapitalize={autoCapitalize ?? 'none'}
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          accessibilityLabel={label}
-          placeholderTextColor="#5A5A5A"
-          style={styles.fieldInput}
-        />
-        {trailing}
-      </View>
-      {error ? <Text style={styles.fieldError}>{error}</Text> : null}
-    </View>
-  );
+/** The shared field with the gold symbol of the profile forms. */
+function ProfileField(props: Omit<TextFieldProps, 'iconColor'>) {
+  return <TextField autoCapitalize="none" {...props} iconColor={Colors.gold} />;
 }
 
 function PrimaryButton({ label, icon, loading, onPress }: { label: string; icon: IconName; loading: boolean; onPress: () => void }) {
@@ -741,20 +708,6 @@ const styles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 18 },
   sectionBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: Colors.gold },
   sectionText: { color: Colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
-  field: { marginBottom: 16 },
-  fieldLabel: { color: Colors.white, fontSize: 13, fontWeight: '600', marginBottom: 8 },
-  fieldBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderRadius: 12,
-    minHeight: 52,
-    paddingHorizontal: 12,
-  },
-  fieldInput: { flex: 1, color: Colors.white, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
-  fieldError: { color: Colors.error, fontSize: 12, marginTop: 6, marginLeft: 4 },
   eye: { padding: 4 },
   note: {
     flexDirection: 'row',
