@@ -2,7 +2,7 @@
 // (scripts/bare_web, the floor): gzip sizes, cold start / LCP / TBT with 4x CPU throttling (median
 // of several cold runs), scrolling frame rate on the long lists, DOM elements per main screen, and
 // the feature benchmarks' own figures.
-// Run: npm run bench:web [-- --runs 5 --no-build --skip-features]
+// Run: npm run bench:web [-- --runs 5 --no-build --skip-features --cold-only]
 // E2E_WEB_DIR points at a private export (built there unless --no-build).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -314,7 +314,7 @@ async function main() {
       floor.push(await coldRun(browser, bareServer.origin, 'Bare page'));
       app.push(await coldRun(browser, appServer.origin, 'Welcome Back'));
     }
-    screens = await screensAndScrolling(browser, appServer);
+    screens = args.includes('--cold-only') ? { dom: [], fps: [] } : await screensAndScrolling(browser, appServer);
   } finally {
     await browser.close();
     await appServer.stop();
@@ -351,7 +351,7 @@ async function main() {
   console.log(`\nDOM elements mounted (budget ${BUDGET.dom})`);
   for (const [name, count] of screens.dom) console.log(`  ${name.padEnd(40)}${String(count).padStart(6)}   ${ok(count <= BUDGET.dom)}`);
 
-  if (!args.includes('--skip-features')) {
+  if (!args.includes('--skip-features') && !args.includes('--cold-only')) {
     console.log('\nUnit grid (scripts/bench_unit_grid.ts)');
     console.log(runFeatureBench('bench_unit_grid.ts'));
     console.log('\nProject list and detail (scripts/bench_projects.ts)');

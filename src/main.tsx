@@ -1,15 +1,18 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
 import { navigationRef, settleAbandonedResults } from './core/navigation/navigation';
 import type { RouteName } from './core/navigation/routes';
-import { StartGate } from './core/navigation/StartGate';
-import { Colors, LoadingView, SnackBarHost } from './core/ui';
+import { beginStartGateRead, StartGate, useLaunchReadSettled } from './core/navigation/StartGate';
+import { initialSafeAreaMetrics } from './core/platform/system_ui';
+import { SnackBarHost } from './core/ui/SnackBar';
+import { LoadingView } from './core/ui/StatusViews';
+import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
 
 const APP_TITLE = 'Veyra Partner';
@@ -17,6 +20,9 @@ const APP_TITLE = 'Veyra Partner';
 // Pages take callbacks as constructor arguments (onCompleted, onRefresh); the app has no deep links
 // or state persistence that would need them serialisable.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+// The stored-session read overlaps with loading the rest of the app.
+beginStartGateRead();
 
 const theme: Theme = {
   ...DarkTheme,
@@ -96,9 +102,12 @@ function StartupError({ message }: { message: string }) {
 }
 
 export default function VeyraChannelPartnerApp() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
+  const launchReadSettled = useLaunchReadSettled();
   if (Config.startupError) return <StartupError message={Config.startupError} />;
+  if (!launchReadSettled) return <View style={styles.root} />;
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
       <SnackBarHost>
         <NavigationContainer
           ref={navigationRef}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { checkBaseUrl } from '../config';
-import { StartGate } from '../navigation/StartGate';
+import { beginStartGateRead, StartGate } from '../navigation/StartGate';
 import { StorageService } from '../services/storage_service';
 import { displayError, errorText, PlainException } from '../errors';
 
@@ -40,6 +40,21 @@ describe('StartGate', () => {
     else await StorageService.saveToken(token);
     render(<StartGate signedIn={SignedIn} signedOut={SignedOut} />);
     expect(await screen.findByText(expected)).toBeTruthy();
+  });
+
+  it('uses the launch read once: the first gate draws its answer without a spinner, a later gate reads afresh', async () => {
+    await StorageService.saveToken('abc');
+    beginStartGateRead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const first = render(<StartGate signedIn={SignedIn} signedOut={SignedOut} />);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByLabelText('Starting')).toBeNull();
+    first.unmount();
+
+    await StorageService.deleteToken();
+    render(<StartGate signedIn={SignedIn} signedOut={SignedOut} />);
+    expect(screen.getByLabelText('Starting')).toBeTruthy();
+    expect(await screen.findByText('login')).toBeTruthy();
   });
 
   it('treats a failing store as signed out', async () => {

@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 /** What a KeyboardAvoidingView should do on this platform (only iOS needs padding). */
 export const keyboardAvoidingBehavior: 'padding' | undefined = Platform.OS === 'ios' ? 'padding' : undefined;
@@ -32,4 +33,9 @@ export function setImmersive(on: boolean): void {
 /** Transparent status bar with light icons over a dark screen. */
 export function setLightStatusBar(): void {
   setStatusBarStyle('light', true);
+}
+
+/** The safe-area insets and window frame the platform knows before the first render. */
+export function initialSafeAreaMetrics(): Metrics | null {
+  return initialWindowMetrics;
 }

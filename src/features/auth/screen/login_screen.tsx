@@ -1,12 +1,15 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { Colors, errorSnack, GoldButton, IconButton, OutlineButton, TextField, useSnackBar } from '../../../core/ui';
+// Direct module paths: this screen is in the first download, and the kit's index pulls in every widget.
+import { GoldButton, IconButton, OutlineButton } from '../../../core/ui/Buttons';
+import { errorSnack, useSnackBar } from '../../../core/ui/SnackBar';
+import { TextField } from '../../../core/ui/TextField';
+import { Colors } from '../../../core/ui/theme';
 import { jsonText } from '../../../core/services/http';
 import { AuthRepository } from '../data/auth_repository';
 
@@ -70,7 +73,7 @@ export function LoginScreen() {
     <SafeAreaView style={styles.safe}>
       <KeyboardAvoidingView style={styles.safe} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Veyra logo" />
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veyra logo" />
           <Text style={styles.title} accessibilityRole="header">
             Welcome Back
           </Text>
