@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { displayError } from '../../../core/errors';
@@ -274,19 +274,25 @@ interface TileProps {
   onTap: (unit: UnitModel) => void;
 }
 
-/** One unit tile (`_buildUnitCard`); redrawn only when its unit or size changes. */
-const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProps) {
-  const color = _parseColor(unit.color);
-  const bookable = unit.canBook;
-  const viewOnly = unit.canViewBooking && !unit.canBook;
-  const active = bookable || viewOnly;
-  const label = unitLabel(unit);
-  return (
-    <Pressable
-      onPress={() => onTap(unit)}
-      accessibilityRole="button"
-      accessibilityLabel={`Unit ${unit.unitNumber}, ${label}`}
-      style={[
+interface TileLook {
+  tile: StyleProp<ViewStyle>;
+  unitNumber: StyleProp<TextStyle>;
+  tag: StyleProp<ViewStyle>;
+  tagText: StyleProp<TextStyle>;
+  solid: string;
+}
+
+// A floor has thousands of tiles but only a handful of colours and one size: sharing the style
+// objects lets the renderer reuse their compiled form instead of recomputing it for every tile.
+const tileLooks = new Map<string, TileLook>();
+
+function tileLook(colorText: string, active: boolean, width: number, height: number): TileLook {
+  const key = `${colorText}|${active}|${width}|${height}`;
+  let look = tileLooks.get(key);
+  if (!look) {
+    const color = _parseColor(colorText);
+    look = {
+      tile: [
         styles.tile,
         {
           width,
@@ -295,10 +301,34 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
           borderColor: argbColor(color, active ? 0.7 : 0.3),
           borderWidth: active ? 1.5 : 1,
         },
-      ]}
+      ],
+      unitNumber: [styles.unitNumber, { color: active ? Colors.white : withOpacity(Colors.white, 0.45) }],
+      tag: [styles.tag, { backgroundColor: argbColor(color, 0.2) }],
+      tagText: [styles.tagText, { color: argbColor(color) }],
+      solid: argbColor(color),
+    };
+    if (tileLooks.size > 256) tileLooks.clear();
+    tileLooks.set(key, look);
+  }
+  return look;
+}
+
+/** One unit tile (`_buildUnitCard`); redrawn only when its unit or size changes. */
+const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProps) {
+  const bookable = unit.canBook;
+  const viewOnly = unit.canViewBooking && !unit.canBook;
+  const active = bookable || viewOnly;
+  const look = tileLook(unit.color, active, width, height);
+  const label = unitLabel(unit);
+  return (
+    <Pressable
+      onPress={() => onTap(unit)}
+      accessibilityRole="button"
+      accessibilityLabel={`Unit ${unit.unitNumber}, ${label}`}
+      style={look.tile}
     >
       {unit.isRefuge ? <_StripePainter width={width} height={height} /> : null}
-      <Text style={[styles.unitNumber, { color: active ? Colors.white : withOpacity(Colors.white, 0.45) }]} numberOfLines={1}>
+      <Text style={look.unitNumber} numberOfLines={1}>
         {unit.unitNumber}
       </Text>
       <Text style={styles.flatType} numberOfLines={1}>
@@ -309,14 +339,14 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
           {unit.compactPrice}
         </Text>
       ) : null}
-      <View style={[styles.tag, { backgroundColor: argbColor(color, 0.2) }]}>
-        <Text style={[styles.tagText, { color: argbColor(color) }]} numberOfLines={1}>
+      <View style={look.tag}>
+        <Text style={look.tagText} numberOfLines={1}>
           {label}
         </Text>
       </View>
       <View style={styles.icons}>
         {bookable ? <Icon name="add-circle-outline" size={14} color={Colors.gold} /> : null}
-        {viewOnly ? <Icon name="visibility" size={14} color={argbColor(color)} /> : null}
+        {viewOnly ? <Icon name="visibility" size={14} color={look.solid} /> : null}
         {unit.isMyBooking ? <Icon name="bookmark" size={14} color={Colors.gold} /> : null}
       </View>
     </Pressable>
@@ -422,7 +452,8 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 10, height: 10, borderRadius: 2 },
   legendText: { color: Colors.muted, fontSize: 11 },
-  grid: { flex: 1 },
+  // Opaque, so the browser can scroll the list on the compositor instead of repainting it.
+  grid: { flex: 1, backgroundColor: Colors.background },
   gridContent: { padding: GRID_PADDING, alignSelf: 'center' },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
   tile: {
