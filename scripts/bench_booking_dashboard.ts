@@ -68,7 +68,7 @@ async function main() {
           }
         }).observe(document.body, { subtree: true, childList: true, characterData: true });
       });
-      await page.getByRole('button', { name: 'Bookings', exact: true }).last().click();
+      await page.getByRole('button', { name: /^Bookings, / }).last().click();
       await page.getByText('GRAND TOTAL').waitFor({ timeout: 30_000 });
       await page.getByLabel('Monthly booking trend chart').waitFor();
       await page.waitForTimeout(200);

@@ -78,7 +78,7 @@ async function main() {
         await page.mouse.wheel(0, 700);
         await page.waitForTimeout(50);
         const visible = await page.evaluate(() => {
-          const cards = [...document.querySelectorAll('[aria-label^="Open "]')];
+          const cards = [...document.querySelectorAll('[aria-label*=", View Details"]')];
           return cards.some((card) => {
             const box = card.getBoundingClientRect();
             return box.bottom > 120 && box.top < window.innerHeight - 80 && box.height > 100;
@@ -86,7 +86,7 @@ async function main() {
         });
         if (!visible) blank++;
         const atEnd = await page.evaluate(() => {
-          const last = [...document.querySelectorAll('[aria-label^="Open "]')].pop();
+          const last = [...document.querySelectorAll('[aria-label*=", View Details"]')].pop();
           return !!last && last.getBoundingClientRect().bottom < window.innerHeight;
         });
         if (atEnd) break;
@@ -95,7 +95,7 @@ async function main() {
       blanks.push(blank);
 
       const answer = page.waitForResponse((response) => /\/api\/mobile\/projects\/\d+$/.test(response.url()));
-      await page.getByRole('button', { name: 'Open Load Test Tower 200' }).click();
+      await page.getByRole('button', { name: /^Load Test Tower 200,/ }).click();
       await (await answer).finished();
       const answered = Date.now();
       await page.getByText('Project Media').waitFor({ timeout: 30_000 });

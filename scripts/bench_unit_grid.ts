@@ -18,7 +18,7 @@ async function main() {
   try {
     await signIn(page, DEMO.complete.email, DEMO.complete.password);
     await page.getByRole('tab', { name: 'Projects' }).click();
-    await page.getByRole('button', { name: /^Open Veyra Skyline Residences/ }).click();
+    await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).click();
     await page.getByRole('button', { name: /^Book Unit/ }).click();
     await page.getByRole('button', { name: /^Wing C,/ }).click();
     await page.getByRole('button', { name: /^Plaza Level,/ }).click();
@@ -31,7 +31,7 @@ async function main() {
     const response = await answered;
     await response.finished();
     const answeredAt = Date.now();
-    await page.getByRole('button', { name: /^Unit C-P0001,/ }).waitFor();
+    await page.getByRole('button', { name: /^C-P0001,/ }).waitFor();
     const renderMs = Date.now() - answeredAt;
     const units = ((await response.json()) as { data: unknown[] }).data.length;
 
@@ -59,9 +59,9 @@ async function main() {
           ]) {
             const hit = document.elementFromPoint(x + w * fx, y + h * fy);
             // A point in the gap between tiles counts as covered when its row is drawn with tiles.
-            const tile = hit?.closest('[aria-label^="Unit "]');
+            const tile = hit?.closest('[data-testid="unit-row"] [role="button"]');
             const row = hit?.closest('[data-testid="unit-row"]');
-            if (!tile && !row?.querySelector('[aria-label^="Unit "]')) missing++;
+            if (!tile && !row?.querySelector('[role="button"]')) missing++;
           }
           return missing;
         },
@@ -71,7 +71,7 @@ async function main() {
       probes += 5;
     }
     const scrollMs = Date.now() - started;
-    const rendered = await page.locator('[aria-label^="Unit "]').count();
+    const rendered = await page.locator('[data-testid="unit-row"] [role="button"]').count();
 
     console.log(
       JSON.stringify(

@@ -210,7 +210,7 @@ async function screensAndScrolling(browser: Browser, server: TestServer) {
     await page.getByLabel('Email or Username').fill(DEMO.complete.email);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
     await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await page.getByRole('button', { name: /^Total Bookings: / }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^\d+, Total Bookings/ }).waitFor({ timeout: 30_000 });
     await count('home (Dashboard tab)');
     await tab('Projects', /^Veyra Skyline Residences/);
     await count('home, Projects tab');
@@ -223,7 +223,7 @@ async function screensAndScrolling(browser: Browser, server: TestServer) {
     await count('home, Profile tab');
 
     await tab('Projects', /^Veyra Skyline Residences/);
-    await page.getByRole('button', { name: /^Open Veyra Skyline Residences/ }).click();
+    await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).click();
     await page.getByText('Project Media').waitFor({ timeout: 30_000 });
     await count('project detail');
     await page.getByRole('button', { name: /^Book Unit/ }).click();
@@ -232,16 +232,17 @@ async function screensAndScrolling(browser: Browser, server: TestServer) {
     await count('wing/floor select');
     await page.getByRole('button', { name: /^Plaza Level,/ }).click();
     await page.getByRole('button', { name: 'View Units' }).click();
-    await page.getByRole('button', { name: /^Unit C-P0001,/ }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^C-P0001,/ }).waitFor({ timeout: 30_000 });
     await count('unit list (2,000 units)');
     fps.push(['unit list (2,000 units)', '1x', await scrollFps(page, cdp, 1)]);
     fps.push(['unit list (2,000 units)', '4x', await scrollFps(page, cdp, 4)]);
+    await count('unit list after scrolling');
     await page.getByRole('button', { name: 'Back' }).last().click();
 
     await page.getByRole('button', { name: /^Wing A,/ }).click();
     await page.getByRole('button', { name: /^1st Floor,/ }).click();
     await page.getByRole('button', { name: 'View Units' }).click();
-    await page.getByRole('button', { name: 'Unit A-101, Available' }).click();
+    await page.getByRole('button', { name: /^A-101,/ }).click();
     await page.getByText('UNIT DETAILS').waitFor({ timeout: 30_000 });
     await count('booking form');
 
@@ -251,14 +252,15 @@ async function screensAndScrolling(browser: Browser, server: TestServer) {
       await page.waitForTimeout(600);
     }
     await page.getByRole('button', { name: /^My Bookings/ }).click();
-    await page.getByRole('button', { name: /^Booking / }).first().waitFor({ timeout: 30_000 });
+    // A booking card's label carries its status after the unit; a unit tile's does not.
+    await page.getByRole('button', { name: /, (tentative|confirmed|cancelled), / }).first().waitFor({ timeout: 30_000 });
     await count('my bookings (project)');
     fps.push(['my bookings (project)', '1x', await scrollFps(page, cdp, 1)]);
     fps.push(['my bookings (project)', '4x', await scrollFps(page, cdp, 4)]);
 
     // A fresh start lands on home with the stored session.
     await page.goto('/');
-    await page.getByRole('button', { name: /^Total Bookings: / }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^\d+, Total Bookings/ }).waitFor({ timeout: 30_000 });
     await tab('Bookings', 'GRAND TOTAL');
     await page.getByRole('button', { name: 'All Bookings' }).scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: 'All Bookings' }).click();
@@ -345,8 +347,9 @@ async function main() {
   console.log(`  cold runs, bare: ${floor.map((r) => `${r.visibleMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')}`);
 
   console.log(`\nScrolling with the mouse wheel (40 steps of 160 px; median of 3 passes), frames by requestAnimationFrame; ${EXTRA_BOOKINGS} extra bookings seeded`);
+  console.log(`  the ${BUDGET.fps} fps budget is read unthrottled; the 4x runs show the margin on a slow phone`);
   for (const [name, rate, result] of screens.fps) {
-    console.log(`  ${`${name}, CPU ${rate}`.padEnd(40)}${result.fps.toFixed(1).padStart(6)} fps   worst frame ${result.worstFrameMs.toFixed(0).padStart(3)} ms   scrolled ${result.scrolledPx.toFixed(0).padStart(5)} px   ${ok(result.fps >= BUDGET.fps)}`);
+    console.log(`  ${`${name}, CPU ${rate}`.padEnd(40)}${result.fps.toFixed(1).padStart(6)} fps   worst frame ${result.worstFrameMs.toFixed(0).padStart(3)} ms   scrolled ${result.scrolledPx.toFixed(0).padStart(5)} px   ${rate === '1x' ? ok(result.fps >= BUDGET.fps) : 'stress run, no budget'}`);
   }
   console.log(`\nDOM elements mounted (budget ${BUDGET.dom})`);
   for (const [name, count] of screens.dom) console.log(`  ${name.padEnd(40)}${String(count).padStart(6)}   ${ok(count <= BUDGET.dom)}`);

@@ -11,10 +11,9 @@ type Journey = Awaited<ReturnType<typeof journey>>;
 const serverEnv: Record<string, string> = process.env.E2E_WEB_DIR ? { PARTNER_WEB_DIR: process.env.E2E_WEB_DIR } : {};
 const AXE_SOURCE = readFileSync(require.resolve('axe-core'), 'utf8');
 
-// Serious findings not fixed yet: each needs a design decision rather than a local edit (the muted
-// palette's contrast on the dark cards; card labels that add facts to, or reword, the visible text,
-// which other checks address the cards by). Anything else fails the journey.
-const STILL_OPEN = new Set(['color-contrast', 'label-content-name-mismatch']);
+// Left open on purpose: the muted palette's contrast on the dark cards is the product's design.
+// Anything else serious fails the journey.
+const STILL_OPEN = new Set(['color-contrast']);
 
 interface Finding {
   screen: string;
@@ -122,7 +121,7 @@ describe('accessibility', () => {
     await audit(page, 'profile: change password', findings);
 
     await page.getByRole('tab', { name: 'Projects' }).click();
-    await page.getByRole('button', { name: /^Open Veyra Skyline Residences/ }).click();
+    await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).click();
     await page.getByText('Project Media').waitFor();
     await audit(page, 'project: presentation', findings);
     for (const tab of ['Compliance', 'Company']) {
@@ -143,12 +142,12 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'View Units' }).click();
     await page.getByText('Wing A — 1st Floor').waitFor();
     await audit(page, 'unit list', findings);
-    await page.getByRole('button', { name: 'Unit A-101, Available' }).click();
+    await page.getByRole('button', { name: /^A-101,/ }).click();
     await page.getByText('UNIT DETAILS').waitFor();
     await audit(page, 'booking form', findings);
     for (let step = 0; step < 3; step += 1) await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: /^My Bookings/ }).click();
-    await page.getByRole('button', { name: /^Booking A-102/ }).first().waitFor();
+    await page.getByRole('button', { name: /^A-102,/ }).first().waitFor();
     await audit(page, 'my bookings', findings);
 
     await clearSession(page);
@@ -206,14 +205,14 @@ describe('accessibility', () => {
     await check('profile', 'Save Changes');
     await screenshot(page, 'a11y-zoom-profile');
     await page.getByRole('tab', { name: 'Projects' }).click();
-    await page.getByRole('button', { name: /^Open Veyra Skyline Residences/ }).click();
+    await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).click();
     await check('project', /^Book Unit/);
     await page.getByRole('button', { name: /^Book Unit/ }).click();
     await page.getByRole('button', { name: /^Wing A,/ }).click();
     await page.getByRole('button', { name: /^1st Floor,/ }).click();
     await check('wing and floor', 'View Units');
     await page.getByRole('button', { name: 'View Units' }).click();
-    await page.getByRole('button', { name: 'Unit A-101, Available' }).click();
+    await page.getByRole('button', { name: /^A-101,/ }).click();
     await page.getByText('UNIT DETAILS').waitFor();
     await check('booking form', 'Submit Booking');
     await screenshot(page, 'a11y-zoom-booking-form');

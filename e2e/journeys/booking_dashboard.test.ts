@@ -10,7 +10,7 @@ type Journey = Awaited<ReturnType<typeof journey>>;
 const ANALYTICS = '/api/mobile/booking-dashboard/analytics';
 
 async function openBookingsTab(page: Page) {
-  await page.getByRole('button', { name: 'Bookings', exact: true }).last().click();
+  await page.getByRole('button', { name: /^Bookings, / }).last().click();
 }
 
 async function scrollBy(page: Page, dy: number) {

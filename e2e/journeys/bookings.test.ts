@@ -28,7 +28,7 @@ describe('booking a unit', () => {
 
     // Project → Book Unit.
     await page.getByRole('tab', { name: 'Projects' }).click();
-    await page.getByRole('button', { name: /^Open Veyra Skyline Residences/ }).click();
+    await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).click();
     await page.getByRole('button', { name: /^Book Unit/ }).click();
 
     // Wing and floor.
@@ -46,12 +46,12 @@ describe('booking a unit', () => {
     await page.getByText('Wing A — 1st Floor').waitFor();
     await page.getByText(/^\d+ Available$/).waitFor();
     await screenshot(page, 'bookings-units');
-    await page.getByRole('button', { name: 'Unit A-102, Booked' }).click();
+    await page.getByRole('button', { name: /^A-102,/ }).click();
     await page.getByText('This is your booking').waitFor();
     await screenshot(page, 'bookings-unit-sheet');
     await page.getByRole('button', { name: 'Close' }).last().click();
     await page.getByText('This is your booking').waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Unit A-101, Available' }).click();
+    await page.getByRole('button', { name: /^A-101,/ }).click();
 
     // The form, filled from an earlier client.
     await page.getByText('Auto-fill from Previous Client').waitFor();
@@ -87,9 +87,9 @@ describe('booking a unit', () => {
     // A floor with refuge areas, drawn striped.
     await page.getByRole('button', { name: /^3rd Floor,/ }).click();
     await page.getByRole('button', { name: 'View Units' }).click();
-    await page.getByRole('button', { name: 'Unit A-301, Refuge' }).waitFor();
+    await page.getByRole('button', { name: /^A-301,/ }).waitFor();
     await screenshot(page, 'bookings-units-refuge');
-    await page.getByRole('button', { name: 'Unit A-301, Refuge' }).click();
+    await page.getByRole('button', { name: /^A-301,/ }).click();
     await page.getByText('Unit A-301 — Refuge').waitFor();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByText('Wing A · 3rd Floor').waitFor();
@@ -97,7 +97,7 @@ describe('booking a unit', () => {
     // My Bookings, from the project.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: /^My Bookings/ }).click();
-    const card = page.getByRole('button', { name: /^Booking A-101, Rohan Kapoor, tentative/ });
+    const card = page.getByRole('button', { name: /^A-101, .*\btentative, Rohan Kapoor,/ });
     await card.waitFor();
     await screenshot(page, 'bookings-my-bookings');
     await card.click();
@@ -117,7 +117,7 @@ describe('booking a unit', () => {
     // Back in the list it sits under "Cancelled".
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('tab', { name: /^Cancelled/ }).click();
-    await page.getByRole('button', { name: /^Booking A-101, Rohan Kapoor, cancelled/ }).waitFor();
+    await page.getByRole('button', { name: /^A-101, .*\bcancelled, Rohan Kapoor,/ }).waitFor();
     await screenshot(page, 'bookings-my-bookings-cancelled');
 
     assert.deepEqual(j.errors.filter((error) => !/favicon/.test(error)), []);

@@ -114,10 +114,10 @@ describe('home dashboard journey', () => {
     await page.getByLabel('Loading overview').first().waitFor();
     await screenshot(page, 'home-after-completion-shimmer');
     release();
-    await page.getByRole('button', { name: /^Total Earnings: / }).waitFor();
+    await page.getByRole('button', { name: /, Total Earnings\b/ }).waitFor();
     await page.unroute(`**${ANALYTICS}`);
     assert.ok(summary);
-    await page.getByRole('button', { name: `Total Bookings: ${summary.total_bookings}` }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^${summary.total_bookings}, Total Bookings\\b`) }).waitFor();
     assert.equal(await page.getByText('Complete profile to unlock').count(), 0);
     await screenshot(page, 'home-after-completion');
   });
@@ -147,18 +147,18 @@ describe('home dashboard journey', () => {
     await scrollToOverview(page);
     await page.getByLabel('Loading overview').first().waitFor();
     await screenshot(page, 'home-complete-shimmer');
-    await page.getByRole('button', { name: /^Total Earnings: / }).waitFor();
+    await page.getByRole('button', { name: /, Total Earnings\b/ }).waitFor();
     await page.unroute(`**${ANALYTICS}`);
     assert.ok(summary);
     const earnings = summary.grand_slab_total > 0 ? summary.grand_slab_total : summary.total_commission;
-    await page.getByRole('button', { name: `Total Bookings: ${summary.total_bookings}` }).waitFor();
-    await page.getByRole('button', { name: `Total Earnings: ${_formatCurrency(earnings)}` }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^${summary.total_bookings}, Total Bookings\\b`) }).waitFor();
+    await page.getByRole('button', { name: `${_formatCurrency(earnings)}, Total Earnings` }).waitFor();
     if (summary.confirmed_count > 0) await page.getByText(`${summary.confirmed_count} confirmed`).waitFor();
     if (summary.tentative_count > 0) await page.getByText(`${summary.tentative_count} pending`).waitFor();
     assert.equal(await page.getByText('Slab commission').count(), summary.grand_slab_total > 0 ? 1 : 0);
     await page.waitForTimeout(300);
     await screenshot(page, 'home-complete-overview');
-    await page.getByRole('button', { name: /^Total Earnings: / }).click();
+    await page.getByRole('button', { name: /, Total Earnings\b/ }).click();
     await page.getByText('TOTAL REVENUE').first().waitFor();
     // The analytics tab counts the same bookings.
     await page.getByText(String(summary.total_bookings), { exact: true }).first().waitFor();

@@ -172,7 +172,7 @@ describe('profile journey', () => {
     }
     await page.getByText('DS', { exact: true }).waitFor();
     await screenshot(page, 'profile-completion-card');
-    await page.getByRole('button', { name: /^Complete Your Profile/ }).click();
+    await page.getByRole('button', { name: /^\d+%, Complete Your Profile,/ }).click();
     await page.getByText('ACCOUNT DETAILS').waitFor({ state: 'hidden' });
     await page.getByText('Profile Progress').waitFor();
     await screenshot(page, 'profile-opened-completion');

@@ -46,7 +46,7 @@ describe('projects journey', () => {
 
   it('opens a project: header, presentation tab, a single brochure straight into the viewer', async () => {
     const { page } = j;
-    await page.getByRole('button', { name: 'Open Veyra Skyline Residences' }).click();
+    await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).click();
     await page.getByText('RERA: P52100045678').waitFor();
     await page.getByText('Project Media').waitFor();
     await page.waitForTimeout(800);
@@ -156,7 +156,7 @@ describe('projects journey, profile incomplete', () => {
     const { page } = j;
     await signIn(page, DEMO.incomplete.email, DEMO.incomplete.password);
     await page.getByRole('button', { name: 'Projects' }).first().click();
-    await page.getByRole('button', { name: 'Open Veyra Skyline Residences' }).click();
+    await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).click();
     await page.getByText('Profile required').waitFor();
     await page.mouse.wheel(0, 420);
     await page.waitForTimeout(800);
@@ -176,7 +176,7 @@ describe('projects journey, profile incomplete', () => {
     const { page } = j;
     await page.goto('/');
     await page.getByRole('button', { name: 'Projects' }).first().click();
-    await page.getByRole('button', { name: 'Open Veyra Greens' }).click();
+    await page.getByRole('button', { name: /^Veyra Greens,/ }).click();
     await page.getByText('Not available').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'project-detail-no-media');

@@ -126,7 +126,7 @@ describe('secrets and web hardening', () => {
 
     // A project: the document viewer and the walkthrough video.
     await page.getByRole('tab', { name: 'Projects' }).click();
-    await page.getByRole('button', { name: /^Open Veyra Skyline Residences/ }).click();
+    await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).click();
     await page.getByRole('button', { name: 'Brochure, View PDF' }).click();
     await page.frameLocator('iframe').locator('#preview').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -143,7 +143,7 @@ describe('secrets and web hardening', () => {
     await page.getByRole('button', { name: /^Wing A,/ }).click();
     await page.getByRole('button', { name: /^1st Floor,/ }).click();
     await page.getByRole('button', { name: 'View Units' }).click();
-    await page.getByRole('button', { name: 'Unit A-101, Available' }).click();
+    await page.getByRole('button', { name: /^A-101,/ }).click();
     await page.getByText('UNIT DETAILS').waitFor();
     await page.getByLabel('Client Name').fill(CLIENT.name);
     await page.getByLabel('Mobile Number').fill(CLIENT.mobile);
@@ -156,7 +156,7 @@ describe('secrets and web hardening', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: /^My Bookings/ }).click();
-    await page.getByRole('button', { name: new RegExp(`^Booking A-101, ${CLIENT.name}`) }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^A-101, .*, ${CLIENT.name},`) }).waitFor();
     await screenshot(page, 'security-my-bookings');
     await page.goto('/');
     await page.getByRole('button', { name: 'Logout' }).waitFor();

@@ -5,12 +5,15 @@ import { DEMO, journey, screenshot, signIn } from '../support';
 
 type Journey = Awaited<ReturnType<typeof journey>>;
 
+// A card's label is its title, its type, then the rest of what it shows.
+const CARD_TYPE = /, (Video|PDF|Presentation|Document)(, |$)/;
+
 /** The titles of the training cards on screen, in order. */
 async function cardTitles(j: Journey): Promise<string[]> {
   const labels = await j.page
-    .getByRole('button', { name: /, (Video|PDF|Presentation|Document)(, not available yet)?$/ })
+    .getByRole('button', { name: CARD_TYPE })
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.replace(/, (Video|PDF|Presentation|Document)(, not available yet)?$/, ''));
+  return labels.map((label) => label.slice(0, label.search(CARD_TYPE)));
 }
 
 describe('training library journey', () => {
@@ -74,7 +77,7 @@ describe('training library journey', () => {
 
   it('ignores a card without a link and opens a video in the player', async () => {
     const { page } = j;
-    await page.getByRole('button', { name: 'Handling Client Objections, Video, not available yet' }).click({ force: true });
+    await page.getByRole('button', { name: /^Handling Client Objections, Video, .*not available yet$/ }).click({ force: true });
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('Training', { exact: true }).first().isVisible(), true);
     await page.getByRole('button', { name: 'Home Loan Basics for Clients, Video' }).click();

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextGap } from './TextGap';
 import { Colors, withOpacity } from './theme';
 
 export interface TabStripItem {
@@ -35,6 +36,7 @@ export function TabStrip({
               <Text style={[styles.label, { color: active ? Colors.gold : Colors.muted }]} numberOfLines={1}>
                 {tab.label}
               </Text>
+              <TextGap />
               {tab.badge ? (
                 <View style={[styles.badge, { backgroundColor: withOpacity(tab.badge.color, 0.2) }]}>
                   <Text style={[styles.badgeText, { color: tab.badge.color }]}>{tab.badge.text}</Text>

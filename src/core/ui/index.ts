@@ -3,6 +3,7 @@ export { BottomSheet } from './BottomSheet';
 export { DropdownField, type DropdownOption } from './DropdownField';
 export { GoldButton, IconButton, OutlineButton, TextButton } from './Buttons';
 export { Icon, type IconName } from './Icon';
+export { joinLabel } from './label';
 export { NetworkImage } from './NetworkImage';
 export { ProgressRing } from './ProgressRing';
 export { StepIndicator } from './StepIndicator';
@@ -10,4 +11,5 @@ export { errorSnack, SnackBarHost, successSnack, useSnackBar, type SnackBarOptio
 export { ErrorView, LoadingView, SectionTitle } from './StatusViews';
 export { TabStrip, type TabStripItem } from './TabStrip';
 export { TextField, type TextFieldProps } from './TextField';
+export { TextGap } from './TextGap';
 export { Colors, GoldGradient, Radius, withOpacity } from './theme';

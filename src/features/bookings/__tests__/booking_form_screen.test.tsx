@@ -279,7 +279,7 @@ describe('BookingFormScreen', () => {
     }
     renderScreen(WingFloorStandIn, { components: { UnitList: UnitListRoute as never, BookingForm: BookingFormRoute as never } });
     fireEvent.press(screen.getByRole('button', { name: 'open units' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Unit A-101, Available' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^A-101,/ }));
     await screen.findByText('UNIT DETAILS');
     fillRequired();
     submit();

@@ -131,9 +131,19 @@ describe('MyBookingsScreen', () => {
     expect(mockMyBookings).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a full card', 'A-102, 2.5 BHK, tentative, Rohan Kapoor, 2026-12-13, Veyra Heights, Wing A, 1st Floor, ₹90.5 L'],
+    ['a card with commission and gaps', 'A-104, N/A, confirmed, Sneha Iyer, Commission: ₹103001, 2.0%'],
+    ['a card without a unit', 'Unit N/A, approved, Vikram Desai'],
+  ])('labels %s with its texts in order', async (_name, label) => {
+    show();
+    await screen.findByText('Rohan Kapoor');
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
   it('opens the detail and reloads when it closes', async () => {
     show();
-    fireEvent.press(await screen.findByRole('button', { name: /^Booking A-104/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^A-104,/ }));
     expect(await screen.findByText('route:BookingDetail {"bookingId":22}')).toBeTruthy();
     act(() => navigationRef.goBack());
     await waitFor(() => expect(mockMyBookings).toHaveBeenCalledTimes(2));
@@ -147,7 +157,7 @@ describe('MyBookingsScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: /^Tentative/ }));
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    const card = await screen.findByRole('button', { name: /^Booking A-102/ });
+    const card = await screen.findByRole('button', { name: /^A-102,/ });
     expect(within(card).getByText('Rohan Kapoor')).toBeTruthy();
     expect(mockMyBookings).toHaveBeenLastCalledWith(4, 'tentative');
   });

@@ -69,15 +69,17 @@ describe('UnitListScreen', () => {
     expect(screen.getByText('1 Sold')).toBeTruthy();
     expect(screen.getByText('6 total')).toBeTruthy();
     expect(screen.getByText('Wing A — 1st Floor')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Unit A-102, Reserved' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Unit A-105, N/A' })).toBeTruthy();
+    // A tile reads what it shows, in order; a missing price is left out.
+    expect(screen.getByRole('button', { name: 'A-101, 2 BHK, ₹73 L, Available' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A-102, 2 BHK, Reserved' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A-105, 2 BHK, N/A' })).toBeTruthy();
     expect(screen.getAllByTestId('refuge-stripes')).toHaveLength(1);
     expect(mockGetUnits).toHaveBeenCalledWith(4, 11);
   });
 
   it('opens the form for a bookable unit and reloads when it closes', async () => {
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Unit A-101, Available' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^A-101,/ }));
     const opened = await screen.findByText(/^route:BookingForm/);
     expect(JSON.parse(opened.props.children.replace('route:BookingForm ', '')).unitId).toBe(1);
     act(() => navigationRef.goBack());
@@ -86,9 +88,9 @@ describe('UnitListScreen', () => {
   });
 
   it.each([
-    ['a reserved unit, with its raw status', 'Unit A-102, Reserved', 'Unit A-102 — Booked'],
-    ['a viewable unit without booking info', 'Unit A-103, Booked', 'Unit A-103 — Booked'],
-    ['a unit without status', 'Unit A-105, N/A', 'Unit A-105 — N/A'],
+    ['a reserved unit, with its raw status', /^A-102,/, 'Unit A-102 — Booked'],
+    ['a viewable unit without booking info', /^A-103,/, 'Unit A-103 — Booked'],
+    ['a unit without status', /^A-105,/, 'Unit A-105 — N/A'],
   ])('names %s in a snack bar', async (_name, label, text) => {
     show();
     fireEvent.press(await screen.findByRole('button', { name: label }));
@@ -98,7 +100,7 @@ describe('UnitListScreen', () => {
 
   it('shows the booking sheet of the partner’s own approved booking', async () => {
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Unit A-104, Sold' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^A-104,/ }));
     expect(await screen.findByText('Approved Booking')).toBeTruthy();
     expect(screen.getByText('Sneha Iyer')).toBeTruthy();
     expect(screen.getByText('Confirmed')).toBeTruthy();
@@ -109,7 +111,7 @@ describe('UnitListScreen', () => {
 
   it('shows a tentative booking with its mobile and without the own-booking banner', async () => {
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Unit A-106, Booked' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^A-106,/ }));
     expect(await screen.findByText('Tentative Booking')).toBeTruthy();
     expect(screen.getByText('9812345670')).toBeTruthy();
     expect(screen.queryByText('Date:')).toBeNull();

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { displayError } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppDialog, Colors, GoldButton, Icon, TabStrip, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { AppDialog, Colors, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
 import { BookingAppBar, BookingColors, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
@@ -139,13 +139,29 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
   const _buildBookingCard = (booking: MyBookingModel) => {
     const look = bookingStatusLook(booking.bookingStatus);
     const unit = booking.unit;
+    const commission = booking.commissionAmount !== null ? `Commission: ₹${Math.round(booking.commissionAmount)}` : null;
+    const rate = `${decimalText(booking.commissionRate)}%`;
+    // Every text on the card, in the order it is drawn.
+    const label = joinLabel(
+      unit ? unit.unitNumber : 'Unit N/A',
+      unit?.flatType,
+      booking.bookingStatus,
+      booking.clientName,
+      booking.bookingDate,
+      booking.project?.name,
+      unit?.wing,
+      unit?.floor,
+      unit?.compactPrice,
+      commission,
+      commission !== null && rate,
+    );
     return (
       // The cancel action sits beside the card's own button, never inside it (no nested controls).
       <View style={[styles.card, { borderColor: withOpacity(look.color, 0.45) }]}>
         <Pressable
           onPress={() => void _openDetail(booking)}
           accessibilityRole="button"
-          accessibilityLabel={`Booking ${unit ? unit.unitNumber : 'Unit N/A'}, ${booking.clientName}, ${booking.bookingStatus}`}
+          accessibilityLabel={label}
         >
           <View style={[styles.cardHeader, { backgroundColor: withOpacity(look.color, 0.1) }]}>
             <View style={[styles.statusIcon, { backgroundColor: withOpacity(look.color, 0.18) }]}>
@@ -153,18 +169,23 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
             </View>
             <View style={styles.fill}>
               <Text style={styles.unitNumber}>{unit ? unit.unitNumber : 'Unit N/A'}</Text>
+              <TextGap />
               {unit ? <Text style={styles.muted}>{unit.flatType}</Text> : null}
             </View>
+            <TextGap />
             <_StatusBadge status={booking.bookingStatus} color={look.color} />
           </View>
+          <TextGap />
           <View style={styles.cardBody}>
             <View style={styles.line}>
               <Icon name="person" size={16} color={Colors.muted} />
               <Text style={styles.client} numberOfLines={1}>
                 {booking.clientName}
               </Text>
+              <TextGap />
               {booking.bookingDate !== null ? <_DateChip date={booking.bookingDate} /> : null}
             </View>
+            <TextGap />
             {booking.project ? (
               <View style={styles.line}>
                 <Icon name="apartment" size={16} color={Colors.muted} />
@@ -173,20 +194,25 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
                 </Text>
               </View>
             ) : null}
+            <TextGap />
             {unit ? (
               <View style={styles.line}>
                 {unit.wing !== null ? <_InfoPill icon="domain" text={unit.wing} /> : null}
+                <TextGap />
                 {unit.floor !== null ? <_InfoPill icon="layers" text={unit.floor} /> : null}
+                <TextGap />
                 <View style={styles.fill} />
                 {unit.compactPrice !== null ? <Text style={styles.price}>{unit.compactPrice}</Text> : null}
               </View>
             ) : null}
-            {booking.commissionAmount !== null ? (
+            <TextGap />
+            {commission !== null ? (
               <View style={styles.commission}>
                 <Icon name="currency-rupee" size={16} color={Colors.gold} />
-                <Text style={styles.commissionText}>{`Commission: ₹${Math.round(booking.commissionAmount)}`}</Text>
+                <Text style={styles.commissionText}>{commission}</Text>
+                <TextGap />
                 <View style={styles.fill} />
-                <Text style={styles.commissionRate}>{`${decimalText(booking.commissionRate)}%`}</Text>
+                <Text style={styles.commissionRate}>{rate}</Text>
               </View>
             ) : null}
           </View>

@@ -5,7 +5,7 @@ import Svg, { Line } from 'react-native-svg';
 import { displayError } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { BottomSheet, Colors, ErrorView, Icon, LoadingView, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { BottomSheet, Colors, ErrorView, Icon, joinLabel, LoadingView, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
@@ -226,7 +226,8 @@ export function UnitListScreen({ project, wing, floor }: Props) {
         initialNumToRender={8}
         // Small batches: a slow phone draws a few rows per frame instead of stalling on a dozen.
         maxToRenderPerBatch={4}
-        windowSize={5}
+        // One screen above and below: enough ahead for a fling, and the page stays small.
+        windowSize={3}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadUnits()} tintColor={Colors.gold} colors={[Colors.gold]} />}
         testID="unit-grid"
@@ -324,21 +325,24 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
     <Pressable
       onPress={() => onTap(unit)}
       accessibilityRole="button"
-      accessibilityLabel={`Unit ${unit.unitNumber}, ${label}`}
+      accessibilityLabel={joinLabel(unit.unitNumber, unit.flatType, unit.compactPrice, label)}
       style={look.tile}
     >
       {unit.isRefuge ? <_StripePainter width={width} height={height} /> : null}
       <Text style={look.unitNumber} numberOfLines={1}>
         {unit.unitNumber}
       </Text>
+      <TextGap />
       <Text style={styles.flatType} numberOfLines={1}>
         {unit.flatType}
       </Text>
+      <TextGap />
       {unit.compactPrice !== null ? (
         <Text style={styles.price} numberOfLines={1}>
           {unit.compactPrice}
         </Text>
       ) : null}
+      <TextGap />
       <View style={look.tag}>
         <Text style={look.tagText} numberOfLines={1}>
           {label}

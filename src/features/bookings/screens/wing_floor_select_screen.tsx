@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { displayError } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, ErrorView, Icon, LoadingView, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
@@ -115,6 +115,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
             <Text style={[styles.wingName, { color: selected ? Colors.white : Colors.muted }]} numberOfLines={1}>
               {wing.name}
             </Text>
+            <TextGap />
             <Text style={styles.wingCounts}>{`${wing.availableUnits} avail / ${wing.totalUnits} total`}</Text>
           </Pressable>
         );
@@ -170,6 +171,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
           <Icon name="layers" size={20} color={selected ? Colors.gold : Colors.muted} />
           <View style={styles.floorText}>
             <Text style={[styles.floorName, { color: selected ? Colors.white : Colors.muted }]}>{floor.floorName}</Text>
+            <TextGap />
             <Text style={styles.floorSub}>{`${floor.availableUnits} units available`}</Text>
           </View>
           {selected ? (

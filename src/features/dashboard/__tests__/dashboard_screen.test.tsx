@@ -111,10 +111,16 @@ describe('DashboardScreen profile load', () => {
     ]) {
       expect(screen.getByLabelText(`${label} ${state}`)).toBeTruthy();
     }
+    // The card reads what it shows, then which sections are still missing.
+    expect(
+      screen.getByLabelText(
+        '50%, Profile Incomplete, Complete all sections to unlock Booking access, Basic Info, Experience, Banking, Documents, missing: Banking, Documents',
+      ),
+    ).toBeTruthy();
     expect(screen.getAllByText('Complete profile to unlock')).toHaveLength(2);
     expect(screen.getByLabelText('Total Bookings locked')).toBeTruthy();
     expect(screen.getByLabelText('Total Earnings locked')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Total Bookings/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Total Bookings/ })).toBeNull();
     expect(requestsTo('/api/mobile/booking-dashboard/analytics')).toHaveLength(0);
   });
 
@@ -211,6 +217,9 @@ describe('DashboardScreen overview for a complete profile', () => {
     expect(screen.getByText('0 confirmed')).toBeTruthy();
     expect(screen.getByText('2 pending')).toBeTruthy();
     expect(screen.getByText('Slab commission')).toBeTruthy();
+    // Each card reads what it shows, in order.
+    expect(screen.getByLabelText('9, Total Bookings, 0 confirmed, 2 pending')).toBeTruthy();
+    expect(screen.getByLabelText('₹1.25Cr, Total Earnings, Slab commission')).toBeTruthy();
     const [request] = requestsTo('/api/mobile/booking-dashboard/analytics');
     expect(request.headers.authorization).toBe('Bearer tok-1');
   });
@@ -295,10 +304,10 @@ describe('DashboardScreen areas and actions', () => {
   it('opens the bookings tab from either stat card', async () => {
     script({ profile: { body: aarav }, analytics: { body: analyticsBody({ total_bookings: 5, total_commission: 150_000 }) } });
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Total Earnings: ₹1.5L' }));
+    fireEvent.press(await screen.findByRole('button', { name: '₹1.5L, Total Earnings' }));
     expect(await screen.findByText('bookings area {}')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Total Bookings: 5' }));
+    fireEvent.press(await screen.findByRole('button', { name: '5, Total Bookings' }));
     expect(await screen.findByText('bookings area {}')).toBeTruthy();
   });
 

@@ -27,7 +27,15 @@ import { DashboardAppBar } from '../widgets/DashboardAppBar';
 import { DashboardNavBar } from '../widgets/DashboardNavBar';
 import { LogoutBottomSheet } from '../widgets/LogoutBottomSheet';
 import { ProfileCard } from '../widgets/ProfileCard';
-import { BookingSubtitle, LockedStatCard, ShimmerStatCard, SlabBadge, StatCard } from '../widgets/StatCards';
+import {
+  BookingSubtitle,
+  bookingSubtitleText,
+  LockedStatCard,
+  ShimmerStatCard,
+  SLAB_BADGE_TEXT,
+  SlabBadge,
+  StatCard,
+} from '../widgets/StatCards';
 import { WelcomeCard } from '../widgets/WelcomeCard';
 import { BookingsTab, ProfileTab, ProjectsTab, TrainingTab } from './hosted_screens';
 
@@ -195,6 +203,7 @@ export function DashboardScreen() {
     const slabTotal = summary?.grandSlabTotal ?? 0;
     const earnings = slabTotal > 0 ? slabTotal : (summary?.totalCommission ?? 0);
     const openBookings = () => setCurrentTab(TAB_BOOKINGS);
+    const showCounts = confirmed >= 1 || pending >= 1;
     return (
       <View style={styles.row}>
         <StatCard
@@ -202,7 +211,8 @@ export function DashboardScreen() {
           value={String(summary?.totalBookings ?? 0)}
           icon="event-note"
           accent={Colors.amber}
-          subtitle={confirmed >= 1 || pending >= 1 ? <BookingSubtitle confirmed={confirmed} pending={pending} /> : undefined}
+          subtitle={showCounts ? <BookingSubtitle confirmed={confirmed} pending={pending} /> : undefined}
+          subtitleText={showCounts ? bookingSubtitleText(confirmed, pending) : undefined}
           onPress={openBookings}
         />
         <StatCard
@@ -211,6 +221,7 @@ export function DashboardScreen() {
           icon="currency-rupee"
           accent={Colors.success}
           subtitle={slabTotal > 0 ? <SlabBadge /> : undefined}
+          subtitleText={slabTotal > 0 ? SLAB_BADGE_TEXT : undefined}
           onPress={openBookings}
         />
       </View>

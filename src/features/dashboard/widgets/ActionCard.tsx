@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 
 interface Props {
   icon: IconName;
@@ -35,8 +35,7 @@ export function ActionCard({ icon, title, subtitle, accent, onPress }: Props) {
         onPress();
       }}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      accessibilityLabel={joinLabel(title, subtitle)}
       style={styles.touch}
     >
       <Animated.View
@@ -46,6 +45,7 @@ export function ActionCard({ icon, title, subtitle, accent, onPress }: Props) {
           <Icon name={icon} size={22} color={accent} />
         </View>
         <Text style={styles.title}>{title}</Text>
+        <TextGap />
         <Text style={styles.subtitle}>{subtitle}</Text>
       </Animated.View>
     </Pressable>

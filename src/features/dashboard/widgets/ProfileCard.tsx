@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, ProgressRing, withOpacity } from '../../../core/ui';
+import { Colors, Icon, joinLabel, ProgressRing, TextGap, withOpacity } from '../../../core/ui';
 import type { SectionChip } from '../dashboard_format';
 
 interface Props {
@@ -10,6 +10,9 @@ interface Props {
   onPress: () => void;
 }
 
+const COMPLETE_LINE = 'All sections completed — tap to view or update';
+const INCOMPLETE_LINE = 'Complete all sections to unlock Booking access';
+
 /** Completion state; a tap opens the completion screen. */
 export function ProfileCard({ complete, percentage, chips, onPress }: Props) {
   if (complete) {
@@ -17,7 +20,7 @@ export function ProfileCard({ complete, percentage, chips, onPress }: Props) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="Profile Complete"
+        accessibilityLabel={joinLabel('Profile Complete', COMPLETE_LINE)}
         style={({ pressed }) => [styles.card, styles.completeCard, pressed && styles.pressed]}
       >
         <View style={styles.row}>
@@ -26,37 +29,51 @@ export function ProfileCard({ complete, percentage, chips, onPress }: Props) {
           </View>
           <View style={styles.texts}>
             <Text style={[styles.title, { color: Colors.success }]}>Profile Complete</Text>
-            <Text style={styles.line}>All sections completed — tap to view or update</Text>
+            <TextGap />
+            <Text style={styles.line}>{COMPLETE_LINE}</Text>
           </View>
           <Icon name="chevron-right" size={22} color={Colors.success} />
         </View>
       </Pressable>
     );
   }
+  // The chips' colours tell which sections are missing; the label says it after the shown texts.
+  const missing = chips.filter((chip) => !chip.complete).map((chip) => chip.label);
+  const label = joinLabel(
+    `${percentage}%`,
+    'Profile Incomplete',
+    INCOMPLETE_LINE,
+    ...chips.map((chip) => chip.label),
+    missing.length > 0 && `missing: ${missing.join(', ')}`,
+  );
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Profile Incomplete"
+      accessibilityLabel={label}
       style={({ pressed }) => [styles.card, styles.incompleteCard, pressed && styles.pressed]}
     >
       <View style={styles.row}>
         <ProgressRing progress={percentage / 100} size={56} strokeWidth={5}>
           <Text style={styles.percent}>{`${percentage}%`}</Text>
         </ProgressRing>
+        <TextGap />
         <View style={styles.texts}>
           <Text style={styles.title}>Profile Incomplete</Text>
-          <Text style={styles.line}>Complete all sections to unlock Booking access</Text>
+          <TextGap />
+          <Text style={styles.line}>{INCOMPLETE_LINE}</Text>
         </View>
         <Icon name="chevron-right" size={22} color={Colors.gold} />
       </View>
       {chips.length > 0 ? (
         <>
           <View style={styles.divider} />
+          <TextGap />
           <View style={styles.chips}>
-            {chips.map((chip) => {
+            {chips.map((chip, index) => {
               const color = chip.complete ? Colors.success : Colors.error;
-              return (
+              return [
+                index > 0 ? <TextGap key={`${chip.key}-gap`} /> : null,
                 <View
                   key={chip.key}
                   style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.4) }]}
@@ -64,8 +81,8 @@ export function ProfileCard({ complete, percentage, chips, onPress }: Props) {
                 >
                   <Icon name={chip.complete ? 'check' : 'close'} size={12} color={color} />
                   <Text style={[styles.chipText, { color }]}>{chip.label}</Text>
-                </View>
-              );
+                </View>,
+              ];
             })}
           </View>
         </>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 
 interface StatCardProps {
   label: string;
@@ -9,16 +9,18 @@ interface StatCardProps {
   icon: IconName;
   accent: string;
   subtitle?: ReactNode;
+  /** What the subtitle shows, as words for the card's label. */
+  subtitleText?: string;
   onPress: () => void;
 }
 
 /** A headline number that opens its area when tapped. */
-export function StatCard({ label, value, icon, accent, subtitle, onPress }: StatCardProps) {
+export function StatCard({ label, value, icon, accent, subtitle, subtitleText, onPress }: StatCardProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={joinLabel(value, label, subtitleText)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.topRow}>
@@ -30,7 +32,9 @@ export function StatCard({ label, value, icon, accent, subtitle, onPress }: Stat
       <Text style={[styles.value, { color: accent }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
+      <TextGap />
       <Text style={styles.label}>{label}</Text>
+      <TextGap />
       {subtitle}
     </Pressable>
   );
@@ -78,6 +82,11 @@ export function ShimmerStatCard() {
   );
 }
 
+/** The texts `BookingSubtitle` shows, in order. */
+export function bookingSubtitleText(confirmed: number, pending: number): string {
+  return joinLabel(`${confirmed} confirmed`, pending > 0 && `${pending} pending`);
+}
+
 /** Confirmed count, and the pending count when there is any. */
 export function BookingSubtitle({ confirmed, pending }: { confirmed: number; pending: number }) {
   return (
@@ -87,19 +96,24 @@ export function BookingSubtitle({ confirmed, pending }: { confirmed: number; pen
         <Text style={styles.subtitleText}>{`${confirmed} confirmed`}</Text>
       </View>
       {pending > 0 ? (
-        <View style={styles.subtitleItem}>
-          <View style={[styles.dot, { backgroundColor: Colors.amber }]} />
-          <Text style={styles.subtitleText}>{`${pending} pending`}</Text>
-        </View>
+        <>
+          <TextGap />
+          <View style={styles.subtitleItem}>
+            <View style={[styles.dot, { backgroundColor: Colors.amber }]} />
+            <Text style={styles.subtitleText}>{`${pending} pending`}</Text>
+          </View>
+        </>
       ) : null}
     </View>
   );
 }
 
+export const SLAB_BADGE_TEXT = 'Slab commission';
+
 export function SlabBadge() {
   return (
     <View style={styles.slabBadge}>
-      <Text style={styles.slabText}>Slab commission</Text>
+      <Text style={styles.slabText}>{SLAB_BADGE_TEXT}</Text>
     </View>
   );
 }

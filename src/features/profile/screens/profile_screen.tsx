@@ -13,9 +13,11 @@ import {
   BottomSheet,
   Colors,
   Icon,
+  joinLabel,
   NetworkImage,
   ProgressRing,
   TextField,
+  TextGap,
   useSnackBar,
   withOpacity,
   type IconName,
@@ -304,39 +306,52 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
     </LinearGradient>
   );
 
+  const sectionChips = Object.entries(sections).map(([key, value]) => {
+    const entry = isJsonObject(value) ? value : {};
+    const label = entry.label === undefined || entry.label === null ? key : jsonText(entry.label);
+    return { key, label, done: entry.complete === true };
+  });
+  const missingSections = sectionChips.filter((chip) => !chip.done).map((chip) => chip.label);
   const completionCard =
     !completionLoading && !complete ? (
       <Pressable
         onPress={_openCompletionScreen}
         accessibilityRole="button"
-        accessibilityLabel={`Complete Your Profile, ${percentage}%`}
+        accessibilityLabel={joinLabel(
+          `${percentage}%`,
+          COMPLETION_TITLE,
+          COMPLETION_LINE,
+          ...sectionChips.map((chip) => chip.label),
+          missingSections.length > 0 && `missing: ${missingSections.join(', ')}`,
+        )}
         style={({ pressed }) => [styles.completionCard, { opacity: pressed ? 0.9 : 1 }]}
       >
         <View style={styles.completionRow}>
           <ProgressRing progress={percentage / 100} size={52} strokeWidth={5}>
             <Text style={styles.ringText}>{`${percentage}%`}</Text>
           </ProgressRing>
+          <TextGap />
           <View style={styles.completionTexts}>
-            <Text style={styles.completionTitle}>Complete Your Profile</Text>
-            <Text style={styles.completionText}>Unlock Booking access by completing all sections</Text>
+            <Text style={styles.completionTitle}>{COMPLETION_TITLE}</Text>
+            <TextGap />
+            <Text style={styles.completionText}>{COMPLETION_LINE}</Text>
           </View>
           <Icon name="arrow-forward-ios" size={16} color={Colors.gold} />
         </View>
-        {Object.keys(sections).length > 0 ? (
+        {sectionChips.length > 0 ? (
           <>
             <View style={styles.divider} />
+            <TextGap />
             <View style={styles.chips}>
-              {Object.entries(sections).map(([key, value]) => {
-                const entry = isJsonObject(value) ? value : {};
-                const done = entry.complete === true;
-                const label = entry.label === undefined || entry.label === null ? key : jsonText(entry.label);
+              {sectionChips.map(({ key, label, done }, index) => {
                 const color = done ? Colors.success : Colors.error;
-                return (
+                return [
+                  index > 0 ? <TextGap key={`${key}-gap`} /> : null,
                   <View key={key} style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.35) }]}>
                     <Icon name={done ? 'check' : 'close'} size={13} color={color} />
                     <Text style={[styles.chipText, { color }]}>{label}</Text>
-                  </View>
-                );
+                  </View>,
+                ];
               })}
             </View>
           </>
@@ -349,13 +364,14 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
       <Pressable
         onPress={_openCompletionScreen}
         accessibilityRole="button"
-        accessibilityLabel="Profile Fully Verified"
+        accessibilityLabel={joinLabel(VERIFIED_TITLE, VERIFIED_LINE)}
         style={({ pressed }) => [styles.verifiedCard, { opacity: pressed ? 0.9 : 1 }]}
       >
         <Icon name="verified" size={28} color={Colors.success} />
         <View style={styles.completionTexts}>
-          <Text style={[styles.completionTitle, { color: Colors.success }]}>Profile Fully Verified</Text>
-          <Text style={[styles.completionText, { color: withOpacity(Colors.success, 0.8) }]}>Tap to view or update your details</Text>
+          <Text style={[styles.completionTitle, { color: Colors.success }]}>{VERIFIED_TITLE}</Text>
+          <TextGap />
+          <Text style={[styles.completionText, { color: withOpacity(Colors.success, 0.8) }]}>{VERIFIED_LINE}</Text>
         </View>
         <Icon name="edit" size={18} color={Colors.success} />
       </Pressable>
@@ -597,13 +613,18 @@ function PrimaryButton({ label, icon, loading, onPress }: { label: string; icon:
   );
 }
 
+const COMPLETION_TITLE = 'Complete Your Profile';
+const COMPLETION_LINE = 'Unlock Booking access by completing all sections';
+const VERIFIED_TITLE = 'Profile Fully Verified';
+const VERIFIED_LINE = 'Tap to view or update your details';
+
 function SheetOption(props: { icon: IconName; title: string; subtitle: string; color?: string; onPress: () => void }) {
   const color = props.color ?? Colors.white;
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
+      accessibilityLabel={joinLabel(props.title, props.subtitle)}
       style={({ pressed }) => [styles.option, { opacity: pressed ? 0.75 : 1 }]}
     >
       <View style={[styles.optionIcon, { backgroundColor: withOpacity(props.color ?? Colors.gold, 0.12) }]}>
@@ -611,6 +632,7 @@ function SheetOption(props: { icon: IconName; title: string; subtitle: string; c
       </View>
       <View style={styles.optionTexts}>
         <Text style={[styles.optionTitle, { color }]}>{props.title}</Text>
+        <TextGap />
         <Text style={styles.optionSubtitle}>{props.subtitle}</Text>
       </View>
     </Pressable>

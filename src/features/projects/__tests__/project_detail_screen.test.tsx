@@ -115,7 +115,7 @@ describe('ProjectDetailScreen profile gate', () => {
       await act(async () => undefined);
       expect(screen.getByText('Profile required')).toBeTruthy();
       expect(screen.getAllByText('Complete profile')).toHaveLength(2);
-      press('Book Unit, Complete profile, locked');
+      press('Book Unit, Complete profile, Locked');
       expect(screen.getByText('Profile Incomplete')).toBeTruthy();
       expect(screen.getByText('Complete your profile to 40% and unlock full access to Bookings.')).toBeTruthy();
       expect(screen.getByText('40%')).toBeTruthy();
@@ -133,7 +133,7 @@ describe('ProjectDetailScreen profile gate', () => {
   it('keeps bookings gated at 0 % when the completion read fails', async () => {
     open({}, { success: false, completion: { is_complete: true, percentage: 100 } });
     await screen.findByText('Project Media');
-    press('My Bookings, Complete profile, locked');
+    press('My Bookings, Complete profile, Locked');
     expect(screen.getByText('Current: 0%')).toBeTruthy();
   });
 
@@ -148,7 +148,7 @@ describe('ProjectDetailScreen profile gate', () => {
     await screen.findByText('Profile required');
     mockGetCompletion.mockResolvedValue({ success: true, completion: { is_complete: true, percentage: 100 } });
     const { navigationRef } = jest.requireActual('../../../core/navigation/navigation');
-    press('Book Unit, Complete profile, locked');
+    press('Book Unit, Complete profile, Locked');
     press('Complete Profile');
     await act(async () => undefined);
     const params = navigationRef.getCurrentRoute()?.params as { onCompleted: () => void };
@@ -164,11 +164,11 @@ describe('ProjectDetailScreen compliance and company tabs', () => {
     open({ compliance: { noc: [doc(1, 'Fire NOC', 'https://cdn.test/noc.pdf')], cc: [doc(2, 'A'), doc(3, 'B'), doc(4, 'C')] } });
     fireEvent.press(await screen.findByRole('tab', { name: 'Compliance' }));
     expect(screen.getAllByText('Not uploaded yet')).toHaveLength(2);
-    press('CC, 3 docs available');
+    press('CC, 3 docs available, View');
     expect(screen.getAllByText('CC')).toHaveLength(2);
     expect(screen.getByText('3')).toBeTruthy();
     press('Close');
-    press("NOC's, 1 doc available");
+    press("NOC's, 1 doc available, View");
     expect(await screen.findByText('route:/document-viewer {"url":"https://cdn.test/noc.pdf","title":"NOC\'s"}')).toBeTruthy();
   });
 

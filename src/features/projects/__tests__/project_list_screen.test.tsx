@@ -37,12 +37,15 @@ describe('ProjectListScreen', () => {
     expect(screen.getByText('UPCOMING')).toBeTruthy();
     expect(screen.getByText('Plots')).toBeTruthy();
     expect(screen.queryByText('PROJECTS')).toBeTruthy();
+    // A card reads what it shows, top to bottom, then its badge.
+    expect(screen.getByRole('button', { name: 'Skyline, Pune, Maharashtra, Residential, Starting from ₹85 Lakh, View Details, active' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Orchid, Plots, View Details, upcoming' })).toBeTruthy();
   });
 
   it('opens the tapped project with its record', async () => {
     mockGetProjects.mockResolvedValue({ active: [model({ id: 4, name: 'Harbour' })], upcoming: [] });
     renderScreen(<ProjectListScreen showAppBar />, { routes: ['/project-detail'] });
-    fireEvent.press(await screen.findByRole('button', { name: 'Open Harbour' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Harbour,/ }));
     expect(await screen.findByText(/^route:\/project-detail .*"id":4/)).toBeTruthy();
   });
 
@@ -80,6 +83,6 @@ describe('ProjectListScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('Loading projects...')).toBeTruthy();
     await act(async () => finish({ active: [model({ name: 'Back' })], upcoming: [] }));
-    expect(within(screen.getByRole('button', { name: 'Open Back' })).getByText('Back')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Back,/ })).getByText('Back')).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { Colors, Icon, NetworkImage, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, NetworkImage, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
 
@@ -249,10 +249,20 @@ function StatusBadge({ project }: { project: ProjectModel }) {
 
 function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () => void }) {
   const location = project.displayLocation;
+  const price = project.startingPrice !== undefined ? `₹${project.startingPrice}` : undefined;
+  // The shown texts in the order they are drawn; the badge comes last.
+  const label = joinLabel(
+    project.name,
+    location,
+    project.type,
+    price !== undefined && `Starting from ${price}`,
+    'View Details',
+    project.status,
+  );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open ${project.name}`}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -264,13 +274,11 @@ function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () 
           style={styles.cover}
           pointerEvents="none"
         />
-        <View style={styles.badgeCorner}>
-          <StatusBadge project={project} />
-        </View>
         <View style={styles.cardBottom}>
           <Text style={styles.cardName} numberOfLines={2}>
             {project.name}
           </Text>
+          <TextGap />
           {location.length > 0 || project.type !== undefined ? (
             <View style={styles.metaRow}>
               {location.length > 0 ? (
@@ -281,6 +289,7 @@ function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () 
                   </Text>
                 </View>
               ) : null}
+              <TextGap />
               {project.type !== undefined ? (
                 <View style={styles.metaType}>
                   <Icon name="home" size={14} color={Colors.gold} />
@@ -291,20 +300,27 @@ function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () 
               ) : null}
             </View>
           ) : null}
+          <TextGap />
           <View style={styles.priceRow}>
-            {project.startingPrice !== undefined ? (
+            {price !== undefined ? (
               <View>
                 <Text style={styles.priceCaption}>Starting from</Text>
-                <Text style={styles.price}>{`₹${project.startingPrice}`}</Text>
+                <TextGap />
+                <Text style={styles.price}>{price}</Text>
               </View>
             ) : (
               <View />
             )}
+            <TextGap />
             <View style={styles.detailsPill}>
               <Text style={styles.detailsText}>View Details</Text>
               <Icon name="arrow-forward" size={14} color={DARK_TEXT} />
             </View>
           </View>
+        </View>
+        <TextGap />
+        <View style={styles.badgeCorner}>
+          <StatusBadge project={project} />
         </View>
       </View>
     </Pressable>

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { CompanyVideo, NewsItem, ProjectDetailModel, VideosByLang } from '../data/models/project_detail_model';
 import { CardPicture, Cover } from './card_picture';
 import { plural } from './palette';
@@ -219,7 +219,7 @@ function _CompanyTile(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${props.title.replace('\n', ' ')}, ${props.subtitle}`}
+      accessibilityLabel={joinLabel(props.title.replace('\n', ' '), props.subtitle, !on && 'Coming Soon')}
       accessibilityState={{ disabled: !on }}
       disabled={!on}
       onPress={() => {
@@ -246,9 +246,11 @@ function _CompanyTile(props: {
           <Icon name={props.icon} size={18} color={Colors.white} />
         </View>
         <Text style={[styles.tileTitle, { color: on ? Colors.white : withOpacity(Colors.white, 0.4) }]}>{props.title}</Text>
+        <TextGap />
         <Text style={[styles.tileSubtitle, { color: on ? Colors.gold : withOpacity(Colors.white, 0.3) }]} numberOfLines={1}>
           {props.subtitle}
         </Text>
+        <TextGap />
         {!on ? <_ComingSoonBadge /> : null}
       </View>
     </Pressable>
@@ -273,11 +275,12 @@ export function _LangPickerSheet({
       <View style={styles.sheetBody}>
         {[...byLang.entries()].map(([key, videos]) => {
           const lang = languageOf(key);
+          const count = `${videos.length} video${videos.length > 1 ? 's' : ''} available`;
           return (
             <Pressable
               key={key}
               accessibilityRole="button"
-              accessibilityLabel={lang.label}
+              accessibilityLabel={joinLabel(lang.label, count)}
               onPress={() => {
                 haptics.selection();
                 onChoose(key);
@@ -289,7 +292,8 @@ export function _LangPickerSheet({
               </View>
               <View style={styles.fill}>
                 <Text style={styles.langLabel}>{lang.label}</Text>
-                <Text style={styles.langCount}>{`${videos.length} video${videos.length > 1 ? 's' : ''} available`}</Text>
+                <TextGap />
+                <Text style={styles.langCount}>{count}</Text>
               </View>
               <Icon name="arrow-forward-ios" size={14} color={Colors.gold} />
             </Pressable>
@@ -357,10 +361,11 @@ export function _MediaPickerTile(props: {
   onTap?: () => void;
 }) {
   const { enabled, accent } = props;
+  const subtitle = enabled ? plural(props.count, props.unit) : 'No content';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.title}
+      accessibilityLabel={joinLabel(props.title, subtitle)}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => {
@@ -378,7 +383,8 @@ export function _MediaPickerTile(props: {
         <Icon name={props.icon} size={22} color={accent} />
       </View>
       <Text style={styles.pickerTitle}>{props.title}</Text>
-      <Text style={[styles.pickerSubtitle, { color: accent }]}>{enabled ? plural(props.count, props.unit) : 'No content'}</Text>
+      <TextGap />
+      <Text style={[styles.pickerSubtitle, { color: accent }]}>{subtitle}</Text>
     </Pressable>
   );
 }

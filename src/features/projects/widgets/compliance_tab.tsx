@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import { PREMIUM_GRADIENT, ProjectColors } from './palette';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
@@ -54,10 +54,11 @@ export function _ComplianceTab({ detail, openDocument, showSheet }: { detail: Pr
 function _ComplianceCard({ item, onTap }: { item: _CItem; onTap: () => void }) {
   const count = item.documents.length;
   const on = count > 0;
+  const status = on ? `${count} doc${count > 1 ? 's' : ''} available` : 'Not uploaded yet';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.label}, ${on ? `${count} doc${count > 1 ? 's' : ''} available` : 'Not uploaded yet'}`}
+      accessibilityLabel={joinLabel(item.label, status, on ? 'View' : 'Coming Soon')}
       accessibilityState={{ disabled: !on }}
       disabled={!on}
       onPress={() => {
@@ -80,9 +81,9 @@ function _ComplianceCard({ item, onTap }: { item: _CItem; onTap: () => void }) {
         <Icon name={item.icon} size={24} color={on ? Colors.gold : withOpacity(Colors.white, 0.3)} />
       </View>
       <Text style={[styles.label, { color: on ? Colors.white : withOpacity(Colors.white, 0.4) }]}>{item.label}</Text>
-      <Text style={[styles.subtitle, { color: on ? Colors.muted : withOpacity(Colors.white, 0.3) }]}>
-        {on ? `${count} doc${count > 1 ? 's' : ''} available` : 'Not uploaded yet'}
-      </Text>
+      <TextGap />
+      <Text style={[styles.subtitle, { color: on ? Colors.muted : withOpacity(Colors.white, 0.3) }]}>{status}</Text>
+      <TextGap />
       <View style={styles.fill} />
       {on ? (
         <View style={styles.viewRow}>

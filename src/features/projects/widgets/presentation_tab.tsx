@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import { CardPicture, Cover } from './card_picture';
 import { BROWN_GRADIENT, ProjectColors } from './palette';
@@ -163,7 +163,7 @@ export function _PresentationCard({ card }: { card: _PresCard }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${card.title}, ${card.subtitle}`}
+      accessibilityLabel={joinLabel(card.title, card.subtitle, card.comingSoon && 'Coming Soon')}
       accessibilityState={{ disabled: !on }}
       disabled={!on}
       onPress={() => {
@@ -179,20 +179,23 @@ export function _PresentationCard({ card }: { card: _PresCard }) {
           style={StyleSheet.absoluteFill}
         />
       </Cover>
-      {card.comingSoon ? (
-        <View style={styles.topRight}>
-          <_ComingSoonBadge />
-        </View>
-      ) : null}
       {on ? <View style={styles.glowDot} /> : null}
       <View style={styles.mediaText}>
         <Text style={[styles.mediaTitle, { color: on ? Colors.white : withOpacity(Colors.white, 0.4) }]} numberOfLines={2}>
           {card.title}
         </Text>
+        <TextGap />
         <Text style={[styles.mediaSubtitle, { color: on ? Colors.gold : withOpacity(Colors.white, 0.3) }]} numberOfLines={1}>
           {card.subtitle}
         </Text>
       </View>
+      {/* After the texts, so the label reads as the card does. */}
+      <TextGap />
+      {card.comingSoon ? (
+        <View style={styles.topRight}>
+          <_ComingSoonBadge />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -210,7 +213,7 @@ function _BookingCard(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}, ${props.subtitle}${locked ? ', locked' : ''}`}
+      accessibilityLabel={joinLabel(props.title, props.subtitle, locked && 'Locked')}
       onPress={() => {
         haptics.selection();
         props.onTap();
@@ -231,21 +234,24 @@ function _BookingCard(props: {
           style={StyleSheet.absoluteFill}
         />
       </Cover>
+      <View style={styles.bookingText}>
+        <View style={[styles.bookingIcon, { backgroundColor: locked ? withOpacity(Colors.white, 0.08) : withOpacity(Colors.gold, 0.18) }]}>
+          <Icon name={locked ? 'lock' : props.icon} size={18} color={locked ? withOpacity(Colors.white, 0.5) : Colors.gold} />
+        </View>
+        <Text style={[styles.bookingTitle, { color: locked ? withOpacity(Colors.white, 0.5) : Colors.white }]}>{props.title}</Text>
+        <TextGap />
+        <Text style={[styles.bookingSubtitle, { color: locked ? withOpacity(Colors.white, 0.35) : Colors.gold }]} numberOfLines={2}>
+          {props.subtitle}
+        </Text>
+      </View>
+      {/* After the texts, so the label reads as the card does. */}
+      <TextGap />
       {locked ? (
         <View style={[styles.topRight, styles.lockedBadge]}>
           <Icon name="lock" size={11} color={ProjectColors.amber} />
           <Text style={styles.lockedText}>Locked</Text>
         </View>
       ) : null}
-      <View style={styles.bookingText}>
-        <View style={[styles.bookingIcon, { backgroundColor: locked ? withOpacity(Colors.white, 0.08) : withOpacity(Colors.gold, 0.18) }]}>
-          <Icon name={locked ? 'lock' : props.icon} size={18} color={locked ? withOpacity(Colors.white, 0.5) : Colors.gold} />
-        </View>
-        <Text style={[styles.bookingTitle, { color: locked ? withOpacity(Colors.white, 0.5) : Colors.white }]}>{props.title}</Text>
-        <Text style={[styles.bookingSubtitle, { color: locked ? withOpacity(Colors.white, 0.35) : Colors.gold }]} numberOfLines={2}>
-          {props.subtitle}
-        </Text>
-      </View>
     </Pressable>
   );
 }

@@ -94,8 +94,8 @@ describe('TrainingHomeScreen', () => {
   });
 
   it.each([
-    ['Intro EN, Video', 'route:/video-player {"url":"https://youtu.be/abcdefghijk","title":"Intro EN"}'],
-    ['Handbook, PDF', 'route:/document-viewer {"url":"http://x.test/h.pdf","title":"Handbook"}'],
+    ['Intro EN, Video, English', 'route:/video-player {"url":"https://youtu.be/abcdefghijk","title":"Intro EN"}'],
+    ['Handbook, PDF, 1.5 KB, 10 Jan 2026', 'route:/document-viewer {"url":"http://x.test/h.pdf","title":"Handbook"}'],
     ['Guide, Document', 'route:/document-viewer {"url":"http://x.test/g.txt","title":"Guide"}'],
   ])('opens %s in its viewer', async (name, shown) => {
     mockGetTraining.mockResolvedValue(library(MIXED));
@@ -109,7 +109,7 @@ describe('TrainingHomeScreen', () => {
     mockGetTraining.mockResolvedValue(library(MIXED));
     renderScreen(TrainingHomeScreen, { routes: ROUTES });
     await screen.findByText('Handbook');
-    const card = screen.getByRole('button', { name: 'Coming soon, Video, not available yet' });
+    const card = screen.getByRole('button', { name: 'Coming soon, Video, English, not available yet' });
     expect(card.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(card);
     expect(screen.queryByText(/route:/)).toBeNull();

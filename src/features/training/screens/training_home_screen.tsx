@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { displayError } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import { TrainingRepository } from '../data/training_repository';
 import type { TrainingItem, TrainingSummary, TrainingType } from '../data/models/training_models';
 
@@ -311,7 +311,8 @@ function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (item: Tra
   const color = TYPE_COLORS[item.type];
   const linked = item.hasUrl;
   const size = item.displaySize;
-  const label = `${item.title}, ${item.typeLabel}${linked ? '' : ', not available yet'}`;
+  const language = item.type === 'video' ? item.langLabel : '';
+  const label = joinLabel(item.title, item.typeLabel, language, size, item.createdAt, !linked && 'not available yet');
   return (
     <Pressable
       onPress={linked ? () => onOpen(item) : undefined}
@@ -332,10 +333,14 @@ function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (item: Tra
         <Text numberOfLines={2} style={[styles.cardTitle, { color: linked ? Colors.white : DIM_WHITE }]}>
           {item.title}
         </Text>
+        <TextGap />
         <View style={styles.metaRow}>
           <Badge text={item.typeLabel} color={color} />
-          {item.type === 'video' && item.langLabel !== '' ? <Badge text={item.langLabel} color={Colors.gold} /> : null}
+          <TextGap />
+          {language !== '' ? <Badge text={language} color={Colors.gold} /> : null}
+          <TextGap />
           {size !== '' ? <Text style={styles.metaText}>{size}</Text> : null}
+          <TextGap />
           {item.createdAt !== null ? <Text style={styles.metaText}>{item.createdAt}</Text> : null}
         </View>
       </View>

@@ -1,0 +1,4 @@
+/** Native screen readers read the element's own label, so the gap renders nothing here. */
+export function TextGap(): null {
+  return null;
+}
