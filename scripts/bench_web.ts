@@ -50,6 +50,8 @@ function exportWeb(cwd: string, outDir: string) {
 function buildBarePage(): { dir: string; dist: string } {
   const dir = mkdtempSync(join(tmpdir(), 'veyra-bare-web-'));
   copyFileSync(join(ROOT, 'scripts/bare_web/index.tsx'), join(dir, 'index.tsx'));
+  // The same bundler settings as the app.
+  copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-web', private: true, main: 'index.tsx' }));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }));
