@@ -1,6 +1,7 @@
 // Web export figures, side by side with a bare React Native Web page exported by the same toolchain
-// (scripts/bare_web, the floor): gzip sizes, cold start / LCP / TBT with 4x CPU throttling (median
-// of several cold runs), scrolling frame rate on the long lists, DOM elements per main screen, and
+// (scripts/bare_web, the floor; both with the start shell of scripts/start_shell.ts): gzip sizes,
+// cold start (to the screen drawn, and to it live) / LCP / TBT with 4x CPU throttling (median of
+// several cold runs), scrolling frame rate on the long lists, DOM elements per main screen, and
 // the feature benchmarks' own figures.
 // Run: npm run bench:web [-- --runs 5 --no-build --skip-features --cold-only]
 // E2E_WEB_DIR points at a private export (built there unless --no-build).
@@ -15,6 +16,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { DEMO, DIST, findChromium, ROOT, startServer, type TestServer } from '../e2e/support';
 import { seedBookingDashboardLoad } from '../server/src/db/seed_booking_dashboard';
 import type { DB } from '../server/src/db';
+import { addStartShell } from './start_shell';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -86,45 +88,63 @@ function measureSizes(dist: string): Sizes {
   };
 }
 
-// Installed before any page script: largest contentful paint and long tasks.
-function observePaint() {
-  const w = window as unknown as { __lcp: number; __longTasks: { start: number; duration: number }[] };
-  w.__lcp = 0;
-  w.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__lcp = entry.startTime;
+// Installed before any page script: largest contentful paint, long tasks, and the frames in which
+// the screen's text is first drawn (from the start shell or the app) and first drawn live (in
+// #root, with the shell gone). A frame's requestAnimationFrame runs just before its paint, and a
+// busy main thread holds both back alike.
+// A string, not a function: the test runner's compiler would wrap a function's inner helpers in
+// calls that do not exist in the page.
+const OBSERVE_PAINT = `(function (text) {
+  var w = window;
+  w.__lcp = 0; w.__longTasks = []; w.__visible = 0; w.__live = 0;
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) { w.__lcp = entry.startTime; });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) { w.__longTasks.push({ start: entry.startTime, duration: entry.duration }); });
   }).observe({ type: 'longtask', buffered: true });
-}
+  function drawn(key) {
+    requestAnimationFrame(function () { w[key] = w[key] || performance.now(); });
+  }
+  var watch = new MutationObserver(function (records) {
+    if (!w.__visible && records.some(function (record) {
+      return Array.prototype.some.call(record.addedNodes, function (node) { return (node.textContent || '').indexOf(text) >= 0; });
+    })) drawn('__visible');
+    var root = document.getElementById('root');
+    if (!w.__live && root && !document.getElementById('veyra-start-shell') && (root.textContent || '').indexOf(text) >= 0) {
+      drawn('__live');
+      watch.disconnect();
+    }
+  });
+  watch.observe(document, { subtree: true, childList: true });
+})`;
 
 interface ColdRun {
   visibleMs: number;
+  liveMs: number;
   lcpMs: number;
   tbtMs: number;
 }
 
-/** One cold load with 4x throttling: to the text on screen, then LCP and TBT a second later. */
+/** One cold load with 4x throttling: to the text drawn, then LCP and TBT a second after it is live. */
 async function coldRun(browser: Browser, origin: string, text: string): Promise<ColdRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
-    await context.addInitScript(observePaint);
+    await context.addInitScript(`${OBSERVE_PAINT}(${JSON.stringify(text)})`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = Date.now();
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.getByText(text).waitFor({ state: 'visible', timeout: 60_000 });
-    const visibleMs = Date.now() - start;
+    await page.locator('#root').getByText(text).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __live: number }).__live > 0);
     await page.waitForTimeout(1000);
-    const { lcp, longTasks } = await page.evaluate(() => {
-      const w = window as unknown as { __lcp: number; __longTasks: { start: number; duration: number }[] };
-      return { lcp: w.__lcp, longTasks: w.__longTasks };
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as { __lcp: number; __visible: number; __live: number; __longTasks: { start: number; duration: number }[] };
+      return { lcp: w.__lcp, visible: w.__visible, live: w.__live, longTasks: w.__longTasks };
     });
-    // Blocking time of every long task from navigation until a second after the screen showed.
-    const tbtMs = longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-    return { visibleMs, lcpMs: lcp, tbtMs };
+    // Blocking time of every long task from navigation until a second after the screen went live.
+    const tbtMs = marks.longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    return { visibleMs: Math.round(marks.visible), liveMs: Math.round(marks.live), lcpMs: marks.lcp, tbtMs };
   } finally {
     await context.close();
   }
@@ -294,9 +314,14 @@ function runFeatureBench(script: string, extra: string[] = []): string {
 }
 
 async function main() {
-  if (!args.includes('--no-build')) exportWeb(ROOT, DIST);
+  if (!args.includes('--no-build')) {
+    exportWeb(ROOT, DIST);
+    await addStartShell(DIST);
+  }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no web export in ${DIST}`);
   const bare = buildBarePage();
+  // The floor goes through the same build steps as the app, start shell included.
+  await addStartShell(bare.dist);
   const appSizes = measureSizes(DIST);
   const bareSizes = measureSizes(bare.dist);
 
@@ -340,13 +365,16 @@ async function main() {
   const coldBare = pick(floor, 'visibleMs');
   row(`cold start to screen, 4x (med ${runs})`, `${coldApp} ms`, `${coldBare} ms`,
     `${ok(coldApp <= coldBare * BUDGET.coldRatio)} (${(coldApp / coldBare).toFixed(2)}x, budget ${BUDGET.coldRatio}x)`);
+  const liveApp = pick(app, 'liveMs');
+  const liveBare = pick(floor, 'liveMs');
+  row(`  ... live (shell gone), 4x`, `${liveApp} ms`, `${liveBare} ms`, `${(liveApp / liveBare).toFixed(2)}x: taps and typing work from here`);
   row(`largest contentful paint, 4x`, `${pick(app, 'lcpMs').toFixed(0)} ms`, `${pick(floor, 'lcpMs').toFixed(0)} ms`);
   const tbtApp = pick(app, 'tbtMs');
   const tbtBare = pick(floor, 'tbtMs');
   row(`total blocking time, 4x`, `${tbtApp.toFixed(0)} ms`, `${tbtBare.toFixed(0)} ms`,
     `${ok(tbtApp <= tbtBare + BUDGET.tbtOverBareMs)} (budget bare + ${BUDGET.tbtOverBareMs} ms)`);
-  console.log(`  cold runs, app:  ${app.map((r) => `${r.visibleMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')} (screen/LCP/TBT ms)`);
-  console.log(`  cold runs, bare: ${floor.map((r) => `${r.visibleMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')}`);
+  console.log(`  cold runs, app:  ${app.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')} (screen/live/LCP/TBT ms)`);
+  console.log(`  cold runs, bare: ${floor.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')}`);
 
   console.log(`\nScrolling with the mouse wheel (40 steps of 160 px; median of 3 passes), frames by requestAnimationFrame; ${EXTRA_BOOKINGS} extra bookings seeded`);
   console.log(`  the ${BUDGET.fps} fps budget is read unthrottled; the 4x runs show the margin on a slow phone`);

@@ -1,21 +1,13 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigator, APP_TITLE } from './app_navigator';
 import { Config } from './core/config';
-import { navigationRef, settleAbandonedResults } from './core/navigation/navigation';
-import type { RouteName } from './core/navigation/routes';
-import { beginStartGateRead, StartGate, useLaunchReadSettled } from './core/navigation/StartGate';
+import { beginStartGateRead } from './core/navigation/StartGate';
 import { initialSafeAreaMetrics } from './core/platform/system_ui';
 import { SnackBarHost } from './core/ui/SnackBar';
-import { LoadingView } from './core/ui/StatusViews';
 import { Colors } from './core/ui/theme';
-import { LoginScreen } from './features/auth/screen/login_screen';
-
-const APP_TITLE = 'Veyra Partner';
 
 // Pages take callbacks as constructor arguments (onCompleted, onRefresh); the app has no deep links
 // or state persistence that would need them serialisable.
@@ -23,74 +15,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 // The stored-session read overlaps with loading the rest of the app.
 beginStartGateRead();
-
-const theme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    ...DarkTheme.colors,
-    primary: Colors.gold,
-    background: Colors.background,
-    card: Colors.surface,
-    text: Colors.white,
-    border: Colors.border,
-    notification: Colors.themeError,
-  },
-};
-
-const Stack = createNativeStackNavigator();
-
-/**
- * A screen whose code is fetched on first use, so the first paint carries only the sign-in screen.
- */
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>) {
-  const Screen = lazy(async () => ({ default: pick(await load()) as ComponentType }));
-  return function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<LoadingView />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const DashboardScreen = lazyScreen(() => import('./features/dashboard/screens/dashboard_screen'), (m) => m.DashboardScreen);
-const RegistrationScreen = lazyScreen(() => import('./features/registration/screens/registration_screen'), (m) => m.RegistrationScreen);
-const ProfileCompletionRoute = lazyScreen(() => import('./features/profile_completion/profile_completion_route'), (m) => m.ProfileCompletionRoute);
-const bookingDashboard = () => import('./features/booking_dashboard/booking_dashboard_routes');
-const bookings = () => import('./features/bookings/booking_routes');
-const projects = () => import('./features/projects/project_routes');
-
-function Gate() {
-  return <StartGate signedIn={DashboardScreen} signedOut={LoginScreen} />;
-}
-
-/**
- * The route table: the named routes and the pages pushed with constructor arguments.
- * Each screen reads its own arguments from its route.
- */
-const ROUTES: { name: RouteName; component: ComponentType<never> }[] = [
-  { name: '/', component: Gate },
-  { name: '/login', component: LoginScreen },
-  { name: '/register', component: RegistrationScreen },
-  { name: '/profile-completion', component: ProfileCompletionRoute },
-  { name: '/dashboard', component: DashboardScreen },
-  { name: '/booking-dashboard', component: lazyScreen(bookingDashboard, (m) => m.BookingDashboardRoute) },
-  { name: '/my-bookings', component: lazyScreen(bookingDashboard, (m) => m.BookingDashboardRoute) },
-  { name: 'BookingsList', component: lazyScreen(bookingDashboard, (m) => m.BookingsListRoute) },
-  { name: 'Milestones', component: lazyScreen(bookingDashboard, (m) => m.MilestonesRoute) },
-  { name: 'WingFloorSelect', component: lazyScreen(bookings, (m) => m.WingFloorSelectRoute) },
-  { name: 'UnitList', component: lazyScreen(bookings, (m) => m.UnitListRoute) },
-  { name: 'BookingForm', component: lazyScreen(bookings, (m) => m.BookingFormRoute) },
-  { name: 'MyBookings', component: lazyScreen(bookings, (m) => m.MyBookingsRoute) },
-  { name: 'BookingDetail', component: lazyScreen(bookings, (m) => m.BookingDetailRoute) },
-  { name: '/projects', component: lazyScreen(projects, (m) => m.ProjectsRoute) },
-  { name: '/project-detail', component: lazyScreen(projects, (m) => m.ProjectDetailRoute) },
-  { name: '/document-viewer', component: lazyScreen(projects, (m) => m.DocumentViewerRoute) },
-  { name: '/video-player', component: lazyScreen(projects, (m) => m.VideoPlayerRoute) },
-  { name: '/profile', component: lazyScreen(() => import('./features/profile/profile_route'), (m) => m.ProfileRoute) },
-  { name: '/training', component: lazyScreen(() => import('./features/training/screens/training_home_screen'), (m) => m.TrainingHomeScreen) },
-];
 
 function StartupError({ message }: { message: string }) {
   return (
@@ -103,30 +27,21 @@ function StartupError({ message }: { message: string }) {
 
 export default function VeyraChannelPartnerApp() {
   const [safeArea] = useState(initialSafeAreaMetrics);
-  const launchReadSettled = useLaunchReadSettled();
+  // The first full render runs as a transition, drawn in slices between other tasks, and the start
+  // gate holds it (suspended) until the launch read answers. Until it commits the app draws nothing,
+  // so a start screen already on show (the web export's shell) stays up.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
   if (Config.startupError) return <StartupError message={Config.startupError} />;
-  if (!launchReadSettled) return <View style={styles.root} />;
+  if (!started) return null;
   return (
-    <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
-      <SnackBarHost>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={settleAbandonedResults}
-        >
-          <StatusBar style="light" />
-          <Stack.Navigator
-            initialRouteName="/"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background }, animation: 'default' }}
-          >
-            {ROUTES.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.component as ComponentType} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SnackBarHost>
-    </SafeAreaProvider>
+    <Suspense fallback={null}>
+      <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
+        <SnackBarHost>
+          <AppNavigator />
+        </SnackBarHost>
+      </SafeAreaProvider>
+    </Suspense>
   );
 }
 

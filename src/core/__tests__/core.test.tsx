@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text, View } from 'react-native';
 
 import { checkBaseUrl } from '../config';
 import { beginStartGateRead, StartGate } from '../navigation/StartGate';
@@ -42,19 +43,44 @@ describe('StartGate', () => {
     expect(await screen.findByText(expected)).toBeTruthy();
   });
 
-  it('uses the launch read once: the first gate draws its answer without a spinner, a later gate reads afresh', async () => {
+  it('uses the launch read once: the first gate waits for its answer without a spinner, a later gate reads afresh', async () => {
     await StorageService.saveToken('abc');
     beginStartGateRead();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const first = render(<StartGate signedIn={SignedIn} signedOut={SignedOut} />);
+    // The app holds its first render at a boundary above everything until the read answers.
+    const first = await renderAsync(
+      <Suspense fallback={<Text>held</Text>}>
+        <StartGate signedIn={SignedIn} signedOut={SignedOut} />
+      </Suspense>,
+    );
     expect(screen.getByText('home')).toBeTruthy();
     expect(screen.queryByLabelText('Starting')).toBeNull();
-    first.unmount();
+    await first.unmountAsync();
 
     await StorageService.deleteToken();
     render(<StartGate signedIn={SignedIn} signedOut={SignedOut} />);
     expect(screen.getByLabelText('Starting')).toBeTruthy();
     expect(await screen.findByText('login')).toBeTruthy();
+  });
+
+  it('stops holding a slow launch read at its limit: the gate shows its spinner, then the answer', async () => {
+    let answer: (loggedIn: boolean) => void = () => undefined;
+    const spy = jest
+      .spyOn(StorageService, 'isLoggedIn')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    beginStartGateRead(10);
+    // A host view above the boundary keeps the test renderer's root while the fallback comes and goes.
+    await renderAsync(
+      <View>
+        <Suspense fallback={<Text>held</Text>}>
+          <StartGate signedIn={SignedIn} signedOut={SignedOut} />
+        </Suspense>
+      </View>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByLabelText('Starting')).toBeTruthy();
+    await act(async () => answer(true));
+    expect(screen.getByText('home')).toBeTruthy();
+    spy.mockRestore();
   });
 
   it('treats a failing store as signed out', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { use, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StorageService } from '../services/storage_service';
@@ -9,55 +9,53 @@ interface Props {
   signedOut: ComponentType;
 }
 
-// The launch read of the stored session, begun before the first render so that the gate usually
-// knows the answer when it mounts and skips its spinner frame. It serves the first gate only: a
-// later gate reads the store afresh.
+// The launch read of the stored session, begun before the first render. The first gate waits for
+// its answer, suspending so that the app's first render is held rather than drawn with a spinner,
+// for at most `maxWaitMs`; after that it shows its spinner and waits on. A later gate reads the
+// store afresh.
 let launchRead: Promise<boolean> | null = null;
-let launchAnswer: boolean | undefined;
+let launchWait: Promise<boolean | undefined> | null = null;
 
 /** Starts reading whether a session is stored; called once while the app loads. */
-export function beginStartGateRead(): void {
+export function beginStartGateRead(maxWaitMs = 1500): void {
   if (launchRead) return;
-  launchRead = StorageService.isLoggedIn().catch(() => false);
-  launchRead.then((value) => {
-    launchAnswer = value;
+  const read = StorageService.isLoggedIn().catch(() => false);
+  launchRead = read;
+  launchWait = new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), maxWaitMs);
+    read.then((answer) => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
   });
 }
 
-/**
- * Whether the launch read has settled, so the app can hold its first full render until then: the
- * read's answer is delivered between tasks, and a long first render would only delay it. After
- * `maxWaitMs` the app renders anyway and the gate shows its spinner.
- */
-export function useLaunchReadSettled(maxWaitMs = 1500): boolean {
-  const [settled, setSettled] = useState(() => launchRead === null || launchAnswer !== undefined);
-  useEffect(() => {
-    if (settled || !launchRead) return;
-    let live = true;
-    const done = () => live && setSettled(true);
-    const timer = setTimeout(done, maxWaitMs);
-    launchRead.then(done);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [settled, maxWaitMs]);
-  return settled;
+interface LaunchRead {
+  wait: Promise<boolean | undefined> | null;
+  pending: Promise<boolean> | null;
 }
 
-function takeLaunchRead(): { answer: boolean | undefined; pending: Promise<boolean> | null } {
-  const taken = { answer: launchAnswer, pending: launchRead };
-  launchRead = null;
-  launchAnswer = undefined;
-  return taken;
+// Read while rendering and released once the gate is on screen: a render that suspends or is
+// restarted must find the same launch read.
+function peekLaunchRead(): LaunchRead {
+  return { wait: launchWait, pending: launchRead };
+}
+
+function releaseLaunchRead(launch: LaunchRead) {
+  if (launch.pending !== null && launch.pending === launchRead) {
+    launchRead = null;
+    launchWait = null;
+  }
 }
 
 /** The home view: the signed-in screen when a token is stored, else the sign-in screen. */
 export function StartGate({ signedIn: SignedIn, signedOut: SignedOut }: Props) {
-  const [launch] = useState(takeLaunchRead);
-  const [loggedIn, setLoggedIn] = useState<boolean | null>(launch.answer ?? null);
+  const [launch] = useState(peekLaunchRead);
+  const answer = launch.wait ? use(launch.wait) : undefined;
+  const [loggedIn, setLoggedIn] = useState<boolean | null>(answer ?? null);
   useEffect(() => {
-    if (launch.answer !== undefined) return;
+    releaseLaunchRead(launch);
+    if (answer !== undefined) return;
     let shown = true;
     (launch.pending ?? StorageService.isLoggedIn()).then(
       (value) => shown && setLoggedIn(value),
@@ -66,7 +64,7 @@ export function StartGate({ signedIn: SignedIn, signedOut: SignedOut }: Props) {
     return () => {
       shown = false;
     };
-  }, [launch]);
+  }, [launch, answer]);
   if (loggedIn === null) {
     return (
       <View style={styles.fill} accessibilityLabel="Starting" accessibilityRole="progressbar">

@@ -1,4 +1,5 @@
 import { deleteSecret, readSecret, writeSecret } from '../platform/secure_store';
+import { noteSessionStored } from '../platform/start_shell';
 
 const TOKEN_KEY = 'auth_token';
 
@@ -6,6 +7,7 @@ const TOKEN_KEY = 'auth_token';
 export const StorageService = {
   async saveToken(token: string): Promise<void> {
     await writeSecret(TOKEN_KEY, token);
+    noteSessionStored(token.length > 0);
   },
 
   async getToken(): Promise<string | null> {
@@ -13,11 +15,14 @@ export const StorageService = {
   },
 
   async deleteToken(): Promise<void> {
+    noteSessionStored(false);
     await deleteSecret(TOKEN_KEY);
   },
 
   async isLoggedIn(): Promise<boolean> {
     const token = await StorageService.getToken();
-    return token != null && token.length >= 1;
+    const stored = token != null && token.length >= 1;
+    noteSessionStored(stored);
+    return stored;
   },
 };

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
+import { useStartShellHandover } from '../../../core/platform/start_shell';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 // Direct module paths: this screen is in the first download, and the kit's index pulls in every widget.
 import { GoldButton, IconButton, OutlineButton } from '../../../core/ui/Buttons';
@@ -38,6 +39,12 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [loading, setLoading] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const identifierField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  useStartShellHandover([
+    { label: 'Email or Username', ref: identifierField, onChangeText: setIdentifier },
+    { label: 'Password', ref: passwordField, onChangeText: setPassword },
+  ]);
 
   useEffect(() => {
     shown.current = true;
@@ -80,6 +87,7 @@ export function LoginScreen() {
           <Text style={styles.subtitle}>Sign in to your Veyra partner account</Text>
 
           <TextField
+            ref={identifierField}
             label="Email or Username"
             value={identifier}
             onChangeText={setIdentifier}
@@ -90,6 +98,7 @@ export function LoginScreen() {
             error={errors.identifier}
           />
           <TextField
+            ref={passwordField}
             label="Password"
             value={password}
             onChangeText={setPassword}
