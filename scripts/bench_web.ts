@@ -16,6 +16,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { DEMO, DIST, findChromium, ROOT, startServer, type TestServer } from '../e2e/support';
 import { seedBookingDashboardLoad } from '../server/src/db/seed_booking_dashboard';
 import type { DB } from '../server/src/db';
+import { SHELL_ID } from '../src/core/platform/start_shell.web';
 import { addStartShell } from './start_shell';
 
 const args = process.argv.slice(2);
@@ -111,7 +112,7 @@ const OBSERVE_PAINT = `(function (text) {
       return Array.prototype.some.call(record.addedNodes, function (node) { return (node.textContent || '').indexOf(text) >= 0; });
     })) drawn('__visible');
     var root = document.getElementById('root');
-    if (!w.__live && root && !document.getElementById('veyra-start-shell') && (root.textContent || '').indexOf(text) >= 0) {
+    if (!w.__live && root && !document.getElementById('${SHELL_ID}') && (root.textContent || '').indexOf(text) >= 0) {
       drawn('__live');
       watch.disconnect();
     }

@@ -18,6 +18,7 @@ import { SESSION_HINT_KEY, SHELL_ID } from '../src/core/platform/start_shell.web
 
 const BEGIN = '<!-- start shell -->';
 const END = '<!-- /start shell -->';
+const withoutShell = (html: string) => html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -110,7 +111,7 @@ function dismissScript(): string {
 
 /** index.html with the shell written in (any earlier shell replaced). */
 export function withShell(indexHtml: string, shot: Capture): string {
-  const plain = indexHtml.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
+  const plain = withoutShell(indexHtml);
   // Ids stay with the live screen, whose copy the shell's would shadow while both are in the page;
   // only the text fields can be reached by Tab.
   const markup = shot.html.replace(/\sid="[^"]*"/g, '').replace(/\stabindex="[^"]*"/g, '');
@@ -134,7 +135,7 @@ export async function addStartShell(dist: string): Promise<boolean> {
     console.warn('start shell: no Chromium found, so the export keeps no start shell');
     return false;
   }
-  const original = readFileSync(index, 'utf8').replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
+  const original = withoutShell(readFileSync(index, 'utf8'));
   writeFileSync(index, original);
   const server = await serve(dist);
   try {

@@ -86,21 +86,21 @@ const ROUTES: { name: RouteName; component: ComponentType<never> }[] = [
 /** The navigation container and the stack of every route. */
 export function AppNavigator() {
   return (
-  <NavigationContainer
-    ref={navigationRef}
-    theme={theme}
-    documentTitle={{ formatter: () => APP_TITLE }}
-    onStateChange={settleAbandonedResults}
-  >
-    <StatusBar style="light" />
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background }, animation: 'default' }}
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onStateChange={settleAbandonedResults}
     >
-      {ROUTES.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} component={route.component as ComponentType} />
-      ))}
-    </Stack.Navigator>
-  </NavigationContainer>
+      <StatusBar style="light" />
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background }, animation: 'default' }}
+      >
+        {ROUTES.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,5 +1,6 @@
-import { useLayoutEffect, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import { useLayoutEffect } from 'react';
+
+import type { ShellField } from './start_shell.types';
 
 // The web export paints a picture of the sign-in screen before the app has loaded (written in by
 // scripts/start_shell.ts). Its text fields already take typing, which the live screen takes over;
@@ -15,13 +16,6 @@ export function noteSessionStored(stored: boolean): void {
   } catch {
     // Storage switched off: the shell then shows as for a signed-out start.
   }
-}
-
-export interface ShellField {
-  /** The field's accessible label, the same in the shell and on the live screen. */
-  label: string;
-  ref: RefObject<TextInput | null>;
-  onChangeText: (text: string) => void;
 }
 
 /**
