@@ -17,6 +17,7 @@ import { registrationRoutes } from './routes/registration';
 import { trainingRoutes } from './routes/training';
 import { installSecurityHeaders } from './security_headers';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
+import { registerWebStatic } from './web_static';
 
 // Multipart limits on the number of parts, files and fields.
 const TOO_MANY_PARTS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
@@ -100,7 +101,7 @@ export async function buildApp(context: AppContext, options: BuildOptions = {}):
   }
   const webDir = settings.webDir && existsSync(join(settings.webDir, 'index.html')) ? settings.webDir : null;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await registerWebStatic(app, webDir);
   }
 
   for (const routes of ROUTE_MODULES) await routes(app, context);
