@@ -1,10 +1,13 @@
 // Web export figures, side by side with a bare React Native Web page exported by the same toolchain
-// (scripts/bare_web, the floor; both with the start shell of scripts/start_shell.ts): gzip sizes,
+// (scripts/bare_web, the floor; pre-rendered and compressed by the same build steps): gzip sizes,
 // cold start (to the screen drawn, and to it live) / LCP / TBT with 4x CPU throttling (median of
-// several cold runs), scrolling frame rate on the long lists, DOM elements per main screen, and
-// the feature benchmarks' own figures.
-// Run: npm run bench:web [-- --runs 5 --no-build --skip-features --cold-only]
-// E2E_WEB_DIR points at a private export (built there unless --no-build).
+// several cold runs), the same start on a phone network (150 ms round trip, 1.6 Mbit/s down, 4x
+// CPU: bytes on the wire, sign-in visible, usable, sign-in to home, Bookings tab to charts),
+// scrolling frame rate on the long lists, DOM elements per main screen, and the feature
+// benchmarks' own figures.
+// Run: npm run bench:web [-- --runs 7 --no-build --skip-features --cold-only --compare DIR]
+// E2E_WEB_DIR points at a private export (built there unless --no-build); --compare DIR adds an
+// earlier export (e.g. one built from main) to the phone-network runs, served by the same server.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,11 +19,12 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { DEMO, DIST, findChromium, ROOT, startServer, type TestServer } from '../e2e/support';
 import { seedBookingDashboardLoad } from '../server/src/db/seed_booking_dashboard';
 import type { DB } from '../server/src/db';
-import { SHELL_ID } from '../src/core/platform/start_shell.web';
-import { addStartShell } from './start_shell';
+import { compressWebExport } from '../server/src/web_static';
+import { prerender } from './prerender_web';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
+const compareDir = args.includes('--compare') ? args[args.indexOf('--compare') + 1] : null;
 const EXTRA_BOOKINGS = 1000;
 const BUDGET = { initialKb: 350, initialAimKb: 250, coldRatio: 1.5, tbtOverBareMs: 150, fps: 50, dom: 1400 };
 const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -41,7 +45,7 @@ function median(values: number[]) {
 }
 
 function exportWeb(cwd: string, outDir: string) {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: 'ignore',
@@ -53,6 +57,7 @@ function exportWeb(cwd: string, outDir: string) {
 function buildBarePage(): { dir: string; dist: string } {
   const dir = mkdtempSync(join(tmpdir(), 'veyra-bare-web-'));
   copyFileSync(join(ROOT, 'scripts/bare_web/index.tsx'), join(dir, 'index.tsx'));
+  copyFileSync(join(ROOT, 'scripts/bare_web/bare_page.tsx'), join(dir, 'bare_page.tsx'));
   // The same bundler settings as the app.
   copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -108,16 +113,19 @@ const OBSERVE_PAINT = `(function (text) {
     requestAnimationFrame(function () { w[key] = w[key] || performance.now(); });
   }
   var watch = new MutationObserver(function (records) {
-    if (!w.__visible && records.some(function (record) {
+    if (records.some(function (record) {
       return Array.prototype.some.call(record.addedNodes, function (node) { return (node.textContent || '').indexOf(text) >= 0; });
-    })) drawn('__visible');
-    var root = document.getElementById('root');
-    if (!w.__live && root && !document.getElementById('${SHELL_ID}') && (root.textContent || '').indexOf(text) >= 0) {
-      drawn('__live');
-      watch.disconnect();
-    }
+    })) { drawn('__visible'); watch.disconnect(); }
   });
   watch.observe(document, { subtree: true, childList: true });
+  // Live: drawn by React itself (hydrated, or rendered), with no start shell over it.
+  requestAnimationFrame(function tick() {
+    var root = document.getElementById('root');
+    var first = root && root.firstElementChild;
+    var owned = first && Object.keys(first).some(function (key) { return key.indexOf('__reactFiber') === 0; });
+    if (owned && !document.getElementById('veyra-start-shell') && (root.textContent || '').indexOf(text) >= 0) w.__live = performance.now();
+    else requestAnimationFrame(tick);
+  });
 })`;
 
 interface ColdRun {
@@ -299,6 +307,164 @@ async function screensAndScrolling(browser: Browser, server: TestServer) {
   return { dom, fps };
 }
 
+// The phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, on top of 4x CPU.
+const PHONE = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const PHONE_BUDGET = { usableRatio: 1.5, usableAim: 1.2, visibleRatio: 1.0, startKb: 200, startAimKb: 150 };
+const HOME = '[aria-label$=", Total Bookings"]';
+const CHARTS = '[aria-label="Status distribution chart"]';
+
+// The frames in which the home screen's figures and the booking charts are first drawn, and the
+// time of each press (capture phase: before the app sees it).
+const WATCH_PHONE = `(function () {
+  var w = window;
+  w.__homeAt = 0; w.__chartsAt = 0; w.__presses = [];
+  document.addEventListener('click', function () { w.__presses.push(performance.now()); }, true);
+  function seen(selector) {
+    var node = document.querySelector(selector);
+    return node && node.checkVisibility({ visibilityProperty: true });
+  }
+  requestAnimationFrame(function tick() {
+    if (!w.__homeAt && seen(${JSON.stringify(HOME)})) w.__homeAt = performance.now();
+    if (!w.__chartsAt && seen(${JSON.stringify(CHARTS)})) w.__chartsAt = performance.now();
+    requestAnimationFrame(tick);
+  });
+})();`;
+
+interface PhoneRun {
+  visibleMs: number;
+  /** The login request of a press made the moment sign-in was visible (0: the press was lost). */
+  usableMs: number;
+  /** Bytes received until then (or, for the bare page, until its text was drawn and the network idle). */
+  startBytes: number;
+  homeMs: number;
+  chartsMs: number;
+}
+
+async function phoneContext(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Bytes on the wire with their arrival time, and the time the login request went out (CDP clock).
+  // CDP timestamps are seconds on the browser's monotonic clock; the page's performance.now()
+  // counts from navigation, which the document's request starts.
+  const received: { at: number; bytes: number }[] = [];
+  let loginAt = 0;
+  let navigationAt = 0;
+  cdp.on('Network.dataReceived', (event) => received.push({ at: event.timestamp, bytes: event.encodedDataLength }));
+  cdp.on('Network.responseReceived', (event) => received.push({ at: event.timestamp, bytes: event.response.encodedDataLength ?? 0 }));
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!navigationAt && event.type === 'Document') navigationAt = event.timestamp;
+    if (!loginAt && event.request.method === 'POST' && event.request.url.endsWith('/api/mobile/login')) loginAt = event.timestamp;
+  });
+  return {
+    context,
+    page,
+    bytesUntil: (at: number) => received.filter((entry) => entry.at <= at).reduce((sum, entry) => sum + entry.bytes, 0),
+    allBytes: () => received.reduce((sum, entry) => sum + entry.bytes, 0),
+    loginAt: () => loginAt,
+    sinceNavigation: (at: number) => (at - navigationAt) * 1000,
+  };
+}
+
+/** One cold start of the bare page on the phone network: its text drawn, and the bytes it took. */
+async function phoneBare(browser: Browser, origin: string): Promise<PhoneRun> {
+  const phone = await phoneContext(browser);
+  try {
+    await phone.context.addInitScript(`${OBSERVE_PAINT}(${JSON.stringify('Bare page')})`);
+    await phone.page.goto(origin, { waitUntil: 'commit' });
+    await phone.page.waitForFunction(() => (window as unknown as { __visible: number }).__visible > 0, null, { timeout: 120_000 });
+    await phone.page.waitForLoadState('networkidle');
+    const visibleMs = await phone.page.evaluate(() => (window as unknown as { __visible: number }).__visible);
+    return { visibleMs: Math.round(visibleMs), usableMs: 0, startBytes: phone.allBytes(), homeMs: 0, chartsMs: 0 };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/**
+ * One cold start of the app on the phone network: the partner types and presses SIGN IN the
+ * moment sign-in shows. Usable is when that press sends the login request; a press that sends
+ * nothing within 10 s counts as lost, and the partner presses again. Then home, then the Bookings
+ * tab's charts.
+ */
+async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { lost: number }> {
+  const phone = await phoneContext(browser);
+  const { page } = phone;
+  try {
+    await phone.context.addInitScript(`${OBSERVE_PAINT}(${JSON.stringify('Welcome Back')})`);
+    await phone.context.addInitScript(WATCH_PHONE);
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __visible: number }).__visible > 0, null, { timeout: 120_000 });
+    await page.getByLabel('Email or Username').fill(DEMO.complete.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    let lost = 0;
+    const deadline = Date.now() + 10_000;
+    while (!phone.loginAt() && Date.now() < deadline) await page.waitForTimeout(100);
+    if (!phone.loginAt()) {
+      lost = 1;
+      await page.getByRole('button', { name: 'SIGN IN' }).click();
+      while (!phone.loginAt()) await page.waitForTimeout(100);
+    }
+    const loginMs = phone.sinceNavigation(phone.loginAt());
+    const startBytes = phone.bytesUntil(phone.loginAt());
+    await page.waitForFunction(() => (window as unknown as { __homeAt: number }).__homeAt > 0, null, { timeout: 120_000 });
+    const { visibleMs, homeAt } = await page.evaluate(() => {
+      const w = window as unknown as { __visible: number; __homeAt: number };
+      return { visibleMs: w.__visible, homeAt: w.__homeAt };
+    });
+    // Home settled (its requests answered and its idle work done), then the Bookings tab.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await page.waitForFunction(() => (window as unknown as { __chartsAt: number }).__chartsAt > 0, null, { timeout: 120_000 });
+    const tab = await page.evaluate(() => {
+      const w = window as unknown as { __chartsAt: number; __presses: number[] };
+      return { chartsAt: w.__chartsAt, pressedAt: w.__presses[w.__presses.length - 1] };
+    });
+    return {
+      visibleMs: Math.round(visibleMs),
+      usableMs: lost ? 0 : Math.round(loginMs),
+      startBytes,
+      homeMs: Math.round(homeAt - loginMs),
+      chartsMs: Math.round(tab.chartsAt - tab.pressedAt),
+      lost,
+    };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+function printPhone(apps: (PhoneRun & { lost: number })[], floor: PhoneRun[], compare: (PhoneRun & { lost: number })[]) {
+  const med = (list: PhoneRun[], key: keyof PhoneRun) => median(list.map((run) => run[key]).filter((value) => value > 0));
+  const ms = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? '-' : `${Math.round(value)} ms`);
+  const columns = compare.length > 0 ? ['app', 'bare', 'compared'] : ['app', 'bare'];
+  const row = (label: string, values: string[], verdict = '') =>
+    console.log(`${label.padEnd(34)}${values.map((value) => value.padStart(14)).join('')}   ${verdict}`);
+  const pick = (key: keyof PhoneRun, show: (value: number) => string) => [show(med(apps, key)), show(med(floor, key)), ...(compare.length ? [show(med(compare, key))] : [])];
+  const bareVisible = med(floor, 'visibleMs');
+  const usable = med(apps, 'usableMs');
+  const visible = med(apps, 'visibleMs');
+  console.log(`\nPhone network: ${PHONE.latency} ms round trip, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s down, 4x CPU; cold, median of ${apps.length} interleaved runs`);
+  row('', columns);
+  row('bytes on the wire at start', pick('startBytes', kb),
+    `${ok(med(apps, 'startBytes') <= PHONE_BUDGET.startKb * 1024)} (until usable; budget ${PHONE_BUDGET.startKb} KB, aim ${PHONE_BUDGET.startAimKb} KB)`);
+  row('sign-in visible', pick('visibleMs', ms), `${ok(visible <= bareVisible * PHONE_BUDGET.visibleRatio)} (${(visible / bareVisible).toFixed(2)}x the bare page, budget ${PHONE_BUDGET.visibleRatio}x)`);
+  row('usable (press on sight sends)', pick('usableMs', ms),
+    `${ok(usable <= bareVisible * PHONE_BUDGET.usableRatio)} (${(usable / bareVisible).toFixed(2)}x bare visible, budget ${PHONE_BUDGET.usableRatio}x, aim ${PHONE_BUDGET.usableAim}x)`);
+  row('presses lost', [`${apps.reduce((n, run) => n + run.lost, 0)} of ${apps.length}`, '-', ...(compare.length ? [`${compare.reduce((n, run) => n + run.lost, 0)} of ${compare.length}`] : [])]);
+  const faster = (key: keyof PhoneRun) => (compare.length ? `${Math.round((1 - med(apps, key) / med(compare, key)) * 100)} % faster than compared` : '');
+  row('sign-in -> home drawn', pick('homeMs', ms), faster('homeMs'));
+  row('Bookings tab -> charts drawn', pick('chartsMs', ms), faster('chartsMs'));
+  const runsOf = (list: PhoneRun[]) => list.map((r) => `${r.visibleMs}/${r.usableMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.homeMs}/${r.chartsMs}`).join('  ');
+  console.log(`  runs, app:      ${runsOf(apps)} (visible/usable/bytes/home/charts)`);
+  console.log(`  runs, bare:     ${floor.map((r) => `${r.visibleMs}/${(r.startBytes / 1024).toFixed(0)}K`).join('  ')}`);
+  if (compare.length) console.log(`  runs, compared: ${runsOf(compare)}`);
+}
+
 function runFeatureBench(script: string, extra: string[] = []): string {
   const result = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', script), ...extra], {
     cwd: ROOT,
@@ -315,40 +481,58 @@ function runFeatureBench(script: string, extra: string[] = []): string {
 }
 
 async function main() {
+  // The build steps of npm run build:web, for the app and for the floor alike.
   if (!args.includes('--no-build')) {
     exportWeb(ROOT, DIST);
-    await addStartShell(DIST);
+    await prerender(DIST);
+    compressWebExport(DIST);
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no web export in ${DIST}`);
+  if (compareDir && !existsSync(join(compareDir, 'index.html'))) throw new Error(`no web export in ${compareDir}`);
   const bare = buildBarePage();
-  // The floor goes through the same build steps as the app, start shell included.
-  await addStartShell(bare.dist);
+  await prerender(bare.dist, join(bare.dir, 'bare_page.tsx'));
+  compressWebExport(bare.dist);
   const appSizes = measureSizes(DIST);
   const bareSizes = measureSizes(bare.dist);
 
   const appServer = await startServer();
   const bareServer = await startServer({ PARTNER_WEB_DIR: bare.dist });
-  const db = new Database(join(appServer.dataDir, 'partner.sqlite'));
-  db.pragma('busy_timeout = 5000');
-  const partner = db.prepare('SELECT id FROM partners WHERE email = ?').get(DEMO.complete.email) as { id: number };
-  seedBookingDashboardLoad(db as unknown as DB, partner.id, EXTRA_BOOKINGS);
-  db.close();
+  const compareServer = compareDir ? await startServer({ PARTNER_WEB_DIR: compareDir }) : null;
+  for (const server of [appServer, compareServer]) {
+    if (!server) continue;
+    const db = new Database(join(server.dataDir, 'partner.sqlite'));
+    db.pragma('busy_timeout = 5000');
+    const partner = db.prepare('SELECT id FROM partners WHERE email = ?').get(DEMO.complete.email) as { id: number };
+    seedBookingDashboardLoad(db as unknown as DB, partner.id, EXTRA_BOOKINGS);
+    db.close();
+  }
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const app: ColdRun[] = [];
   const floor: ColdRun[] = [];
+  const phoneFloor: PhoneRun[] = [];
+  const phoneApps: (PhoneRun & { lost: number })[] = [];
+  const phoneCompare: (PhoneRun & { lost: number })[] = [];
   let screens: Awaited<ReturnType<typeof screensAndScrolling>>;
   try {
-    // Alternate the two so that machine noise falls on both alike.
+    // Alternate the pages so that machine noise falls on all alike.
     for (let i = 0; i < runs; i++) {
       floor.push(await coldRun(browser, bareServer.origin, 'Bare page'));
       app.push(await coldRun(browser, appServer.origin, 'Welcome Back'));
+    }
+    if (!args.includes('--skip-phone')) {
+      for (let i = 0; i < runs; i++) {
+        phoneFloor.push(await phoneBare(browser, bareServer.origin));
+        phoneApps.push(await phoneApp(browser, appServer.origin));
+        if (compareServer) phoneCompare.push(await phoneApp(browser, compareServer.origin));
+      }
     }
     screens = args.includes('--cold-only') ? { dom: [], fps: [] } : await screensAndScrolling(browser, appServer);
   } finally {
     await browser.close();
     await appServer.stop();
     await bareServer.stop();
+    await compareServer?.stop();
     rmSync(bare.dir, { recursive: true, force: true });
   }
 
@@ -368,7 +552,7 @@ async function main() {
     `${ok(coldApp <= coldBare * BUDGET.coldRatio)} (${(coldApp / coldBare).toFixed(2)}x, budget ${BUDGET.coldRatio}x)`);
   const liveApp = pick(app, 'liveMs');
   const liveBare = pick(floor, 'liveMs');
-  row(`  ... live (shell gone), 4x`, `${liveApp} ms`, `${liveBare} ms`, `${(liveApp / liveBare).toFixed(2)}x: taps and typing work from here`);
+  row(`  ... live (React's own), 4x`, `${liveApp} ms`, `${liveBare} ms`, `${(liveApp / liveBare).toFixed(2)}x: taps and typing work from here`);
   row(`largest contentful paint, 4x`, `${pick(app, 'lcpMs').toFixed(0)} ms`, `${pick(floor, 'lcpMs').toFixed(0)} ms`);
   const tbtApp = pick(app, 'tbtMs');
   const tbtBare = pick(floor, 'tbtMs');
@@ -376,6 +560,8 @@ async function main() {
     `${ok(tbtApp <= tbtBare + BUDGET.tbtOverBareMs)} (budget bare + ${BUDGET.tbtOverBareMs} ms)`);
   console.log(`  cold runs, app:  ${app.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')} (screen/live/LCP/TBT ms)`);
   console.log(`  cold runs, bare: ${floor.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')}`);
+
+  if (phoneApps.length > 0) printPhone(phoneApps, phoneFloor, phoneCompare);
 
   console.log(`\nScrolling with the mouse wheel (40 steps of 160 px; median of 3 passes), frames by requestAnimationFrame; ${EXTRA_BOOKINGS} extra bookings seeded`);
   console.log(`  the ${BUDGET.fps} fps budget is read unthrottled; the 4x runs show the margin on a slow phone`);

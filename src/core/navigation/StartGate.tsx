@@ -1,6 +1,7 @@
 import { use, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { startsFromPage } from '../platform/start_page';
 import { StorageService } from '../services/storage_service';
 import { Colors } from '../ui/theme';
 
@@ -51,8 +52,11 @@ function releaseLaunchRead(launch: LaunchRead) {
 /** The home view: the signed-in screen when a token is stored, else the sign-in screen. */
 export function StartGate({ signedIn: SignedIn, signedOut: SignedOut }: Props) {
   const [launch] = useState(peekLaunchRead);
-  const answer = launch.wait ? use(launch.wait) : undefined;
-  const [loggedIn, setLoggedIn] = useState<boolean | null>(answer ?? null);
+  // On the pre-rendered page the head script found no session flag: sign-in is drawn at once, and
+  // the read goes on behind it.
+  const [fromPage] = useState(startsFromPage);
+  const answer = launch.wait && !fromPage ? use(launch.wait) : undefined;
+  const [loggedIn, setLoggedIn] = useState<boolean | null>(answer ?? (fromPage ? false : null));
   useEffect(() => {
     releaseLaunchRead(launch);
     if (answer !== undefined) return;

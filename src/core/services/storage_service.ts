@@ -1,5 +1,5 @@
 import { deleteSecret, readSecret, writeSecret } from '../platform/secure_store';
-import { noteSessionStored } from '../platform/start_shell';
+import { noteSessionStored } from '../platform/start_page';
 
 const TOKEN_KEY = 'auth_token';
 

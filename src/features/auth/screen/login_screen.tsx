@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { useStartShellHandover } from '../../../core/platform/start_shell';
+import { usePageTakeover } from '../../../core/platform/start_page';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 // Direct module paths: this screen is in the first download, and the kit's index pulls in every widget.
 import { GoldButton, IconButton, OutlineButton } from '../../../core/ui/Buttons';
@@ -15,6 +15,10 @@ import { jsonText } from '../../../core/services/http';
 import { AuthRepository } from '../data/auth_repository';
 
 const logo = require('../../../../assets/images/logo.png');
+
+const SIGN_IN = 'SIGN IN';
+const REGISTER = 'Register Here';
+const PASSWORD = 'Password';
 
 interface FieldErrors {
   identifier?: string;
@@ -41,10 +45,8 @@ export function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const identifierField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-  useStartShellHandover([
-    { label: 'Email or Username', ref: identifierField, onChangeText: setIdentifier },
-    { label: 'Password', ref: passwordField, onChangeText: setPassword },
-  ]);
+  // One sign-in at a time, whether from the button, Enter, or a press made on the pre-rendered page.
+  const signingIn = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -53,13 +55,17 @@ export function LoginScreen() {
     };
   }, []);
 
-  const _handleLogin = async () => {
-    const found = validateLogin(identifier, password);
+  const signIn = async (identifierText: string, passwordText: string) => {
+    if (signingIn.current) return;
+    const found = validateLogin(identifierText, passwordText);
     setErrors(found);
     if (found.identifier || found.password) return;
     haptics.medium();
     setLoading(true);
-    const result = await repository.login(identifier.trim(), password);
+    signingIn.current = true;
+    const result = await repository.login(identifierText.trim(), passwordText).finally(() => {
+      signingIn.current = false;
+    });
     if (!shown.current) return;
     setLoading(false);
     if (result.status === true) {
@@ -71,6 +77,17 @@ export function LoginScreen() {
     snackBar.show(errorSnack(message, { durationMs: 3000 }));
   };
 
+  const _handleLogin = () => signIn(identifier, password);
+
+  // Typed and pressed on the pre-rendered page, before this screen was live.
+  usePageTakeover([
+    { ref: identifierField, onChangeText: setIdentifier },
+    { ref: passwordField, onChangeText: setPassword },
+  ], ([typedIdentifier, typedPassword], early) => {
+    if (early.pressed.includes(SIGN_IN) || early.submitted.includes(PASSWORD)) void signIn(typedIdentifier, typedPassword);
+    else if (early.pressed.includes(REGISTER)) navigation.push('/register');
+  });
+
   const togglePassword = () => {
     haptics.selection();
     setPasswordHidden((hidden) => !hidden);
@@ -80,7 +97,7 @@ export function LoginScreen() {
     <SafeAreaView style={styles.safe}>
       <KeyboardAvoidingView style={styles.safe} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veyra logo" />
+          <Image source={logo} defaultSource={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veyra logo" />
           <Text style={styles.title} accessibilityRole="header">
             Welcome Back
           </Text>
@@ -99,7 +116,7 @@ export function LoginScreen() {
           />
           <TextField
             ref={passwordField}
-            label="Password"
+            label={PASSWORD}
             value={password}
             onChangeText={setPassword}
             icon="lock-outline"
@@ -119,7 +136,7 @@ export function LoginScreen() {
           />
 
           <GoldButton
-            label="SIGN IN"
+            label={SIGN_IN}
             onPress={_handleLogin}
             loading={loading}
             gradient
@@ -127,7 +144,7 @@ export function LoginScreen() {
             style={styles.signIn}
           />
           <Text style={styles.newPartner}>New partner?</Text>
-          <OutlineButton label="Register Here" onPress={() => navigation.push('/register')} />
+          <OutlineButton label={REGISTER} onPress={() => navigation.push('/register')} />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

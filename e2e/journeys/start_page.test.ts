@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO, journey, screenshot } from '../support';
+
+type Journey = Awaited<ReturnType<typeof journey>>;
+
+const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+
+/** Holds the app's script back until release(), so the page shows only what index.html carries. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The newest handler answers first; once released it lets every later load through at once.
+  return async () => release();
+}
+
+/** Counts the sign-in requests the page sends from now on. */
+function countLogins(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/mobile/login') count += 1;
+  });
+  return () => count;
+}
+
+// Installed before any page script: in every animation frame (just before it paints), whether the
+// sign-in heading can be seen, and the first frame in which the home screen's Logout shows.
+const WATCH_FRAMES = `(function () {
+  var w = window;
+  w.__signInFrames = 0; w.__frames = 0; w.__homeAt = 0;
+  function visible(node) { return node.checkVisibility({ visibilityProperty: true, opacityProperty: true }); }
+  requestAnimationFrame(function tick() {
+    w.__frames += 1;
+    var headings = document.querySelectorAll('[role="heading"]');
+    for (var i = 0; i < headings.length; i++) {
+      if (headings[i].textContent === 'Welcome Back' && visible(headings[i])) { w.__signInFrames += 1; break; }
+    }
+    var logout = document.querySelector('[aria-label="Logout"]');
+    if (!w.__homeAt && logout && visible(logout)) w.__homeAt = performance.now();
+    if (!w.__homeAt || performance.now() - w.__homeAt < 500) requestAnimationFrame(tick);
+  });
+})();`;
+
+async function signOut(page: Page) {
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('Confirm Logout').waitFor();
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await page.getByText('Welcome Back').waitFor();
+}
+
+describe('start page journey (4x CPU)', () => {
+  let j: Journey;
+  before(async () => {
+    j = await journey();
+    const cdp = await j.context.newCDPSession(j.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  });
+  after(async () => {
+    await j?.stop();
+  });
+
+  const earlySubmits: { name: string; submit: (page: Page) => Promise<void> }[] = [
+    { name: 'SIGN IN pressed', submit: (page) => page.getByRole('button', { name: 'SIGN IN' }).click() },
+    { name: 'Enter in the password field', submit: (page) => page.getByLabel('Password', { exact: true }).press('Enter') },
+  ];
+
+  for (const { name, submit } of earlySubmits) {
+    it(`signs in once with ${name} on the pre-rendered page, before the app has run`, async () => {
+      const { page } = j;
+      const logins = countLogins(page);
+      const release = await holdAppScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByText('Welcome Back').waitFor();
+      if (name === 'SIGN IN pressed') await screenshot(page, 'start-page-prerendered');
+      await page.getByLabel('Email or Username').fill(DEMO.complete.email);
+      await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
+      await submit(page);
+      await page.waitForTimeout(300);
+      assert.equal(logins(), 0);
+      await release();
+      await page.getByRole('button', { name: 'Logout' }).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(logins(), 1);
+      await signOut(page);
+    });
+
+    it(`signs in once with ${name} the moment the screen shows`, async () => {
+      const { page } = j;
+      const logins = countLogins(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByText('Welcome Back').waitFor();
+      await page.getByLabel('Email or Username').fill(DEMO.complete.email);
+      await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
+      await submit(page);
+      await page.getByRole('button', { name: 'Logout' }).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(logins(), 1);
+      await signOut(page);
+    });
+  }
+
+  it('keeps what was typed before the app ran, and typing goes on in the focused field', async () => {
+    const { page } = j;
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByLabel('Email or Username').fill(DEMO.complete.email);
+    await page.getByLabel('Password', { exact: true }).click();
+    await page.keyboard.type(DEMO.complete.password.slice(0, 4));
+    await release();
+    // The live screen: its eye button answers.
+    await page.getByRole('button', { name: 'Show password' }).waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await page.keyboard.type(DEMO.complete.password.slice(4));
+    assert.equal(await page.getByLabel('Email or Username').inputValue(), DEMO.complete.email);
+    assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), DEMO.complete.password);
+    // A re-render keeps the text: it is in the screen's state, not only in the page.
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await page.getByRole('button', { name: 'Hide password' }).waitFor();
+    assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), DEMO.complete.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByRole('button', { name: 'Logout' }).waitFor();
+    assert.deepEqual(j.errors, []);
+  });
+
+  it('reloads a stored session without a single frame of sign-in', async () => {
+    const { page } = j;
+    // Signed in by the test before.
+    await page.addInitScript(WATCH_FRAMES);
+    for (let run = 0; run < 3; run++) {
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForFunction(() => (window as unknown as { __homeAt: number }).__homeAt > 0, null, { timeout: 60_000 });
+      await page.waitForTimeout(300);
+      const frames = await page.evaluate(() => {
+        const w = window as unknown as { __signInFrames: number; __frames: number };
+        return { signIn: w.__signInFrames, all: w.__frames };
+      });
+      assert.ok(frames.all > 3, `sampled ${frames.all} frames`);
+      assert.equal(frames.signIn, 0);
+    }
+  });
+
+  it('falls back to sign-in at once when the flag is stored but the token is gone', async () => {
+    const { page } = j;
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('veyra-secure-store');
+          open.onsuccess = () => {
+            const request = open.result.transaction('values', 'readwrite').objectStore('values').clear();
+            request.onsuccess = () => resolve();
+            request.onerror = () => reject(request.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('veyra.signed-in')), '1');
+    await page.reload();
+    await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('veyra.signed-in')), null);
+    // And the next start hydrates the pre-rendered screen again.
+    const release = await holdAppScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByText('Welcome Back').waitFor();
+    await release();
+    assert.deepEqual(j.errors, []);
+  });
+});

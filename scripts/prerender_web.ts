@@ -1,0 +1,141 @@
+// Renders the app's first screen (sign-in) to HTML in Node and writes it into the web export's
+// index.html, with the styles it uses, so that the page paints sign-in before any script has run.
+// The app then hydrates that markup: what was typed or pressed before it took over is kept and
+// replayed. A stored session is decided in <head> before the body paints (see start_page.web.ts).
+//
+// The app's modules are bundled for Node with esbuild the way the web bundler resolves them
+// (react-native as react-native-web, .web files first, images as the export's asset addresses).
+// No browser is needed.
+// Run: tsx scripts/prerender_web.ts DIST   (part of npm run build:web)
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { build, type Plugin } from 'esbuild';
+
+const ROOT = resolve(__dirname, '..');
+const BEGIN = '<!-- start page -->';
+const END = '<!-- /start page -->';
+
+/** Width and height of a PNG or JPEG, as the web bundler records them with an image. */
+function imageSize(data: Buffer): { width?: number; height?: number } {
+  if (data.readUInt32BE(0) === 0x89504e47) return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  if (data[0] === 0xff && data[1] === 0xd8) {
+    for (let at = 2; at < data.length - 9; ) {
+      const marker = data[at + 1];
+      if (marker >= 0xc0 && marker <= 0xc3) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+      at += 2 + data.readUInt16BE(at + 2);
+    }
+  }
+  return {};
+}
+
+/** An asset as the web export addresses it: /assets/<path from the project>/<name>.<md5>.<ext>. */
+const assets: Plugin = {
+  name: 'export-assets',
+  setup(context) {
+    context.onLoad({ filter: /\.(png|jpe?g|gif|webp|ttf|otf|mp4)$/i }, (args) => {
+      const data = readFileSync(args.path);
+      const hash = createHash('md5').update(data).digest('hex');
+      const rel = relative(ROOT, args.path).split('\\').join('/');
+      const dot = rel.lastIndexOf('.');
+      const uri = `/assets/${rel.slice(0, dot)}.${hash}${rel.slice(dot)}`;
+      const asset = { uri, ...imageSize(data) };
+      return { contents: `module.exports = ${JSON.stringify(asset)}; module.exports.toString = function () { return this.uri; };`, loader: 'js' };
+    });
+  },
+};
+
+/** React and React DOM stay outside the bundle, loaded from this project: one copy for the app and the renderer. */
+const sharedReact: Plugin = {
+  name: 'shared-react',
+  setup(context) {
+    context.onResolve({ filter: /^react(-dom)?(\/.*)?$/ }, (args) => ({ path: require.resolve(args.path, { paths: [ROOT] }), external: true }));
+  },
+};
+
+interface Rendered {
+  html: string;
+  css: string;
+}
+
+/** The app's first render on the server: the sign-in screen, and the style sheet it filled. */
+export async function renderFirstScreen(entry: string): Promise<Rendered> {
+  const dir = mkdtempSync(join(tmpdir(), 'veyra-prerender-'));
+  try {
+    const out = join(dir, 'app.cjs');
+    await build({
+      stdin: {
+        contents: [
+          `export { default as App } from ${JSON.stringify(entry)};`,
+          "export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet';",
+        ].join('\n'),
+        resolveDir: ROOT,
+        loader: 'ts',
+      },
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      outfile: out,
+      logLevel: 'error',
+      // One React, shared with react-dom/server below.
+      alias: { 'react-native': 'react-native-web' },
+      mainFields: ['browser', 'module', 'main'],
+      conditions: ['browser', 'react-native'],
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+      loader: { '.js': 'jsx' },
+      jsx: 'automatic',
+      define: {
+        __DEV__: 'false',
+        'process.env.NODE_ENV': '"production"',
+        'process.env.EXPO_OS': '"web"',
+      },
+      plugins: [sharedReact, assets],
+    });
+    process.env.NODE_ENV = 'production';
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createElement } = require(require.resolve('react', { paths: [ROOT] })) as typeof import('react');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { renderToString } = require(require.resolve('react-dom/server', { paths: [ROOT] })) as { renderToString(element: React.ReactElement): string };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const bundle = require(out) as { App: () => React.ReactNode; StyleSheet: { getSheet(): { id: string; textContent: string } } };
+    const html = renderToString(createElement(bundle.App));
+    return { html, css: bundle.StyleSheet.getSheet().textContent };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const withoutStartPage = (html: string) => html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
+
+export function withStartPage(indexHtml: string, page: Rendered, headScript: string, headStyle: string): string {
+  const plain = withoutStartPage(indexHtml).replace(/<div id="root">[\s\S]*?<\/div><!-- \/root -->/, '<div id="root"></div>');
+  const root = '<div id="root"></div>';
+  if (!plain.includes('</head>') || !plain.includes(root)) throw new Error(`index.html has no </head> or ${root}`);
+  const head = `${BEGIN}<script>${headScript}</script><style>${headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
+  return plain.replace('</head>', `${head}</head>`).replace(root, `<div id="root">${page.html}</div><!-- /root -->`);
+}
+
+/** Pre-renders the root component that `entry` exports by default (the app's, unless told) into DIST/index.html. */
+export async function prerender(dist: string, entry = join(ROOT, 'src/main.tsx')): Promise<void> {
+  const index = join(dist, 'index.html');
+  const page = await renderFirstScreen(resolve(entry));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const start = require('../src/core/platform/start_page.web') as typeof import('../src/core/platform/start_page.web');
+  writeFileSync(index, withStartPage(readFileSync(index, 'utf8'), page, start.headScript(), start.headStyle()));
+}
+
+if (require.main === module) {
+  const dist = process.argv[2];
+  if (!dist || !existsSync(join(dist, 'index.html'))) {
+    console.error('usage: tsx scripts/prerender_web.ts DIST (a web export)');
+    process.exit(2);
+  }
+  prerender(dist).then(
+    () => console.log(`sign-in pre-rendered into ${join(dist, 'index.html')}`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

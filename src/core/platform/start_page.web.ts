@@ -1,0 +1,118 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { Colors } from '../ui/theme';
+import type { EarlyInput, PageField } from './start_page.types';
+
+// The web export's index.html carries the sign-in screen rendered at build time
+// (scripts/prerender_web.ts), and the app hydrates it. A script in <head> decides before the body
+// paints: with a session stored (a flag only: the token stays in the secure store) the page hides
+// that markup behind the loading view and the app renders afresh; otherwise the app hydrates it.
+// Until the app's script runs, the page records the buttons pressed and the fields Enter was
+// pressed in, for the sign-in screen to act on once it is live. Typing needs no help: the fields
+// are the page's own and keep their text through hydration.
+export const SESSION_HINT_KEY = 'veyra.signed-in';
+export const SESSION_CLASS = 'veyra-session';
+const EARLY_INPUT = '__veyraEarlyInput';
+
+interface EarlyRecord extends EarlyInput {
+  open: boolean;
+}
+
+declare global {
+  interface Window {
+    [EARLY_INPUT]?: EarlyRecord;
+    __EXPO_ROUTER_HYDRATE__?: boolean;
+  }
+}
+
+/** The inline script of <head>, written in by the build. */
+export function headScript(): string {
+  return [
+    '(function () {',
+    '  var html = document.documentElement;',
+    `  try { if (localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})) { html.classList.add(${JSON.stringify(SESSION_CLASS)}); return; } } catch (e) {}`,
+    // Expo's web entry hydrates #root when this is set.
+    '  window.__EXPO_ROUTER_HYDRATE__ = true;',
+    `  var early = window.${EARLY_INPUT} = { pressed: [], submitted: [], open: true };`,
+    "  function name(node) { return (node && node.getAttribute('aria-label')) || ''; }",
+    "  document.addEventListener('click', function (event) {",
+    "    var button = early.open && event.target.closest && event.target.closest('[role=\"button\"]');",
+    '    if (button) early.pressed.push(name(button));',
+    '  }, true);',
+    "  document.addEventListener('keydown', function (event) {",
+    "    if (early.open && event.key === 'Enter' && !event.isComposing && event.target.tagName === 'INPUT') early.submitted.push(name(event.target));",
+    '  }, true);',
+    '})();',
+  ].join('\n');
+}
+
+/** The page's own styles: the app's background from the first paint, and the loading view of a stored session. */
+export function headStyle(): string {
+  return [
+    `html,body{background-color:${Colors.background}}`,
+    `html.${SESSION_CLASS} #root{visibility:hidden}`,
+    `html.${SESSION_CLASS} body::before{content:"";position:fixed;left:50%;top:50%;width:30px;height:30px;margin:-18px 0 0 -18px;` +
+      `border:3px solid ${Colors.gold};border-right-color:transparent;border-radius:50%;animation:veyra-spin .75s linear infinite}`,
+    '@keyframes veyra-spin{to{transform:rotate(360deg)}}',
+  ].join('\n');
+}
+
+export function noteSessionStored(stored: boolean): void {
+  try {
+    if (stored) localStorage.setItem(SESSION_HINT_KEY, '1');
+    else localStorage.removeItem(SESSION_HINT_KEY);
+  } catch {
+    // Storage switched off: every start then hydrates sign-in, and a session is found by the read.
+  }
+}
+
+// Rendering in Node (the build) draws the page; in the browser, the head script says whether to hydrate it.
+let fromPage = typeof window === 'undefined' || window.__EXPO_ROUTER_HYDRATE__ === true;
+
+/** True while the app's first render has to match the pre-rendered sign-in screen. */
+export function startsFromPage(): boolean {
+  return fromPage;
+}
+
+/** After the first commit: the page is the app's now, and the loading view of a stored session goes. */
+export function pageTakenOver(): void {
+  fromPage = false;
+  if (typeof document !== 'undefined') document.documentElement.classList.remove(SESSION_CLASS);
+}
+
+/** Ends the recording; from the app's first script on, React sees every event itself. */
+export function stopRecordingEarlyInput(): void {
+  if (typeof window !== 'undefined' && window[EARLY_INPUT]) window[EARLY_INPUT].open = false;
+}
+
+/** What was pressed on the page before the app took over, once. */
+export function takeEarlyInput(): EarlyInput {
+  const record = typeof window !== 'undefined' ? window[EARLY_INPUT] : undefined;
+  if (!record) return { pressed: [], submitted: [] };
+  const taken = { pressed: record.pressed, submitted: record.submitted };
+  record.pressed = [];
+  record.submitted = [];
+  return taken;
+}
+
+/**
+ * For a screen hydrated from the page: text typed into its fields before hydration is in the DOM
+ * but not in the screen's state, and goes there on the first commit (before any re-render could
+ * reset it); then `act` is told what was typed and pressed.
+ */
+export function usePageTakeover(fields: PageField[], act: (typed: string[], early: EarlyInput) => void): void {
+  const [hydrated] = useState(startsFromPage);
+  const typed = useRef<string[]>([]);
+  useLayoutEffect(() => {
+    if (!hydrated) return;
+    pageTakenOver();
+    typed.current = fields.map((field) => (field.ref.current as unknown as HTMLInputElement | null)?.value ?? '');
+    fields.forEach((field, at) => typed.current[at] && field.onChangeText(typed.current[at]));
+    // Only the first commit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (hydrated) act(typed.current, takeEarlyInput());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
