@@ -11,7 +11,7 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -24,7 +24,7 @@ import { prerender } from './prerender_web';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
-const compareDir = args.includes('--compare') ? args[args.indexOf('--compare') + 1] : null;
+const compareDir = args.includes('--compare') ? resolve(args[args.indexOf('--compare') + 1]) : null;
 const EXTRA_BOOKINGS = 1000;
 const BUDGET = { initialKb: 350, initialAimKb: 250, coldRatio: 1.5, tbtOverBareMs: 150, fps: 50, dom: 1400 };
 const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -121,8 +121,9 @@ const OBSERVE_PAINT = `(function (text) {
   // Live: drawn by React itself (hydrated, or rendered), with no start shell over it.
   requestAnimationFrame(function tick() {
     var root = document.getElementById('root');
-    var first = root && root.firstElementChild;
-    var owned = first && Object.keys(first).some(function (key) { return key.indexOf('__reactFiber') === 0; });
+    var owned = root && Array.prototype.some.call(root.children, function (child) {
+      return Object.keys(child).some(function (key) { return key.indexOf('__reactFiber') === 0; });
+    });
     if (owned && !document.getElementById('veyra-start-shell') && (root.textContent || '').indexOf(text) >= 0) w.__live = performance.now();
     else requestAnimationFrame(tick);
   });
@@ -310,7 +311,7 @@ async function screensAndScrolling(browser: Browser, server: TestServer) {
 // The phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, on top of 4x CPU.
 const PHONE = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 const PHONE_BUDGET = { usableRatio: 1.5, usableAim: 1.2, visibleRatio: 1.0, startKb: 200, startAimKb: 150 };
-const HOME = '[aria-label$=", Total Bookings"]';
+const HOME = '[aria-label*=", Total Bookings"]';
 const CHARTS = '[aria-label="Status distribution chart"]';
 
 // The frames in which the home screen's figures and the booking charts are first drawn, and the

@@ -13,6 +13,8 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { build, type Plugin } from 'esbuild';
 
+import type { PageSignIn } from '../src/core/platform/start_page.web';
+
 const ROOT = resolve(__dirname, '..');
 const BEGIN = '<!-- start page -->';
 const END = '<!-- /start page -->';
@@ -57,6 +59,16 @@ const sharedReact: Plugin = {
 interface Rendered {
   html: string;
   css: string;
+  headScript: string;
+  headStyle: string;
+}
+
+interface Bundle {
+  App: () => React.ReactNode;
+  StyleSheet: { getSheet(): { id: string; textContent: string } };
+  headScript(form: PageSignIn): string;
+  headStyle(): string;
+  PAGE_SIGN_IN: Omit<PageSignIn, 'loginUrl'>;
 }
 
 /** The app's first render on the server: the sign-in screen, and the style sheet it filled. */
@@ -69,6 +81,8 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
         contents: [
           `export { default as App } from ${JSON.stringify(entry)};`,
           "export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet';",
+          "export { headScript, headStyle } from './src/core/platform/start_page.web';",
+          "export { PAGE_SIGN_IN } from './src/features/auth/screen/login_screen';",
         ].join('\n'),
         resolveDir: ROOT,
         loader: 'ts',
@@ -98,9 +112,12 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { renderToString } = require(require.resolve('react-dom/server', { paths: [ROOT] })) as { renderToString(element: React.ReactElement): string };
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const bundle = require(out) as { App: () => React.ReactNode; StyleSheet: { getSheet(): { id: string; textContent: string } } };
+    const bundle = require(out) as Bundle;
     const html = renderToString(createElement(bundle.App));
-    return { html, css: bundle.StyleSheet.getSheet().textContent };
+    // The partner server as the app addresses it: the build's setting, or the page's own origin.
+    const base = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
+    const headScript = bundle.headScript({ ...bundle.PAGE_SIGN_IN, loginUrl: `${base}/api/mobile/login` });
+    return { html, css: bundle.StyleSheet.getSheet().textContent, headScript, headStyle: bundle.headStyle() };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -108,11 +125,11 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
 
 const withoutStartPage = (html: string) => html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
 
-export function withStartPage(indexHtml: string, page: Rendered, headScript: string, headStyle: string): string {
+export function withStartPage(indexHtml: string, page: Rendered): string {
   const plain = withoutStartPage(indexHtml).replace(/<div id="root">[\s\S]*?<\/div><!-- \/root -->/, '<div id="root"></div>');
   const root = '<div id="root"></div>';
   if (!plain.includes('</head>') || !plain.includes(root)) throw new Error(`index.html has no </head> or ${root}`);
-  const head = `${BEGIN}<script>${headScript}</script><style>${headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
+  const head = `${BEGIN}<script>${page.headScript}</script><style>${page.headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
   return plain.replace('</head>', `${head}</head>`).replace(root, `<div id="root">${page.html}</div><!-- /root -->`);
 }
 
@@ -120,9 +137,7 @@ export function withStartPage(indexHtml: string, page: Rendered, headScript: str
 export async function prerender(dist: string, entry = join(ROOT, 'src/main.tsx')): Promise<void> {
   const index = join(dist, 'index.html');
   const page = await renderFirstScreen(resolve(entry));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const start = require('../src/core/platform/start_page.web') as typeof import('../src/core/platform/start_page.web');
-  writeFileSync(index, withStartPage(readFileSync(index, 'utf8'), page, start.headScript(), start.headStyle()));
+  writeFileSync(index, withStartPage(readFileSync(index, 'utf8'), page));
 }
 
 if (require.main === module) {

@@ -82,8 +82,9 @@ describe('start page journey (4x CPU)', () => {
       await page.getByLabel('Email or Username').fill(DEMO.complete.email);
       await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
       await submit(page);
+      // Sent by the page itself; the app takes its answer.
       await page.waitForTimeout(300);
-      assert.equal(logins(), 0);
+      assert.equal(logins(), 1);
       await release();
       await page.getByRole('button', { name: 'Logout' }).waitFor();
       await page.waitForTimeout(500);
@@ -105,6 +106,28 @@ describe('start page journey (4x CPU)', () => {
       await signOut(page);
     });
   }
+
+  it('shows the answer to a refused sign-in sent before the app ran, and sends nothing for empty fields', async () => {
+    const { page } = j;
+    const logins = countLogins(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByLabel('Email or Username').fill(DEMO.complete.email);
+    await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(logins(), 1);
+    await release();
+    await page.getByText('Invalid credentials. Please check your email/username and password.').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(logins(), 1);
+    assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), 'wrong-password');
+    // The browser reports the refusal itself; nothing else may show up.
+    assert.deepEqual(j.errors.filter((error) => !/status of 401/.test(error)), []);
+    j.errors.length = 0;
+  });
 
   it('keeps what was typed before the app ran, and typing goes on in the focused field', async () => {
     const { page } = j;

@@ -8,14 +8,35 @@ import type { EarlyInput, PageField } from './start_page.types';
 // paints: with a session stored (a flag only: the token stays in the secure store) the page hides
 // that markup behind the loading view and the app renders afresh; otherwise the app hydrates it.
 // Until the app's script runs, the page records the buttons pressed and the fields Enter was
-// pressed in, for the sign-in screen to act on once it is live. Typing needs no help: the fields
-// are the page's own and keep their text through hydration.
+// pressed in, for the sign-in screen to act on once it is live; a sign-in with both fields filled
+// is sent at once, the request the app would send, and the app takes its answer (takeEarlySignIn).
+// Typing needs no help: the fields are the page's own and keep their text through hydration.
 export const SESSION_HINT_KEY = 'veyra.signed-in';
 export const SESSION_CLASS = 'veyra-session';
 const EARLY_INPUT = '__veyraEarlyInput';
 
+export const SIGNING_IN_CLASS = 'veyra-signing-in';
+
+/** The answer to a sign-in sent by the page, for the fields' values it was sent with. */
+interface EarlySignIn {
+  matches(identifier: string, password: string): boolean;
+  answer: Promise<{ status: number; body: string }>;
+}
+
 interface EarlyRecord extends EarlyInput {
   open: boolean;
+  signIn?: EarlySignIn;
+}
+
+/** The sign-in screen's names, which the page's script finds its controls by. */
+export interface PageSignIn {
+  /** The login endpoint, as the app addresses it ('' before the path: the page's own origin). */
+  loginUrl: string;
+  button: string;
+  identifierField: string;
+  passwordField: string;
+  /** The shortest password the screen sends. */
+  minPassword: number;
 }
 
 declare global {
@@ -26,7 +47,8 @@ declare global {
 }
 
 /** The inline script of <head>, written in by the build. */
-export function headScript(): string {
+export function headScript(form: PageSignIn): string {
+  const field = (label: string) => `document.querySelector('input[aria-label=${JSON.stringify(label)}]')`;
   return [
     '(function () {',
     '  var html = document.documentElement;',
@@ -35,12 +57,33 @@ export function headScript(): string {
     '  window.__EXPO_ROUTER_HYDRATE__ = true;',
     `  var early = window.${EARLY_INPUT} = { pressed: [], submitted: [], open: true };`,
     "  function name(node) { return (node && node.getAttribute('aria-label')) || ''; }",
+    '  function signIn() {',
+    `    var id = ${field(form.identifierField)}, pw = ${field(form.passwordField)};`,
+    '    if (early.signIn || !id || !pw) return;',
+    '    var identifier = id.value.trim(), password = pw.value;',
+    `    if (!identifier || password.length < ${form.minPassword}) return;`,
+    `    html.classList.add(${JSON.stringify(SIGNING_IN_CLASS)});`,
+    '    early.signIn = {',
+    '      matches: function (i, p) { return i === identifier && p === password; },',
+    `      answer: fetch(${JSON.stringify(form.loginUrl)}, {`,
+    "        method: 'POST',",
+    "        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },",
+    '        body: JSON.stringify({ email: identifier, password: password })',
+    '      }).then(function (r) { return r.text().then(function (body) { return { status: r.status, body: body }; }); })',
+    '    };',
+    // Settled by the app; until then a failure must not show as an unhandled rejection.
+    '    early.signIn.answer.catch(function () {});',
+    '  }',
     "  document.addEventListener('click', function (event) {",
     "    var button = early.open && event.target.closest && event.target.closest('[role=\"button\"]');",
-    '    if (button) early.pressed.push(name(button));',
+    '    if (!button) return;',
+    '    early.pressed.push(name(button));',
+    `    if (name(button) === ${JSON.stringify(form.button)}) signIn();`,
     '  }, true);',
     "  document.addEventListener('keydown', function (event) {",
-    "    if (early.open && event.key === 'Enter' && !event.isComposing && event.target.tagName === 'INPUT') early.submitted.push(name(event.target));",
+    "    if (!early.open || event.key !== 'Enter' || event.isComposing || event.target.tagName !== 'INPUT') return;",
+    '    early.submitted.push(name(event.target));',
+    `    if (name(event.target) === ${JSON.stringify(form.passwordField)}) signIn();`,
     '  }, true);',
     '})();',
   ].join('\n');
@@ -54,6 +97,8 @@ export function headStyle(): string {
     `html.${SESSION_CLASS} body::before{content:"";position:fixed;left:50%;top:50%;width:30px;height:30px;margin:-18px 0 0 -18px;` +
       `border:3px solid ${Colors.gold};border-right-color:transparent;border-radius:50%;animation:veyra-spin .75s linear infinite}`,
     '@keyframes veyra-spin{to{transform:rotate(360deg)}}',
+    // A sign-in sent by the page: the button shows it is busy until the live screen takes over.
+    `html.${SIGNING_IN_CLASS} #root [role="button"]{opacity:.6;cursor:progress}`,
   ].join('\n');
 }
 
@@ -77,7 +122,7 @@ export function startsFromPage(): boolean {
 /** After the first commit: the page is the app's now, and the loading view of a stored session goes. */
 export function pageTakenOver(): void {
   fromPage = false;
-  if (typeof document !== 'undefined') document.documentElement.classList.remove(SESSION_CLASS);
+  if (typeof document !== 'undefined') document.documentElement.classList.remove(SESSION_CLASS, SIGNING_IN_CLASS);
 }
 
 /** Ends the recording; from the app's first script on, React sees every event itself. */
@@ -93,6 +138,18 @@ export function takeEarlyInput(): EarlyInput {
   record.pressed = [];
   record.submitted = [];
   return taken;
+}
+
+/**
+ * The answer to the sign-in the page sent for these values, once; null when it sent none (or for
+ * other values: the partner changed the fields since).
+ */
+export function takeEarlySignIn(identifier: string, password: string): Promise<{ status: number; body: string }> | null {
+  const record = typeof window !== 'undefined' ? window[EARLY_INPUT] : undefined;
+  const early = record?.signIn;
+  if (!record || !early) return null;
+  record.signIn = undefined;
+  return early.matches(identifier, password) ? early.answer : null;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { errorText, PlainException } from '../../../core/errors';
 import { isJsonObject, jsonText, NetworkError, send, TimeoutError, type HttpAnswer } from '../../../core/services/http';
+import { takeEarlySignIn } from '../../../core/platform/start_page';
 import { StorageService } from '../../../core/services/storage_service';
 
 export type LoginResult = Record<string, unknown> & { status: boolean; message?: unknown };
@@ -8,15 +9,36 @@ export type LoginResult = Record<string, unknown> & { status: boolean; message?:
 const LOGIN_LIMIT_MS = 30_000;
 const LOGOUT_LIMIT_MS = 15_000;
 
+/** An answer already on its way, under the same time limit and failures as one sent here. */
+function settle(answer: Promise<HttpAnswer>, limitMs: number): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError(limitMs)), limitMs);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(new NetworkError(error instanceof Error ? error.message : String(error)));
+      },
+    );
+  });
+}
+
 export class AuthRepository {
   async login(email: string, password: string): Promise<LoginResult> {
     try {
-      const answer = await send(ApiConstants.login, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ email, password }),
-        timeoutMs: LOGIN_LIMIT_MS,
-      });
+      // The web page may have sent this very request before the app had loaded.
+      const early = takeEarlySignIn(email, password);
+      const answer = early
+        ? await settle(early, LOGIN_LIMIT_MS)
+        : await send(ApiConstants.login, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+            body: JSON.stringify({ email, password }),
+            timeoutMs: LOGIN_LIMIT_MS,
+          });
       const object = this._decodeJson(answer);
       if (answer.status === 200 && object.status === true) {
         const token = object.token;

@@ -18,7 +18,12 @@ const logo = require('../../../../assets/images/logo.png');
 
 const SIGN_IN = 'SIGN IN';
 const REGISTER = 'Register Here';
+const IDENTIFIER = 'Email or Username';
 const PASSWORD = 'Password';
+const MIN_PASSWORD = 6;
+
+/** The names the web page's own script finds the sign-in controls by, before the app has loaded. */
+export const PAGE_SIGN_IN = { button: SIGN_IN, identifierField: IDENTIFIER, passwordField: PASSWORD, minPassword: MIN_PASSWORD };
 
 interface FieldErrors {
   identifier?: string;
@@ -29,7 +34,7 @@ export function validateLogin(identifier: string, password: string): FieldErrors
   const errors: FieldErrors = {};
   if (identifier.length === 0) errors.identifier = 'Email or username is required';
   if (password.length === 0) errors.password = 'Password is required';
-  else if (password.length < 6) errors.password = 'Minimum 6 characters';
+  else if (password.length < MIN_PASSWORD) errors.password = `Minimum ${MIN_PASSWORD} characters`;
   return errors;
 }
 
@@ -105,7 +110,7 @@ export function LoginScreen() {
 
           <TextField
             ref={identifierField}
-            label="Email or Username"
+            label={IDENTIFIER}
             value={identifier}
             onChangeText={setIdentifier}
             icon="person-outline"
