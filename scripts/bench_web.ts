@@ -385,11 +385,32 @@ async function phoneBare(browser: Browser, origin: string): Promise<PhoneRun> {
   }
 }
 
+// The partner's first press, made in the first frame in which SIGN IN shows: both fields filled
+// (a refused password: the sign-in that counts comes later, on the loaded app) and the button
+// clicked, all in that frame, whether the app is live yet or not.
+const PRESS_ON_SIGHT = `(function (identifier, password) {
+  var w = window;
+  w.__pressedAt = 0;
+  function fill(label, value) {
+    var input = document.querySelector('input[aria-label="' + label + '"]');
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  requestAnimationFrame(function tick() {
+    var button = document.querySelector('[role="button"][aria-label="SIGN IN"]');
+    if (!button || !button.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(tick);
+    fill('Email or Username', identifier);
+    fill('Password', password);
+    w.__pressedAt = performance.now();
+    button.click();
+  });
+})`;
+
 /**
- * One cold start of the app on the phone network: the partner types and presses SIGN IN the
- * moment sign-in shows. Usable is when that press sends the login request; a press that sends
- * nothing within 10 s counts as lost, and the partner presses again. Then home, then the Bookings
- * tab's charts.
+ * One cold start of the app on the phone network. Usable: the login request of the press made
+ * the moment sign-in shows (one that sends nothing within 10 s counts as lost, and the partner
+ * presses again). Sign-in to home: a press on the loaded, idle page (the partner took a while to
+ * type) until home's figures are drawn. Then the Bookings tab until its charts are drawn.
  */
 async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { lost: number }> {
   const phone = await phoneContext(browser);
@@ -397,25 +418,30 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
   try {
     await phone.context.addInitScript(`${OBSERVE_PAINT}(${JSON.stringify('Welcome Back')})`);
     await phone.context.addInitScript(WATCH_PHONE);
+    await phone.context.addInitScript(`${PRESS_ON_SIGHT}(${JSON.stringify(DEMO.complete.email)}, 'not-the-password')`);
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __visible: number }).__visible > 0, null, { timeout: 120_000 });
-    await page.getByLabel('Email or Username').fill(DEMO.complete.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
-    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.waitForFunction(() => (window as unknown as { __pressedAt: number }).__pressedAt > 0, null, { timeout: 120_000 });
     let lost = 0;
     const deadline = Date.now() + 10_000;
     while (!phone.loginAt() && Date.now() < deadline) await page.waitForTimeout(100);
     if (!phone.loginAt()) {
       lost = 1;
+      await page.getByLabel('Email or Username').fill(DEMO.complete.email);
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
       await page.getByRole('button', { name: 'SIGN IN' }).click();
       while (!phone.loginAt()) await page.waitForTimeout(100);
     }
     const loginMs = phone.sinceNavigation(phone.loginAt());
     const startBytes = phone.bytesUntil(phone.loginAt());
+    await page.getByText(/^Invalid credentials/).waitFor({ timeout: 120_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.waitForFunction(() => (window as unknown as { __homeAt: number }).__homeAt > 0, null, { timeout: 120_000 });
-    const { visibleMs, homeAt } = await page.evaluate(() => {
-      const w = window as unknown as { __visible: number; __homeAt: number };
-      return { visibleMs: w.__visible, homeAt: w.__homeAt };
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as { __visible: number; __homeAt: number; __presses: number[] };
+      return { visibleMs: w.__visible, homeAt: w.__homeAt, pressedAt: w.__presses[w.__presses.length - 1] };
     });
     // Home settled (its requests answered and its idle work done), then the Bookings tab.
     await page.waitForLoadState('networkidle');
@@ -427,10 +453,10 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
       return { chartsAt: w.__chartsAt, pressedAt: w.__presses[w.__presses.length - 1] };
     });
     return {
-      visibleMs: Math.round(visibleMs),
+      visibleMs: Math.round(marks.visibleMs),
       usableMs: lost ? 0 : Math.round(loginMs),
       startBytes,
-      homeMs: Math.round(homeAt - loginMs),
+      homeMs: Math.round(marks.homeAt - marks.pressedAt),
       chartsMs: Math.round(tab.chartsAt - tab.pressedAt),
       lost,
     };
@@ -496,9 +522,11 @@ async function main() {
   const appSizes = measureSizes(DIST);
   const bareSizes = measureSizes(bare.dist);
 
-  const appServer = await startServer();
+  // Each phone run makes one refused sign-in: limits above the runs made.
+  const limits = { LOGIN_ATTEMPTS_PER_ACCOUNT: '1000', LOGIN_ATTEMPTS_PER_ADDRESS: '1000' };
+  const appServer = await startServer(limits);
   const bareServer = await startServer({ PARTNER_WEB_DIR: bare.dist });
-  const compareServer = compareDir ? await startServer({ PARTNER_WEB_DIR: compareDir }) : null;
+  const compareServer = compareDir ? await startServer({ ...limits, PARTNER_WEB_DIR: compareDir }) : null;
   for (const server of [appServer, compareServer]) {
     if (!server) continue;
     const db = new Database(join(server.dataDir, 'partner.sqlite'));

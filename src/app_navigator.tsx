@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { navigationRef, settleAbandonedResults } from './core/navigation/navigation';
 import type { RouteName } from './core/navigation/routes';
@@ -9,6 +9,7 @@ import { StartGate } from './core/navigation/StartGate';
 import { LoadingView } from './core/ui/StatusViews';
 import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
+import { prefetchProfileRead } from './features/dashboard/home_data';
 
 // Its own module, evaluated on first render rather than while the page's script runs: the app's
 // first render is drawn in slices, the script's evaluation is one long task.
@@ -31,12 +32,24 @@ const theme: Theme = {
 
 const Stack = createNativeStackNavigator();
 
+/** Runs `work` once the page (or phone) has nothing else to do. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
+
 /**
  * A screen whose code is fetched on first use, so the first paint carries only the sign-in screen.
+ * `prepare` starts the screen's first data request when its route is chosen, alongside its code.
  */
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>) {
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>, prepare?: () => void) {
   const Screen = lazy(async () => ({ default: pick(await load()) as ComponentType }));
   return function LazyScreen(props: object) {
+    useState(() => prepare?.());
     return (
       <Suspense fallback={<LoadingView />}>
         <Screen {...props} />
@@ -45,7 +58,14 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
   };
 }
 
-const DashboardScreen = lazyScreen(() => import('./features/dashboard/screens/dashboard_screen'), (m) => m.DashboardScreen);
+const loadDashboard = () => import('./features/dashboard/screens/dashboard_screen');
+const DashboardScreen = lazyScreen(loadDashboard, (m) => m.DashboardScreen, prefetchProfileRead);
+
+/** Sign-in, with the home screen's code fetched while the partner types. */
+function SignIn() {
+  useEffect(() => whenIdle(() => void loadDashboard().catch(() => undefined)), []);
+  return <LoginScreen />;
+}
 const RegistrationScreen = lazyScreen(() => import('./features/registration/screens/registration_screen'), (m) => m.RegistrationScreen);
 const ProfileCompletionRoute = lazyScreen(() => import('./features/profile_completion/profile_completion_route'), (m) => m.ProfileCompletionRoute);
 const bookingDashboard = () => import('./features/booking_dashboard/booking_dashboard_routes');
@@ -53,7 +73,7 @@ const bookings = () => import('./features/bookings/booking_routes');
 const projects = () => import('./features/projects/project_routes');
 
 function Gate() {
-  return <StartGate signedIn={DashboardScreen} signedOut={LoginScreen} />;
+  return <StartGate signedIn={DashboardScreen} signedOut={SignIn} />;
 }
 
 /**
@@ -62,7 +82,7 @@ function Gate() {
  */
 const ROUTES: { name: RouteName; component: ComponentType<never> }[] = [
   { name: '/', component: Gate },
-  { name: '/login', component: LoginScreen },
+  { name: '/login', component: SignIn },
   { name: '/register', component: RegistrationScreen },
   { name: '/profile-completion', component: ProfileCompletionRoute },
   { name: '/dashboard', component: DashboardScreen },

@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../core/constants/api_constants';
 import { errorText, PlainException } from '../../../core/errors';
 import { isJsonObject, jsonText, NetworkError, send, TimeoutError, type HttpAnswer } from '../../../core/services/http';
 import { takeEarlySignIn } from '../../../core/platform/start_page';
+import { prefetchProfileRead } from '../../dashboard/home_data';
 import { StorageService } from '../../../core/services/storage_service';
 
 export type LoginResult = Record<string, unknown> & { status: boolean; message?: unknown };
@@ -43,6 +44,8 @@ export class AuthRepository {
       if (answer.status === 200 && object.status === true) {
         const token = object.token;
         if (token !== undefined && token !== null && jsonText(token).length > 0) {
+          // Home opens next: its profile read goes out while the token is being stored.
+          prefetchProfileRead(jsonText(token));
           await StorageService.saveToken(jsonText(token));
         }
         return object as LoginResult;

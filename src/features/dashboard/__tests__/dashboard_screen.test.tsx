@@ -8,6 +8,7 @@ import { ProgressRing } from '../../../core/ui';
 import { signedInAs, setupLoopbackServer as loopbackServer } from '../../../test/loopback';
 import { renderScreen } from '../../../test/render';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/scripted_server';
+import { prefetchProfileRead } from '../home_data';
 import { DashboardScreen } from '../screens/dashboard_screen';
 
 // The hosted areas are other screens' business; here each only says it was mounted.
@@ -27,6 +28,7 @@ jest.mock('../screens/hosted_screens', () => {
     BookingsTab: area('bookings'),
     TrainingTab: area('training'),
     ProfileTab: area('profile'),
+    preloadTabs: () => undefined,
   };
 });
 
@@ -135,6 +137,20 @@ describe('DashboardScreen profile load', () => {
     if (name) expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText('62%')).toBeTruthy();
     expect(screen.UNSAFE_getByType(ProgressRing).props.progress).toBeCloseTo(0.62);
+  });
+
+  it.each([
+    { case: 'the token just issued', token: 'tok-1', requests: 1 },
+    { case: 'another token', token: 'tok-old', requests: 2 },
+  ])('takes a profile read started when home was chosen for $case as its first read only when it was sent with the stored token', async ({ token, requests }) => {
+    script({ profile: { body: aarav }, analytics: { body: analyticsBody({ total_bookings: 3 }) } });
+    prefetchProfileRead(token);
+    show();
+    expect(await screen.findByText('Aarav Mehta')).toBeTruthy();
+    await waitFor(() => expect(requestsTo('/api/mobile/booking-dashboard/analytics')).toHaveLength(1));
+    const profiles = requestsTo('/api/mobile/profile');
+    expect(profiles).toHaveLength(requests);
+    expect(profiles[profiles.length - 1].headers.authorization).toBe('Bearer tok-1');
   });
 
   it('falls back to the avatar initial when the photo fails, and to the gold V when the logo does', async () => {

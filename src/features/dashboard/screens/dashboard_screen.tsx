@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiConstants } from '../../../core/constants/api_constants';
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { isJsonObject, send } from '../../../core/services/http';
+import { isJsonObject } from '../../../core/services/http';
 import { StorageService } from '../../../core/services/storage_service';
 import { Colors, ErrorView, LoadingView, SectionTitle, type IconName } from '../../../core/ui';
 import { AuthRepository } from '../../auth/data/auth_repository';
@@ -22,6 +21,7 @@ import {
   sectionChips,
   type JsonMap,
 } from '../dashboard_format';
+import { profileRequest, takeProfileRead } from '../home_data';
 import { ActionCard } from '../widgets/ActionCard';
 import { DashboardAppBar } from '../widgets/DashboardAppBar';
 import { DashboardNavBar } from '../widgets/DashboardNavBar';
@@ -37,9 +37,8 @@ import {
   StatCard,
 } from '../widgets/StatCards';
 import { WelcomeCard } from '../widgets/WelcomeCard';
-import { BookingsTab, ProfileTab, ProjectsTab, TrainingTab } from './hosted_screens';
+import { BookingsTab, preloadTabs, ProfileTab, ProjectsTab, TrainingTab } from './hosted_screens';
 
-const PROFILE_LIMIT_MS = 30_000;
 const SESSION_EXPIRED = 'Session expired. Please login again.';
 const LOAD_FAILED = 'Failed to load profile data.';
 const CONNECTION_ERROR = 'Connection error. Please check your internet.';
@@ -109,22 +108,19 @@ export function DashboardScreen() {
         setLoading(false);
         return;
       }
-      const answer = await send(ApiConstants.profile, {
-        method: 'GET',
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-        timeoutMs: PROFILE_LIMIT_MS,
-      });
+      const answer = await ((await takeProfileRead(token)) ?? profileRequest(token));
       if (answer.status === 200) {
         const body: unknown = JSON.parse(answer.body);
         if (!isJsonObject(body)) throw new SyntaxError('profile answer is not an object');
         if (!shown.current) return;
         const nextCompletion = isJsonObject(body.completion) ? body.completion : {};
+        // Sent before this answer's rebuild is scheduled, so the request does not wait for it.
+        if (isComplete(nextCompletion)) void _fetchAnalytics();
         setUser(isJsonObject(body.user) ? body.user : {});
         setCompletion(nextCompletion);
         setLoading(false);
         fade.setValue(0);
         Animated.timing(fade, { toValue: 1, duration: 600, easing: EASE_OUT, useNativeDriver: true }).start();
-        if (isComplete(nextCompletion)) void _fetchAnalytics();
         return;
       }
       if (answer.status === 401) {
@@ -161,6 +157,14 @@ export function DashboardScreen() {
       fade.stopAnimation();
     };
   }, [_readProfile, fade]);
+
+  // Once home is drawn and the page is idle, the tabs' code comes down ahead of the first tap.
+  useEffect(() => {
+    if (loading) return;
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(preloadTabs, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, [loading]);
 
   const _refresh = async () => {
     setRefreshing(true);

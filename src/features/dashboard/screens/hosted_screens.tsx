@@ -6,16 +6,22 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../core/ui';
 
-const ProjectListScreen = lazy(() =>
-  import('../../projects/project_routes').then((m) => ({ default: m.ProjectListScreen })),
-);
-const BookingDashboardScreen = lazy(() =>
-  import('../../booking_dashboard/booking_dashboard_routes').then((m) => ({ default: m.BookingDashboardScreen })),
-);
-const TrainingHomeScreen = lazy(() =>
-  import('../../training/screens/training_home_screen').then((m) => ({ default: m.TrainingHomeScreen })),
-);
-const ProfileScreen = lazy(() => import('../../profile/profile_route').then((m) => ({ default: m.ProfileScreen })));
+const loadProjects = () => import('../../projects/project_routes');
+const loadBookings = () => import('../../booking_dashboard/booking_dashboard_routes');
+const loadTraining = () => import('../../training/screens/training_home_screen');
+const loadProfile = () => import('../../profile/profile_route');
+// The same module the analytics screen fetches its charts from, so the same chunk.
+const loadCharts = () => import('../../booking_dashboard/widgets/dashboard_charts');
+
+const ProjectListScreen = lazy(() => loadProjects().then((m) => ({ default: m.ProjectListScreen })));
+const BookingDashboardScreen = lazy(() => loadBookings().then((m) => ({ default: m.BookingDashboardScreen })));
+const TrainingHomeScreen = lazy(() => loadTraining().then((m) => ({ default: m.TrainingHomeScreen })));
+const ProfileScreen = lazy(() => loadProfile().then((m) => ({ default: m.ProfileScreen })));
+
+/** Fetches the code of every tab (the analytics charts included) ahead of the first tap. */
+export function preloadTabs(): void {
+  for (const load of [loadBookings, loadCharts, loadProjects, loadProfile, loadTraining]) void load().catch(() => undefined);
+}
 
 function TabSpinner() {
   return (
