@@ -337,6 +337,9 @@ interface PhoneRun {
   usableMs: number;
   /** Bytes received until then (or, for the bare page, until its text was drawn and the network idle). */
   startBytes: number;
+  /** Bytes received until the screen was React's own (hydrated). */
+  liveBytes: number;
+  liveMs: number;
   homeMs: number;
   chartsMs: number;
 }
@@ -351,22 +354,40 @@ async function phoneContext(browser: Browser) {
   // Bytes on the wire with their arrival time, and the time the login request went out (CDP clock).
   // CDP timestamps are seconds on the browser's monotonic clock; the page's performance.now()
   // counts from navigation, which the document's request starts.
-  const received: { at: number; bytes: number }[] = [];
+  const chunks = new Map<string, { at: number; bytes: number }[]>();
+  const finished = new Map<string, { at: number; bytes: number }>();
   let loginAt = 0;
   let navigationAt = 0;
-  cdp.on('Network.dataReceived', (event) => received.push({ at: event.timestamp, bytes: event.encodedDataLength }));
-  cdp.on('Network.responseReceived', (event) => received.push({ at: event.timestamp, bytes: event.response.encodedDataLength ?? 0 }));
+  cdp.on('Network.dataReceived', (event) => {
+    const list = chunks.get(event.requestId) ?? [];
+    list.push({ at: event.timestamp, bytes: event.encodedDataLength });
+    chunks.set(event.requestId, list);
+  });
+  cdp.on('Network.loadingFinished', (event) => finished.set(event.requestId, { at: event.timestamp, bytes: event.encodedDataLength }));
   cdp.on('Network.requestWillBeSent', (event) => {
     if (!navigationAt && event.type === 'Document') navigationAt = event.timestamp;
     if (!loginAt && event.request.method === 'POST' && event.request.url.endsWith('/api/mobile/login')) loginAt = event.timestamp;
   });
+  // Bytes on the wire (headers included) received by a moment: whole responses finished by then,
+  // and what had arrived of those still loading.
+  const bytesUntil = (at: number) => {
+    let sum = 0;
+    for (const id of new Set([...chunks.keys(), ...finished.keys()])) {
+      const done = finished.get(id);
+      if (done && done.at <= at) sum += done.bytes;
+      else sum += (chunks.get(id) ?? []).filter((chunk) => chunk.at <= at).reduce((n, chunk) => n + chunk.bytes, 0);
+    }
+    return sum;
+  };
   return {
     context,
     page,
-    bytesUntil: (at: number) => received.filter((entry) => entry.at <= at).reduce((sum, entry) => sum + entry.bytes, 0),
-    allBytes: () => received.reduce((sum, entry) => sum + entry.bytes, 0),
+    bytesUntil,
+    allBytes: () => bytesUntil(Infinity),
     loginAt: () => loginAt,
     sinceNavigation: (at: number) => (at - navigationAt) * 1000,
+    /** A page time (performance.now()) on the CDP clock. */
+    pageToCdp: (ms: number) => navigationAt + ms / 1000,
   };
 }
 
@@ -378,8 +399,20 @@ async function phoneBare(browser: Browser, origin: string): Promise<PhoneRun> {
     await phone.page.goto(origin, { waitUntil: 'commit' });
     await phone.page.waitForFunction(() => (window as unknown as { __visible: number }).__visible > 0, null, { timeout: 120_000 });
     await phone.page.waitForLoadState('networkidle');
-    const visibleMs = await phone.page.evaluate(() => (window as unknown as { __visible: number }).__visible);
-    return { visibleMs: Math.round(visibleMs), usableMs: 0, startBytes: phone.allBytes(), homeMs: 0, chartsMs: 0 };
+    await phone.page.waitForFunction(() => (window as unknown as { __live: number }).__live > 0, null, { timeout: 120_000 });
+    const marks = await phone.page.evaluate(() => {
+      const w = window as unknown as { __visible: number; __live: number };
+      return { visible: w.__visible, live: w.__live };
+    });
+    return {
+      visibleMs: Math.round(marks.visible),
+      usableMs: 0,
+      startBytes: phone.allBytes(),
+      liveBytes: phone.bytesUntil(phone.pageToCdp(marks.live)),
+      liveMs: Math.round(marks.live),
+      homeMs: 0,
+      chartsMs: 0,
+    };
   } finally {
     await phone.context.close();
   }
@@ -434,6 +467,9 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
     const loginMs = phone.sinceNavigation(phone.loginAt());
     const startBytes = phone.bytesUntil(phone.loginAt());
     await page.getByText(/^Invalid credentials/).waitFor({ timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { __live: number }).__live > 0, null, { timeout: 120_000 });
+    const liveMs = await page.evaluate(() => (window as unknown as { __live: number }).__live);
+    const liveBytes = phone.bytesUntil(phone.pageToCdp(liveMs));
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
@@ -456,6 +492,8 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
       visibleMs: Math.round(marks.visibleMs),
       usableMs: lost ? 0 : Math.round(loginMs),
       startBytes,
+      liveBytes,
+      liveMs: Math.round(liveMs),
       homeMs: Math.round(marks.homeAt - marks.pressedAt),
       chartsMs: Math.round(tab.chartsAt - tab.pressedAt),
       lost,
@@ -482,13 +520,16 @@ function printPhone(apps: (PhoneRun & { lost: number })[], floor: PhoneRun[], co
   row('sign-in visible', pick('visibleMs', ms), `${ok(visible <= bareVisible * PHONE_BUDGET.visibleRatio)} (${(visible / bareVisible).toFixed(2)}x the bare page, budget ${PHONE_BUDGET.visibleRatio}x)`);
   row('usable (press on sight sends)', pick('usableMs', ms),
     `${ok(usable <= bareVisible * PHONE_BUDGET.usableRatio)} (${(usable / bareVisible).toFixed(2)}x bare visible, budget ${PHONE_BUDGET.usableRatio}x, aim ${PHONE_BUDGET.usableAim}x)`);
+  row('  ... live (hydrated / drawn)', pick('liveMs', ms));
+  row('  bytes on the wire until live', pick('liveBytes', kb));
   row('presses lost', [`${apps.reduce((n, run) => n + run.lost, 0)} of ${apps.length}`, '-', ...(compare.length ? [`${compare.reduce((n, run) => n + run.lost, 0)} of ${compare.length}`] : [])]);
   const faster = (key: keyof PhoneRun) => (compare.length ? `${Math.round((1 - med(apps, key) / med(compare, key)) * 100)} % faster than compared` : '');
   row('sign-in -> home drawn', pick('homeMs', ms), faster('homeMs'));
   row('Bookings tab -> charts drawn', pick('chartsMs', ms), faster('chartsMs'));
-  const runsOf = (list: PhoneRun[]) => list.map((r) => `${r.visibleMs}/${r.usableMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.homeMs}/${r.chartsMs}`).join('  ');
-  console.log(`  runs, app:      ${runsOf(apps)} (visible/usable/bytes/home/charts)`);
-  console.log(`  runs, bare:     ${floor.map((r) => `${r.visibleMs}/${(r.startBytes / 1024).toFixed(0)}K`).join('  ')}`);
+  const runsOf = (list: PhoneRun[]) =>
+    list.map((r) => `${r.visibleMs}/${r.usableMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K/${r.homeMs}/${r.chartsMs}`).join('  ');
+  console.log(`  runs, app:      ${runsOf(apps)} (visible/usable/bytes/live/bytes/home/charts)`);
+  console.log(`  runs, bare:     ${floor.map((r) => `${r.visibleMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K`).join('  ')}`);
   if (compare.length) console.log(`  runs, compared: ${runsOf(compare)}`);
 }
 
