@@ -1,5 +1,5 @@
 // The app's native and web configuration. The version shown to partners is package.json's; store
-// build numbers are kept and raised by EAS (eas.json). Every permission below is one the app uses.
+// build numbers are kept and raised by EAS (eas.json). Every permission it keeps is one the app uses.
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -16,7 +16,8 @@ const withStorageOnlyBeforeAndroid10: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     const entries = (manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== WRITE_STORAGE);
-    entries.push({ $: { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' } as never });
+    const storage = { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' };
+    entries.push({ $: storage });
     manifest['uses-permission'] = entries;
     return mod;
   });

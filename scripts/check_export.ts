@@ -64,7 +64,7 @@ export function checkBundles(files: BundleFile[], expected: Expected): string[] 
         if (settings.get(name) === want.get(name)) continue;
         problems.push(
           `${file.name} holds ${name}=${shown(settings.get(name))}, but this build sets ${shown(want.get(name))}. ` +
-            'Metro reused a cached transform: export again with --clear.',
+            'Metro reused a cached transform (export again with --clear), or this check ran with other settings than the export.',
         );
       }
     }
