@@ -21,6 +21,7 @@ import { seedBookingDashboardLoad } from '../server/src/db/seed_booking_dashboar
 import type { DB } from '../server/src/db';
 import { compressWebExport } from '../server/src/web_static';
 import { prerender } from './prerender_web';
+import { assertExportSettings } from './check_export';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
@@ -552,6 +553,7 @@ async function main() {
   // The build steps of npm run build:web, for the app and for the floor alike.
   if (!args.includes('--no-build')) {
     exportWeb(ROOT, DIST);
+    console.log(await assertExportSettings(DIST));
     await prerender(DIST);
     compressWebExport(DIST);
   }
