@@ -1,20 +1,29 @@
 import { ApiConstants } from '../../core/constants/api_constants';
-import { send, type HttpAnswer } from '../../core/services/http';
+import { isJsonObject, send, tryParseJson, type HttpAnswer } from '../../core/services/http';
 import { StorageService } from '../../core/services/storage_service';
+// Already in the first download (shared by several areas), so no cost at start.
+import { DashboardRepository } from '../booking_dashboard/data/dashboard_repository';
+import type { DashboardAnalytics } from '../booking_dashboard/data/models/dashboard_models';
+import { isComplete } from './dashboard_format';
 
 // The home screen's profile read, started as soon as the home route is chosen, while the screen's
-// own code is still on its way; the screen's first read takes it instead of sending its own.
+// own code is still on its way; the screen's first read takes it instead of sending its own. Its
+// analytics load follows the answer the same way: when the answer says the profile is complete
+// (the screen's rule), sent at once rather than once the screen has drawn it.
 // Part of the first download: it must stay this small.
 export const PROFILE_LIMIT_MS = 30_000;
 
 interface ProfileRead {
   token: string;
   answer: Promise<HttpAnswer>;
+  /** The analytics load that answer led to; null when it led to none. */
+  analytics: Promise<DashboardAnalytics | null>;
 }
 
 // A read started this long ago is still the one the screen about to open wants.
 const FRESH_MS = 5000;
 let pending: { at: number; read: Promise<ProfileRead | null> } | null = null;
+let taken: ProfileRead | null = null;
 
 export function profileRequest(token: string): Promise<HttpAnswer> {
   return send(ApiConstants.profile, {
@@ -37,7 +46,18 @@ export function prefetchProfileRead(token?: string): void {
       const answer = profileRequest(token);
       // Failures are the screen's to report, when it takes the answer.
       answer.catch(() => undefined);
-      return { token, answer };
+      const analytics = answer.then(
+        async (profile) => {
+          const body = profile.status === 200 ? tryParseJson(profile.body) : undefined;
+          if (!isJsonObject(body) || !isJsonObject(body.completion) || !isComplete(body.completion)) return null;
+          // The repository sends the stored token: only while that is still the one read with.
+          if ((await StorageService.getToken()) !== token) return null;
+          return new DashboardRepository().getAnalytics();
+        },
+        () => null,
+      );
+      analytics.catch(() => undefined);
+      return { token, answer, analytics };
     },
     () => null,
   );
@@ -49,5 +69,16 @@ export async function takeProfileRead(token: string): Promise<Promise<HttpAnswer
   const started = pending;
   pending = null;
   const read = started ? await started.read : null;
-  return read !== null && read.token === token ? read.answer : null;
+  taken = read !== null && read.token === token ? read : null;
+  return taken?.answer ?? null;
+}
+
+/**
+ * The analytics load that followed the profile answer the screen took, once; null when none did
+ * (the screen then loads them itself).
+ */
+export function takeAnalyticsRead(): Promise<DashboardAnalytics | null> | null {
+  const read = taken;
+  taken = null;
+  return read?.analytics ?? null;
 }

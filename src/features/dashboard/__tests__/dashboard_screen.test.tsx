@@ -142,12 +142,15 @@ describe('DashboardScreen profile load', () => {
   it.each([
     { case: 'the token just issued', token: 'tok-1', requests: 1 },
     { case: 'another token', token: 'tok-old', requests: 2 },
-  ])('takes a profile read started when home was chosen for $case as its first read only when it was sent with the stored token', async ({ token, requests }) => {
+  ])('takes a profile read (and the analytics load it led to) started for $case as its first read only when sent with the stored token', async ({ token, requests }) => {
     script({ profile: { body: aarav }, analytics: { body: analyticsBody({ total_bookings: 3 }) } });
     prefetchProfileRead(token);
     show();
     expect(await screen.findByText('Aarav Mehta')).toBeTruthy();
     await waitFor(() => expect(requestsTo('/api/mobile/booking-dashboard/analytics')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // One analytics load either way: the one that followed the prefetched answer, or the screen's own.
+    expect(requestsTo('/api/mobile/booking-dashboard/analytics')).toHaveLength(1);
     const profiles = requestsTo('/api/mobile/profile');
     expect(profiles).toHaveLength(requests);
     expect(profiles[profiles.length - 1].headers.authorization).toBe('Bearer tok-1');

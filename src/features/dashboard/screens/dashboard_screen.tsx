@@ -21,7 +21,7 @@ import {
   sectionChips,
   type JsonMap,
 } from '../dashboard_format';
-import { profileRequest, takeProfileRead } from '../home_data';
+import { profileRequest, takeAnalyticsRead, takeProfileRead } from '../home_data';
 import { ActionCard } from '../widgets/ActionCard';
 import { DashboardAppBar } from '../widgets/DashboardAppBar';
 import { DashboardNavBar } from '../widgets/DashboardNavBar';
@@ -89,7 +89,8 @@ export function DashboardScreen() {
     if (!shown.current) return;
     setAnalyticsLoading(true);
     try {
-      const analytics = await repository.getAnalytics();
+      const early = takeAnalyticsRead();
+      const analytics = (early && (await early)) ?? (await repository.getAnalytics());
       if (!shown.current) return;
       setSummary(analytics.summary);
     } catch {
@@ -158,13 +159,14 @@ export function DashboardScreen() {
     };
   }, [_readProfile, fade]);
 
-  // Once home is drawn and the page is idle, the tabs' code comes down ahead of the first tap.
+  // Once home is drawn (its figures in: the downloads must not hold them up) and the page is
+  // idle, the tabs' code comes down ahead of the first tap.
   useEffect(() => {
-    if (loading) return;
+    if (loading || analyticsLoading) return;
     if (typeof requestIdleCallback !== 'function') return;
     const id = requestIdleCallback(preloadTabs, { timeout: 3000 });
     return () => cancelIdleCallback(id);
-  }, [loading]);
+  }, [loading, analyticsLoading]);
 
   const _refresh = async () => {
     setRefreshing(true);
