@@ -326,6 +326,7 @@ const WATCH_PHONE = `(function () {
     return node && node.checkVisibility({ visibilityProperty: true });
   }
   requestAnimationFrame(function tick() {
+    if (!w.__visible) return requestAnimationFrame(tick);
     if (!w.__homeAt && seen(${JSON.stringify(HOME)})) w.__homeAt = performance.now();
     if (!w.__chartsAt && seen(${JSON.stringify(CHARTS)})) w.__chartsAt = performance.now();
     requestAnimationFrame(tick);
@@ -430,7 +431,10 @@ const PRESS_ON_SIGHT = `(function (identifier, password) {
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, value);
     input.dispatchEvent(new Event('input', { bubbles: true }));
   }
+  // Nothing is looked up before the screen's text is drawn (OBSERVE_PAINT's mark), so that this
+  // watch costs the first paint nothing.
   requestAnimationFrame(function tick() {
+    if (!w.__visible) return requestAnimationFrame(tick);
     var button = document.querySelector('[role="button"][aria-label="SIGN IN"]');
     if (!button || !button.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(tick);
     fill('Email or Username', identifier);
