@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { AppContext } from './context';
+import { installContract } from './contract/plugin';
 import { authRoutes } from './routes/auth';
 import { bookingDashboardRoutes } from './routes/booking_dashboard';
 import { bookingsRoutes } from './routes/bookings';
@@ -103,6 +104,8 @@ export async function buildApp(context: AppContext, options: BuildOptions = {}):
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
+  // Before the routes: the document is gathered as they are added.
+  await installContract(app, settings);
   for (const routes of ROUTE_MODULES) await routes(app, context);
 
   app.setNotFoundHandler((request, reply) => {

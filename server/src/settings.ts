@@ -29,6 +29,8 @@ export interface Settings {
   loginAttemptsPerAddress: number;
   loginWindowMs: number;
   logLevel: string;
+  /** Serve the API document and its reference page under /api/docs. */
+  apiDocs: boolean;
 }
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -59,6 +61,7 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     loginAttemptsPerAddress: Number(env('LOGIN_ATTEMPTS_PER_ADDRESS', '20')),
     loginWindowMs: Number(env('LOGIN_WINDOW_MS', String(15 * 60_000))),
     logLevel: env('LOG_LEVEL', 'info'),
+    apiDocs: env('PARTNER_API_DOCS', 'on') !== 'off',
     ...overrides,
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { loginSchema, logoutSchema } from '../contract/auth';
 import { bearerToken, dummyPasswordHash, issueToken, revokeToken, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
 import { userJson, type PartnerRow } from './profile';
@@ -40,6 +41,7 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
   app.post(
     '/api/mobile/login',
     {
+      schema: loginSchema,
       config: {
         rateLimit: {
           max: settings.loginAttemptsPerAddress,
@@ -81,7 +83,7 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
     },
   );
 
-  app.post('/api/mobile/logout', async (request, reply) => {
+  app.post('/api/mobile/logout', { schema: logoutSchema }, async (request, reply) => {
     const token = bearerToken(request);
     if (token) revokeToken(db, token);
     return reply.send({ success: true, message: 'Logged out successfully.' });

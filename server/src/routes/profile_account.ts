@@ -2,6 +2,7 @@ import { unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { changePasswordSchema, removePhotoSchema, updateProfileSchema, uploadPhotoSchema } from '../contract/profile';
 import { hashPassword, issueToken, requireAuth, revokeOtherTokens, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
 import { MAX_UPLOAD_BYTES, sniff, storeUpload, type SniffedKind } from '../uploads';
@@ -48,7 +49,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
     await unlink(join(settings.uploadsDir, name)).catch(() => undefined);
   }
 
-  app.patch('/api/mobile/profile', { preHandler: guard }, async (request, reply) => {
+  app.patch('/api/mobile/profile', { preHandler: guard, schema: updateProfileSchema }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = text(body.name);
     const username = text(body.username);
@@ -73,7 +74,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
     return reply.send({ success: true, message: 'Profile updated successfully.', user: userJson(request, partner) });
   });
 
-  app.post('/api/mobile/profile/photo', { preHandler: guard }, async (request, reply) => {
+  app.post('/api/mobile/profile/photo', { preHandler: guard, schema: uploadPhotoSchema }, async (request, reply) => {
     if (!request.isMultipart()) return invalid(reply, { [PHOTO_FIELD]: ['The profile photo field is required.'] });
     let photo: Buffer | null = null;
     try {
@@ -108,7 +109,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
   });
 
   // An empty JSON body (the app's DELETE) is read as none by the server-wide parser.
-  app.delete('/api/mobile/profile/photo', { preHandler: guard }, async (request, reply) => {
+  app.delete('/api/mobile/profile/photo', { preHandler: guard, schema: removePhotoSchema }, async (request, reply) => {
     const before = partnerOf(request);
     if (!before) return reply.code(404).send({ success: false, message: 'Partner not found.' });
     updateImage.run(null, before.id);
@@ -121,6 +122,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
     '/api/mobile/profile/password',
     {
       preHandler: guard,
+      schema: changePasswordSchema,
       // Guessing the current password with a stolen session stays slow.
       config: { rateLimit: { max: 10, timeWindow: 15 * 60_000 } },
     },

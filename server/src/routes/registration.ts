@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerSchema } from '../contract/registration';
 import { issueToken } from '../auth';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
@@ -53,7 +54,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings }:
   const emailTaken = db.prepare('SELECT 1 FROM partners WHERE email = ?');
   const phoneTaken = db.prepare('SELECT 1 FROM partners WHERE phone = ?');
 
-  app.post('/api/mobile/register', async (request, reply) => {
+  app.post('/api/mobile/register', { schema: registerSchema }, async (request, reply) => {
     if (!request.isMultipart()) {
       return reply.code(415).send({ success: false, message: 'The request must be multipart/form-data.' });
     }

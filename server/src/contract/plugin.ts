@@ -1,0 +1,60 @@
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import Ajv from 'ajv';
+import addFormats from 'ajv-formats';
+import type { FastifyInstance } from 'fastify';
+
+import type { Settings } from '../settings';
+
+export const DOCS_PREFIX = '/api/docs';
+
+// Requests are checked against the route schemas, but each handler keeps its own answers for bad
+// input (the field messages the app shows, and 401 before anything else), so a failed check is
+// attached to the request rather than answered. Nothing is coerced, defaulted or removed.
+const requestChecks = new Ajv({ allErrors: true, coerceTypes: false, useDefaults: false, removeAdditional: false, strict: false });
+addFormats(requestChecks);
+
+/** The route schemas drive checking and the published document; they never change what is sent. */
+export async function installContract(app: FastifyInstance, settings: Pick<Settings, 'apiDocs'>): Promise<void> {
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  app.setValidatorCompiler(({ schema }) => requestChecks.compile(schema));
+  app.addHook('onRoute', (route) => {
+    route.attachValidation = true;
+  });
+
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Veyra partner server',
+        version: '1.0.0',
+        description:
+          'What the Veyra Partner app sends to its partner server and relies on in the answers. ' +
+          'JSON over HTTPS under /api/mobile/; after sign-in every call carries the bearer token from the login answer.',
+      },
+      components: {
+        securitySchemes: {
+          bearerAuth: { type: 'http', scheme: 'bearer', description: 'The token from the login (or registration) answer.' },
+        },
+      },
+      security: [{ bearerAuth: [] }],
+      tags: [
+        { name: 'Sign-in' },
+        { name: 'Profile' },
+        { name: 'Profile completion' },
+        { name: 'Projects' },
+        { name: 'Bookings' },
+        { name: 'Booking analytics' },
+        { name: 'Training' },
+      ],
+    },
+  });
+
+  if (!settings.apiDocs) return;
+  app.get(`${DOCS_PREFIX}/openapi.json`, { schema: { hide: true } }, async () => app.swagger());
+  await app.register(swaggerUi, {
+    routePrefix: DOCS_PREFIX,
+    staticCSP: true,
+    uiConfig: { defaultModelsExpandDepth: 0, docExpansion: 'list' },
+  });
+}
