@@ -160,8 +160,9 @@ interface Answer {
 const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value.filter((item) => item && typeof item === 'object') as Json[]) : []);
 const asObject = (value: unknown): Json => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {});
 
-/** The page block of a list answer agrees with the list. */
+/** The page block of a list answer, when sent, agrees with the list. */
 export function pageProblem(body: Json, page: number): string | null {
+  if (body.meta === undefined) return null;
   const meta = asObject(body.meta);
   const count = asList(body.data).length;
   const { current_page: current, per_page: perPage, total, last_page: last } = meta as Record<string, number>;

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
-import { Failure, Text, User, ValidationFailure, open } from './common';
+import { Bool, Failure, Text, User, ValidationFailure, open } from './common';
 
 export const loginSchema = open({
   operationId: 'login',
@@ -9,7 +9,7 @@ export const loginSchema = open({
   tags: ['Sign-in'],
   body: Type.Object({ email: Type.String({ description: 'E-mail or user name' }), password: Text }),
   response: {
-    200: Type.Object({ status: Type.Literal(true), message: Text, token: Text, user: User }),
+    200: Type.Object({ status: Type.Literal(true), message: Type.Optional(Text), token: Text, user: Type.Optional(User) }),
     401: Failure,
     403: Failure,
     422: ValidationFailure,
@@ -23,5 +23,6 @@ export const logoutSchema: FastifySchema = {
   tags: ['Sign-in'],
   // The token is sent when the app has one; the answer does not depend on it.
   security: [{}, { bearerAuth: [] }],
-  response: { 200: Type.Object({ success: Type.Literal(true), message: Text }) },
+  // The answer is not read.
+  response: { 200: Type.Object({ success: Type.Optional(Bool), message: Type.Optional(Text) }) },
 };

@@ -25,8 +25,8 @@ const Analytics = Type.Object({
     tentative_count: Int,
     confirmed_count: Int,
     cancelled_count: Int,
-    approved_count: Int,
-    pending_count: Int,
+    approved_count: Type.Optional(Int),
+    pending_count: Type.Optional(Int),
     grand_slab_total: Num,
     grand_slab_total_raw: Num,
   }),
@@ -44,11 +44,11 @@ const Analytics = Type.Object({
     cancelled: Int,
     approved: Int,
     pending: Int,
-    rejected: Int,
+    rejected: Type.Optional(Int),
   }),
   project_breakdown: Type.Array(
     Type.Object({
-      project_id: Int,
+      project_id: Type.Optional(Int),
       project_name: Text,
       total_bookings: Int,
       tentative: Int,
@@ -59,7 +59,7 @@ const Analytics = Type.Object({
   ),
   slab_by_project: Type.Array(
     Type.Object({
-      project_id: Int,
+      project_id: Type.Optional(Int),
       project_name: Text,
       slab: Text,
       rate: Num,
@@ -68,7 +68,7 @@ const Analytics = Type.Object({
       slab_power_rate: Num,
       slab_elite_rate: Num,
       total_comm: Num,
-      total_comm_raw: Num,
+      total_comm_raw: Type.Optional(Num),
       stage1: Num,
       stage2: Num,
       stage3: Num,
@@ -84,7 +84,7 @@ const DashboardBooking = Type.Object({
   joint_applicant_name: Nullable(Text),
   mobile_no: Nullable(Text),
   unit_number: Text,
-  project_id: Int,
+  project_id: Type.Optional(Int),
   project_name: Text,
   flat_type: Nullable(Text),
   wing_name: Nullable(Text),
@@ -97,7 +97,7 @@ const DashboardBooking = Type.Object({
   commission_amount: Nullable(Num),
   slab_name: Nullable(Text),
   cancellation_reason: Nullable(Text),
-  cancelled_at: Nullable(Text),
+  cancelled_at: Type.Optional(Nullable(Text)),
 });
 
 const Milestones = Type.Object({
@@ -105,7 +105,7 @@ const Milestones = Type.Object({
     Type.Object({
       label: Text,
       description: Text,
-      month: Num,
+      month: Type.Optional(Num),
       total: Num,
       earned: Num,
       pending: Num,
@@ -152,7 +152,8 @@ export const dashboardBookingsSchema = guarded({
     end_date: DayFilter,
   }),
   response: {
-    200: Type.Object({ success: Type.Literal(true), data: Type.Array(DashboardBooking), meta: PageMeta }),
+    // `meta` is passed through by the app; checked against the list when sent.
+    200: Type.Object({ success: Type.Literal(true), data: Type.Array(DashboardBooking), meta: Type.Optional(PageMeta) }),
     403: ProfileIncomplete,
     404: Failure,
     422: ValidationFailure,

@@ -3,7 +3,6 @@ import { Type } from '@sinclair/typebox';
 import {
   Bool,
   Day,
-  Done,
   Failure,
   IdParams,
   Int,
@@ -16,7 +15,7 @@ import {
   guarded,
 } from './common';
 
-const Wing = Type.Object({ id: Int, name: Text, description: Nullable(Text), total_units: Int, available_units: Int });
+const Wing = Type.Object({ id: Int, name: Text, description: Type.Optional(Nullable(Text)), total_units: Int, available_units: Int });
 
 const Floor = Type.Object({
   wing_floor_id: Int,
@@ -24,7 +23,7 @@ const Floor = Type.Object({
   floor_name: Text,
   is_on_hold: Bool,
   hold_reason: Nullable(Text),
-  total_units: Int,
+  total_units: Type.Optional(Int),
   available_units: Int,
 });
 
@@ -32,9 +31,9 @@ const Unit = Type.Object({
   id: Int,
   unit_number: Text,
   flat_type: Nullable(Text),
-  carpet_area: Nullable(Num),
-  sbua: Nullable(Num),
-  price: Nullable(Num),
+  carpet_area: Type.Optional(Nullable(Num)),
+  sbua: Type.Optional(Nullable(Num)),
+  price: Type.Optional(Nullable(Num)),
   compact_price: Nullable(Text),
   status: Text,
   color: Text,
@@ -44,7 +43,7 @@ const Unit = Type.Object({
   is_refuge: Bool,
   is_reserved: Bool,
   is_my_booking: Bool,
-  has_booking: Bool,
+  has_booking: Type.Optional(Bool),
   booking_info: Nullable(
     Type.Object({
       type: Text,
@@ -58,28 +57,28 @@ const Unit = Type.Object({
 });
 
 const UnitDetail = Type.Object({
-  id: Int,
+  id: Type.Optional(Int),
   unit_number: Text,
   flat_type: Nullable(Text),
   carpet_area: Nullable(Num),
-  sbua: Nullable(Num),
-  price: Nullable(Num),
+  sbua: Type.Optional(Nullable(Num)),
+  price: Type.Optional(Nullable(Num)),
   formatted_price: Nullable(Text),
   compact_price: Nullable(Text),
   wing: Text,
   floor: Text,
-  status: Text,
-  color: Text,
+  status: Type.Optional(Text),
+  color: Type.Optional(Text),
   can_book: Bool,
   blocking_reason: Nullable(Text),
-  is_floor_on_hold: Bool,
-  is_refuge: Bool,
-  is_reserved: Bool,
-  is_sold: Bool,
+  is_floor_on_hold: Type.Optional(Bool),
+  is_refuge: Type.Optional(Bool),
+  is_reserved: Type.Optional(Bool),
+  is_sold: Type.Optional(Bool),
   // Snapshots of the booking that holds the unit: objects when present.
-  tentative_booking: Nullable(Type.Object({})),
-  unit_booking: Nullable(Type.Object({})),
-  approved_booking: Nullable(Type.Object({})),
+  tentative_booking: Type.Optional(Nullable(Type.Object({}))),
+  unit_booking: Type.Optional(Nullable(Type.Object({}))),
+  approved_booking: Type.Optional(Nullable(Type.Object({}))),
 });
 
 const Client = Type.Object({
@@ -94,11 +93,11 @@ const Client = Type.Object({
   aadhar_no: Nullable(Text),
   pan_no: Nullable(Text),
   payment_scheme_note: Nullable(Text),
-  display_label: Nullable(Text),
+  display_label: Type.Optional(Nullable(Text)),
 });
 
 const BookedUnit = Type.Object({
-  id: Int,
+  id: Type.Optional(Int),
   unit_number: Text,
   flat_type: Nullable(Text),
   carpet_area: Nullable(Num),
@@ -113,9 +112,9 @@ const BookingListItem = Type.Object({
   booking_date: Nullable(Text),
   booking_status: Text,
   client_name: Text,
-  joint_applicant: Nullable(Text),
-  mobile_no: Nullable(Text),
-  project: Nullable(Type.Object({ id: Int, name: Text })),
+  joint_applicant: Type.Optional(Nullable(Text)),
+  mobile_no: Type.Optional(Nullable(Text)),
+  project: Nullable(Type.Object({ id: Type.Optional(Int), name: Text })),
   unit: Nullable(BookedUnit),
   commission_rate: Nullable(Num),
   commission_amount: Nullable(Num),
@@ -127,7 +126,7 @@ const BookingDetail = Type.Composite([
   Type.Object({
     joint_applicant_name: Nullable(Text),
     client_email: Nullable(Text),
-    alternate_no: Nullable(Text),
+    alternate_no: Type.Optional(Nullable(Text)),
     client_address: Nullable(Text),
     office_address: Nullable(Text),
     payment_scheme_note: Nullable(Text),
@@ -145,7 +144,7 @@ export const wingsSchema = guarded({
   description: 'Booking flow: the wings of a project with their unit counts.',
   tags: ['Bookings'],
   params: IdParams,
-  response: { 200: Type.Object({ success: Type.Literal(true), data: Type.Array(Wing) }), 404: Failure },
+  response: { 200: Type.Object({ success: Type.Optional(Bool), data: Type.Array(Wing) }), 404: Failure },
 });
 
 export const floorsSchema = guarded({
@@ -154,7 +153,7 @@ export const floorsSchema = guarded({
   tags: ['Bookings'],
   params: IdParams,
   body: Type.Object({ wing_id: Int }),
-  response: { 200: Type.Object({ success: Type.Literal(true), data: Type.Array(Floor) }), 404: Failure, 422: ValidationFailure },
+  response: { 200: Type.Object({ success: Type.Optional(Bool), data: Type.Array(Floor) }), 404: Failure, 422: ValidationFailure },
 });
 
 export const unitsSchema = guarded({
@@ -163,7 +162,7 @@ export const unitsSchema = guarded({
   tags: ['Bookings'],
   params: IdParams,
   body: Type.Object({ wing_floor_id: Int }),
-  response: { 200: Type.Object({ success: Type.Literal(true), data: Type.Array(Unit) }), 404: Failure, 422: ValidationFailure },
+  response: { 200: Type.Object({ success: Type.Optional(Bool), data: Type.Array(Unit) }), 404: Failure, 422: ValidationFailure },
 });
 
 export const unitDetailSchema = guarded({
@@ -171,14 +170,14 @@ export const unitDetailSchema = guarded({
   description: 'Booking form: the unit being booked and whether it may be.',
   tags: ['Bookings'],
   params: IdParams,
-  response: { 200: Type.Object({ success: Type.Literal(true), data: UnitDetail }), 404: Failure },
+  response: { 200: Type.Object({ success: Type.Optional(Bool), data: UnitDetail }), 404: Failure },
 });
 
 export const tentativeClientsSchema = guarded({
   operationId: 'listClients',
   description: "Booking form: the partner's earlier clients, to fill the form from.",
   tags: ['Bookings'],
-  response: { 200: Type.Object({ success: Type.Literal(true), data: Type.Array(Client) }) },
+  response: { 200: Type.Object({ success: Type.Optional(Bool), data: Type.Array(Client) }) },
 });
 
 export const createBookingSchema = guarded({
@@ -203,7 +202,7 @@ export const createBookingSchema = guarded({
     payment_scheme_note: OptionalText,
   }),
   response: {
-    201: Type.Object({ success: Type.Literal(true), message: Text, booking_id: Int, data: Type.Optional(BookingDetail) }),
+    201: Type.Object({ success: Type.Optional(Bool), message: Text, booking_id: Int, data: Type.Optional(BookingDetail) }),
     403: ProfileIncomplete,
     404: Failure,
     409: Failure,
@@ -223,10 +222,11 @@ export const myBookingsSchema = guarded({
   }),
   response: {
     200: Type.Object({
-      success: Type.Literal(true),
+      success: Type.Optional(Bool),
       data: Type.Array(BookingListItem),
-      summary: Type.Object({ total: Int, tentative: Int, confirmed: Int, cancelled: Int }),
-      meta: PageMeta,
+      summary: Type.Optional(Type.Object({ total: Int, tentative: Int, confirmed: Int, cancelled: Int })),
+      // Passed through by the app; checked against the list when sent.
+      meta: Type.Optional(PageMeta),
     }),
     422: ValidationFailure,
   },
@@ -237,7 +237,7 @@ export const bookingDetailSchema = guarded({
   description: "Booking detail: one of the partner's own bookings; another partner's answers 404.",
   tags: ['Bookings'],
   params: IdParams,
-  response: { 200: Type.Object({ success: Type.Literal(true), data: BookingDetail }), 404: Failure },
+  response: { 200: Type.Object({ success: Type.Optional(Bool), data: BookingDetail }), 404: Failure },
 });
 
 export const cancelBookingSchema = guarded({
@@ -246,5 +246,6 @@ export const cancelBookingSchema = guarded({
   tags: ['Bookings'],
   params: IdParams,
   body: Type.Object({ reason: Type.Optional(Nullable(Text)) }),
-  response: { 200: Done, 404: Failure, 422: ValidationFailure },
+  // An empty 2xx answer also counts as cancelled.
+  response: { 200: Type.Object({ success: Type.Optional(Bool), message: Type.Optional(Text) }), 404: Failure, 422: ValidationFailure },
 });

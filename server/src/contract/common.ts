@@ -42,7 +42,12 @@ export const ValidationFailure = Type.Object(
 
 /** Booking and the analytics refuse a partner whose profile is incomplete. */
 export const ProfileIncomplete = Type.Object(
-  { success: Type.Optional(Type.Literal(false)), profile_incomplete: Type.Literal(true), percentage: Num, message: Text },
+  {
+    success: Type.Optional(Type.Literal(false)),
+    profile_incomplete: Type.Literal(true),
+    percentage: Type.Optional(Nullable(Num)),
+    message: Type.Optional(Nullable(Text)),
+  },
   { description: 'Profile incomplete: the app opens profile completion' },
 );
 
@@ -61,15 +66,16 @@ export const Completion = Type.Object({
   }),
 });
 
+/** The partner; the profile screens read name, username, email, image_path and roles. */
 export const User = Type.Object({
-  id: Int,
+  id: Type.Optional(Int),
   name: Text,
   username: Text,
   email: Text,
-  phone: Nullable(Text),
+  phone: Type.Optional(Nullable(Text)),
   image_path: Nullable(Text),
   roles: Type.Array(Type.Object({ name: Text })),
-  created_at: Nullable(Text),
+  created_at: Type.Optional(Nullable(Text)),
 });
 
 /** A file part of a multipart form. */

@@ -18,7 +18,7 @@ export const updateProfileSchema = guarded({
   tags: ['Profile'],
   body: Type.Object({ name: Text, username: Text, email: Text }),
   response: {
-    200: Type.Object({ success: Type.Literal(true), message: Text, user: User }),
+    200: Type.Object({ success: Type.Literal(true), message: Text, user: Type.Optional(User) }),
     404: Failure,
     422: ValidationFailure,
   },
@@ -31,7 +31,7 @@ export const uploadPhotoSchema = guarded({
   consumes: ['multipart/form-data'],
   body: Type.Object({ profile_photo: FilePart }),
   response: {
-    200: Type.Object({ success: Type.Literal(true), message: Text, image_path: Nullable(Text), user: User }),
+    200: Type.Object({ success: Type.Literal(true), message: Text, image_path: Type.Optional(Nullable(Text)), user: Type.Optional(User) }),
     404: Failure,
     413: Failure,
     422: ValidationFailure,
@@ -43,7 +43,7 @@ export const removePhotoSchema = guarded({
   description: 'Profile screen: remove the photo.',
   tags: ['Profile'],
   response: {
-    200: Type.Object({ success: Type.Literal(true), message: Text, user: User }),
+    200: Type.Object({ success: Type.Literal(true), message: Text, user: Type.Optional(User) }),
     404: Failure,
   },
 });
@@ -54,7 +54,8 @@ export const changePasswordSchema = guarded({
   tags: ['Profile'],
   body: Type.Object({ current_password: Text, password: Text, password_confirmation: Text }),
   response: {
-    200: Type.Composite([Done, Type.Object({ token: Text })]),
+    // A token here replaces the stored one.
+    200: Type.Composite([Done, Type.Object({ token: Type.Optional(Text) })]),
     404: Failure,
     422: ValidationFailure,
     429: Failure,

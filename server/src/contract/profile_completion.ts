@@ -4,13 +4,13 @@ import { Bool, Completion, Failure, FilePart, Nullable, Text, ValidationFailure,
 
 const Registration = Type.Object({
   contact_person_name: Nullable(Text),
-  email: Nullable(Text),
-  phone_number: Nullable(Text),
+  email: Type.Optional(Nullable(Text)),
+  phone_number: Type.Optional(Nullable(Text)),
   office_address: Nullable(Text),
   company_name: Nullable(Text),
   business_type: Nullable(Text),
-  year_of_establishment: Nullable(Text),
-  not_formed: Bool,
+  year_of_establishment: Type.Optional(Nullable(Text)),
+  not_formed: Type.Optional(Bool),
   alternate_phone: Nullable(Text),
 });
 
@@ -19,17 +19,17 @@ const ChannelPartner = Type.Object({
   bank_name: Nullable(Text),
   account_number: Nullable(Text),
   ifsc_code: Nullable(Text),
-  alternate_phone: Nullable(Text),
+  alternate_phone: Type.Optional(Nullable(Text)),
   previous_projects: Type.Array(
     Type.Object({ project_name: Text, developer_name: Nullable(Text), location: Nullable(Text) }),
   ),
-  // Whether each paper is on file: a flag, or the stored paper's address.
-  pan_card_path: Type.Union([Bool, Text, Type.Null()]),
-  mandatory_document_path: Type.Union([Bool, Text, Type.Null()]),
-  gst_certificate_path: Type.Union([Bool, Text, Type.Null()]),
-  rera_certificate_path: Type.Union([Bool, Text, Type.Null()]),
-  business_registration_path: Type.Union([Bool, Text, Type.Null()]),
-  cancelled_cheque_path: Type.Union([Bool, Text, Type.Null()]),
+  // Whether each paper is on file.
+  pan_card_path: Bool,
+  mandatory_document_path: Bool,
+  gst_certificate_path: Bool,
+  rera_certificate_path: Bool,
+  business_registration_path: Bool,
+  cancelled_cheque_path: Bool,
 });
 
 export const registrationDetailsSchema = guarded({
@@ -52,7 +52,12 @@ export const updateRegistrationDetailsSchema = guarded({
     alternate_phone: Type.Optional(Text),
   }),
   response: {
-    200: Type.Object({ success: Type.Literal(true), message: Text, registration: Registration, completion: Completion }),
+    200: Type.Object({
+      success: Type.Literal(true),
+      message: Text,
+      registration: Type.Optional(Registration),
+      completion: Type.Optional(Completion),
+    }),
     422: ValidationFailure,
   },
 });
@@ -97,9 +102,10 @@ export const updateCompletionSchema = guarded({
     200: Type.Object({
       success: Type.Literal(true),
       message: Text,
-      completion: Completion,
+      // Absent: the screen keeps the status it has.
+      completion: Type.Optional(Completion),
       is_complete: Bool,
-      channel_partner: ChannelPartner,
+      channel_partner: Type.Optional(ChannelPartner),
     }),
     413: Failure,
     415: Failure,

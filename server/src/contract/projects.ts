@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
-import { Failure, IdParams, Int, Nullable, Num, Text, guarded } from './common';
+import { Bool, Failure, IdParams, Int, Nullable, Num, Text, guarded } from './common';
 
 const ProjectSummary = Type.Object({
   id: Int,
@@ -64,10 +64,11 @@ export const projectsSchema = guarded({
   description: 'Project list: the active and the upcoming projects.',
   tags: ['Projects'],
   response: {
+    // The status alone decides; a missing or null list reads as empty.
     200: Type.Object({
-      success: Type.Literal(true),
-      active_projects: Type.Array(ProjectSummary),
-      upcoming_projects: Type.Array(ProjectSummary),
+      success: Type.Optional(Bool),
+      active_projects: Type.Optional(Nullable(Type.Array(ProjectSummary))),
+      upcoming_projects: Type.Optional(Nullable(Type.Array(ProjectSummary))),
     }),
   },
 });
@@ -77,7 +78,7 @@ export const projectDetailSchema = guarded({
   description: 'Project detail: presentation, company and compliance tabs.',
   tags: ['Projects'],
   params: IdParams,
-  response: { 200: Type.Object({ success: Type.Literal(true), data: ProjectDetail }), 404: Failure },
+  response: { 200: Type.Object({ success: Type.Optional(Bool), data: ProjectDetail }), 404: Failure },
 });
 
 /** The local document-preview page is no part of the partner-server contract. */

@@ -3,13 +3,13 @@ import { Type } from '@sinclair/typebox';
 import { Bool, Int, Nullable, Text, guarded } from './common';
 
 const TrainingItem = Type.Object({
-  id: Int,
+  id: Type.Optional(Int),
   title: Text,
   type: Text,
-  document_type: Nullable(Text),
-  file_type: Nullable(Text),
+  document_type: Type.Optional(Nullable(Text)),
+  file_type: Type.Optional(Nullable(Text)),
   url: Nullable(Text),
-  is_url: Bool,
+  is_url: Type.Optional(Bool),
   file_size: Nullable(Int),
   file_size_label: Nullable(Text),
   lang_type: Nullable(Text),
@@ -24,7 +24,8 @@ export const trainingSchema = guarded({
     200: Type.Object({
       success: Type.Literal(true),
       data: Type.Array(TrainingItem),
-      summary: Type.Object({ videos: Int, videos_english: Int, videos_hindi: Int, pdfs: Int, ppts: Int }),
+      // Counted from `data` when missing.
+      summary: Type.Optional(Type.Object({ videos: Type.Optional(Int), videos_english: Int, videos_hindi: Int, pdfs: Int, ppts: Int })),
     }),
   },
 });
