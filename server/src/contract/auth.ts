@@ -20,9 +20,10 @@ export const loginSchema = open({
 export const logoutSchema: FastifySchema = {
   operationId: 'logout',
   description: 'Sign-out: the token ends; the app forgets it whatever the answer.',
+  summary: 'Sign-out: the token ends; the app forgets it whatever the answer.',
   tags: ['Sign-in'],
   // The token is sent when the app has one; the answer does not depend on it.
   security: [{}, { bearerAuth: [] }],
   // The answer is not read.
-  response: { 200: Type.Object({ success: Type.Optional(Bool), message: Type.Optional(Text) }) },
+  response: { 200: Type.Object({ success: Type.Optional(Bool), message: Type.Optional(Text) }, { description: 'Signed out' }) },
 };

@@ -85,18 +85,29 @@ export const BEARER: FastifySchema['security'] = [{ bearerAuth: [] }];
 
 interface RouteSchema {
   operationId: string;
+  /** One line: what the app uses the endpoint for (also the summary). */
   description: string;
   tags: string[];
   response: Record<number, TSchema>;
   [key: string]: unknown;
 }
 
+/** Names the success answers for the document (the refusals carry their own descriptions). */
+function described(response: Record<number, TSchema>): Record<number, TSchema> {
+  return Object.fromEntries(
+    Object.entries(response).map(([status, schema]) => [
+      status,
+      status.startsWith('2') && !schema.description ? { ...schema, description: 'Success: what the app reads' } : schema,
+    ]),
+  );
+}
+
 /** A route behind the bearer token: every such route may answer 401. */
 export function guarded(schema: RouteSchema): FastifySchema {
-  return { security: BEARER, ...schema, response: { ...schema.response, 401: Unauthenticated } };
+  return { security: BEARER, summary: schema.description, ...schema, response: { ...described(schema.response), 401: Unauthenticated } };
 }
 
 /** A route open without a token. */
 export function open(schema: RouteSchema): FastifySchema {
-  return { security: [], ...schema };
+  return { security: [], summary: schema.description, ...schema, response: described(schema.response) };
 }

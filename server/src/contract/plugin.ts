@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import Ajv from 'ajv';
@@ -52,9 +55,14 @@ export async function installContract(app: FastifyInstance, settings: Pick<Setti
 
   if (!settings.apiDocs) return;
   app.get(`${DOCS_PREFIX}/openapi.json`, { schema: { hide: true } }, async () => app.swagger());
+  const logo = join(__dirname, '..', '..', '..', 'assets', 'images', 'logo.png');
   await app.register(swaggerUi, {
     routePrefix: DOCS_PREFIX,
     staticCSP: true,
+    // The page sets a few styles inline.
+    transformStaticCSP: (header) => header.replace("style-src 'self' https:", "style-src 'self' 'unsafe-inline'"),
     uiConfig: { defaultModelsExpandDepth: 0, docExpansion: 'list' },
+    ...(existsSync(logo) ? { logo: { type: 'image/png', content: readFileSync(logo), href: DOCS_PREFIX } } : {}),
+    theme: { title: 'Veyra partner server API' },
   });
 }
