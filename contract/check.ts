@@ -34,6 +34,7 @@ export interface Row {
 }
 
 export const DEFAULT_DOCUMENT = join(__dirname, 'partner-api.json');
+const DOCUMENT_ID = 'partner-api';
 
 // Demo sign-ins of the stand-in server, used for the second partner when none is given.
 const DEMO_SECOND = { login: 'newpartner@veyra.test', password: 'Welcome@123' };
@@ -93,6 +94,8 @@ class Contract {
   constructor(private readonly document: Json) {
     addFormats(this.ajv);
     this.ajv.addFormat('binary', true);
+    // Answers are checked in place, so their references to the named records resolve.
+    this.ajv.addSchema(document, DOCUMENT_ID);
   }
 
   operation(method: Method, path: string): Operation | undefined {
@@ -100,11 +103,13 @@ class Contract {
     return paths[path]?.[method.toLowerCase()];
   }
 
-  private validator(key: string, schema: object): ValidateFunction {
-    let validate = this.compiled.get(key);
+  /** Compiles the schema at a place in the document, once. */
+  private validator(place: string[]): ValidateFunction {
+    const pointer = place.map((part) => encodeURIComponent(part.replace(/~/g, '~0').replace(/\//g, '~1'))).join('/');
+    let validate = this.compiled.get(pointer);
     if (!validate) {
-      validate = this.ajv.compile(schema);
-      this.compiled.set(key, validate);
+      validate = this.ajv.compile({ $ref: `${DOCUMENT_ID}#/${pointer}` });
+      this.compiled.set(pointer, validate);
     }
     return validate;
   }
@@ -115,17 +120,15 @@ class Contract {
     if (!operation) return `${method} ${path} is not in the document`;
     const response = operation.responses?.[String(status)];
     if (!response) return `status ${status} is not a documented answer`;
-    const schema = response.content?.['application/json']?.schema;
-    if (!schema) return null;
-    const validate = this.validator(`${method} ${path} ${status}`, schema);
+    if (!response.content?.['application/json']?.schema) return null;
+    const validate = this.validator(['paths', path, method.toLowerCase(), 'responses', String(status), 'content', 'application/json', 'schema']);
     return validate(body) ? null : describeMismatch(body, validate.errors![0]);
   }
 
   /** null when a JSON request body fits the document, else the first mismatch. */
   checkRequest(method: Method, path: string, body: unknown): string | null {
-    const schema = this.operation(method, path)?.requestBody?.content?.['application/json']?.schema;
-    if (!schema) return null;
-    const validate = this.validator(`${method} ${path} request`, schema);
+    if (!this.operation(method, path)?.requestBody?.content?.['application/json']?.schema) return null;
+    const validate = this.validator(['paths', path, method.toLowerCase(), 'requestBody', 'content', 'application/json', 'schema']);
     return validate(body) ? null : `request ${describeMismatch(body, validate.errors![0])}`;
   }
 }

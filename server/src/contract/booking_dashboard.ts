@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Bool, Day, Failure, Int, Nullable, Num, PageMeta, ProfileIncomplete, Text, ValidationFailure, guarded } from './common';
+import { Bool, Day, Failure, Int, Nullable, Num, PageMeta, ProfileIncomplete, Text, ValidationFailure, guarded, model } from './common';
 
 const Series = Type.Array(Num);
 
@@ -17,7 +17,7 @@ const SlabUnit = Type.Object({
   stage4: Num,
 });
 
-const Analytics = Type.Object({
+const Analytics = model('Analytics', Type.Object({
   summary: Type.Object({
     total_revenue: Num,
     total_commission: Num,
@@ -76,9 +76,9 @@ const Analytics = Type.Object({
       breakdown: Type.Array(SlabUnit),
     }),
   ),
-});
+}));
 
-const DashboardBooking = Type.Object({
+const DashboardBooking = model('DashboardBooking', Type.Object({
   id: Int,
   client_name: Text,
   joint_applicant_name: Nullable(Text),
@@ -98,9 +98,9 @@ const DashboardBooking = Type.Object({
   slab_name: Nullable(Text),
   cancellation_reason: Nullable(Text),
   cancelled_at: Type.Optional(Nullable(Text)),
-});
+}));
 
-const Milestones = Type.Object({
+const Milestones = model('Milestones', Type.Object({
   milestones: Type.Array(
     Type.Object({
       label: Text,
@@ -120,7 +120,7 @@ const Milestones = Type.Object({
   regular_total_raw: Num,
   one_time_total: Num,
   one_time_earned: Num,
-});
+}));
 
 const ProjectFilter = Type.Optional(Type.String({ pattern: '^[0-9]*$', description: 'Project id; empty for all' }));
 const DayFilter = Type.Optional(Type.Union([Day, Type.Literal('')]));

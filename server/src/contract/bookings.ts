@@ -13,11 +13,12 @@ import {
   Text,
   ValidationFailure,
   guarded,
+  model,
 } from './common';
 
-const Wing = Type.Object({ id: Int, name: Text, description: Type.Optional(Nullable(Text)), total_units: Int, available_units: Int });
+const Wing = model('Wing', Type.Object({ id: Int, name: Text, description: Type.Optional(Nullable(Text)), total_units: Int, available_units: Int }));
 
-const Floor = Type.Object({
+const Floor = model('Floor', Type.Object({
   wing_floor_id: Int,
   floor_id: Int,
   floor_name: Text,
@@ -25,9 +26,9 @@ const Floor = Type.Object({
   hold_reason: Nullable(Text),
   total_units: Type.Optional(Int),
   available_units: Int,
-});
+}));
 
-const Unit = Type.Object({
+const Unit = model('Unit', Type.Object({
   id: Int,
   unit_number: Text,
   flat_type: Nullable(Text),
@@ -54,9 +55,9 @@ const Unit = Type.Object({
       status: Text,
     }),
   ),
-});
+}));
 
-const UnitDetail = Type.Object({
+const UnitDetail = model('UnitDetail', Type.Object({
   id: Type.Optional(Int),
   unit_number: Text,
   flat_type: Nullable(Text),
@@ -79,9 +80,9 @@ const UnitDetail = Type.Object({
   tentative_booking: Type.Optional(Nullable(Type.Object({}))),
   unit_booking: Type.Optional(Nullable(Type.Object({}))),
   approved_booking: Type.Optional(Nullable(Type.Object({}))),
-});
+}));
 
-const Client = Type.Object({
+const Client = model('Client', Type.Object({
   id: Int,
   client_name: Text,
   mobile_no: Nullable(Text),
@@ -94,7 +95,7 @@ const Client = Type.Object({
   pan_no: Nullable(Text),
   payment_scheme_note: Nullable(Text),
   display_label: Type.Optional(Nullable(Text)),
-});
+}));
 
 const BookedUnit = Type.Object({
   id: Type.Optional(Int),
@@ -107,7 +108,7 @@ const BookedUnit = Type.Object({
   floor: Nullable(Text),
 });
 
-const BookingListItem = Type.Object({
+const BookingListItemFields = Type.Object({
   id: Int,
   booking_date: Nullable(Text),
   booking_status: Text,
@@ -120,9 +121,10 @@ const BookingListItem = Type.Object({
   commission_amount: Nullable(Num),
   can_cancel: Bool,
 });
+const BookingListItem = model('BookingListItem', BookingListItemFields);
 
-const BookingDetail = Type.Composite([
-  BookingListItem,
+const BookingDetail = model('BookingDetail', Type.Composite([
+  BookingListItemFields,
   Type.Object({
     joint_applicant_name: Nullable(Text),
     client_email: Nullable(Text),
@@ -135,7 +137,7 @@ const BookingDetail = Type.Composite([
     confirmed_at: Nullable(Text),
     created_at: Nullable(Text),
   }),
-]);
+]));
 
 const OptionalText = Type.Optional(Nullable(Text));
 

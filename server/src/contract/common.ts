@@ -1,5 +1,14 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
+
+/** The named records of the document, registered with the server as shared schemas. */
+export const MODELS: TSchema[] = [];
+
+/** Names a record: it appears once under components and is referred to wherever it is used. */
+export function model<T extends TSchema>(name: string, schema: T) {
+  MODELS.push({ ...schema, $id: name });
+  return Type.Unsafe<Static<T>>({ $ref: name });
+}
 
 // Kinds of the values the app's records read. The app is lenient (numbers as text, flags as 1),
 // but a server should send these kinds.
@@ -19,18 +28,18 @@ export const IdParams = Type.Object({ id: Type.String({ pattern: '^(0|[1-9][0-9]
 export const Day = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$', description: 'yyyy-MM-dd' });
 
 /** Any refusal: the app shows `message`. */
-export const Failure = Type.Object(
+export const Failure = model('Failure', Type.Object(
   { success: Type.Optional(Type.Literal(false)), status: Type.Optional(Type.Literal(false)), message: Text },
   { description: 'Refusal; the app shows `message`' },
-);
+));
 
-export const Unauthenticated = Type.Object(
+export const Unauthenticated = model('Unauthenticated', Type.Object(
   { success: Type.Optional(Type.Literal(false)), status: Type.Optional(Type.Literal(false)), message: Nullable(Text) },
   { description: 'Missing or unknown bearer token' },
-);
+));
 
 /** Field messages: the app shows the first message of the first field, else `message`. */
-export const ValidationFailure = Type.Object(
+export const ValidationFailure = model('ValidationFailure', Type.Object(
   {
     success: Type.Optional(Type.Literal(false)),
     status: Type.Optional(Type.Literal(false)),
@@ -38,10 +47,10 @@ export const ValidationFailure = Type.Object(
     errors: Type.Optional(Type.Record(Type.String(), Type.Union([Type.Array(Text), Text]))),
   },
   { description: 'Invalid input: messages by field, in the order shown' },
-);
+));
 
 /** Booking and the analytics refuse a partner whose profile is incomplete. */
-export const ProfileIncomplete = Type.Object(
+export const ProfileIncomplete = model('ProfileIncomplete', Type.Object(
   {
     success: Type.Optional(Type.Literal(false)),
     profile_incomplete: Type.Literal(true),
@@ -49,13 +58,13 @@ export const ProfileIncomplete = Type.Object(
     message: Type.Optional(Nullable(Text)),
   },
   { description: 'Profile incomplete: the app opens profile completion' },
-);
+));
 
 export const Done = Type.Object({ success: Type.Literal(true), message: Text });
 
-export const PageMeta = Type.Object({ current_page: Int, per_page: Int, total: Int, last_page: Int });
+export const PageMeta = model('PageMeta', Type.Object({ current_page: Int, per_page: Int, total: Int, last_page: Int }));
 
-export const Completion = Type.Object({
+export const Completion = model('Completion', Type.Object({
   is_complete: Bool,
   percentage: Num,
   sections: Type.Object({
@@ -64,10 +73,10 @@ export const Completion = Type.Object({
     banking: Type.Object({ label: Text, complete: Bool }),
     documents: Type.Object({ label: Text, complete: Bool }),
   }),
-});
+}));
 
 /** The partner; the profile screens read name, username, email, image_path and roles. */
-export const User = Type.Object({
+export const User = model('User', Type.Object({
   id: Type.Optional(Int),
   name: Text,
   username: Text,
@@ -76,7 +85,7 @@ export const User = Type.Object({
   image_path: Nullable(Text),
   roles: Type.Array(Type.Object({ name: Text })),
   created_at: Type.Optional(Nullable(Text)),
-});
+}));
 
 /** A file part of a multipart form. */
 export const FilePart = Type.String({ format: 'binary' });

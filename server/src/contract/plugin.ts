@@ -8,6 +8,7 @@ import addFormats from 'ajv-formats';
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../settings';
+import { MODELS } from './common';
 
 export const DOCS_PREFIX = '/api/docs';
 
@@ -25,7 +26,14 @@ export async function installContract(app: FastifyInstance, settings: Pick<Setti
     route.attachValidation = true;
   });
 
+  // The named records, once each: routes refer to them by name.
+  for (const schema of MODELS) {
+    app.addSchema(schema);
+    if (!requestChecks.getSchema(schema.$id as string)) requestChecks.addSchema(schema);
+  }
+
   await app.register(swagger, {
+    refResolver: { buildLocalReference: (json, _baseUri, _fragment, i) => (typeof json.$id === 'string' ? json.$id : `def-${i}`) },
     openapi: {
       openapi: '3.1.0',
       info: {

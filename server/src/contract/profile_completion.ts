@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox';
 
-import { Bool, Completion, Failure, FilePart, Nullable, Text, ValidationFailure, guarded } from './common';
+import { Bool, Completion, Failure, FilePart, Nullable, Text, ValidationFailure, guarded, model } from './common';
 
-const Registration = Type.Object({
+const Registration = model('Registration', Type.Object({
   contact_person_name: Nullable(Text),
   email: Type.Optional(Nullable(Text)),
   phone_number: Type.Optional(Nullable(Text)),
@@ -12,9 +12,9 @@ const Registration = Type.Object({
   year_of_establishment: Type.Optional(Nullable(Text)),
   not_formed: Type.Optional(Bool),
   alternate_phone: Nullable(Text),
-});
+}));
 
-const ChannelPartner = Type.Object({
+const ChannelPartner = model('ChannelPartner', Type.Object({
   experience_type: Nullable(Text),
   bank_name: Nullable(Text),
   account_number: Nullable(Text),
@@ -30,7 +30,7 @@ const ChannelPartner = Type.Object({
   rera_certificate_path: Bool,
   business_registration_path: Bool,
   cancelled_cheque_path: Bool,
-});
+}));
 
 export const registrationDetailsSchema = guarded({
   operationId: 'getRegistrationDetails',

@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
-import { Bool, Failure, IdParams, Int, Nullable, Num, Text, guarded } from './common';
+import { Bool, Failure, IdParams, Int, Nullable, Num, Text, guarded, model } from './common';
 
-const ProjectSummary = Type.Object({
+const ProjectSummaryFields = Type.Object({
   id: Int,
   name: Text,
   location: Nullable(Text),
@@ -16,13 +16,14 @@ const ProjectSummary = Type.Object({
   launch_date: Nullable(Text),
   thumbnail_url: Nullable(Text),
 });
+const ProjectSummary = model('ProjectSummary', ProjectSummaryFields);
 
-const Document = Type.Object({ id: Int, title: Text, url: Nullable(Text) });
-const Video = Type.Object({ id: Int, file_name: Text, url: Nullable(Text), lang_type: Nullable(Text) });
+const Document = model('Document', Type.Object({ id: Int, title: Text, url: Nullable(Text) }));
+const Video = model('Video', Type.Object({ id: Int, file_name: Text, url: Nullable(Text), lang_type: Nullable(Text) }));
 const VideosByLanguage = Type.Record(Type.String(), Type.Array(Video));
 const CardImages = Nullable(Type.Record(Type.String(), Nullable(Text)));
 
-const Company = Type.Object({
+const Company = model('Company', Type.Object({
   name: Text,
   address: Nullable(Text),
   documents: Type.Array(Type.Object({ id: Int, file_name: Text, url: Nullable(Text) })),
@@ -34,10 +35,10 @@ const Company = Type.Object({
   director_videos_by_lang: VideosByLanguage,
   partner_videos_by_lang: VideosByLanguage,
   card_images: CardImages,
-});
+}));
 
-const ProjectDetail = Type.Composite([
-  ProjectSummary,
+const ProjectDetail = model('ProjectDetail', Type.Composite([
+  ProjectSummaryFields,
   Type.Object({
     description: Nullable(Text),
     rera_number: Nullable(Text),
@@ -57,7 +58,7 @@ const ProjectDetail = Type.Composite([
     news: Type.Array(Type.Object({ id: Int, title: Text, content: Nullable(Text), author: Nullable(Text), date: Nullable(Text) })),
     card_images: CardImages,
   }),
-]);
+]));
 
 export const projectsSchema = guarded({
   operationId: 'listProjects',

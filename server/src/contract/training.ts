@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox';
 
-import { Bool, Int, Nullable, Text, guarded } from './common';
+import { Bool, Int, Nullable, Text, guarded, model } from './common';
 
-const TrainingItem = Type.Object({
+const TrainingItem = model('TrainingItem', Type.Object({
   id: Type.Optional(Int),
   title: Text,
   type: Text,
@@ -14,7 +14,7 @@ const TrainingItem = Type.Object({
   file_size_label: Nullable(Text),
   lang_type: Nullable(Text),
   created_at: Nullable(Text),
-});
+}));
 
 export const trainingSchema = guarded({
   operationId: 'listTraining',
