@@ -240,21 +240,39 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
     return { status, body: json, ok: problem === null };
   }
 
-  const signIn = async (login: string, password: string, label?: string) => {
+  const signIn = async (login: string, password: string, label?: string, quiet = false) => {
     const answer = await send({
       method: 'POST',
       path: '/api/mobile/login',
       json: { email: login, password },
       expect: [200],
       label,
+      quiet,
       rules: (body) => (typeof body.token === 'string' && body.token.length > 0 ? null : '$.token: missing or empty'),
     });
     return answer?.ok ? (answer.body.token as string) : null;
   };
 
+  async function signInQuietly(login: string, password: string): Promise<string | null> {
+    const before = rows.length;
+    const signedIn = await signIn(login, password, '(second partner)', true);
+    if (!signedIn) {
+      rows.length = before;
+      skip('POST /api/mobile/login (second partner)', 'no second partner: give --login2 and --password2 to check ownership');
+    } else {
+      record('POST /api/mobile/login (second partner)', '200', null);
+    }
+    return signedIn;
+  }
+
   const token = await signIn(options.login, options.password);
   if (!token) return rows;
-  const other = await signIn(options.login2 ?? DEMO_SECOND.login, options.password2 ?? DEMO_SECOND.password, '(second partner)');
+  // Without --login2 the stand-in's second demo partner is tried; a server that does not know it
+  // leaves the ownership rule unchecked rather than failed.
+  const other =
+    options.login2 !== undefined && options.password2 !== undefined
+      ? await signIn(options.login2, options.password2, '(second partner)')
+      : await signInQuietly(DEMO_SECOND.login, DEMO_SECOND.password);
   await send({
     method: 'POST',
     path: '/api/mobile/login',
@@ -420,7 +438,7 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
       try {
         const headers: Record<string, string> = { Accept: 'application/json', ...(bad ? { Authorization: `Bearer ${bad}` } : {}) };
         if (body !== undefined) headers['Content-Type'] = 'application/json';
-        const response = await fetch(url, { method, headers, body });
+        const response = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(30_000) });
         status = response.status;
         decoded = JSON.parse(await response.text());
       } catch {
@@ -520,6 +538,7 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
             method: 'POST',
             headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
             body: JSON.stringify({ reason: 'Conformance check clean-up' }),
+            signal: AbortSignal.timeout(30_000),
           }).catch(() => undefined);
         }
       }

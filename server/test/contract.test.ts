@@ -165,6 +165,19 @@ describe('conformance check', () => {
     }
   });
 
+  it('leaves ownership unchecked, not failed, when no second partner can sign in', async () => {
+    // The check falls back to the stand-in's second demo sign-in, which this server does not know.
+    const t = await makeTestApp({ demoIncomplete: { name: 'Other', username: 'other', email: 'other@veyra.test', password: 'Other@12345' } });
+    try {
+      const rows = await runConformance({ server: await listen(t), login: t.settings.demoComplete.email, password: t.settings.demoComplete.password });
+      const skipped = rows.filter((row) => row.result === 'skip').map((row) => row.endpoint);
+      assert.deepEqual(skipped, ['POST /api/mobile/login (second partner)', "GET /api/mobile/my-bookings/{id} (another partner's)"]);
+      assert.deepEqual(rows.filter((row) => row.result === 'FAIL'), []);
+    } finally {
+      await t.close();
+    }
+  });
+
   describe('against a server that breaks the contract', () => {
     // Each fault is made by a hook on one answer; the check must name it on that row.
     const FAULTS: { fault: string; endpoint: string; mismatch: string }[] = [
