@@ -504,6 +504,10 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
         if (booked?.ok) bookingId = booked.body.booking_id as number;
         if (bookingId !== null) {
           const id = bookingId;
+          if (other) {
+            // Refused without a trace: the read below still finds the booking tentative.
+            await send({ method: 'POST', path: '/api/mobile/my-bookings/{id}/cancel', id, token: other, json: { reason: null }, label: "(another partner's)", expect: [404] });
+          }
           await read({
             path: '/api/mobile/my-bookings/{id}',
             id,
