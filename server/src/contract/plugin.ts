@@ -15,8 +15,9 @@ export const DOCS_PREFIX = '/api/docs';
 // Requests are checked against the route schemas, but each handler keeps its own answers for bad
 // input (the field messages the app shows, and 401 before anything else), so a failed check is
 // attached to the request rather than answered. Nothing is coerced, defaulted or removed.
-const requestChecks = new Ajv({ allErrors: true, coerceTypes: false, useDefaults: false, removeAdditional: false, strict: false });
+const requestChecks = new Ajv({ allErrors: false, coerceTypes: false, useDefaults: false, removeAdditional: false, strict: false });
 addFormats(requestChecks);
+requestChecks.addFormat('binary', true);
 
 /** The route schemas drive checking and the published document; they never change what is sent. */
 export async function installContract(app: FastifyInstance, settings: Pick<Settings, 'apiDocs'>): Promise<void> {
