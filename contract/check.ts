@@ -125,6 +125,13 @@ class Contract {
     return validate(body) ? null : describeMismatch(body, validate.errors![0]);
   }
 
+  /** null when the document allows an answer without content for the status. */
+  checkEmpty(method: Method, path: string, status: number): string | null {
+    const response = this.operation(method, path)?.responses?.[String(status)];
+    if (!response) return `status ${status} is not a documented answer`;
+    return response.content ? 'no body, but the document gives one' : null;
+  }
+
   /** null when a JSON request body fits the document, else the first mismatch. */
   checkRequest(method: Method, path: string, body: unknown): string | null {
     if (!this.operation(method, path)?.requestBody?.content?.['application/json']?.schema) return null;
@@ -227,13 +234,15 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
       decoded = undefined;
     }
     let problem: string | null = requestProblem;
-    if (problem === null && (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))) {
+    // A documented answer without content (204) has no body to read.
+    const empty = status === 204 && text.trim() === '';
+    if (problem === null && !empty && (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))) {
       problem = '$: the answer is not a JSON object';
     }
     if (problem === null && call.expect && !call.expect.includes(status)) {
       problem = `status ${status}, expected ${call.expect.join(' or ')}${typeof asObject(decoded).message === 'string' ? ` (${asObject(decoded).message as string})` : ''}`;
     }
-    if (problem === null) problem = contract.checkAnswer(call.method, call.path, status, decoded);
+    if (problem === null) problem = empty ? contract.checkEmpty(call.method, call.path, status) : contract.checkAnswer(call.method, call.path, status, decoded);
     const json = asObject(decoded);
     if (problem === null && call.rules) problem = call.rules(json, status);
     if (!call.quiet || problem !== null) record(endpoint, String(status), problem);
@@ -523,7 +532,7 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
             label: '(booked unit)',
             rules: (body) => (asObject(body.data).can_book === false ? null : '$.data.can_book: the booked unit may still be booked'),
           });
-          const cancel = await send({ method: 'POST', path: '/api/mobile/my-bookings/{id}/cancel', id, token, json: { reason: 'Conformance check clean-up' }, expect: [200] });
+          const cancel = await send({ method: 'POST', path: '/api/mobile/my-bookings/{id}/cancel', id, token, json: { reason: 'Conformance check clean-up' }, expect: [200, 204] });
           cancelled = cancel?.ok === true;
           await read({
             path: '/api/mobile/my-bookings/{id}',

@@ -81,7 +81,8 @@ describe('API document', () => {
         const security = operation.security as Json[] | undefined;
         if (!Array.isArray(security)) problems.push(`${name}: no security`);
         const responses = operation.responses as Record<string, { content?: Record<string, { schema?: unknown }> }>;
-        const success = Object.keys(responses).filter((status) => status.startsWith('2'));
+        // 204 is the one success without a body.
+        const success = Object.keys(responses).filter((status) => status.startsWith('2') && status !== '204');
         if (success.length === 0 || success.some((status) => !responses[status].content?.['application/json']?.schema)) {
           problems.push(`${name}: no JSON success answer`);
         }
@@ -172,6 +173,24 @@ describe('conformance check', () => {
       const rows = await runConformance({ server: await listen(t), login: t.settings.demoComplete.email, password: t.settings.demoComplete.password });
       const skipped = rows.filter((row) => row.result === 'skip').map((row) => row.endpoint);
       assert.deepEqual(skipped, ['POST /api/mobile/login (second partner)', "GET /api/mobile/my-bookings/{id} (another partner's)"]);
+      assert.deepEqual(rows.filter((row) => row.result === 'FAIL'), []);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('takes a cancel answered 204 with no body, as the app does', async () => {
+    const t = await makeTestApp({}, (app) => {
+      app.addHook('onSend', async (request, reply, payload) => {
+        if (!request.url.endsWith('/cancel') || reply.statusCode !== 200) return payload;
+        reply.code(204);
+        return '';
+      });
+    });
+    try {
+      const rows = await runConformance({ server: await listen(t), login: t.settings.demoComplete.email, password: t.settings.demoComplete.password, write: true });
+      const cancel = rows.find((row) => row.endpoint === 'POST /api/mobile/my-bookings/{id}/cancel');
+      assert.deepEqual(cancel, { endpoint: 'POST /api/mobile/my-bookings/{id}/cancel', status: '204', result: 'pass', mismatch: '' });
       assert.deepEqual(rows.filter((row) => row.result === 'FAIL'), []);
     } finally {
       await t.close();

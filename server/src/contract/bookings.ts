@@ -248,6 +248,11 @@ export const cancelBookingSchema = guarded({
   tags: ['Bookings'],
   params: IdParams,
   body: Type.Object({ reason: Type.Optional(Nullable(Text)) }),
-  // An empty 2xx answer also counts as cancelled.
-  response: { 200: Type.Object({ success: Type.Optional(Bool), message: Type.Optional(Text) }), 404: Failure, 422: ValidationFailure },
+  response: {
+    200: Type.Object({ success: Type.Optional(Bool), message: Type.Optional(Text) }),
+    // An empty answer also counts as cancelled.
+    204: Type.Null({ description: 'Cancelled, no body' }),
+    404: Failure,
+    422: ValidationFailure,
+  },
 });
