@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
 
 import { formatTable, runConformance, type Row } from '../../contract/check';
+import { buildApp } from '../src/app';
 import { issueToken } from '../src/auth';
 import { CONTRACT_FILE, contractDocumentText } from '../src/contract/document';
 import { installContract } from '../src/contract/plugin';
@@ -148,6 +149,42 @@ describe('route schemas', () => {
     }
     await app.close();
   });
+});
+
+describe('requests outside the document', () => {
+  // The handler has the last word; a request it takes although the document refuses it is logged.
+  const CASES = [
+    { request: 'not_formed sent as text', body: { contact_person_name: 'Aarav Mehta', office_address: 'Pune', company_name: 'Mehta Realty', not_formed: '0' }, status: 200, logged: 'body/not_formed must be boolean' },
+    { request: 'the documented body', body: { contact_person_name: 'Aarav Mehta', office_address: 'Pune', company_name: 'Mehta Realty', not_formed: false }, status: 200, logged: null },
+    { request: 'a body the handler refuses', body: { office_address: 'Pune', not_formed: false }, status: 422, logged: null },
+  ];
+  let t: TestApp;
+  let lines: Json[];
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  before(async () => {
+    t = await makeTestApp();
+    lines = [];
+    const stream = { write: (line: string) => lines.push(JSON.parse(line) as Json) };
+    app = await buildApp({ db: t.db, settings: t.settings }, { logger: { level: 'warn', stream } });
+  });
+  after(async () => {
+    await app.close();
+    await t.close();
+  });
+
+  for (const { request, body, status, logged } of CASES) {
+    it(`${logged ? 'logs' : 'does not log'} ${request}`, async () => {
+      const token = await t.login();
+      lines.length = 0;
+      const response = await app.inject({ method: 'PATCH', url: '/api/mobile/profile/registration', headers: t.bearer(token), payload: body });
+      assert.equal(response.statusCode, status);
+      const warnings = lines.filter((line) => line.msg === 'request outside the API document was accepted');
+      assert.deepEqual(
+        warnings.map((line) => [line.route, line.mismatch]),
+        logged ? [['PATCH /api/mobile/profile/registration', logged]] : [],
+      );
+    });
+  }
 });
 
 describe('conformance check', () => {

@@ -26,6 +26,13 @@ export async function installContract(app: FastifyInstance, settings: Pick<Setti
   app.addHook('onRoute', (route) => {
     route.attachValidation = true;
   });
+  // A request the document refuses but the handler took means the two have drifted apart.
+  // Upload forms are read by their handlers, so only JSON bodies and queries are judged.
+  app.addHook('onResponse', async (request, reply) => {
+    const mismatch = request.validationError;
+    if (!mismatch || reply.statusCode >= 400 || request.isMultipart()) return;
+    request.log.warn({ route: `${request.method} ${request.routeOptions.url}`, mismatch: mismatch.message }, 'request outside the API document was accepted');
+  });
 
   // The named records, once each: routes refer to them by name.
   for (const schema of MODELS) {
