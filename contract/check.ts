@@ -3,7 +3,7 @@
 // beyond shapes, and prints one row per call. With --write it also books, cancels and edits the
 // profile, leaving things as it found them.
 //
-//   npm run contract -- --server URL --login EMAIL --password PASS [--login2 EMAIL --password2 PASS] [--write]
+//   npm run contract -- --server URL --login EMAIL --password PASS [--login2 EMAIL --password2 PASS] [--write] [--document FILE]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -646,7 +646,7 @@ function parseArgs(argv: string[]): CheckOptions {
   const login = value('login');
   const password = value('password');
   if (!server || !login || !password) {
-    throw new Error('usage: npm run contract -- --server URL --login EMAIL --password PASS [--login2 EMAIL --password2 PASS] [--write]');
+    throw new Error('usage: npm run contract -- --server URL --login EMAIL --password PASS [--login2 EMAIL --password2 PASS] [--write] [--document FILE]');
   }
   const documentPath = value('document');
   return {
