@@ -129,8 +129,8 @@ function monthsBefore(day: string, months: number): string {
   return date.toISOString().slice(0, 10);
 }
 
-export async function bookingDashboardRoutes(app: FastifyInstance, { db }: AppContext) {
-  const guard = requireAuth(db);
+export async function bookingDashboardRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+  const guard = requireAuth(db, settings);
   // Prepared on first use: the tables of the other areas may be created after this module loads.
   const lazy = (sql: string) => {
     let statement: ReturnType<DB['prepare']> | null = null;

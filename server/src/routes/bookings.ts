@@ -521,8 +521,8 @@ function clientFields(input: BookingInput) {
   };
 }
 
-export async function bookingsRoutes(app: FastifyInstance, { db }: AppContext) {
-  const guard = requireAuth(db);
+export async function bookingsRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+  const guard = requireAuth(db, settings);
   // Prepared on first use: the projects table belongs to another area and may come later.
   const lazy = (sql: string) => {
     let statement: ReturnType<DB['prepare']> | null = null;

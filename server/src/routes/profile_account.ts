@@ -32,13 +32,13 @@ function add(errors: Errors, field: string, message: string) {
 
 /** Changes to the signed-in partner's own account: details, photo and password. */
 export async function profileAccountRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const guard = requireAuth(db);
+  const guard = requireAuth(db, settings);
   const findPartner = db.prepare('SELECT * FROM partners WHERE id = ?');
   const usernameTaken = db.prepare('SELECT 1 FROM partners WHERE username = ? AND id != ?');
   const emailTaken = db.prepare('SELECT 1 FROM partners WHERE email = ? AND id != ?');
   const updateDetails = db.prepare('UPDATE partners SET name = ?, username = ?, email = ? WHERE id = ?');
   const updateImage = db.prepare('UPDATE partners SET image_name = ? WHERE id = ?');
-  const updatePassword = db.prepare('UPDATE partners SET password_hash = ? WHERE id = ?');
+  const updatePassword = db.prepare('UPDATE partners SET password_hash = ? WHERE id = ? AND password_hash = ?');
 
   const partnerOf = (request: FastifyRequest) => findPartner.get(request.auth.partnerId) as PartnerRow | undefined;
 
@@ -143,12 +143,14 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
         return invalid(reply, { current_password: ['The current password is incorrect.'] });
       }
       const hash = await hashPassword(password);
-      // Every session, this one included, ends; the fresh token below replaces this one.
+      // Every session, this one included, ends; the fresh token below replaces this one. The hash
+      // is swapped only from the one just checked, so of two changes at once the second is refused.
       const token = db.transaction(() => {
-        updatePassword.run(hash, partner.id);
+        if (updatePassword.run(hash, partner.id, partner.password_hash).changes === 0) return null;
         revokeOtherTokens(db, partner.id, null);
         return issueToken(db, partner.id);
-      })();
+      }).immediate();
+      if (!token) return invalid(reply, { current_password: ['The current password is incorrect.'] });
       return reply.send({ success: true, message: 'Password updated successfully.', token });
     },
   );

@@ -244,7 +244,7 @@ interface ProfileRow {
 }
 
 export async function profileCompletionRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const guard = requireAuth(db);
+  const guard = requireAuth(db, settings);
   const findProfile = db.prepare('SELECT * FROM partner_profiles WHERE partner_id = ?');
   const findPartner = db.prepare('SELECT email, phone FROM partners WHERE id = ?');
   const ensureProfile = db.prepare('INSERT OR IGNORE INTO partner_profiles (partner_id) VALUES (?)');

@@ -147,7 +147,7 @@ function previewPage(url: string, embedded: boolean, pages: string[][] | undefin
 }
 
 export async function projectsRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const guard = requireAuth(db);
+  const guard = requireAuth(db, settings);
   const listProjects = db.prepare('SELECT * FROM projects WHERE published = 1 AND status = ? ORDER BY position, id');
   const findProject = db.prepare('SELECT * FROM projects WHERE id = ? AND published = 1');
   const projectDocs = db.prepare('SELECT id, kind, title, url FROM project_documents WHERE project_id = ? ORDER BY position, id');
