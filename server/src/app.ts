@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
 import { authRoutes } from './routes/auth';
 import { bookingDashboardRoutes } from './routes/booking_dashboard';
@@ -35,7 +36,9 @@ export async function buildApp(context: AppContext, options: BuildOptions = {}):
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    ...timeoutOptions(settings),
   });
+  capConnections(app.server, settings);
 
   // The app sends "Content-Type: application/json" on every call, DELETE and POST without a body included.
   app.removeContentTypeParser('application/json');
