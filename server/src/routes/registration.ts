@@ -49,7 +49,7 @@ function usernameFor(db: DB, email: string): string {
   }
 }
 
-export async function registrationRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+export async function registrationRoutes(app: FastifyInstance, { db, settings, files }: AppContext) {
   const emailTaken = db.prepare('SELECT 1 FROM partners WHERE email = ?');
   const phoneTaken = db.prepare('SELECT 1 FROM partners WHERE phone = ?');
 
@@ -57,7 +57,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings }:
     if (!request.isMultipart()) {
       return reply.code(415).send({ success: false, message: 'The request must be multipart/form-data.' });
     }
-    const form = await readKycForm(request);
+    const form = await readKycForm(request, files);
     const errors: FieldErrors = {};
     const contact = text(form, 'contact_person_name');
     const email = text(form, 'email');
@@ -107,7 +107,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings }:
     if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
 
     const review = registrationNeedsReview(settings);
-    const stored = await writeDocuments(settings, form.documents.values());
+    const stored = await writeDocuments(files, form.documents.values());
     let partnerId: number | 'email' | 'phone_number';
     try {
       partnerId = db.transaction(() => {
@@ -143,11 +143,11 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings }:
         return id;
       })();
     } catch (error) {
-      await removeStoredFiles(settings, stored.map((entry) => entry.storedName));
+      await removeStoredFiles(files, stored.map((entry) => entry.storedName));
       throw error;
     }
     if (typeof partnerId === 'string') {
-      await removeStoredFiles(settings, stored.map((entry) => entry.storedName));
+      await removeStoredFiles(files, stored.map((entry) => entry.storedName));
       const field = partnerId === 'email' ? 'email' : 'phone number';
       return validationFailed(reply, { [partnerId]: [`The ${field} has already been taken.`] });
     }
