@@ -18,6 +18,7 @@ import { projectsRoutes } from './routes/projects';
 import { registrationRoutes } from './routes/registration';
 import { trainingRoutes } from './routes/training';
 import { installSecurityHeaders } from './security_headers';
+import { containsLoneSurrogate } from './text';
 import { isMalformedMultipart, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
 
 // Multipart limits on the number of parts, files and fields.
@@ -50,11 +51,15 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, JSON.parse(text));
+      value = JSON.parse(text);
     } catch {
-      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
+      return done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
     }
+    // Half a surrogate pair cannot be stored as text: refused rather than saved broken.
+    if (containsLoneSurrogate(value)) return done(Object.assign(new Error('Invalid text in JSON body'), { statusCode: 400 }), undefined);
+    done(null, value);
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, issueToken, requireAuth, revokeOtherTokens, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
 import { storageFull, type Received } from '../file_store';
+import { nameProblem, normalizeEmail } from '../text';
 import { extensionOf, MAX_UPLOAD_BYTES, sniff, type SniffedKind } from '../uploads';
 import { userJson, type PartnerRow } from './profile';
 
@@ -52,9 +53,11 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = text(body.name);
     const username = text(body.username);
-    const email = text(body.email);
+    const email = normalizeEmail(text(body.email));
     const errors: Errors = {};
-    if (name === '') add(errors, 'name', 'The name field is required.');
+    const problem = nameProblem(name);
+    if (problem === 'blank') add(errors, 'name', 'The name field is required.');
+    else if (problem === 'control') add(errors, 'name', 'The name contains characters that are not allowed.');
     else if (name.length > MAX_NAME) add(errors, 'name', `The name may not be greater than ${MAX_NAME} characters.`);
     if (username === '') add(errors, 'username', 'The username field is required.');
     else if (username.length > MAX_USERNAME || /\s/.test(username)) {

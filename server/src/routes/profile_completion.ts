@@ -5,6 +5,7 @@ import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
 import { documentsDir, storageFull, type FileStore, type Received } from '../file_store';
+import { nameProblem } from '../text';
 import { extensionOf, MAX_UPLOAD_BYTES, mediaTypeOf, safeOriginalName, sniff, type SniffedKind } from '../uploads';
 
 export { documentsDir };
@@ -289,7 +290,11 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
     const businessType = textOf('business_type').toLowerCase();
     const alternate = textOf('alternate_phone');
     const notFormed = input.not_formed === true || input.not_formed === 1 || input.not_formed === '1' || input.not_formed === 'true';
-    if (contact.length === 0) addError(errors, 'contact_person_name', 'Contact person name is required.');
+    const contactProblem = nameProblem(contact);
+    if (contactProblem === 'blank') addError(errors, 'contact_person_name', 'Contact person name is required.');
+    else if (contactProblem === 'control') {
+      addError(errors, 'contact_person_name', 'Contact person name contains characters that are not allowed.');
+    }
     checkLength(errors, 'contact_person_name', contact);
     checkLength(errors, 'office_address', office, MAX_ADDRESS);
     checkLength(errors, 'company_name', company);
