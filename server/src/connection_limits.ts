@@ -31,7 +31,7 @@ export function timeoutOptions(limits: Limits): {
     http: {
       headersTimeout: headersTimeout(limits),
       // How often Node looks for requests past those limits: often enough to keep them close to exact.
-      connectionsCheckingInterval: Math.max(100, Math.min(5_000, Math.floor(headersTimeout(limits) / 4))),
+      connectionsCheckingInterval: Math.max(100, Math.min(1_000, Math.floor(headersTimeout(limits) / 10))),
     },
   };
 }

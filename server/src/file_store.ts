@@ -42,10 +42,21 @@ export interface Received {
   kept: boolean;
 }
 
-export class FileStore {
-  private used = 0;
-  private readonly pending = new WeakMap<FastifyRequest, Received[]>();
+/** What one request has on the way to disk. */
+interface Pending {
+  files: Received[];
+  /** Room taken from the quota for the whole request when its first file began. */
+  reserved: number;
+  /** Bytes written by the request so far, all within that room. */
+  written: number;
+  /** Bytes of files kept: they stay counted when the request settles. */
+  kept: number;
+}
 
+export class FileStore {
+  /** Bytes of kept files plus the room reserved by requests still running. */
+  private used = 0;
+  private readonly pending = new WeakMap<FastifyRequest, Pending>();
   readonly quotaBytes: number;
   /** KYC papers, never served statically. */
   readonly documentsDir: string;
@@ -62,26 +73,38 @@ export class FileStore {
     return this.used;
   }
 
-  private take(bytes: number): boolean {
-    if (this.used + bytes > this.quotaBytes) return false;
-    this.used += bytes;
-    return true;
-  }
-
-  private giveBack(bytes: number): void {
-    this.used = Math.max(0, this.used - bytes);
+  /**
+   * The request's room in the quota, taken whole when its first file begins: the most it may
+   * upload, or its declared length when smaller. Under a flood some requests then go through
+   * whole and the rest are refused at once, rather than all of them failing half-way.
+   */
+  private pendingOf(request: FastifyRequest, mostBytes: number): Pending | null {
+    const existing = this.pending.get(request);
+    if (existing) return existing;
+    const declared = Number(request.headers['content-length']);
+    const room = Number.isFinite(declared) && declared > 0 ? Math.min(declared, mostBytes) : mostBytes;
+    if (this.used + room > this.quotaBytes) return null;
+    this.used += room;
+    const entry: Pending = { files: [], reserved: room, written: 0, kept: 0 };
+    this.pending.set(request, entry);
+    return entry;
   }
 
   /**
-   * Streams a file to a temporary name in dir. Past maxBytes or the quota nothing more is
-   * written and the file is removed; the rest of the stream is still read so the form goes on.
+   * Streams a file to a temporary name in dir. Past maxBytes, or past the request's room in the
+   * quota (`requestBytes` at most), nothing more is written and the file is removed; the rest of
+   * the stream is still read so that the form goes on.
    */
-  async receive(request: FastifyRequest, dir: string, stream: AsyncIterable<Buffer>, maxBytes: number): Promise<Received> {
+  async receive(request: FastifyRequest, dir: string, stream: AsyncIterable<Buffer>, maxBytes: number, requestBytes: number): Promise<Received> {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
     const received: Received = { dir, path: join(dir, `${PARTIAL}${randomBytes(16).toString('hex')}`), size: 0, head: Buffer.alloc(0), refused: null, kept: false };
-    const list = this.pending.get(request) ?? [];
-    list.push(received);
-    this.pending.set(request, list);
+    const entry = this.pendingOf(request, requestBytes);
+    if (!entry) {
+      received.refused = 'quota';
+      for await (const chunk of stream) received.size += chunk.length;
+      return received;
+    }
+    entry.files.push(received);
     const file = await open(received.path, 'wx', 0o600);
     let written = 0;
     let finished = false;
@@ -90,11 +113,12 @@ export class FileStore {
         received.size += chunk.length;
         if (received.refused) continue;
         if (received.size > maxBytes) received.refused = 'too_large';
-        else if (!this.take(chunk.length)) received.refused = 'quota';
+        else if (entry.written + chunk.length > entry.reserved) received.refused = 'quota';
         else {
           if (received.head.length < HEAD_BYTES) received.head = Buffer.concat([received.head, chunk.subarray(0, HEAD_BYTES)]).subarray(0, HEAD_BYTES);
           await file.write(chunk);
           written += chunk.length;
+          entry.written += chunk.length;
         }
       }
       finished = true;
@@ -104,37 +128,38 @@ export class FileStore {
       if (received.refused || !finished) {
         received.refused ??= 'too_large';
         await unlink(received.path).catch(() => undefined);
-        this.giveBack(written);
+        entry.written -= written;
       }
     }
     return received;
   }
 
   /** Moves a received file to its lasting random name; yields that name. */
-  async keep(received: Received, extension: string): Promise<string> {
+  async keep(request: FastifyRequest, received: Received, extension: string): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.${extension}`;
     await rename(received.path, join(received.dir, name));
     received.kept = true;
+    const entry = this.pending.get(request);
+    if (entry) entry.kept += received.size;
     return name;
   }
 
-  /** Removes every file of the request that was not kept. */
+  /** Removes every file of the request that was not kept, and gives back the room it did not use. */
   async settle(request: FastifyRequest): Promise<void> {
-    const list = this.pending.get(request) ?? [];
+    const entry = this.pending.get(request);
+    if (!entry) return;
     this.pending.delete(request);
-    await Promise.all(list.filter((r) => !r.kept && !r.refused).map((r) => this.discard(r.path)));
-  }
-
-  private async discard(path: string): Promise<void> {
-    const size = await stat(path).then((s) => s.size, () => null);
-    if (size === null) return;
-    await unlink(path).then(() => this.giveBack(size), () => undefined);
+    await Promise.all(entry.files.filter((r) => !r.kept && !r.refused).map((r) => unlink(r.path).catch(() => undefined)));
+    this.used = Math.max(0, this.used - (entry.reserved - entry.kept));
   }
 
   /** Removes a kept file by its stored name; a name that is not a plain file name is ignored. */
   async remove(dir: string, name: string | null | undefined): Promise<void> {
     if (!name || basename(name) !== name || name.startsWith('.')) return;
-    await this.discard(join(dir, name));
+    const path = join(dir, name);
+    const size = await stat(path).then((found) => found.size, () => null);
+    if (size === null) return;
+    await unlink(path).then(() => (this.used = Math.max(0, this.used - size)), () => undefined);
   }
 
   /**

@@ -49,21 +49,20 @@ describe('registration flood', () => {
   });
 
   it('refuses uploads past the storage quota with nothing left behind, and still takes a registration without files', async () => {
-    // Room for the seeded nothing plus two small papers.
-    const t = await makeTestApp({ uploadsQuotaBytes: PDF.length * 2 + 10 });
+    const two = [
+      { name: 'pan_card', filename: 'pan.pdf', bytes: PDF },
+      { name: 'mandatory_document', filename: 'id.pdf', bytes: PDF },
+    ];
+    // Room for one such request while it runs; what it keeps then leaves too little for a second.
+    const t = await makeTestApp({ uploadsQuotaBytes: multipart(registration('size@example.com'), two).payload.length + 64 });
     try {
       const dir = documentsDir(t.settings);
-      const two = [
-        { name: 'pan_card', filename: 'pan.pdf', bytes: PDF },
-        { name: 'mandatory_document', filename: 'id.pdf', bytes: PDF },
-      ];
       assert.equal((await register(t, registration('first@example.com'), two)).statusCode, 201);
-      const full = await register(t, registration('second@example.com'));
+      const full = await register(t, registration('second@example.com'), two);
       assert.equal(full.statusCode, 507);
       assert.equal(full.json().message, 'Uploads cannot be stored right now. Please try again later.');
       assert.equal(partnerCount(t), 3);
       assert.deepEqual(filesIn(dir).length, 2);
-      // A registration without files still goes through.
       assert.equal((await register(t, registration('third@example.com'), [])).statusCode, 201);
     } finally {
       await t.close();

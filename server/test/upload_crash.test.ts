@@ -140,7 +140,7 @@ describe('uploads across kill -9', { timeout: 240_000 }, () => {
           fetch(`${live.origin}/api/mobile/profile/photo`, {
             method: 'POST',
             headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-            body: multipartPhoto(),
+            body: new Uint8Array(multipartPhoto()),
           }).then((r) => r.status === 200 && answered++),
         ),
       ].map((request) => request.catch(() => false));

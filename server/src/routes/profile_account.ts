@@ -86,7 +86,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
           await part.toBuffer();
           continue;
         }
-        photo = await files.receive(request, files.photosDir, part.file as AsyncIterable<Buffer>, MAX_UPLOAD_BYTES);
+        photo = await files.receive(request, files.photosDir, part.file as AsyncIterable<Buffer>, MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES);
       }
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -102,7 +102,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
       return invalid(reply, { [PHOTO_FIELD]: ['The profile photo must be an image (JPEG, PNG, GIF or WebP).'] });
     }
     if (!partnerOf(request)) return reply.code(404).send({ success: false, message: 'Partner not found.' });
-    const stored = await files.keep(photo, extensionOf(kind));
+    const stored = await files.keep(request, photo, extensionOf(kind));
     // Whatever photo is on record at this moment is replaced and removed, so of two uploads at once
     // neither file is left behind unnamed.
     await files.remove(files.photosDir, swapImage(request.auth.partnerId, stored));

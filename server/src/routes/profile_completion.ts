@@ -93,7 +93,7 @@ export async function readKycForm(request: FastifyRequest, files: FileStore): Pr
       continue;
     }
     const kind = part.fieldname as DocumentKind;
-    const file = await files.receive(request, files.documentsDir, part.file as AsyncIterable<Buffer>, MAX_UPLOAD_BYTES);
+    const file = await files.receive(request, files.documentsDir, part.file as AsyncIterable<Buffer>, MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES * DOCUMENT_KINDS.length);
     const label = DOCUMENT_LABELS[kind];
     if (part.file.truncated || file.refused === 'too_large') {
       addError(form.errors, kind, `The ${label} must not be greater than 5 MB.`);
@@ -171,11 +171,11 @@ export interface StoredDocument {
 }
 
 /** Moves the papers to their lasting random names; yields what to record. */
-export async function writeDocuments(files: FileStore, documents: Iterable<UploadedDocument>): Promise<StoredDocument[]> {
+export async function writeDocuments(files: FileStore, request: FastifyRequest, documents: Iterable<UploadedDocument>): Promise<StoredDocument[]> {
   const stored: StoredDocument[] = [];
   try {
     for (const upload of documents) {
-      stored.push({ kind: upload.kind, storedName: await files.keep(upload.file, extensionOf(upload.sniffed)), upload });
+      stored.push({ kind: upload.kind, storedName: await files.keep(request, upload.file, extensionOf(upload.sniffed)), upload });
     }
   } catch (error) {
     await removeStoredFiles(files, stored.map((entry) => entry.storedName));
@@ -378,7 +378,7 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
     }
     if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
 
-    const stored = await writeDocuments(files, form.documents.values());
+    const stored = await writeDocuments(files, request, form.documents.values());
     let replaced: string[];
     try {
       replaced = db.transaction(() => {

@@ -113,7 +113,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
     if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
 
     const review = registrationNeedsReview(settings);
-    const stored = await writeDocuments(files, form.documents.values());
+    const stored = await writeDocuments(files, request, form.documents.values());
     let partnerId: number | 'email' | 'phone_number';
     try {
       partnerId = db.transaction(() => {
