@@ -101,9 +101,12 @@ function setPasswordCommand(dataDir: string, email: string, input: string): Prom
   return new Promise((done) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts'), '--set-password', email], {
       cwd: ROOT,
-      env: { ...process.env, PARTNER_DB_PATH: join(dataDir, 'partner.sqlite'), PARTNER_NEW_PASSWORD: '' },
+      // Loopback and a free port, should the command ever fall through to starting the server.
+      env: { ...process.env, PARTNER_DB_PATH: join(dataDir, 'partner.sqlite'), PARTNER_NEW_PASSWORD: '', PORT: '0', HOST: '127.0.0.1', PARTNER_WEB_DIR: 'none' },
       stdio: ['pipe', 'pipe', 'pipe'],
     });
+    const stop = setTimeout(() => child.kill('SIGKILL'), 30_000);
+    child.on('exit', () => clearTimeout(stop));
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
