@@ -1,6 +1,6 @@
 // Time limits and connection caps, so that slow or idle clients cannot hold the server and one
 // address cannot take the connections that others need.
-import type { Server, ServerOptions } from 'node:http';
+import type { IncomingMessage, Server, ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { Settings } from './settings';
@@ -41,8 +41,20 @@ function addressOf(socket: Socket): string {
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
-/** Closes, as soon as it opens, a connection past the cap for its address or in total. */
+/**
+ * Closes, as soon as it opens, a connection past the cap for its address or in total; and closes
+ * one whose request body is not in within the request limit of its headers. Node's own check of
+ * that limit goes through its connections a few at a time, so under many slow bodies it can run late.
+ */
 export function capConnections(server: Server, limits: Limits): void {
+  server.on('request', (request: IncomingMessage) => {
+    if (request.complete) return;
+    // Kept even once an answer has gone out (a 429 before the body, say): the body still has to end.
+    const timer = setTimeout(() => {
+      if (!request.complete) request.socket.destroy();
+    }, limits.requestTimeoutMs).unref();
+    request.once('end', () => clearTimeout(timer));
+  });
   const open = new Map<string, number>();
   let total = 0;
   server.on('connection', (socket: Socket) => {
