@@ -35,6 +35,8 @@ export const uploadPhotoSchema = guarded({
     404: Failure,
     413: Failure,
     422: ValidationFailure,
+    // The server's upload storage is full.
+    507: Failure,
   },
 });
 

@@ -110,5 +110,7 @@ export const updateCompletionSchema = guarded({
     413: Failure,
     415: Failure,
     422: ValidationFailure,
+    // The server's upload storage is full.
+    507: Failure,
   },
 });

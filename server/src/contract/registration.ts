@@ -39,5 +39,8 @@ export const registerSchema = open({
     413: Failure,
     415: Failure,
     422: ValidationFailure,
+    429: Failure,
+    // The server's upload storage is full.
+    507: Failure,
   },
 });
