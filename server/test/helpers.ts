@@ -22,17 +22,21 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-export async function makeTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+/** `prepare` runs before the app is ready, to add hooks (a test that breaks an answer on purpose). */
+export async function makeTestApp(overrides: Partial<Settings> = {}, prepare?: (app: FastifyInstance, db: DB) => void): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'veyra-server-'));
   const settings = loadSettings({
     dbPath: ':memory:',
     uploadsDir: join(dir, 'uploads'),
     webDir: null,
+    // Test files register many partners from the one loopback address.
+    registrationsPerAddress: 10_000,
     ...overrides,
   });
   const db = openDatabase(settings.dbPath);
   const partners = await seed(db, settings);
   const app = await buildApp({ db, settings });
+  prepare?.(app, db);
   await app.ready();
   return {
     app,

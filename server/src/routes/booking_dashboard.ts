@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { analyticsSchema, dashboardBookingsSchema, dashboardProjectsSchema, milestonesSchema } from '../contract/booking_dashboard';
 import { requireAuth } from '../auth';
 import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
@@ -98,21 +99,14 @@ function displayDate(day: string): string {
 
 /** Month keys (yyyy-mm) from the first to the last, at most MAX_MONTHS, the newest kept. */
 function monthKeys(first: string, last: string): string[] {
+  // Months counted from year 0, so any span is cut to its newest months without walking it.
+  const index = (day: string) => Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - 1;
+  const end = index(last);
   const keys: string[] = [];
-  let year = Number(first.slice(0, 4));
-  let month = Number(first.slice(5, 7));
-  const endKey = last.slice(0, 7);
-  for (let guard = 0; guard < 1200; guard++) {
-    const key = `${year}-${String(month).padStart(2, '0')}`;
-    if (key > endKey) break;
-    keys.push(key);
-    month += 1;
-    if (month > 12) {
-      month = 1;
-      year += 1;
-    }
+  for (let at = Math.max(index(first), end - MAX_MONTHS + 1); at <= end; at++) {
+    keys.push(`${String(Math.floor(at / 12)).padStart(4, '0')}-${String((at % 12) + 1).padStart(2, '0')}`);
   }
-  return keys.slice(-MAX_MONTHS);
+  return keys;
 }
 
 function monthLabel(key: string): string {
@@ -129,8 +123,8 @@ function monthsBefore(day: string, months: number): string {
   return date.toISOString().slice(0, 10);
 }
 
-export async function bookingDashboardRoutes(app: FastifyInstance, { db }: AppContext) {
-  const guard = requireAuth(db);
+export async function bookingDashboardRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+  const guard = requireAuth(db, settings);
   // Prepared on first use: the tables of the other areas may be created after this module loads.
   const lazy = (sql: string) => {
     let statement: ReturnType<DB['prepare']> | null = null;
@@ -243,7 +237,7 @@ export async function bookingDashboardRoutes(app: FastifyInstance, { db }: AppCo
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/mobile/booking-dashboard/analytics',
-    { preHandler: guard },
+    { preHandler: guard, schema: analyticsSchema },
     async (request, reply) => {
       if (!passGate(request, reply)) return reply;
       const filters = readFilters(request.query, reply, true);
@@ -392,7 +386,7 @@ export async function bookingDashboardRoutes(app: FastifyInstance, { db }: AppCo
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/mobile/booking-dashboard/bookings',
-    { preHandler: guard },
+    { preHandler: guard, schema: dashboardBookingsSchema },
     async (request, reply) => {
       if (!passGate(request, reply)) return reply;
       const query = request.query;
@@ -449,7 +443,7 @@ export async function bookingDashboardRoutes(app: FastifyInstance, { db }: AppCo
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/mobile/booking-dashboard/milestones',
-    { preHandler: guard },
+    { preHandler: guard, schema: milestonesSchema },
     async (request, reply) => {
       if (!passGate(request, reply)) return reply;
       const filters = readFilters(request.query, reply, false);
@@ -513,7 +507,7 @@ export async function bookingDashboardRoutes(app: FastifyInstance, { db }: AppCo
     },
   );
 
-  app.get('/api/mobile/booking-dashboard/projects', { preHandler: guard }, async (request, reply) => {
+  app.get('/api/mobile/booking-dashboard/projects', { preHandler: guard, schema: dashboardProjectsSchema }, async (request, reply) => {
     const rows = filterProjects().all(request.auth.partnerId) as { id: number; project_name: string }[];
     return reply.send({ success: true, data: rows });
   });

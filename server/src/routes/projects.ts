@@ -3,6 +3,7 @@ import { join, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { previewPageSchema, projectDetailSchema, projectsSchema } from '../contract/projects';
 import { requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { publicUrl } from './profile';
@@ -88,6 +89,14 @@ export function pdfPages(bytes: Buffer): string[][] {
 }
 
 /** A document under /media/ on this server, read from the media folder; undefined for anything else. */
+function isOwnOrigin(request: FastifyRequest, url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(publicUrl(request, '/')).origin;
+  } catch {
+    return false;
+  }
+}
+
 function localPdf(mediaDir: string, url: string): Buffer | undefined {
   let path: string;
   try {
@@ -147,7 +156,7 @@ function previewPage(url: string, embedded: boolean, pages: string[][] | undefin
 }
 
 export async function projectsRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const guard = requireAuth(db);
+  const guard = requireAuth(db, settings);
   const listProjects = db.prepare('SELECT * FROM projects WHERE published = 1 AND status = ? ORDER BY position, id');
   const findProject = db.prepare('SELECT * FROM projects WHERE id = ? AND published = 1');
   const projectDocs = db.prepare('SELECT id, kind, title, url FROM project_documents WHERE project_id = ? ORDER BY position, id');
@@ -161,7 +170,7 @@ export async function projectsRoutes(app: FastifyInstance, { db, settings }: App
     'SELECT id, category, lang_type, file_name, url FROM company_videos WHERE company_id = ? ORDER BY position, id',
   );
 
-  app.get('/api/mobile/projects', { preHandler: guard }, async (request) => {
+  app.get('/api/mobile/projects', { preHandler: guard, schema: projectsSchema }, async (request) => {
     const active = listProjects.all('active') as ProjectRow[];
     const upcoming = listProjects.all('upcoming') as ProjectRow[];
     return {
@@ -171,7 +180,7 @@ export async function projectsRoutes(app: FastifyInstance, { db, settings }: App
     };
   });
 
-  app.get<{ Params: { id: string } }>('/api/mobile/projects/:id', { preHandler: guard }, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/api/mobile/projects/:id', { preHandler: guard, schema: projectDetailSchema }, async (request, reply) => {
     const id = /^[0-9]{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
     const row = Number.isSafeInteger(id) ? (findProject.get(id) as ProjectRow | undefined) : undefined;
     if (!row) return reply.code(404).send({ success: false, message: 'Project not found.' });
@@ -248,7 +257,7 @@ export async function projectsRoutes(app: FastifyInstance, { db, settings }: App
   });
 
   // Stand-in for the online document-preview service, so documents open with no internet.
-  app.get<{ Querystring: { url?: string; embedded?: string } }>('/gview', async (request, reply) => {
+  app.get<{ Querystring: { url?: string; embedded?: string } }>('/gview', { schema: previewPageSchema }, async (request, reply) => {
     const url = typeof request.query.url === 'string' ? request.query.url : '';
     reply
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
@@ -256,7 +265,8 @@ export async function projectsRoutes(app: FastifyInstance, { db, settings }: App
     if (!/^https?:\/\/[^\s]+$/i.test(url)) {
       return reply.code(400).send('<!DOCTYPE html><html><body style="background:#0a0a0a;color:#eee">No preview available.</body></html>');
     }
-    const pdf = localPdf(settings.mediaDir, url);
+    // Only an address on this server names one of its files; any other host gets the plain page.
+    const pdf = isOwnOrigin(request, url) ? localPdf(settings.mediaDir, url) : undefined;
     return reply.send(previewPage(url, request.query.embedded === 'true', pdf ? pdfPages(pdf) : undefined));
   });
 }

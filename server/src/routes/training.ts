@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { trainingSchema } from '../contract/training';
 import { requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { publicUrl } from './profile';
@@ -24,11 +25,11 @@ function shownDate(sqlDate: string): string {
   return date.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
 }
 
-export async function trainingRoutes(app: FastifyInstance, { db }: AppContext) {
-  const guard = requireAuth(db);
+export async function trainingRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+  const guard = requireAuth(db, settings);
   const listItems = db.prepare('SELECT * FROM training_items WHERE active = 1 ORDER BY position, id');
 
-  app.get('/api/mobile/training', { preHandler: guard }, async (request, reply) => {
+  app.get('/api/mobile/training', { preHandler: guard, schema: trainingSchema }, async (request, reply) => {
     const rows = listItems.all() as TrainingRow[];
     const data = rows.map((row) => ({
       id: row.id,
