@@ -37,7 +37,7 @@ describe('LoginScreen', () => {
     fill('  partner@veyra.test ', ' secret1 ');
     signIn();
     expect(await screen.findByText('route:/dashboard')).toBeTruthy();
-    expect(login).toHaveBeenCalledWith('partner@veyra.test', ' secret1 ');
+    expect(login).toHaveBeenCalledWith('partner@veyra.test', ' secret1 ', expect.any(Function));
     expect(screen.queryByText('Welcome Back')).toBeNull();
   });
 

@@ -2,7 +2,6 @@ import { ApiConstants } from '../../../core/constants/api_constants';
 import { errorText, PlainException } from '../../../core/errors';
 import { isJsonObject, jsonText, NetworkError, send, TimeoutError, type HttpAnswer } from '../../../core/services/http';
 import { takeEarlySignIn } from '../../../core/platform/start_page';
-import { prefetchProfileRead } from '../../dashboard/home_data';
 import { StorageService } from '../../../core/services/storage_service';
 
 export type LoginResult = Record<string, unknown> & { status: boolean; message?: unknown };
@@ -28,7 +27,8 @@ function settle(answer: Promise<HttpAnswer>, limitMs: number): Promise<HttpAnswe
 }
 
 export class AuthRepository {
-  async login(email: string, password: string): Promise<LoginResult> {
+  /** `onToken` hears the issued token at once, before it is stored. */
+  async login(email: string, password: string, onToken?: (token: string) => void): Promise<LoginResult> {
     try {
       // The web page may have sent this very request before the app had loaded.
       const early = takeEarlySignIn(email, password);
@@ -44,8 +44,7 @@ export class AuthRepository {
       if (answer.status === 200 && object.status === true) {
         const token = object.token;
         if (token !== undefined && token !== null && jsonText(token).length > 0) {
-          // Home opens next: its profile read goes out while the token is being stored.
-          prefetchProfileRead(jsonText(token));
+          onToken?.(jsonText(token));
           await StorageService.saveToken(jsonText(token));
         }
         return object as LoginResult;

@@ -12,6 +12,7 @@ import { errorSnack, useSnackBar } from '../../../core/ui/SnackBar';
 import { TextField } from '../../../core/ui/TextField';
 import { Colors } from '../../../core/ui/theme';
 import { jsonText } from '../../../core/services/http';
+import { prefetchProfileRead } from '../../dashboard/home_data';
 import { AuthRepository } from '../data/auth_repository';
 
 const logo = require('../../../../assets/images/logo.png');
@@ -68,7 +69,8 @@ export function LoginScreen() {
     haptics.medium();
     setLoading(true);
     signingIn.current = true;
-    const result = await repository.login(identifierText.trim(), passwordText).finally(() => {
+    // Home opens next: its profile read goes out while the token is being stored.
+    const result = await repository.login(identifierText.trim(), passwordText, prefetchProfileRead).finally(() => {
       signingIn.current = false;
     });
     if (!shown.current) return;
