@@ -1,6 +1,6 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
-import { PlainException } from '../../../core/errors';
-import { StorageService } from '../../../core/services/storage_service';
+import { PlainException, ProfileIncompleteException } from '../../../core/errors';
+import { bearerHeaders, isProfileGate, NO_LIMIT_MS, send, type HttpAnswer } from '../../../core/services/http';
 import {
   DashboardAnalytics,
   DashboardBookingItem,
@@ -9,20 +9,7 @@ import {
 } from './models/dashboard_models';
 import { decodeJson, isObject, numberOf, textForm, type JsonObject } from './models/json_value';
 
-/** The analytics are closed until the profile is complete; its text form is the message. */
-export class ProfileIncompleteException extends Error {
-  constructor(
-    message: string,
-    readonly percentage: number,
-  ) {
-    super(message);
-    this.name = 'ProfileIncompleteException';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
+export { ProfileIncompleteException };
 
 export interface BookingsListResult {
   items: DashboardBookingItem[];
@@ -30,11 +17,6 @@ export interface BookingsListResult {
 }
 
 type Param = [name: string, value: string | null | undefined];
-
-interface Answer {
-  status: number;
-  body: string;
-}
 
 const GATE_MESSAGE = 'Please complete your profile to access this feature.';
 const ACCESS_DENIED = 'Access denied. Please contact support.';
@@ -113,7 +95,7 @@ export class DashboardRepository {
   }
 
   /** A 403 with `profile_incomplete` true is the profile gate; any other 403 is a refusal. */
-  _checkProfileGate(answer: Answer): void {
+  _checkProfileGate(answer: HttpAnswer): void {
     if (answer.status !== 403) return;
     let json: unknown;
     try {
@@ -121,7 +103,7 @@ export class DashboardRepository {
     } catch {
       throw new PlainException(ACCESS_DENIED);
     }
-    if (isObject(json) && json.profile_incomplete === true) {
+    if (isProfileGate(answer.status, json) && isObject(json)) {
       const rawPercentage = json.percentage;
       let percentage = 0;
       if (rawPercentage !== null && rawPercentage !== undefined) {
@@ -135,25 +117,20 @@ export class DashboardRepository {
     throw new PlainException(ACCESS_DENIED);
   }
 
-  private _headers(token: string | null): Record<string, string> {
-    return {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      // Without a stored token the server answers 401, which is reported like any refusal.
-      Authorization: `Bearer ${token ?? ''}`,
-    };
-  }
-
-  private async _get(url: string, gated: boolean): Promise<Answer> {
-    const headers = this._headers(await StorageService.getToken());
+  private async _get(url: string, gated: boolean): Promise<HttpAnswer> {
+    // Without a stored token the server answers 401, which is reported like any refusal.
     // No time limit on these requests; a network failure reaches the caller as it is.
-    const response = await fetch(url, { method: 'GET', headers });
-    const answer = { status: response.status, body: await response.text() };
+    const answer = await send(url, {
+      method: 'GET',
+      headers: await bearerHeaders(),
+      timeoutMs: NO_LIMIT_MS,
+      failures: 'platform',
+    });
     if (gated) this._checkProfileGate(answer);
     return answer;
   }
 
-  private _success(answer: Answer, fallback: string): JsonObject {
+  private _success(answer: HttpAnswer, fallback: string): JsonObject {
     const json = decodeJson(answer.body);
     if (answer.status === 200 && isObject(json) && json.success === true) return json;
     const message = isObject(json) ? json.message : undefined;

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { BottomSheet, Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
@@ -101,7 +101,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           setLoading(false);
           fade.restart();
         } else {
-          setError(errorText(error));
+          setError(userMessage(error, { form: 'text' }));
           setLoading(false);
         }
       }

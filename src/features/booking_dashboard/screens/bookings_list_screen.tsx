@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
@@ -163,7 +163,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
           setLoading(false);
           fade.restart();
         } else {
-          setError(errorText(error));
+          setError(userMessage(error, { form: 'text' }));
           setLoading(false);
         }
       }

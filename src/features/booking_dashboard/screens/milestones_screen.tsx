@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { Colors, GoldButton, Icon, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository } from '../data/dashboard_repository';
 import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
@@ -122,7 +122,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     } catch (error) {
       if (!mounted.current) return;
       // The profile gate lands here too: its text form is its message.
-      setError(errorText(error));
+      setError(userMessage(error, { form: 'text' }));
       setLoading(false);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,7 +1,13 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import { isJsonObject, send, type HttpAnswer } from '../../../core/services/http';
-import { StorageService } from '../../../core/services/storage_service';
+import {
+  bearerHeaders,
+  isJsonObject,
+  NO_LIMIT_MS,
+  send,
+  serverMessage,
+  type HttpAnswer,
+} from '../../../core/services/http';
 import {
   BookingDetailModel,
   BookingSummary,
@@ -14,9 +20,6 @@ import {
 } from './models/booking_models';
 
 type Json = Record<string, unknown>;
-
-// These calls wait for the server as long as it takes; the largest delay timers accept.
-const NO_LIMIT_MS = 2_147_483_647;
 
 export interface MyBookingsResult {
   bookings: MyBookingModel[];
@@ -86,13 +89,9 @@ export class BookingRepository {
     return BookingDetailModel.fromJson(this._object(await this._get(ApiConstants.bookingDetail(bookingId))));
   }
 
-  async _headers(): Promise<Record<string, string>> {
-    const token = await StorageService.getToken();
-    return {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token ?? ''}`,
-    };
+  // These calls wait for the server as long as it takes (NO_LIMIT_MS).
+  _headers(): Promise<Record<string, string>> {
+    return bearerHeaders();
   }
 
   _checkStatus(answer: HttpAnswer): void {
@@ -144,7 +143,5 @@ export class BookingRepository {
 /** The answer's `message`, decoding the body as JSON (a body that is not JSON fails here). */
 function messageOf(answer: HttpAnswer, fallback: string): string {
   const decoded: unknown = JSON.parse(answer.body);
-  const message = isJsonObject(decoded) ? decoded.message : undefined;
-  if (message === undefined || message === null) return fallback;
-  return typeof message === 'string' ? message : JSON.stringify(message);
+  return isJsonObject(decoded) ? serverMessage(decoded, fallback) : fallback;
 }

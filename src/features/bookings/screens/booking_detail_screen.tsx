@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { AppDialog, Colors, GoldButton, Icon, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
@@ -50,7 +50,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       }).start();
     } catch (failure) {
       if (!shown.current) return;
-      setError(displayError(failure));
+      setError(userMessage(failure));
       setLoading(false);
     }
   }, [repository, bookingId, _animController]);
@@ -83,7 +83,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       await _load();
       if (shown.current) snackBar.show(toast('Booking cancelled successfully', false));
     } catch (failure) {
-      if (shown.current) snackBar.show(toast(displayError(failure), true));
+      if (shown.current) snackBar.show(toast(userMessage(failure), true));
     } finally {
       if (shown.current) setCancelling(false);
     }

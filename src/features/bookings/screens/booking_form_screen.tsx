@@ -14,7 +14,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { DatePicker } from '../../../core/platform/date_picker';
 import { haptics } from '../../../core/platform/haptics';
@@ -173,7 +173,7 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
       setLoadingUnit(false);
     } catch (failure) {
       if (!shown.current) return;
-      setUnitError(displayError(failure));
+      setUnitError(userMessage(failure));
       setLoadingUnit(false);
     }
   }, [repository, unitId]);
@@ -288,7 +288,7 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
       if (!shown.current) return;
       _showSuccessDialog(bookingId);
     } catch (failure) {
-      if (shown.current) _showSnack(displayError(failure));
+      if (shown.current) _showSnack(userMessage(failure));
     } finally {
       if (shown.current) setSubmitting(false);
     }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { AppDialog, Colors, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
@@ -48,7 +48,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
         setLoading(false);
       } catch (failure) {
         if (!shown.current || filter !== filterRef.current) return;
-        setError(displayError(failure));
+        setError(userMessage(failure));
         setLoading(false);
       }
     },
@@ -96,7 +96,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
       void _load();
       if (shown.current) _showToast('Booking cancelled successfully', false);
     } catch (failure) {
-      if (shown.current) _showToast(displayError(failure), true);
+      if (shown.current) _showToast(userMessage(failure), true);
     }
   };
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { BottomSheet, Colors, ErrorView, Icon, joinLabel, LoadingView, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
@@ -85,7 +85,7 @@ export function UnitListScreen({ project, wing, floor }: Props) {
       setLoading(false);
     } catch (failure) {
       if (!shown.current || request !== loadRequest.current) return;
-      setError(displayError(failure));
+      setError(userMessage(failure));
       setLoading(false);
     }
   }, [repository, project.id, floor.wingFloorId]);

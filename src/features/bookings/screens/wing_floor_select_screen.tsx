@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
@@ -44,7 +44,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
       Animated.timing(_fadeAnim, { toValue: 1, duration: 350, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
     } catch (failure) {
       if (!shown.current) return;
-      setError(displayError(failure));
+      setError(userMessage(failure));
       setLoadingWings(false);
     }
   }, [repository, project.id, _fadeAnim]);
@@ -75,7 +75,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     } catch (failure) {
       if (!shown.current || request !== floorRequest.current) return;
       setLoadingFloors(false);
-      snackBar.show(toast(displayError(failure), true));
+      snackBar.show(toast(userMessage(failure), true));
     }
   };
 

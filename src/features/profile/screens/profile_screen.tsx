@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { pickImage, type ImageSource } from '../../../core/platform/image_picker';
@@ -183,7 +183,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
       onRefresh();
       _showSnack('Profile updated successfully!');
     } catch (error) {
-      _showSnack(displayError(error), true);
+      _showSnack(userMessage(error), true);
     }
     if (shown.current) setSavingInfo(false);
   };
@@ -203,7 +203,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
       }
       _showSnack('Password updated successfully!');
     } catch (error) {
-      _showSnack(displayError(error), true);
+      _showSnack(userMessage(error), true);
     }
     if (shown.current) setSavingPassword(false);
   };
@@ -226,7 +226,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
       onRefresh();
       _showSnack('Profile photo updated successfully!');
     } catch (error) {
-      _showSnack(displayError(error), true);
+      _showSnack(userMessage(error), true);
     }
     if (shown.current) setUploadingPhoto(false);
   };
@@ -239,7 +239,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
       onRefresh();
       _showSnack('Profile photo removed.');
     } catch (error) {
-      _showSnack(displayError(error), true);
+      _showSnack(userMessage(error), true);
     }
     if (shown.current) setUploadingPhoto(false);
   };

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import type { LocalFile } from '../../../core/platform/local_file';
@@ -253,7 +253,7 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
       setLoading(false);
     } catch (error) {
       if (!shown.current) return;
-      setMessage(displayError(error));
+      setMessage(userMessage(error));
       setLoading(false);
     }
   }, [repository]);
@@ -402,7 +402,7 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
       _showSnack('Basic info updated successfully.', true);
       void _loadCompletion();
     } catch (error) {
-      _showSnack(displayError(error), false);
+      _showSnack(userMessage(error), false);
     } finally {
       if (shown.current) setSubmitting(false);
     }

@@ -1,7 +1,6 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import { send } from '../../../core/services/http';
-import { StorageService } from '../../../core/services/storage_service';
+import { bearerHeaders, NO_LIMIT_MS, send } from '../../../core/services/http';
 import { decodeJson, isMap, readList } from './models/json_read';
 import { ProjectDetailModel } from './models/project_detail_model';
 import { ProjectModel } from './models/project_model';
@@ -11,9 +10,7 @@ export interface ProjectLists {
   upcoming: ProjectModel[];
 }
 
-// These calls have no time limit of their own; the platform's connection limits apply.
-const NO_LIMIT_MS = 2_147_483_647;
-
+// These calls have no time limit of their own (NO_LIMIT_MS); the platform's connection limits apply.
 function mustBeObject(value: unknown, what: string): Record<string, unknown> {
   if (isMap(value)) return value;
   throw new TypeError(`type '${value === null ? 'Null' : Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>' (${what})`);
@@ -49,10 +46,10 @@ export class ProjectRepository {
   }
 
   private async _get(url: string) {
-    const token = (await StorageService.getToken()) ?? '';
     return send(url, {
       method: 'GET',
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      // Only Accept and Authorization on the project requests.
+      headers: await bearerHeaders({ json: false }),
       timeoutMs: NO_LIMIT_MS,
     });
   }

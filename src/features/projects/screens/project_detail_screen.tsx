@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
@@ -73,7 +73,7 @@ function useProjectDetail(project: ProjectModel) {
       const detail = await repository.getProjectDetail(project.id);
       if (shown.current) setState({ loading: false, error: null, detail });
     } catch (failure) {
-      if (shown.current) setState((current) => ({ ...current, loading: false, error: errorText(failure).replaceAll('Exception: ', '') }));
+      if (shown.current) setState((current) => ({ ...current, loading: false, error: userMessage(failure) }));
     }
   }, [repository, project.id]);
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { Colors, Icon, joinLabel, NetworkImage, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
@@ -41,7 +41,7 @@ function useProjectList() {
     } catch (failure) {
       if (!mounted.current) return;
       // The old lists stay, hidden behind the error view.
-      setState((current) => ({ ...current, loading: false, error: errorText(failure).replaceAll('Exception: ', '') }));
+      setState((current) => ({ ...current, loading: false, error: userMessage(failure) }));
     }
   }, [repository, animController]);
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
@@ -71,7 +71,7 @@ export function TrainingHomeScreen() {
       Animated.timing(fadeCtrl, { toValue: 1, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
     } catch (error) {
       if (!shown.current) return;
-      setState((current) => ({ ...current, loading: false, error: displayError(error) }));
+      setState((current) => ({ ...current, loading: false, error: userMessage(error) }));
     }
   }, [repository, fadeCtrl]);
 
