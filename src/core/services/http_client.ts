@@ -1,9 +1,9 @@
 import { appendFilePart } from '../platform/form_data';
 import type { FilePart } from '../platform/local_file';
+import type { JsonObject } from '../json';
 import { StorageService } from './storage_service';
 import { bearerHeaders, firstFieldError, isJsonObject, isProfileGate, send, serverMessage, type SendOptions } from './http';
 
-export type JsonMap = Record<string, unknown>;
 export type { FilePart };
 
 /** The failure of ApiClient; its text form is the user-facing message alone. */
@@ -33,7 +33,7 @@ export class ApiClient {
     return bearerHeaders({ token: await token() });
   }
 
-  static _handleResponse(status: number, body: string): JsonMap {
+  static _handleResponse(status: number, body: string): JsonObject {
     const trimmed = body.trim();
     if (trimmed.startsWith('<')) {
       throw new ApiException(`Server returned an unexpected response (${status}). Please try again.`);
@@ -56,7 +56,7 @@ export class ApiClient {
     throw new ApiException(serverMessage(decoded, `Request failed (${status})`));
   }
 
-  private static async _json(url: string, method: SendOptions['method'], body?: JsonMap): Promise<JsonMap> {
+  private static async _json(url: string, method: SendOptions['method'], body?: JsonObject): Promise<JsonObject> {
     const headers = await ApiClient._headers();
     const answer = await send(url, {
       method,
@@ -68,19 +68,19 @@ export class ApiClient {
     return ApiClient._handleResponse(answer.status, answer.body);
   }
 
-  static get(url: string): Promise<JsonMap> {
+  static get(url: string): Promise<JsonObject> {
     return ApiClient._json(url, 'GET');
   }
 
-  static patch(url: string, body: JsonMap): Promise<JsonMap> {
+  static patch(url: string, body: JsonObject): Promise<JsonObject> {
     return ApiClient._json(url, 'PATCH', body);
   }
 
-  static delete(url: string): Promise<JsonMap> {
+  static delete(url: string): Promise<JsonObject> {
     return ApiClient._json(url, 'DELETE');
   }
 
-  static async multipart(url: string, fields: Record<string, string>, files: FilePart[]): Promise<JsonMap> {
+  static async multipart(url: string, fields: Record<string, string>, files: FilePart[]): Promise<JsonObject> {
     const bearer = await token();
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);

@@ -7,7 +7,7 @@ import {
   FilterProject,
   MilestonesData,
 } from './models/dashboard_models';
-import { decodeJson, isObject, numberOf, textForm, type JsonObject } from './models/json_value';
+import { decodeJson, isJsonObject, numberOf, jsonText, type JsonObject } from '../../../core/json';
 
 export { ProfileIncompleteException };
 
@@ -27,13 +27,13 @@ function dataList(answer: JsonObject): unknown[] {
 }
 
 function dataObject(answer: JsonObject): JsonObject {
-  if (!isObject(answer.data)) throw new TypeError('"data" is not an object');
+  if (!isJsonObject(answer.data)) throw new TypeError('"data" is not an object');
   return answer.data;
 }
 
 function records<T>(list: unknown[], read: (json: JsonObject) => T): T[] {
   return list.map((item) => {
-    if (!isObject(item)) throw new TypeError('an element of "data" is not an object');
+    if (!isJsonObject(item)) throw new TypeError('an element of "data" is not an object');
     return read(item);
   });
 }
@@ -103,7 +103,7 @@ export class DashboardRepository {
     } catch {
       throw new PlainException(ACCESS_DENIED);
     }
-    if (isProfileGate(answer.status, json) && isObject(json)) {
+    if (isProfileGate(answer.status, json) && isJsonObject(json)) {
       const rawPercentage = json.percentage;
       let percentage = 0;
       if (rawPercentage !== null && rawPercentage !== undefined) {
@@ -111,7 +111,7 @@ export class DashboardRepository {
         if (number === undefined || !Number.isFinite(number)) throw new PlainException(ACCESS_DENIED);
         percentage = Math.trunc(number);
       }
-      const message = json.message === null || json.message === undefined ? GATE_MESSAGE : textForm(json.message);
+      const message = json.message === null || json.message === undefined ? GATE_MESSAGE : jsonText(json.message);
       throw new ProfileIncompleteException(message, percentage);
     }
     throw new PlainException(ACCESS_DENIED);
@@ -132,8 +132,8 @@ export class DashboardRepository {
 
   private _success(answer: HttpAnswer, fallback: string): JsonObject {
     const json = decodeJson(answer.body);
-    if (answer.status === 200 && isObject(json) && json.success === true) return json;
-    const message = isObject(json) ? json.message : undefined;
-    throw new PlainException(message === null || message === undefined ? fallback : textForm(message));
+    if (answer.status === 200 && isJsonObject(json) && json.success === true) return json;
+    const message = isJsonObject(json) ? json.message : undefined;
+    throw new PlainException(message === null || message === undefined ? fallback : jsonText(message));
   }
 }

@@ -7,7 +7,7 @@ import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { pickImage, type ImageSource } from '../../../core/platform/image_picker';
-import { isJsonObject, jsonText } from '../../../core/services/http';
+import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
 import {
   AppDialog,
   BottomSheet,
@@ -26,7 +26,6 @@ import {
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import { ProfileRepository } from '../data/profile_repository';
 
-type JsonMap = Record<string, unknown>;
 
 const SUCCESS_SNACK = '#059669';
 const BUTTON_TOP = '#FFD060';
@@ -38,9 +37,9 @@ const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
 const SHEET_CLOSE_MS = 250;
 
 export interface ProfileScreenProps {
-  userData?: JsonMap | null;
+  userData?: JsonObject | null;
   onRefresh: () => void;
-  completionData: JsonMap;
+  completionData: JsonObject;
 }
 
 export interface InfoErrors {
@@ -89,7 +88,7 @@ function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : jsonText(value);
 }
 
-export function roleLabelOf(user: JsonMap): string {
+export function roleLabelOf(user: JsonObject): string {
   const roles = user.roles;
   if (Array.isArray(roles) && roles.length > 0) {
     const first = roles[0];
@@ -108,7 +107,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
   const profileRepository = useRef(new ProfileRepository()).current;
   const completionRepository = useRef(new ProfileCompletionRepository()).current;
   const shown = useRef(true);
-  const user: JsonMap = userData ?? {};
+  const user: JsonObject = userData ?? {};
 
   const [tab, setTab] = useState(0);
   const [name, setName] = useState(() => textOr(user.name, ''));
@@ -126,7 +125,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
   const [savingPassword, setSavingPassword] = useState(false);
   const [uploadingPhoto, setUploadingPhoto] = useState(false);
   const hasCompletionData = Object.keys(completionData).length > 0;
-  const [completion, setCompletion] = useState<JsonMap>(() => (hasCompletionData ? completionData : {}));
+  const [completion, setCompletion] = useState<JsonObject>(() => (hasCompletionData ? completionData : {}));
   const [completionLoading, setCompletionLoading] = useState(!hasCompletionData);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [removeOpen, setRemoveOpen] = useState(false);
@@ -136,7 +135,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
   const roleLabel = roleLabelOf(user);
   const percentage = typeof completion.percentage === 'number' ? Math.trunc(completion.percentage) : 0;
   const complete = completion.is_complete === true;
-  const sections: JsonMap = isJsonObject(completion.sections) ? completion.sections : {};
+  const sections: JsonObject = isJsonObject(completion.sections) ? completion.sections : {};
 
   const _showSnack = (message: string, isError = false) => {
     if (!shown.current) return;

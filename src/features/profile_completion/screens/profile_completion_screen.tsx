@@ -18,8 +18,8 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { isJsonObject, jsonText } from '../../../core/services/http';
-import type { JsonMap } from '../../../core/services/http_client';
+import { isJsonObject, jsonText } from '../../../core/json';
+import type { JsonObject } from '../../../core/json';
 import {
   Colors,
   DropdownField,
@@ -67,7 +67,7 @@ const DOCUMENT_FLAG_KEYS: Record<DocumentKey, string> = {
 const BUSINESS_TYPE_OPTIONS: readonly DropdownOption[] = [{ value: null, label: '— Select Type —' }, ...BUSINESS_TYPES];
 
 /** The pages to show: the incomplete sections in their fixed order, or all four when none is incomplete. */
-export function _buildPageKeys(completion: JsonMap): string[] {
+export function _buildPageKeys(completion: JsonObject): string[] {
   const sections = isJsonObject(completion.sections) ? completion.sections : {};
   const incomplete = SECTION_KEYS.filter((key) => {
     const section = sections[key];
@@ -77,7 +77,7 @@ export function _buildPageKeys(completion: JsonMap): string[] {
 }
 
 /** The message of a failed answer: the first field error, else `message`, else the fallback. */
-export function serverErrorText(answer: JsonMap, fallback: string): string {
+export function serverErrorText(answer: JsonObject, fallback: string): string {
   const errors = answer.errors;
   if (isJsonObject(errors) && Object.keys(errors).length > 0) {
     const first = errors[Object.keys(errors)[0]];
@@ -93,7 +93,7 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : jsonText(value);
 }
 
-function percentageOf(completion: JsonMap): number {
+function percentageOf(completion: JsonObject): number {
   const value = completion.percentage;
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(number) ? Math.max(0, Math.min(100, Math.trunc(number))) : 0;
@@ -155,8 +155,8 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [completion, setCompletion] = useState<JsonMap>({});
-  const [channelPartner, setChannelPartner] = useState<JsonMap>({});
+  const [completion, setCompletion] = useState<JsonObject>({});
+  const [channelPartner, setChannelPartner] = useState<JsonObject>({});
   const [pageKeys, setPageKeys] = useState<string[]>([]);
 
   const [contactName, setContactName] = useState('');
@@ -325,7 +325,7 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
     else navigation.resetTo('/dashboard');
   };
 
-  const _handleApiError = (answer: JsonMap, fallback: string) => _showSnack(serverErrorText(answer, fallback), false);
+  const _handleApiError = (answer: JsonObject, fallback: string) => _showSnack(serverErrorText(answer, fallback), false);
 
   const _submit = async () => {
     if (submitting || !_validateCurrentPage()) return;

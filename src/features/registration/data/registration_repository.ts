@@ -1,7 +1,8 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { appendFilePart } from '../../../core/platform/form_data';
 import type { LocalFile } from '../../../core/platform/local_file';
-import { isJsonObject, send } from '../../../core/services/http';
+import { isJsonObject } from '../../../core/json';
+import { send } from '../../../core/services/http';
 
 export type RegistrationResult = Record<string, unknown>;
 

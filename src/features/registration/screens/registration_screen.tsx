@@ -17,7 +17,7 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { pickFile } from '../../../core/platform/file_picker';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { isJsonObject, jsonText } from '../../../core/services/http';
+import { isJsonObject, jsonText } from '../../../core/json';
 import { StorageService } from '../../../core/services/storage_service';
 import {
   AppDialog,

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText } from '../../../../core/services/http';
+import { isJsonObject, jsonText } from '../../../../core/json';
 
 export type TrainingType = 'video' | 'pdf' | 'ppt' | 'document';
 
