@@ -16,13 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { BottomSheet, Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
+import { BottomSheet, Colors, Gradients, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
 import type { DashboardChartsProps } from '../widgets/dashboard_charts';
 import { loadCharts, loadRangePicker } from '../widgets/lazy_parts';
 import { AnalyticsAppBar, ProgressBar, SectionLabel, refreshColors, useFade } from '../widgets/common';
-import { _fmt, AnalyticsColors, dayMonth, isoDay, type DayRange } from '../widgets/format';
+import { _fmt, dayMonth, isoDay, type DayRange } from '../widgets/format';
 import '../routes';
 
 // The date range picker loads only when it is opened; the charts at the screen's start (below).
@@ -37,7 +37,6 @@ interface _SummaryCardData {
   accent?: string;
 }
 
-const HERO_GRADIENT = ['#2C1E08', '#140E05', Colors.background] as const;
 
 export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) {
   const navigation = useAppNavigation();
@@ -226,7 +225,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const _buildHero = (analytics: DashboardAnalytics) => {
     const s = analytics.summary;
     return (
-      <LinearGradient colors={HERO_GRADIENT} style={styles.hero}>
+      <LinearGradient colors={Gradients.analyticsHero} style={styles.hero}>
         <Text style={styles.heroCaption}>TOTAL REVENUE</Text>
         <Text style={styles.heroValue}>{_fmt(s.totalRevenue)}</Text>
         <View style={styles.heroLine}>
@@ -240,9 +239,9 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
         <View style={styles.heroPills}>
           {(
             [
-              [s.totalBookings, 'Total', '#1565C0'],
-              [s.confirmedCount, 'Confirmed', '#2E7D32'],
-              [s.tentativeCount, 'Tentative', '#E65100'],
+              [s.totalBookings, 'Total', Colors.analytics.approved],
+              [s.confirmedCount, 'Confirmed', Colors.analytics.confirmed],
+              [s.tentativeCount, 'Tentative', Colors.analytics.tentativeCount],
             ] as const
           ).map(([count, word, color]) => (
             <View key={word} style={[styles.heroPill, { backgroundColor: withOpacity(color, 0.22), borderColor: withOpacity(color, 0.6) }]}>
@@ -302,12 +301,12 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const _buildSummaryGrid = (analytics: DashboardAnalytics) => {
     const s = analytics.summary;
     const cards: _SummaryCardData[] = [
-      { label: 'Total Revenue', value: _fmt(s.totalRevenue), icon: 'currency-rupee', gradient: ['#8B6914', '#D4A017'], textColor: Colors.black, accent: '#D4A017' },
-      { label: 'Commission', value: _fmt(s.totalCommission), icon: 'monetization-on', gradient: ['#1C1208', '#2C1A08'], textColor: Colors.gold },
-      { label: 'Total Bookings', value: String(s.totalBookings), icon: 'assignment', gradient: ['#0D2B5E', '#1565C0'], textColor: Colors.white },
-      { label: 'Tentative', value: String(s.tentativeCount), icon: 'schedule', gradient: ['#6B2800', '#BF4E00'], textColor: Colors.white },
-      { label: 'Confirmed', value: String(s.confirmedCount), icon: 'check-circle', gradient: ['#0B3D0B', '#1B5E20'], textColor: Colors.white },
-      { label: 'Cancelled', value: String(s.cancelledCount), icon: 'cancel', gradient: ['#5C0B0B', '#991515'], textColor: Colors.white },
+      { label: 'Total Revenue', value: _fmt(s.totalRevenue), icon: 'currency-rupee', gradient: Gradients.revenue, textColor: Colors.black, accent: Colors.analytics.commissionTip },
+      { label: 'Commission', value: _fmt(s.totalCommission), icon: 'monetization-on', gradient: Gradients.commission, textColor: Colors.gold },
+      { label: 'Total Bookings', value: String(s.totalBookings), icon: 'assignment', gradient: Gradients.blue, textColor: Colors.white },
+      { label: 'Tentative', value: String(s.tentativeCount), icon: 'schedule', gradient: Gradients.tentative, textColor: Colors.white },
+      { label: 'Confirmed', value: String(s.confirmedCount), icon: 'check-circle', gradient: Gradients.confirmed, textColor: Colors.white },
+      { label: 'Cancelled', value: String(s.cancelledCount), icon: 'cancel', gradient: Gradients.cancelled, textColor: Colors.white },
     ];
     return (
       <View style={styles.grid}>
@@ -343,8 +342,8 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const _buildQuickActions = () => {
     const height = width < 360 ? 80 : 96;
     const actions = [
-      { label: 'All Bookings', icon: 'list' as IconName, gradient: ['#0D2B5E', '#1565C0'] as const, onPress: _openBookings },
-      { label: 'Milestones', icon: 'flag' as IconName, gradient: ['#4A3700', '#8B6914'] as const, onPress: _openMilestones },
+      { label: 'All Bookings', icon: 'list' as IconName, gradient: Gradients.blue, onPress: _openBookings },
+      { label: 'Milestones', icon: 'flag' as IconName, gradient: Gradients.milestonesCard, onPress: _openMilestones },
     ];
     return (
       <View style={styles.actions}>
@@ -406,7 +405,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
       >
         {content}
       </ScrollView>
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} backgroundColor={AnalyticsColors.refreshBackground} scrollable accessibilityLabel="Select Project">
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} backgroundColor={Colors.analytics.refreshBackground} scrollable accessibilityLabel="Select Project">
         <View style={styles.sheetHead}>
           <Icon name="apartment" size={20} color={Colors.gold} />
           <Text style={styles.sheetTitle}>Select Project</Text>
@@ -513,7 +512,7 @@ const styles = StyleSheet.create({
   heroPillText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   margins: { paddingHorizontal: 16 },
   filterBar: {
-    backgroundColor: '#141414',
+    backgroundColor: Colors.tile,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Colors.white, 0.06),
@@ -547,7 +546,7 @@ const styles = StyleSheet.create({
     height: 44,
   },
   chipActive: { backgroundColor: withOpacity(Colors.gold, 0.14), borderColor: Colors.gold },
-  chipInactive: { backgroundColor: '#0D0D0D', borderColor: withOpacity(Colors.white, 0.08) },
+  chipInactive: { backgroundColor: Colors.sheet, borderColor: withOpacity(Colors.white, 0.08) },
   chipText: { flex: 1, color: withOpacity(Colors.white, 0.5), fontSize: 13 },
   chipTextActive: { color: Colors.white, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },

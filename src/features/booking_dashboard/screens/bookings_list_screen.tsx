@@ -9,7 +9,7 @@ import { DashboardRepository, ProfileIncompleteException } from '../data/dashboa
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { loadRangePicker } from '../widgets/lazy_parts';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
-import { _fmt, AnalyticsColors, isoDay, type DayRange } from '../widgets/format';
+import { _fmt, isoDay, type DayRange } from '../widgets/format';
 import '../routes';
 
 const RangePicker = lazy(loadRangePicker);
@@ -18,18 +18,18 @@ type Status = 'tentative' | 'confirmed' | 'cancelled';
 
 const CHIPS: { label: string; value: Status | null; color: string }[] = [
   { label: 'All', value: null, color: withOpacity(Colors.white, 0.54) },
-  { label: 'Tentative', value: 'tentative', color: AnalyticsColors.tentative },
-  { label: 'Confirmed', value: 'confirmed', color: AnalyticsColors.confirmed },
-  { label: 'Cancelled', value: 'cancelled', color: AnalyticsColors.cancelled },
+  { label: 'Tentative', value: 'tentative', color: Colors.analytics.tentative },
+  { label: 'Confirmed', value: 'confirmed', color: Colors.analytics.confirmed },
+  { label: 'Cancelled', value: 'cancelled', color: Colors.analytics.cancelled },
 ];
 
 /** The chip colour as #RRGGBB, so opacities can be laid over it. */
 const chipBase = (color: string) => color.slice(0, 7);
 
 export function statusColor(status: string): string {
-  if (status === 'confirmed') return AnalyticsColors.confirmed;
-  if (status === 'cancelled') return AnalyticsColors.cancelled;
-  return AnalyticsColors.tentative;
+  if (status === 'confirmed') return Colors.analytics.confirmed;
+  if (status === 'cancelled') return Colors.analytics.cancelled;
+  return Colors.analytics.tentative;
 }
 
 export function statusLabel(status: string): string {
@@ -37,9 +37,9 @@ export function statusLabel(status: string): string {
 }
 
 function slabChipColor(name: string): string {
-  if (name === 'POWER') return AnalyticsColors.power;
-  if (name === 'ELITE') return AnalyticsColors.elite;
-  return AnalyticsColors.growth;
+  if (name === 'POWER') return Colors.analytics.power;
+  if (name === 'ELITE') return Colors.analytics.elite;
+  return Colors.analytics.growth;
 }
 
 function InfoLine({ icon, text }: { icon: IconName; text: string }) {
@@ -91,7 +91,7 @@ function BookingCard({ item }: { item: DashboardBookingItem }) {
           {item.commissionAmount !== null ? (
             <>
               <View style={styles.commBox}>
-                <Icon name="monetization-on" size={13} color={AnalyticsColors.commissionText} />
+                <Icon name="monetization-on" size={13} color={Colors.analytics.commissionText} />
                 <Text style={styles.commText}>{_fmt(item.commissionAmount)}</Text>
               </View>
               {item.commissionPercentage !== null || item.slabName !== null ? (
@@ -117,7 +117,7 @@ function BookingCard({ item }: { item: DashboardBookingItem }) {
       </View>
       {item.status === 'cancelled' && item.cancellationReason !== null ? (
         <View style={styles.reason}>
-          <Icon name="info-outline" size={14} color={AnalyticsColors.reason} />
+          <Icon name="info-outline" size={14} color={Colors.analytics.reason} />
           <Text style={styles.reasonText}>{item.cancellationReason}</Text>
         </View>
       ) : null}
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   completeLabel: { color: Colors.black, fontSize: 16, fontWeight: '700' },
-  filterRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0E0E0E', paddingVertical: 10, paddingRight: 12, gap: 8 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.bar, paddingVertical: 10, paddingRight: 12, gap: 8 },
   chips: { paddingHorizontal: 12, gap: 8 },
   chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 13 },
@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { color: Colors.white, fontSize: 16, fontWeight: '700' },
   listContent: { padding: 14, gap: 12, paddingBottom: 40 },
-  card: { backgroundColor: AnalyticsColors.panel, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  card: { backgroundColor: Colors.analytics.panel, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
   client: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   joint: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
@@ -413,12 +413,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: AnalyticsColors.commissionBox,
+    backgroundColor: Colors.analytics.commissionBox,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  commText: { color: AnalyticsColors.commissionText, fontSize: 12, fontWeight: '700' },
+  commText: { color: Colors.analytics.commissionText, fontSize: 12, fontWeight: '700' },
   rateLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   rateText: { color: withOpacity(Colors.white, 0.55), fontSize: 11 },
   slabChip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 9,
     borderRadius: 8,
-    backgroundColor: withOpacity(AnalyticsColors.reason, 0.1),
+    backgroundColor: withOpacity(Colors.analytics.reason, 0.1),
   },
-  reasonText: { flex: 1, color: AnalyticsColors.reason, fontSize: 12 },
+  reasonText: { flex: 1, color: Colors.analytics.reason, fontSize: 12 },
 });

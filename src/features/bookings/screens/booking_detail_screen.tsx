@@ -7,7 +7,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { AppDialog, Colors, GoldButton, Icon, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
-import { BookingAppBar, BookingColors, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 import { decimalText } from './my_bookings_screen';
 
 /** The commission rate in its pill: one decimal when it has a fraction, none otherwise. */
@@ -94,7 +94,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     if (detail?.canCancel) {
       action = cancelling ? (
         <View style={styles.actionSpinner}>
-          <ActivityIndicator size="small" color={BookingColors.redAccent} accessibilityLabel="Cancelling" />
+          <ActivityIndicator size="small" color={Colors.booking.redAccent} accessibilityLabel="Cancelling" />
         </View>
       ) : (
         <_ActionButton onPress={() => void _cancel()} />
@@ -145,11 +145,11 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
           <_InfoCard
             title="CLIENT DETAILS"
             icon="person"
-            color={BookingColors.blue}
+            color={Colors.booking.blue}
             rows={clientRows.filter((row): row is [string, string] => row[1] !== null).map(([label, value]) => ({ label, value }))}
           />
           {booking.paymentSchemeNote !== null ? (
-            <_InfoCard title="PAYMENT NOTE" icon="sticky-note-2" color={BookingColors.lightGreen} text={booking.paymentSchemeNote} />
+            <_InfoCard title="PAYMENT NOTE" icon="sticky-note-2" color={Colors.booking.lightGreen} text={booking.paymentSchemeNote} />
           ) : null}
           <_TimelineCard
             created={booking.createdAt}
@@ -173,7 +173,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       {body}
       <AppDialog visible={asking !== null} onDismiss={() => _answer(false)} accessibilityLabel="Cancel Booking">
         <View style={styles.dialog}>
-          <CircleIcon name="cancel" color={BookingColors.redAccent} size={32} />
+          <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
           <Text style={styles.dialogTitle}>Cancel Booking</Text>
           <Text style={styles.dialogText}>Are you sure you want to cancel this booking? This action cannot be undone.</Text>
           <View style={styles.dialogButtons}>
@@ -208,7 +208,7 @@ function unitRows(unit: MyBookingUnit): Row[] {
 
 function _dialogButton(primary: boolean, label: string, action: () => void, { isDestructive = false } = {}) {
   const look = isDestructive ? styles.buttonDestructive : primary ? styles.buttonPrimary : styles.buttonPlain;
-  const textColor = isDestructive || primary ? BookingColors.onRed : Colors.muted;
+  const textColor = isDestructive || primary ? Colors.booking.onRed : Colors.muted;
   return (
     <Pressable key={label} onPress={action} accessibilityRole="button" accessibilityLabel={label} style={[styles.dialogButton, look]}>
       <Text style={[styles.dialogButtonText, { color: textColor }]}>{label}</Text>
@@ -219,7 +219,7 @@ function _dialogButton(primary: boolean, label: string, action: () => void, { is
 function _ActionButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
-      <Icon name="cancel" size={16} color={BookingColors.redAccent} />
+      <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
       <Text style={styles.actionText}>Cancel</Text>
     </Pressable>
   );
@@ -295,14 +295,14 @@ function _CommissionCard({ rate, amount }: { rate: number; amount: number | null
 function _TimelineCard(props: { created: string | null; confirmed: string | null; cancelled: string | null; reason: string | null }) {
   const items: { caption: string; value: string; color: string; icon: IconName }[] = [];
   if (props.created !== null) items.push({ caption: 'Created', value: props.created, color: Colors.muted, icon: 'add' });
-  if (props.confirmed !== null) items.push({ caption: 'Confirmed', value: props.confirmed, color: BookingColors.green, icon: 'check' });
-  if (props.cancelled !== null) items.push({ caption: 'Cancelled', value: props.cancelled, color: BookingColors.redAccent, icon: 'cancel' });
-  if (props.reason !== null) items.push({ caption: 'Reason', value: props.reason, color: BookingColors.deepOrange, icon: 'notes' });
+  if (props.confirmed !== null) items.push({ caption: 'Confirmed', value: props.confirmed, color: Colors.booking.green, icon: 'check' });
+  if (props.cancelled !== null) items.push({ caption: 'Cancelled', value: props.cancelled, color: Colors.booking.redAccent, icon: 'cancel' });
+  if (props.reason !== null) items.push({ caption: 'Reason', value: props.reason, color: Colors.booking.deepOrange, icon: 'notes' });
   return (
     <View style={styles.card}>
-      <View style={[styles.cardHeader, { backgroundColor: withOpacity(BookingColors.purple, 0.1) }]}>
-        <Icon name="timeline" size={16} color={BookingColors.purple} />
-        <Text style={[styles.cardTitle, { color: BookingColors.purple }]}>TIMELINE</Text>
+      <View style={[styles.cardHeader, { backgroundColor: withOpacity(Colors.booking.purple, 0.1) }]}>
+        <Icon name="timeline" size={16} color={Colors.booking.purple} />
+        <Text style={[styles.cardTitle, { color: Colors.booking.purple }]}>TIMELINE</Text>
       </View>
       {items.length > 0 ? (
         <View style={styles.cardBody}>
@@ -349,11 +349,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginRight: 6,
     borderRadius: 16,
-    backgroundColor: withOpacity(BookingColors.redAccent, 0.12),
+    backgroundColor: withOpacity(Colors.booking.redAccent, 0.12),
     borderWidth: 1,
-    borderColor: withOpacity(BookingColors.redAccent, 0.4),
+    borderColor: withOpacity(Colors.booking.redAccent, 0.4),
   },
-  actionText: { color: BookingColors.redAccent, fontSize: 13, fontWeight: '700' },
+  actionText: { color: Colors.booking.redAccent, fontSize: 13, fontWeight: '700' },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16, borderWidth: 1 },
   bannerIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   bannerStatus: { fontSize: 17, fontWeight: '800', letterSpacing: 1 },
@@ -401,7 +401,7 @@ const styles = StyleSheet.create({
   dialogText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 21 },
   dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   dialogButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonDestructive: { backgroundColor: BookingColors.redAccent },
+  buttonDestructive: { backgroundColor: Colors.booking.redAccent },
   buttonPrimary: { backgroundColor: Colors.gold },
   buttonPlain: { backgroundColor: Colors.background, borderWidth: 1, borderColor: withOpacity(Colors.white, 0.12) },
   dialogButtonText: { fontSize: 14, fontWeight: '700' },

@@ -33,7 +33,7 @@ import {
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, TentativeClientModel, UnitDetailModel, WingModel } from '../data/models/booking_models';
-import { BOOKED_RESULT, BookingAppBar, BookingColors, CircleIcon } from '../widgets/booking_ui';
+import { BOOKED_RESULT, BookingAppBar, CircleIcon } from '../widgets/booking_ui';
 
 export const EARLIEST_BOOKING_DATE = new Date(2020, 0, 1);
 
@@ -361,7 +361,7 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
       <View style={styles.screen}>
         <BookingAppBar title="Unit Unavailable" onBack={back} />
         <View style={styles.centre}>
-          <CircleIcon name="block" color={BookingColors.redAccent} />
+          <CircleIcon name="block" color={Colors.booking.redAccent} />
           <Text style={styles.centreText}>{unitDetail.blockingReason ?? 'This unit is not available.'}</Text>
         </View>
       </View>
@@ -376,7 +376,7 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
           {_unitSummaryCard(unitDetail)}
           {_buildClientAutofillPanel()}
 
-          <_SectionHeader icon="person" text="CLIENT DETAILS" color={BookingColors.blue} />
+          <_SectionHeader icon="person" text="CLIENT DETAILS" color={Colors.booking.blue} />
           {_buildField('clientName', 'Client Name', true, { prefixIcon: 'person-outline' })}
           {_buildField('jointApplicantName', 'Joint Applicant Name', false, { hint: 'Optional', prefixIcon: 'people-outline' })}
           {_buildField('mobileNumber', 'Mobile Number', true, { keyboardType: 'phone-pad', prefixIcon: 'phone' })}
@@ -392,11 +392,11 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
             prefixIcon: 'phone-android',
           })}
 
-          <_SectionHeader icon="home" text="ADDRESS" color={BookingColors.lightGreen} />
+          <_SectionHeader icon="home" text="ADDRESS" color={Colors.booking.lightGreen} />
           {_buildField('residentialAddress', 'Residential Address', true, { maxLines: 2, prefixIcon: 'home' })}
           {_buildField('officeAddress', 'Office Address', false, { hint: 'Optional', maxLines: 2, prefixIcon: 'business' })}
 
-          <_SectionHeader icon="description" text="DOCUMENTS" color={BookingColors.orange} />
+          <_SectionHeader icon="description" text="DOCUMENTS" color={Colors.booking.orange} />
           <Text style={styles.note}>All document fields are optional</Text>
           {_buildField('aadhaarNumber', 'Aadhaar Number', false, {
             hint: '12 digit Aadhaar',
@@ -416,14 +416,14 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
             prefixIcon: 'notes',
           })}
 
-          <_SectionHeader icon="event" text="BOOKING DATE" color={BookingColors.purple} />
+          <_SectionHeader icon="event" text="BOOKING DATE" color={Colors.booking.purple} />
           <Pressable
             onPress={_pickDate}
             accessibilityRole="button"
             accessibilityLabel={`Booking Date ${dateText(bookingDate)}, Change`}
             style={styles.dateTile}
           >
-            <Icon name="calendar-today" size={20} color={BookingColors.purple} />
+            <Icon name="calendar-today" size={20} color={Colors.booking.purple} />
             <View style={styles.fill}>
               <Text style={styles.dateCaption}>Booking Date</Text>
               <Text style={styles.dateValue}>{dateText(bookingDate)}</Text>
@@ -452,7 +452,7 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
 
       <AppDialog visible={successId !== null} accessibilityLabel="Booking Created!">
         <View style={styles.dialog}>
-          <CircleIcon name="check-circle" color={BookingColors.green} size={40} />
+          <CircleIcon name="check-circle" color={Colors.booking.green} size={40} />
           <Text style={styles.dialogTitle}>Booking Created!</Text>
           <Text style={styles.dialogId}>{`Booking ID: #${successId ?? ''}`}</Text>
           <Text style={styles.dialogText}>
@@ -519,7 +519,7 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
                 }}
                 editable={!loadingClients}
                 placeholder={hint}
-                placeholderTextColor="#5A5A5A"
+                placeholderTextColor={Colors.placeholder}
                 autoCorrect={false}
                 accessibilityLabel="Search previous clients"
                 style={styles.searchInput}
@@ -532,7 +532,7 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
                 accessibilityLabel="Clear selected client"
                 style={styles.clearButton}
               >
-                <Icon name="close" size={20} color={BookingColors.redAccent} />
+                <Icon name="close" size={20} color={Colors.booking.redAccent} />
               </Pressable>
             ) : null}
           </View>
@@ -540,7 +540,7 @@ export function BookingFormScreen({ project, wing, floor, unitId }: Props) {
         </View>
         {selectedClient ? (
           <View style={styles.autoFilled}>
-            <Icon name="check-circle" size={16} color={BookingColors.green} />
+            <Icon name="check-circle" size={16} color={Colors.booking.green} />
             <Text style={styles.autoFilledText}>
               {`Auto-filled from ${selectedClient.clientName}. Edit any field if needed.`}
             </Text>
@@ -691,11 +691,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 10,
-    backgroundColor: withOpacity(BookingColors.green, 0.15),
+    backgroundColor: withOpacity(Colors.booking.green, 0.15),
     borderWidth: 1,
-    borderColor: withOpacity(BookingColors.green, 0.5),
+    borderColor: withOpacity(Colors.booking.green, 0.5),
   },
-  availableText: { color: BookingColors.green, fontSize: 11, fontWeight: '700' },
+  availableText: { color: Colors.booking.green, fontSize: 11, fontWeight: '700' },
   infoRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   infoItem: { flex: 1 },
   infoLabel: { color: Colors.muted, fontSize: 11 },
@@ -735,7 +735,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(BookingColors.redAccent, 0.12),
+    backgroundColor: withOpacity(Colors.booking.redAccent, 0.12),
   },
   dropdown: {
     position: 'absolute',
@@ -779,9 +779,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: withOpacity(BookingColors.green, 0.12),
+    backgroundColor: withOpacity(Colors.booking.green, 0.12),
   },
-  autoFilledText: { flex: 1, color: BookingColors.green, fontSize: 12 },
+  autoFilledText: { flex: 1, color: Colors.booking.green, fontSize: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 12 },
   sectionIcon: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   sectionText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
@@ -793,7 +793,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.card,
     borderWidth: 1,
-    borderColor: withOpacity(BookingColors.purple, 0.3),
+    borderColor: withOpacity(Colors.booking.purple, 0.3),
     marginBottom: 24,
   },
   dateCaption: { color: Colors.muted, fontSize: 12 },
@@ -802,9 +802,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 10,
-    backgroundColor: withOpacity(BookingColors.purple, 0.15),
+    backgroundColor: withOpacity(Colors.booking.purple, 0.15),
   },
-  changeText: { color: BookingColors.purple, fontSize: 12, fontWeight: '700' },
+  changeText: { color: Colors.booking.purple, fontSize: 12, fontWeight: '700' },
   submit: {
     height: 54,
     borderRadius: 14,

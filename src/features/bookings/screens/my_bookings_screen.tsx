@@ -7,7 +7,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { AppDialog, Colors, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
-import { BookingAppBar, BookingColors, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 
 const FILTERS: (string | null)[] = [null, 'tentative', 'confirmed', 'cancelled'];
 
@@ -113,9 +113,9 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
 
   const tabs = [
     _buildTab('All', summary?.total, Colors.gold),
-    _buildTab('Tentative', summary?.tentative, BookingColors.amber),
-    _buildTab('Confirmed', summary?.confirmed, BookingColors.green),
-    _buildTab('Cancelled', summary?.cancelled, BookingColors.redAccent),
+    _buildTab('Tentative', summary?.tentative, Colors.booking.amber),
+    _buildTab('Confirmed', summary?.confirmed, Colors.booking.green),
+    _buildTab('Cancelled', summary?.cancelled, Colors.booking.redAccent),
   ];
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void _load()} tintColor={Colors.gold} colors={[Colors.gold]} />;
@@ -225,7 +225,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
               accessibilityLabel="Cancel Booking"
               style={styles.cancelButton}
             >
-              <Icon name="cancel" size={16} color={BookingColors.redAccent} />
+              <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
               <Text style={styles.cancelText}>Cancel Booking</Text>
             </Pressable>
           </View>
@@ -269,7 +269,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
       <View style={styles.fill}>{body}</View>
       <AppDialog visible={cancelAsk !== null} onDismiss={() => _answer(false)} accessibilityLabel="Cancel Booking">
         <View style={styles.dialog}>
-          <CircleIcon name="cancel" color={BookingColors.redAccent} size={32} />
+          <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
           <Text style={styles.dialogTitle}>Cancel Booking</Text>
           <Text style={styles.dialogText}>
             {`Cancel booking for ${asked?.unit ? asked.unit.unitNumber : 'this unit'}?\nThis action cannot be undone.`}
@@ -383,16 +383,16 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: withOpacity(BookingColors.redAccent, 0.5),
-    backgroundColor: withOpacity(BookingColors.redAccent, 0.1),
+    borderColor: withOpacity(Colors.booking.redAccent, 0.5),
+    backgroundColor: withOpacity(Colors.booking.redAccent, 0.1),
   },
-  cancelText: { color: BookingColors.redAccent, fontSize: 13, fontWeight: '700' },
+  cancelText: { color: Colors.booking.redAccent, fontSize: 13, fontWeight: '700' },
   dialog: { alignItems: 'center', gap: 12 },
   dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
   dialogText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 21 },
   dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   dialogButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   dialogPlain: { backgroundColor: Colors.background, borderWidth: 1, borderColor: Colors.border },
-  dialogDestructive: { backgroundColor: BookingColors.redAccent },
+  dialogDestructive: { backgroundColor: Colors.booking.redAccent },
   dialogButtonText: { fontSize: 14, fontWeight: '700' },
 });

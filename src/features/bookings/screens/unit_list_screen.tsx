@@ -9,7 +9,7 @@ import { BottomSheet, Colors, ErrorView, Icon, joinLabel, LoadingView, TextGap, 
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
-import { BOOKED_RESULT, BookingAppBar, BookingColors } from '../widgets/booking_ui';
+import { BOOKED_RESULT, BookingAppBar } from '../widgets/booking_ui';
 
 const GREY = 0xff9e9e9e;
 const COLUMNS = 3;
@@ -189,9 +189,9 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 
   const _buildSummaryBar = () => (
     <View style={styles.summaryBar}>
-      {_summaryChip(counts._availableCount, 'Available', BookingColors.green)}
-      {_summaryChip(counts._bookedCount, 'Booked', BookingColors.amber)}
-      {_summaryChip(counts._soldCount, 'Sold', BookingColors.soldRed)}
+      {_summaryChip(counts._availableCount, 'Available', Colors.booking.green)}
+      {_summaryChip(counts._bookedCount, 'Booked', Colors.booking.amber)}
+      {_summaryChip(counts._soldCount, 'Sold', Colors.booking.soldRed)}
       <Text style={styles.total}>{`${units.length} total`}</Text>
     </View>
   );
@@ -260,10 +260,10 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 }
 
 const LEGEND: [string, string][] = [
-  ['Available', '#28a745'],
-  ['Booked', '#ffc107'],
-  ['Sold', '#dc3545'],
-  ['Reserved', '#17a2b8'],
+  ['Available', Colors.booking.green],
+  ['Booked', Colors.booking.amber],
+  ['Sold', Colors.booking.soldRed],
+  ['Reserved', Colors.booking.reservedTeal],
 ];
 
 const rowKey = (row: UnitModel[]) => String(row[0]?.id ?? 0);
@@ -361,7 +361,7 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
 function _StripePainter({ width, height }: { width: number; height: number }) {
   const lines = [];
   for (let x = -height; x < width + height; x += 10) {
-    lines.push(<Line key={x} x1={x} y1={0} x2={x + height} y2={height} stroke="#FFFFFF" strokeOpacity={0.04} strokeWidth={6} />);
+    lines.push(<Line key={x} x1={x} y1={0} x2={x + height} y2={height} stroke={Colors.white} strokeOpacity={0.04} strokeWidth={6} />);
   }
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="refuge-stripes">
@@ -417,7 +417,7 @@ function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean; floorN
 }
 
 function _sheetLabel(approved: boolean) {
-  const color = approved ? BookingColors.redAccent : BookingColors.amber;
+  const color = approved ? Colors.booking.redAccent : Colors.booking.amber;
   return (
     <View style={styles.sheetLabel}>
       <Icon name={approved ? 'verified' : 'hourglass-empty'} size={18} color={color} />

@@ -12,6 +12,7 @@ import {
   AppDialog,
   BottomSheet,
   Colors,
+  Gradients,
   Icon,
   joinLabel,
   NetworkImage,
@@ -27,11 +28,6 @@ import { ProfileCompletionRepository } from '../../profile_completion/data/profi
 import { ProfileRepository } from '../data/profile_repository';
 
 
-const SUCCESS_SNACK = '#059669';
-const BUTTON_TOP = '#FFD060';
-const TAB_BAR = '#141414';
-const TAB_IDLE = '#636366';
-const HEADER_GRADIENT = ['#2B2314', '#17130B', Colors.background] as const;
 const DIM = 'rgba(255,255,255,0.5)';
 const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
 const SHEET_CLOSE_MS = 250;
@@ -142,7 +138,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
     snackBar.hideAll();
     snackBar.show({
       message,
-      backgroundColor: isError ? Colors.errorStrong : SUCCESS_SNACK,
+      backgroundColor: isError ? Colors.errorStrong : Colors.successStrong,
       icon: isError ? 'error-outline' : 'check-circle',
       iconFrame: 'none',
       durationMs: 3000,
@@ -265,7 +261,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
   };
 
   const header = (
-    <LinearGradient colors={HEADER_GRADIENT} style={[styles.header, { paddingTop: insets.top + 28 }]}>
+    <LinearGradient colors={Gradients.profileHeader} style={[styles.header, { paddingTop: insets.top + 28 }]}>
       <View style={styles.avatarWrap}>
         <View style={styles.avatarRing}>
           <View style={styles.avatar}>
@@ -390,7 +386,7 @@ export function ProfileScreen({ userData, onRefresh, completionData }: ProfileSc
           accessibilityState={{ selected: tab === index }}
           style={styles.tab}
         >
-          <Text style={[styles.tabLabel, { color: tab === index ? Colors.gold : TAB_IDLE }]}>{label}</Text>
+          <Text style={[styles.tabLabel, { color: tab === index ? Colors.gold : Colors.profile.tabIdle }]}>{label}</Text>
           <View style={[styles.tabUnderline, { backgroundColor: tab === index ? Colors.gold : 'transparent' }]} />
         </Pressable>
       ))}
@@ -598,7 +594,7 @@ function PrimaryButton({ label, icon, loading, onPress }: { label: string; icon:
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.primaryBusy]} />
       ) : (
-        <LinearGradient colors={[BUTTON_TOP, Colors.gold]} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[Colors.profile.buttonTop, Colors.gold]} style={StyleSheet.absoluteFill} />
       )}
       {loading ? (
         <ActivityIndicator size="small" color={Colors.black} />
@@ -717,7 +713,7 @@ const styles = StyleSheet.create({
   },
   tabBar: {
     flexDirection: 'row',
-    backgroundColor: TAB_BAR,
+    backgroundColor: Colors.tile,
     borderBottomWidth: 1,
     borderBottomColor: withOpacity(Colors.gold, 0.15),
     marginTop: 16,

@@ -47,8 +47,6 @@ const SECTION_LABELS: Record<string, string> = {
   documents: 'Documents',
 };
 
-const APP_BAR_DARK = '#0E0E0E';
-const SNACK_SUCCESS = '#059669';
 const CLOSE_DELAY_MS = 1200;
 const PAGE_MOVE_MS = 350;
 const MAX_PROJECT_ROWS = 3;
@@ -190,7 +188,7 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
       snackBar.hideAll();
       snackBar.show({
         message: text,
-        backgroundColor: success ? SNACK_SUCCESS : Colors.errorStrong,
+        backgroundColor: success ? Colors.successStrong : Colors.errorStrong,
         icon: success ? 'check' : 'error-outline',
         iconFrame: 'box',
         durationMs: 3000,
@@ -710,7 +708,7 @@ function PageHeader({ icon, title, subtitle }: { icon: IconName; title: string; 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  appBar: { backgroundColor: APP_BAR_DARK, borderBottomWidth: 1, borderBottomColor: withOpacity(Colors.white, 0.05) },
+  appBar: { backgroundColor: Colors.bar, borderBottomWidth: 1, borderBottomColor: withOpacity(Colors.white, 0.05) },
   appBarRow: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 56, paddingHorizontal: 8 },
   appBarTitle: { color: Colors.white, fontSize: 18, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
@@ -813,7 +811,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderTopWidth: 1,
     borderTopColor: withOpacity(Colors.white, 0.06),
-    backgroundColor: APP_BAR_DARK,
+    backgroundColor: Colors.bar,
   },
   backButton: { flex: 0.6 },
 });

@@ -20,7 +20,7 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
-import { Colors, Icon, NetworkImage, TabStrip, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, NetworkImage, TabStrip, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import '../../bookings/routes';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
@@ -28,14 +28,12 @@ import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
 import { _CompanyTab } from '../widgets/company_tab';
 import { _ComplianceTab } from '../widgets/compliance_tab';
-import { PREMIUM_GRADIENT, ProjectColors } from '../widgets/palette';
 import { _PresentationTab } from '../widgets/presentation_tab';
 import { SheetModal, type SheetRequest } from '../widgets/sheet_parts';
 
 const EXPANDED = 240;
 const COLLAPSED = 56;
 const TABS = [{ label: 'Presentation' }, { label: 'Compliance' }, { label: 'Company' }];
-const HEADER_GRADIENT = ['#1E1005', '#4A3010', '#2A1A05'] as const;
 
 interface DetailState {
   loading: boolean;
@@ -339,7 +337,7 @@ function LoadedDetail({
 
 function _HeaderPlaceholder() {
   return (
-    <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover}>
+    <LinearGradient colors={Gradients.projectHeader} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover}>
       <Icon name="apartment" size={120} color={withOpacity(Colors.white, 0.08)} />
     </LinearGradient>
   );
@@ -393,9 +391,9 @@ export function _PremiumButton({ label, icon, onPress, fullWidth }: { label: str
       }}
       style={({ pressed }) => [styles.premium, fullWidth ? styles.premiumFull : styles.premiumFit, pressed && styles.pressed]}
     >
-      <LinearGradient colors={PREMIUM_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.premiumBg]} />
+      <LinearGradient colors={Gradients.premium} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.premiumBg]} />
       <Text style={styles.premiumText}>{label}</Text>
-      <Icon name={icon} size={18} color={ProjectColors.darkText} />
+      <Icon name={icon} size={18} color={Colors.onGold} />
     </Pressable>
   );
 }
@@ -510,7 +508,7 @@ const styles = StyleSheet.create({
     height: 50,
     paddingHorizontal: 24,
     borderRadius: 14,
-    shadowColor: ProjectColors.premiumStart,
+    shadowColor: Colors.project.premiumStart,
     shadowOpacity: 0.4,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 4 },
@@ -518,7 +516,7 @@ const styles = StyleSheet.create({
   premiumFull: { alignSelf: 'stretch' },
   premiumFit: { alignSelf: 'center' },
   premiumBg: { borderRadius: 14 },
-  premiumText: { color: ProjectColors.darkText, fontSize: 15, fontWeight: '800' },
+  premiumText: { color: Colors.onGold, fontSize: 15, fontWeight: '800' },
   gate: { paddingHorizontal: 22, paddingTop: 6, paddingBottom: 8, alignItems: 'center', gap: 14 },
   lockCircle: {
     width: 72,
@@ -541,7 +539,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
     borderRadius: 16,
-    backgroundColor: ProjectColors.tile,
+    backgroundColor: Colors.tile,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.18),
   },
@@ -549,7 +547,7 @@ const styles = StyleSheet.create({
   gateLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gateLabelText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
   gatePercent: { color: Colors.gold, fontSize: 16, fontWeight: '800' },
-  track: { height: 8, borderRadius: 4, backgroundColor: ProjectColors.track, overflow: 'hidden' },
+  track: { height: 8, borderRadius: 4, backgroundColor: Colors.project.track, overflow: 'hidden' },
   trackFill: { height: 8, borderRadius: 4, backgroundColor: Colors.gold },
   gateSmall: { color: Colors.muted, fontSize: 12 },
 });

@@ -5,12 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { Colors, Icon, joinLabel, NetworkImage, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, NetworkImage, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
 
-const PLACEHOLDER_GRADIENT = ['#3D2817', '#8B6914'] as const;
-const DARK_TEXT = '#1A0F08';
 const ENTRANCE_MS = 900;
 
 function countLine(count: number): string {
@@ -95,7 +93,7 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
           onPress={() => void _loadProjects()}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Icon name="refresh" size={18} color={DARK_TEXT} />
+          <Icon name="refresh" size={18} color={Colors.onGold} />
           <Text style={styles.retryText}>Try Again</Text>
         </Pressable>
       </View>
@@ -224,7 +222,7 @@ function EntranceItem({ index, anim, children }: { index: number; anim: Animated
 
 function CardPlaceholder() {
   return (
-    <LinearGradient colors={PLACEHOLDER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover}>
+    <LinearGradient colors={Gradients.brown} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover}>
       <Icon name="apartment" size={96} color={withOpacity(Colors.white, 0.12)} />
     </LinearGradient>
   );
@@ -235,7 +233,7 @@ function StatusBadge({ project }: { project: ProjectModel }) {
   if (project.isUpcoming) {
     return (
       <View style={[styles.badge, styles.badgeUpcoming]}>
-        <Text style={[styles.badgeText, { color: DARK_TEXT }]}>{label}</Text>
+        <Text style={[styles.badgeText, { color: Colors.onGold }]}>{label}</Text>
       </View>
     );
   }
@@ -314,7 +312,7 @@ function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () 
             <TextGap />
             <View style={styles.detailsPill}>
               <Text style={styles.detailsText}>View Details</Text>
-              <Icon name="arrow-forward" size={14} color={DARK_TEXT} />
+              <Icon name="arrow-forward" size={14} color={Colors.onGold} />
             </View>
           </View>
         </View>
@@ -364,7 +362,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 12,
   },
-  retryText: { color: DARK_TEXT, fontSize: 15, fontWeight: '700' },
+  retryText: { color: Colors.onGold, fontSize: 15, fontWeight: '700' },
   sections: { paddingTop: 8 },
   section: { marginTop: 16, gap: 14 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -431,5 +429,5 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 20,
   },
-  detailsText: { color: DARK_TEXT, fontSize: 12, fontWeight: '700' },
+  detailsText: { color: Colors.onGold, fontSize: 12, fontWeight: '700' },
 });

@@ -341,7 +341,7 @@ export function RegistrationScreen() {
                 onValueChange={_toggleNotFormed}
                 accessibilityLabel="Company Not Yet Formed"
                 trackColor={{ false: Colors.border, true: withOpacity(Colors.gold, 0.6) }}
-                thumbColor={notFormed ? Colors.gold : '#9E9E9E'}
+                thumbColor={notFormed ? Colors.gold : Colors.idle}
               />
             </View>
             {notFormed ? null : (

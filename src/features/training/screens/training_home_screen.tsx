@@ -12,9 +12,7 @@ import type { TrainingItem, TrainingSummary, TrainingType } from '../data/models
 export type TrainingFilter = 'video' | 'video_english' | 'video_hindi' | 'pdf' | 'ppt' | null;
 
 const TYPE_COLORS: Record<TrainingType, string> = {
-  video: '#E53935',
-  pdf: '#EF6C00',
-  ppt: '#1976D2',
+  ...Colors.training,
   document: Colors.gold,
 };
 
