@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { BottomSheet, Colors, Gradients, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
+import { BottomSheet, Colors, ErrorView, GoldButton, Gradients, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
 import type { DashboardChartsProps } from '../widgets/dashboard_charts';
@@ -183,14 +183,12 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   );
 
   const _buildError = () => (
-    <View style={styles.centre}>
-      <View style={styles.errorCircle}>
-        <Icon name="error-outline" size={42} color={Colors.error} />
-      </View>
-      <Text style={styles.errorTitle}>Something went wrong</Text>
-      <Text style={styles.errorText}>{_error}</Text>
-      <GoldButton label="Try Again" icon="refresh" onPress={reload} height={48} style={styles.tryAgain} />
-    </View>
+    <ErrorView
+      title="Something went wrong"
+      tone="soft"
+      message={_error ?? ''}
+      action={<GoldButton label="Try Again" icon="refresh" onPress={reload} height={48} style={styles.tryAgain} />}
+    />
   );
 
   const _buildGate = () => (
@@ -455,16 +453,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { flex: 1, minHeight: 480, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 14 },
   loaderText: { color: Colors.muted, fontSize: 14, marginTop: 6 },
-  errorCircle: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: withOpacity(Colors.error, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorTitle: { color: Colors.white, fontSize: 18, fontWeight: '700' },
-  errorText: { color: withOpacity(Colors.white, 0.5), fontSize: 13, textAlign: 'center', lineHeight: 19 },
   tryAgain: { paddingHorizontal: 28, minWidth: 170, marginTop: 8 },
   gatePercent: { color: Colors.gold, fontSize: 15, fontWeight: '800', marginTop: 2 },
   gateTitle: { color: Colors.white, fontSize: 22, fontWeight: '800', marginTop: 8 },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, Scrol
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { loadRangePicker } from '../widgets/lazy_parts';
@@ -279,13 +279,11 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     let list;
     if (_error !== null) {
       list = (
-        <View style={styles.centre}>
-          <View style={styles.errorCircle}>
-            <Icon name="error-outline" size={40} color={Colors.error} />
-          </View>
-          <Text style={styles.errorText}>{_error}</Text>
-          <GoldButton label="Retry" icon="refresh" onPress={reload} height={46} style={styles.retry} />
-        </View>
+        <ErrorView
+          tone="soft"
+          message={_error}
+          action={<GoldButton label="Retry" icon="refresh" onPress={reload} height={46} style={styles.retry} />}
+        />
       );
     } else if (_items.length === 0) {
       list = (
@@ -374,15 +372,6 @@ const styles = StyleSheet.create({
   },
   squareActive: { backgroundColor: withOpacity(Colors.gold, 0.15), borderColor: Colors.gold },
   squareClear: { backgroundColor: withOpacity(Colors.error, 0.12), borderColor: withOpacity(Colors.error, 0.4) },
-  errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: withOpacity(Colors.error, 0.14),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: { color: withOpacity(Colors.white, 0.7), fontSize: 14, textAlign: 'center', lineHeight: 20 },
   retry: { paddingHorizontal: 28, minWidth: 150 },
   emptyCircle: {
     width: 84,

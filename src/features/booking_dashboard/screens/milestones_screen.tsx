@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { userMessage } from '../../../core/errors';
-import { Colors, Gradients, GoldButton, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, Gradients, Icon, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository } from '../data/dashboard_repository';
 import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
@@ -209,13 +209,11 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     );
   } else {
     body = (
-      <View style={styles.centre}>
-        <View style={styles.errorCircle}>
-          <Icon name="error-outline" size={40} color={Colors.error} />
-        </View>
-        <Text style={styles.errorText}>{_error}</Text>
-        <GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />
-      </View>
+      <ErrorView
+        tone="soft"
+        message={_error ?? ''}
+        action={<GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />}
+      />
     );
   }
 
@@ -242,15 +240,6 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
   emptyText: { color: withOpacity(Colors.white, 0.45), fontSize: 13, textAlign: 'center', lineHeight: 20 },
-  errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: withOpacity(Colors.error, 0.14),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: { color: withOpacity(Colors.white, 0.7), fontSize: 14, textAlign: 'center', lineHeight: 20 },
   retry: { paddingHorizontal: 28, minWidth: 150 },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   hero: {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppDialog, Colors, GoldButton, Icon, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { AppDialog, Colors, ErrorView, GoldButton, Icon, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
 import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
@@ -118,11 +118,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   );
 
   const _buildError = () => (
-    <View style={styles.centre}>
-      <CircleIcon name="error-outline" color={Colors.error} />
-      <Text style={styles.errorText}>{error}</Text>
-      <_RetryButton onPress={() => void _load()} />
-    </View>
+    <ErrorView message={error ?? ''} action={<_RetryButton onPress={() => void _load()} />} />
   );
 
   const _buildDetail = (booking: BookingDetailModel) => {
@@ -338,7 +334,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40, gap: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   muted: { color: Colors.muted, fontSize: 13 },
-  errorText: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   retry: { paddingHorizontal: 28, minWidth: 160 },
   actionSpinner: { width: 72, alignItems: 'center' },
   action: {

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppDialog, Colors, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { AppDialog, Colors, ErrorView, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
 import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
@@ -129,11 +129,11 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
   );
 
   const _buildError = () => (
-    <View style={styles.centre}>
-      <CircleIcon name="wifi-off" color={Colors.error} />
-      <Text style={styles.errorText}>{error}</Text>
-      <GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />
-    </View>
+    <ErrorView
+      icon="wifi-off"
+      message={error ?? ''}
+      action={<GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />}
+    />
   );
 
   const _buildBookingCard = (booking: MyBookingModel) => {
@@ -330,7 +330,6 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   muted: { color: Colors.muted, fontSize: 13 },
   emptyTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  errorText: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   retry: { paddingHorizontal: 28, minWidth: 160 },
   list: { padding: 16, gap: 14 },
   card: { borderRadius: 16, borderWidth: 1, backgroundColor: Colors.card, overflow: 'hidden' },

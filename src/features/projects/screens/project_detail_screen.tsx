@@ -20,7 +20,7 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
-import { Colors, Gradients, Icon, NetworkImage, TabStrip, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, Gradients, Icon, NetworkImage, TabStrip, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import '../../bookings/routes';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
@@ -173,14 +173,13 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
     body = (
       <>
         <PlainAppBar onBack={() => navigation.close()} />
-        <View style={styles.centre}>
-          <View style={styles.errorCircle}>
-            <Icon name="error-outline" size={40} color={Colors.themeError} />
-          </View>
-          <Text style={styles.errorTitle}>Something went wrong</Text>
-          <Text style={styles.errorText}>{s.error ?? ''}</Text>
-          <_PremiumButton label="Try Again" icon="refresh" onPress={() => void s._loadDetail()} fullWidth={false} />
-        </View>
+        <ErrorView
+          iconColor={Colors.themeError}
+          title="Something went wrong"
+          tone="muted"
+          message={s.error ?? ''}
+          action={<_PremiumButton label="Try Again" icon="refresh" onPress={() => void s._loadDetail()} fullWidth={false} />}
+        />
       </>
     );
   } else {
@@ -446,16 +445,6 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   loadingText: { color: Colors.muted, fontSize: 14 },
-  errorCircle: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Colors.themeError, 0.12),
-  },
-  errorTitle: { color: Colors.white, fontSize: 19, fontWeight: '700' },
-  errorText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   plainBar: { backgroundColor: Colors.background },
   plainRow: { height: COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   plainTitle: { flex: 1, color: Colors.white, fontSize: 18, fontWeight: '700' },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { Colors, Gradients, Icon, joinLabel, NetworkImage, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, Gradients, Icon, joinLabel, NetworkImage, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
 
@@ -81,22 +81,23 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
     );
   } else if (error !== null) {
     body = (
-      <View style={styles.centre}>
-        <View style={[styles.stateCircle, { backgroundColor: withOpacity(Colors.error, 0.12) }]}>
-          <Icon name="wifi-off" size={40} color={Colors.error} />
-        </View>
-        <Text style={styles.stateTitle}>Connection Error</Text>
-        <Text style={styles.errorText}>{error}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try Again"
-          onPress={() => void _loadProjects()}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Icon name="refresh" size={18} color={Colors.onGold} />
-          <Text style={styles.retryText}>Try Again</Text>
-        </Pressable>
-      </View>
+      <ErrorView
+        icon="wifi-off"
+        title="Connection Error"
+        tone="muted"
+        message={error}
+        action={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+            onPress={() => void _loadProjects()}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Icon name="refresh" size={18} color={Colors.onGold} />
+            <Text style={styles.retryText}>Try Again</Text>
+          </Pressable>
+        }
+      />
     );
   } else if (active.length === 0 && upcoming.length === 0) {
     body = (
@@ -351,7 +352,6 @@ const styles = StyleSheet.create({
   stateCircle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
   stateTitle: { color: Colors.white, fontSize: 18, fontWeight: '700' },
   stateText: { color: Colors.muted, fontSize: 14 },
-  errorText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   retry: {
     marginTop: 6,
     flexDirection: 'row',

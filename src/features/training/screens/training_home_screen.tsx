@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import { TrainingRepository } from '../data/training_repository';
 import type { TrainingItem, TrainingSummary, TrainingType } from '../data/models/training_models';
 
@@ -147,21 +147,25 @@ function LoadingState() {
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
-      <View style={[styles.stateCircle, { backgroundColor: withOpacity(Colors.gold, 0.1) }]}>
-        <Icon name="wifi-off" size={36} color={Colors.gold} />
-      </View>
-      <Text style={styles.stateTitle}>Connection Issue</Text>
-      <Text style={styles.stateText}>{message}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Try Again"
-        style={({ pressed }) => [styles.retryButton, { opacity: pressed ? 0.85 : 1 }]}
-      >
-        <Icon name="refresh" size={18} color={Colors.black} />
-        <Text style={styles.retryLabel}>Try Again</Text>
-      </Pressable>
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <ErrorView
+        icon="wifi-off"
+        iconColor={Colors.gold}
+        title="Connection Issue"
+        tone="muted"
+        message={message}
+        action={
+          <Pressable
+            onPress={onRetry}
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+            style={({ pressed }) => [styles.retryButton, { opacity: pressed ? 0.85 : 1 }]}
+          >
+            <Icon name="refresh" size={18} color={Colors.black} />
+            <Text style={styles.retryLabel}>Try Again</Text>
+          </Pressable>
+        }
+      />
     </View>
   );
 }
