@@ -3,9 +3,8 @@ import { PlainException } from '../../../core/errors';
 import type { LocalFile } from '../../../core/platform/local_file';
 import type { JsonObject } from '../../../core/json';
 import { ApiClient, type FilePart } from '../../../core/services/http_client';
+import { IFSC_PATTERN, PHONE_PATTERN } from '../../registration/data/partner_form';
 
-const PHONE_PATTERN = /^[6-9][0-9]{9}$/;
-const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const PHONE_MESSAGE = 'Alternate phone must start with 6-9 and be exactly 10 digits.';
 
 export interface RegistrationUpdate {
