@@ -5,21 +5,13 @@ import { pickFile } from '../../../core/platform/file_picker';
 import { haptics } from '../../../core/platform/haptics';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { Colors, errorSnack, Icon, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import type { DocumentKey } from '../../registration/data/partner_form';
+import type { PickedFiles } from '../data/completion_form';
 
 export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
 const ALLOWED_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
-// Badge colours of the picked file's format.
-
-export type DocumentKey =
-  | 'pan_card'
-  | 'mandatory_document'
-  | 'cancelled_cheque'
-  | 'gst_certificate'
-  | 'rera_certificate'
-  | 'business_registration';
-
-export type PickedFiles = Partial<Record<DocumentKey, LocalFile | null>>;
+export type { DocumentKey, PickedFiles };
 export type OnFileFlags = Partial<Record<DocumentKey, boolean>>;
 
 /** One document position; changes make a new slot. */
