@@ -16,12 +16,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '../../../core/errors';
+import { isJsonObject } from '../../../core/json';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
 import { Colors, ErrorView, Gradients, Icon, NetworkImage, TabStrip, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import '../../bookings/routes';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
 import type { ProjectModel } from '../data/models/project_model';
@@ -48,15 +50,12 @@ interface Completion {
 
 /** Reads the completion answer; undefined when it is not usable (the old values then stay). */
 export function readCompletion(answer: unknown): Completion | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const map = answer as Record<string, unknown>;
-  if (map.success !== true) return undefined;
-  const completion = map.completion ?? {};
-  if (typeof completion !== 'object' || completion === null || Array.isArray(completion)) return undefined;
-  const c = completion as Record<string, unknown>;
-  const raw = c.percentage ?? 0;
-  if (typeof raw !== 'number' || !Number.isFinite(raw)) return undefined;
-  return { complete: c.is_complete === true, percentage: Math.trunc(raw) };
+  if (!isJsonObject(answer) || answer.success !== true) return undefined;
+  const completion = answer.completion ?? {};
+  if (!isJsonObject(completion)) return undefined;
+  const status = CompletionStatus.fromJson(completion);
+  if (status.percentage === null) return undefined;
+  return { complete: status.isComplete, percentage: status.percentage };
 }
 
 function useProjectDetail(project: ProjectModel) {
