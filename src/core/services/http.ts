@@ -1,8 +1,7 @@
 // The request core: every repository reaches the server through `send` with headers from
-// `bearerHeaders`; the answer readers below are shared so each repository keeps only its own
-// messages and status order.
+// `bearerHeaders` (bearer.ts); the answer readers below are shared so each repository keeps only
+// its own messages and status order. Free of platform imports, so Node scripts may use it.
 import { isJsonObject, jsonText } from '../json';
-import { StorageService } from './storage_service';
 
 export { isJsonObject, jsonText };
 
@@ -50,22 +49,6 @@ export interface SendOptions {
   limit?: 'whole' | 'start';
   /** 'platform': a transport failure reaches the caller as the platform's own error, unwrapped. */
   failures?: 'wrapped' | 'platform';
-}
-
-export interface BearerOptions {
-  /** Adds `Content-Type: application/json` (calls that may send a JSON body). */
-  json?: boolean;
-  /** The token to send; read from the token store just before the call when left out. */
-  token?: string | null;
-}
-
-/** `Accept`, optionally `Content-Type`, and `Authorization` with the bearer token (empty when none is stored). */
-export async function bearerHeaders({ json = true, token }: BearerOptions = {}): Promise<Record<string, string>> {
-  const bearer = token === undefined ? await StorageService.getToken() : token;
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (json) headers['Content-Type'] = 'application/json';
-  headers.Authorization = `Bearer ${bearer ?? ''}`;
-  return headers;
 }
 
 /** Sends one request with a time limit and yields the status and the whole body text. */

@@ -2,7 +2,8 @@ import { appendFilePart } from '../platform/form_data';
 import type { FilePart } from '../platform/local_file';
 import type { JsonObject } from '../json';
 import { StorageService } from './storage_service';
-import { bearerHeaders, firstFieldError, isJsonObject, isProfileGate, send, serverMessage, type SendOptions } from './http';
+import { bearerHeaders } from './bearer';
+import { firstFieldError, isJsonObject, isProfileGate, send, serverMessage, type SendOptions } from './http';
 
 export type { FilePart };
 

@@ -1,6 +1,7 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException, ProfileIncompleteException } from '../../../core/errors';
-import { bearerHeaders, isProfileGate, NO_LIMIT_MS, send, type HttpAnswer } from '../../../core/services/http';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { isProfileGate, NO_LIMIT_MS, send, type HttpAnswer } from '../../../core/services/http';
 import {
   DashboardAnalytics,
   DashboardBookingItem,

@@ -1,13 +1,7 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import {
-  bearerHeaders,
-  isJsonObject,
-  NO_LIMIT_MS,
-  send,
-  serverMessage,
-  type HttpAnswer,
-} from '../../../core/services/http';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { isJsonObject, NO_LIMIT_MS, send, serverMessage, type HttpAnswer } from '../../../core/services/http';
 import {
   BookingDetailModel,
   BookingSummary,

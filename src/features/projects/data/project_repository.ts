@@ -1,6 +1,7 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import { bearerHeaders, NO_LIMIT_MS, send } from '../../../core/services/http';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { NO_LIMIT_MS, send } from '../../../core/services/http';
 import { decodeJson, isJsonObject } from '../../../core/json';
 import { readList } from './models/readers';
 import { ProjectDetailModel } from './models/project_detail_model';

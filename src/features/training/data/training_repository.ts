@@ -1,6 +1,7 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import { bearerHeaders, isJsonObject, send, serverMessage } from '../../../core/services/http';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { isJsonObject, send, serverMessage } from '../../../core/services/http';
 import { TrainingResponse } from './models/training_models';
 
 const TRAINING_LIMIT_MS = 30_000;
