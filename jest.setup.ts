@@ -5,3 +5,11 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__no
 jest.mock('./src/core/platform/secure_store', () => jest.requireActual('./src/test/memory_secure_store'));
 // Multipart bodies carry real bytes from Blobs, as on web.
 jest.mock('./src/core/platform/form_data', () => jest.requireActual('./src/core/platform/form_data.web'));
+
+// Animations step on animation frames, which Jest runs as timers: each step updates an animated
+// view, so run it inside act() like any other update a test lets happen.
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;
+}
