@@ -19,7 +19,7 @@ interface _SummaryCardData {
 /** The analytics stay closed until the profile is complete. */
 export function ProfileGate({ percentage, opacity, onComplete }: { percentage: number; opacity: Animated.Value; onComplete: () => void }) {
   return (
-    <Animated.View style={[styles.centre, { opacity: opacity }]}>
+    <Animated.View style={[styles.centre, { opacity }]}>
       <ProgressRing progress={percentage / 100} size={110} strokeWidth={7}>
         <Icon name="lock" size={28} color={Colors.gold} />
         <Text style={styles.gatePercent}>{`${percentage}%`}</Text>
