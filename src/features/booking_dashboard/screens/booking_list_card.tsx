@@ -6,24 +6,24 @@ import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { _fmt } from '../widgets/format';
 import '../routes';
 
-export function statusColor(status: string): string {
+function statusColor(status: string): string {
   if (status === 'confirmed') return Colors.analytics.confirmed;
   if (status === 'cancelled') return Colors.analytics.cancelled;
   return Colors.analytics.tentative;
 }
 
-export function statusLabel(status: string): string {
+function statusLabel(status: string): string {
   return status.length === 0 ? '' : status[0].toUpperCase() + status.slice(1);
 }
 
-export function slabChipColor(name: string): string {
+function slabChipColor(name: string): string {
   if (name === 'POWER') return Colors.analytics.power;
   if (name === 'ELITE') return Colors.analytics.elite;
   return Colors.analytics.growth;
 }
 
 
-export function InfoLine({ icon, text }: { icon: IconName; text: string }) {
+function InfoLine({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.infoLine}>
       <Icon name={icon} size={14} color={withOpacity(Colors.white, 0.45)} />

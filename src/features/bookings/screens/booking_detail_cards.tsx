@@ -44,7 +44,7 @@ export function _InfoCard(props: { title: string; icon: IconName; color: string;
   );
 }
 
-export function _InfoRow({ label, value, valueColor = Colors.white, last }: Row & { last: boolean }) {
+function _InfoRow({ label, value, valueColor = Colors.white, last }: Row & { last: boolean }) {
   return (
     <View>
       <View style={styles.infoRow}>
@@ -96,7 +96,7 @@ export function _TimelineCard(props: { created: string | null; confirmed: string
   );
 }
 
-export function _TimelineItem(props: { caption: string; value: string; color: string; icon: IconName; line: boolean }) {
+function _TimelineItem(props: { caption: string; value: string; color: string; icon: IconName; line: boolean }) {
   return (
     <View style={styles.timelineItem}>
       <View style={styles.timelineRail}>

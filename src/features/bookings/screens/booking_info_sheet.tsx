@@ -49,7 +49,7 @@ export function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean;
   );
 }
 
-export function _sheetLabel(approved: boolean) {
+function _sheetLabel(approved: boolean) {
   const color = approved ? Colors.booking.redAccent : Colors.booking.amber;
   return (
     <View style={styles.sheetLabel}>
@@ -59,7 +59,7 @@ export function _sheetLabel(approved: boolean) {
   );
 }
 
-export function _sheetRow(icon: IconName, label: string, value: string) {
+function _sheetRow(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.sheetRow} key={label}>
       <Icon name={icon} size={16} color={Colors.muted} />

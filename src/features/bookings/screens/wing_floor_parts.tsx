@@ -19,7 +19,7 @@ export function _StepIndicator({ step }: { step: number }) {
   );
 }
 
-export const _StepDot = function StepDot({ active }: { active: boolean }) {
+const _StepDot = function StepDot({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? 14 : 6));
   useEffect(() => {
     Animated.timing(width, { toValue: active ? 14 : 6, duration: 250, useNativeDriver: false }).start();

@@ -4,13 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../../core/ui';
 import {
   CompletionCard,
-  InfoTab,
-  PasswordTab,
   ProfileHeader,
   ProfileTabBar,
   VerifiedCard,
 } from './profile_sections';
 import { PhotoSheet, RemovePhotoDialog } from './profile_photo';
+import { InfoTab, PasswordTab } from './profile_tabs';
 import { useProfile, type ProfileScreenProps } from './use_profile';
 
 export type { ProfileScreenProps };

@@ -47,14 +47,14 @@ export function Section(props: {
 }
 
 /** Cards slide up and fade in one after another, 0.08 of the animation apart. */
-export function EntranceItem({ index, anim, children }: { index: number; anim: Animated.Value; children: ReactNode }) {
+function EntranceItem({ index, anim, children }: { index: number; anim: Animated.Value; children: ReactNode }) {
   const start = Math.min(0.08 * index, 0.8);
   const opacity = anim.interpolate({ inputRange: [start, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   const translateY = anim.interpolate({ inputRange: [start, 1], outputRange: [28, 0], extrapolate: 'clamp' });
   return <Animated.View style={{ opacity, transform: [{ translateY }] }}>{children}</Animated.View>;
 }
 
-export function CardPlaceholder() {
+function CardPlaceholder() {
   return (
     <LinearGradient colors={Gradients.brown} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover}>
       <Icon name="apartment" size={96} color={withOpacity(Colors.white, 0.12)} />
@@ -62,7 +62,7 @@ export function CardPlaceholder() {
   );
 }
 
-export function StatusBadge({ project }: { project: ProjectModel }) {
+function StatusBadge({ project }: { project: ProjectModel }) {
   const label = project.status.toUpperCase();
   if (project.isUpcoming) {
     return (
@@ -79,7 +79,7 @@ export function StatusBadge({ project }: { project: ProjectModel }) {
   );
 }
 
-export function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () => void }) {
+function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () => void }) {
   const location = project.displayLocation;
   const price = project.startingPrice !== undefined ? `₹${project.startingPrice}` : undefined;
   // The shown texts in the order they are drawn; the badge comes last.

@@ -152,7 +152,7 @@ export function LoadedDetail({
   );
 }
 
-export function _HeaderPlaceholder() {
+function _HeaderPlaceholder() {
   return (
     <LinearGradient colors={Gradients.projectHeader} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover}>
       <Icon name="apartment" size={120} color={withOpacity(Colors.white, 0.08)} />
@@ -160,7 +160,7 @@ export function _HeaderPlaceholder() {
   );
 }
 
-export function _HeroHeader({ detail }: { detail: ProjectDetailModel }) {
+function _HeroHeader({ detail }: { detail: ProjectDetailModel }) {
   return (
     <View style={styles.hero}>
       <NetworkImage uri={detail.thumbnailUrl} style={styles.cover} fallback={<_HeaderPlaceholder />} />
@@ -185,7 +185,7 @@ export function _HeroHeader({ detail }: { detail: ProjectDetailModel }) {
   );
 }
 
-export function _MetaPill({ text, icon, iconColor, highlighted = false }: { text: string; icon?: IconName; iconColor?: string; highlighted?: boolean }) {
+function _MetaPill({ text, icon, iconColor, highlighted = false }: { text: string; icon?: IconName; iconColor?: string; highlighted?: boolean }) {
   return (
     <View style={[styles.pill, highlighted ? styles.pillHighlighted : styles.pillPlain]}>
       {icon ? <Icon name={icon} size={13} color={iconColor ?? withOpacity(Colors.white, 0.7)} /> : null}
@@ -216,7 +216,7 @@ export function _PremiumButton({ label, icon, onPress, fullWidth }: { label: str
 }
 
 /** The gold fill grows to 0.72 of the screen width at 100 %, over 600 ms. */
-export function ProgressFill({ percentage }: { percentage: number }) {
+function ProgressFill({ percentage }: { percentage: number }) {
   const { width } = useWindowDimensions();
   const [fill] = useState(() => new Animated.Value(0));
   // Above 100 % the bar stays full.

@@ -35,7 +35,7 @@ export function StatsRow({ total, videos, pdfs, ppts }: { total: number; videos:
   );
 }
 
-export function StatPill({ count, label, color }: { count: number; label: string; color: string }) {
+function StatPill({ count, label, color }: { count: number; label: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}>
       <Text style={[styles.pillCount, { color }]}>{count}</Text>
@@ -45,7 +45,7 @@ export function StatPill({ count, label, color }: { count: number; label: string
 }
 
 /** Cross-fades the gold active layer of a chip. */
-export function useActiveLook(active: boolean): Animated.Value {
+function useActiveLook(active: boolean): Animated.Value {
   const [look] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(look, { toValue: active ? 1 : 0, duration: 180, useNativeDriver: true }).start();
@@ -130,7 +130,7 @@ export function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (it
   );
 }
 
-export function Badge({ text, color }: { text: string; color: string }) {
+function Badge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
       <Text style={[styles.badgeText, { color }]}>{text}</Text>
