@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.tmp/*', 'server/.data/*', '.data/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', '.tmp/*', 'node_modules/*', 'server/.data/*', '.data/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
     rules: {

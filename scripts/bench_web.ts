@@ -17,6 +17,7 @@ import { DEMO, DIST, findChromium, ROOT, startServer, type TestServer } from '..
 import { seedBookingDashboardLoad } from '../server/src/db/seed_booking_dashboard';
 import type { DB } from '../server/src/db';
 import { SHELL_ID } from '../src/core/platform/start_shell.web';
+import { assertExportSettings } from './check_export';
 import { addStartShell } from './start_shell';
 
 const args = process.argv.slice(2);
@@ -41,7 +42,7 @@ function median(values: number[]) {
 }
 
 function exportWeb(cwd: string, outDir: string) {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: 'ignore',
@@ -317,6 +318,7 @@ function runFeatureBench(script: string, extra: string[] = []): string {
 async function main() {
   if (!args.includes('--no-build')) {
     exportWeb(ROOT, DIST);
+    console.log(await assertExportSettings(DIST));
     await addStartShell(DIST);
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no web export in ${DIST}`);

@@ -72,6 +72,15 @@ function logo(size: number, background: RGBA | null): Canvas {
   return c;
 }
 
+/** The logo inside the central safe zone, so a launcher's round or squircle mask never cuts it. */
+function maskableLogo(size: number): Canvas {
+  const c = new Canvas(size, size, BLACK);
+  const inner = size * 0.7, at = (size - inner) / 2;
+  c.shape((x, y) => Math.abs(roundedRect(at + inner * 0.06, at + inner * 0.06, at + inner * 0.94, at + inner * 0.94, inner * 0.18)(x, y)) - inner * 0.012, GOLD);
+  drawMark(c, size / 2, size / 2, inner * 0.8);
+  return c;
+}
+
 function card(seed: number, w = 640, h = 400): Canvas {
   let s = seed;
   const rnd = () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648);
@@ -114,6 +123,11 @@ writePng(join(root, 'assets/splash-icon.png'), logo(512, null));
 writePng(join(root, 'assets/android-icon-foreground.png'), logo(512, null));
 writePng(join(root, 'assets/android-icon-background.png'), new Canvas(512, 512, BLACK));
 writePng(join(root, 'assets/android-icon-monochrome.png'), logo(512, null));
+// The web app's home-screen icons (public/ is copied into the web export as it is).
+writePng(join(root, 'public/icons/icon-192.png'), logo(192, BLACK));
+writePng(join(root, 'public/icons/icon-512.png'), logo(512, BLACK));
+writePng(join(root, 'public/icons/icon-maskable-512.png'), maskableLogo(512));
+writePng(join(root, 'public/icons/apple-touch-icon.png'), logo(180, BLACK));
 
 const cards: [string, 'png' | 'jpg'][] = [
   ['location', 'jpg'], ['locationvidio', 'jpg'], ['walkthrough', 'jpg'], ['brochure', 'jpg'],

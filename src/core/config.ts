@@ -53,3 +53,20 @@ export const Config = {
   vimeoHost: setting(process.env.EXPO_PUBLIC_VIMEO_HOST, 'vimeo.com'),
   vimeoPlayerHost: setting(process.env.EXPO_PUBLIC_VIMEO_PLAYER_HOST, 'player.vimeo.com'),
 } as const;
+
+/**
+ * The raw settings this bundle was built with, as one string (the minifier joins the inlined values)
+ * that scripts/check_export.ts reads back after every export: Metro caches a module's transform by
+ * its content, not by these values, so a warm cache can ship an earlier build's partner server.
+ */
+export const BUILD_SETTINGS_STAMP =
+  'build-settings|' +
+  `EXPO_PUBLIC_API_BASE_URL=${process.env.EXPO_PUBLIC_API_BASE_URL ?? ''}|` +
+  `EXPO_PUBLIC_DOC_PREVIEW_HOST=${process.env.EXPO_PUBLIC_DOC_PREVIEW_HOST ?? ''}|` +
+  `EXPO_PUBLIC_DRIVE_HOST=${process.env.EXPO_PUBLIC_DRIVE_HOST ?? ''}|` +
+  `EXPO_PUBLIC_YOUTUBE_HOST=${process.env.EXPO_PUBLIC_YOUTUBE_HOST ?? ''}|` +
+  `EXPO_PUBLIC_YOUTUBE_SHORT_HOST=${process.env.EXPO_PUBLIC_YOUTUBE_SHORT_HOST ?? ''}|` +
+  `EXPO_PUBLIC_YOUTUBE_EMBED_HOST=${process.env.EXPO_PUBLIC_YOUTUBE_EMBED_HOST ?? ''}|` +
+  `EXPO_PUBLIC_VIMEO_HOST=${process.env.EXPO_PUBLIC_VIMEO_HOST ?? ''}|` +
+  `EXPO_PUBLIC_VIMEO_PLAYER_HOST=${process.env.EXPO_PUBLIC_VIMEO_PLAYER_HOST ?? ''}|` +
+  'end-build-settings';

@@ -1,0 +1,48 @@
+// Builds the Android and iOS bundles (Hermes bytecode, as a release build embeds them) from a clear
+// Metro cache and checks their build settings, so an import that only breaks on a phone (a web-only
+// API, a missing .native module) fails here. Part of npm test.
+// Run: npm run build:native [-- --out DIR]   (without --out the export goes to a temporary folder)
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { assertExportSettings } from './check_export';
+
+const ROOT = resolve(__dirname, '..');
+const PLATFORMS = ['android', 'ios'];
+
+async function main() {
+  const args = process.argv.slice(2);
+  const keep = args.includes('--out') ? resolve(args[args.indexOf('--out') + 1]) : null;
+  const out = keep ?? mkdtempSync(join(tmpdir(), 'veyra-native-'));
+  try {
+    const started = Date.now();
+    const built = spawnSync(
+      'npx',
+      ['expo', 'export', ...PLATFORMS.flatMap((platform) => ['--platform', platform]), '--output-dir', out, '--clear'],
+      { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (built.status !== 0) {
+      process.stdout.write(built.stdout);
+      process.stderr.write(built.stderr);
+      throw new Error(`native export failed (exit ${built.status}) after ${seconds} s`);
+    }
+    for (const platform of PLATFORMS) {
+      const dir = join(out, '_expo', 'static', 'js', platform);
+      const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+      if (bundles.length === 0) throw new Error(`no ${platform} bundle in ${dir}`);
+      for (const name of bundles) console.log(`${platform}: ${name} (${(statSync(join(dir, name)).size / 1024 / 1024).toFixed(1)} MB)`);
+    }
+    console.log(`Native export (${PLATFORMS.join(' and ')}, cache cleared): ${seconds} s`);
+    console.log(await assertExportSettings(out));
+  } finally {
+    if (!keep) rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
