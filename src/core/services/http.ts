@@ -1,7 +1,7 @@
 // The request core: every repository reaches the server through `send` with headers from
 // `bearerHeaders` (bearer.ts); the answer readers below are shared so each repository keeps only
 // its own messages and status order. Free of platform imports, so Node scripts may use it.
-import { isJsonObject, jsonText } from '../json';
+import { isJsonObject, jsonText, type JsonObject } from '../json';
 
 export { isJsonObject, jsonText };
 
@@ -89,7 +89,7 @@ export async function send(url: string, options: SendOptions): Promise<HttpAnswe
 }
 
 /** The answer's `message` as text, or the fallback when it is absent or null. */
-export function serverMessage(json: Record<string, unknown>, fallback: string): string {
+export function serverMessage(json: JsonObject, fallback: string): string {
   const message = json.message;
   return message === undefined || message === null ? fallback : jsonText(message);
 }

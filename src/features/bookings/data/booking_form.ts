@@ -1,4 +1,5 @@
 // The booking form's rules: fields, validation, the request body and the client auto-fill.
+import type { JsonObject } from '../../../core/json';
 import type { TentativeClientModel } from './models/booking_models';
 
 export const EARLIEST_BOOKING_DATE = new Date(2020, 0, 1);
@@ -52,7 +53,7 @@ export function buildBookingBody(
   ids: { unitId: number; projectId: number; wingId: number; floorId: number },
   fields: BookingFields,
   bookingDate: Date,
-): Record<string, unknown> {
+): JsonObject {
   const text = (key: FieldKey) => fields[key].trim();
   const orNull = (key: FieldKey) => (text(key) === '' ? null : text(key));
   const pan = orNull('panNumber');

@@ -2,7 +2,7 @@ import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
 import { bearerHeaders } from '../../../core/services/bearer';
 import { NO_LIMIT_MS, send } from '../../../core/services/http';
-import { decodeJson, isJsonObject } from '../../../core/json';
+import { decodeJson, isJsonObject, type JsonObject } from '../../../core/json';
 import { readList } from './models/readers';
 import { ProjectDetailModel } from './models/project_detail_model';
 import { ProjectModel } from './models/project_model';
@@ -33,7 +33,7 @@ function decodeBody(text: string): unknown {
   }
 }
 
-function mustBeObject(value: unknown, what: string): Record<string, unknown> {
+function mustBeObject(value: unknown, what: string): JsonObject {
   if (isJsonObject(value)) return value;
   throw new TypeError(`type '${value === null ? 'Null' : Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>' (${what})`);
 }
