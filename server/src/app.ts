@@ -1,11 +1,13 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
+import { FileStore } from './file_store';
 import { authRoutes } from './routes/auth';
 import { bookingDashboardRoutes } from './routes/booking_dashboard';
 import { bookingsRoutes } from './routes/bookings';
@@ -16,10 +18,13 @@ import { projectsRoutes } from './routes/projects';
 import { registrationRoutes } from './routes/registration';
 import { trainingRoutes } from './routes/training';
 import { installSecurityHeaders } from './security_headers';
-import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
+import { containsLoneSurrogate } from './text';
+import { isMalformedMultipart, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
 
 // Multipart limits on the number of parts, files and fields.
 const TOO_MANY_PARTS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+// The uploads quota is used up.
+const STORAGE_FULL = 507;
 
 type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
 
@@ -30,23 +35,31 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
-export async function buildApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { settings } = context;
+export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { settings } = base;
+  // Half-written and unclaimed files from an earlier run are swept before anything is served.
+  const context: AppContext = { ...base, files: FileStore.open(base.db, settings) };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    ...timeoutOptions(settings),
   });
+  capConnections(app.server, settings);
 
   // The app sends "Content-Type: application/json" on every call, DELETE and POST without a body included.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, JSON.parse(text));
+      value = JSON.parse(text);
     } catch {
-      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
+      return done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
     }
+    // Half a surrogate pair cannot be stored as text: refused rather than saved broken.
+    if (containsLoneSurrogate(value)) return done(Object.assign(new Error('Invalid text in JSON body'), { statusCode: 400 }), undefined);
+    done(null, value);
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -59,8 +72,11 @@ export async function buildApp(context: AppContext, options: BuildOptions = {}):
   // Set before any plugin or route: a module that awaits a plugin fixes the handler of the routes it added so far.
   app.setErrorHandler((error, request, reply) => {
     const code = (error as { statusCode?: unknown }).statusCode;
-    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const malformed = isMalformedMultipart(error);
+    const status = malformed ? 400 : typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    // The caller's fault, not ours: noted without a stack.
+    if (malformed) request.log.info({ reason: (error as Error).message }, 'malformed multipart body');
+    else if (status >= 500 && status !== STORAGE_FULL) request.log.error({ err: error }, 'request failed');
     const tooManyParts = TOO_MANY_PARTS.has(String((error as { code?: unknown }).code));
     const message =
       status === 413
@@ -69,9 +85,11 @@ export async function buildApp(context: AppContext, options: BuildOptions = {}):
           : 'The file is too large.'
         : status === 429
           ? 'Too many requests. Please try again later.'
-          : status >= 500
-            ? 'Something went wrong. Please try again.'
-            : 'The request could not be processed.';
+          : status === STORAGE_FULL
+            ? 'Uploads cannot be stored right now. Please try again later.'
+            : status >= 500
+              ? 'Something went wrong. Please try again.'
+              : 'The request could not be processed.';
     // Never a stack trace or database text in the answer.
     void reply.code(status).send({ success: false, status: false, message });
   });
@@ -81,7 +99,7 @@ export async function buildApp(context: AppContext, options: BuildOptions = {}):
     limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: 60, fieldSize: 64 * 1024, parts: 80 },
   });
 
-  mkdirSync(settings.uploadsDir, { recursive: true });
+  context.files.install(app);
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
     prefix: '/uploads/',

@@ -52,6 +52,17 @@ export function issueToken(db: DB, partnerId: number): string {
   return token;
 }
 
+/**
+ * Issues a token only while the partner's password is still the one just checked: a change of
+ * password that lands during the slow check leaves nothing behind it signed in. Null when it changed.
+ */
+export function issueTokenForPassword(db: DB, partnerId: number, checkedHash: string): string | null {
+  return db.transaction(() => {
+    const row = db.prepare('SELECT password_hash FROM partners WHERE id = ?').get(partnerId) as { password_hash: string } | undefined;
+    return row && row.password_hash === checkedHash ? issueToken(db, partnerId) : null;
+  }).immediate();
+}
+
 export function revokeToken(db: DB, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
 }
@@ -82,15 +93,39 @@ declare module 'fastify' {
   }
 }
 
-/** preHandler for protected routes: 401 for a missing or unknown token. */
-export function requireAuth(db: DB) {
-  const find = db.prepare('SELECT partner_id FROM tokens WHERE token_hash = ?');
+export interface TokenLifetimes {
+  tokenLifetimeMs: number;
+  tokenIdleMs: number;
+}
+
+// Last use is written at most once a minute per token, not on every request.
+const USE_RESOLUTION_SECONDS = 60;
+
+const secondsAgo = (ms: number) => `-${Math.max(0, Math.floor(ms / 1000))} seconds`;
+
+/** preHandler for protected routes: 401 for a missing, unknown or expired token. */
+export function requireAuth(db: DB, lifetimes: TokenLifetimes) {
+  const find = db.prepare(
+    `SELECT partner_id, created_at > datetime('now', ?) AND COALESCE(used_at, created_at) > datetime('now', ?) AS live
+     FROM tokens WHERE token_hash = ?`,
+  );
+  const expire = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
+  const touch = db.prepare(
+    `UPDATE tokens SET used_at = datetime('now') WHERE token_hash = ? AND COALESCE(used_at, created_at) < datetime('now', ?)`,
+  );
   return async function guard(request: FastifyRequest, reply: FastifyReply) {
     const token = bearerToken(request);
-    const row = token ? (find.get(hashToken(token)) as { partner_id: number } | undefined) : undefined;
-    if (!token || !row) {
+    const hash = token ? hashToken(token) : null;
+    const row = hash
+      ? (find.get(secondsAgo(lifetimes.tokenLifetimeMs), secondsAgo(lifetimes.tokenIdleMs), hash) as
+          | { partner_id: number; live: number }
+          | undefined)
+      : undefined;
+    if (row && !row.live && hash) expire.run(hash);
+    if (!token || !hash || !row || !row.live) {
       return reply.code(401).send({ success: false, status: false, message: 'Unauthenticated.' });
     }
+    touch.run(hash, `-${USE_RESOLUTION_SECONDS} seconds`);
     request.auth = { partnerId: row.partner_id, token };
     return undefined;
   };

@@ -1,14 +1,40 @@
 import { buildApp } from './app';
 import { openDatabase } from './db';
 import { clearData, isSeeded, seed } from './db/seed';
+import { emptyUploadFolders } from './file_store';
 import { logSafeUrl } from './security_headers';
+import { MAX_PASSWORD, MIN_PASSWORD, readNewPassword, setPassword } from './set_password';
 import { loadSettings } from './settings';
 
+/** `--set-password EMAIL`: sets that partner's password (from PARTNER_NEW_PASSWORD or standard input) and exits. */
+async function setPasswordCommand(email: string | undefined): Promise<number> {
+  if (!email || email.startsWith('--')) {
+    console.error('Usage: npm run server -- --set-password EMAIL  (the password is read from PARTNER_NEW_PASSWORD or standard input)');
+    return 2;
+  }
+  const db = openDatabase(loadSettings().dbPath);
+  try {
+    const result = await setPassword(db, email, await readNewPassword());
+    if (result === 'set') console.log(`Password set for ${email}; its earlier sessions have ended.`);
+    else if (result === 'unknown') console.error(`No partner has the e-mail ${email}.`);
+    else console.error(`The password must be ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`);
+    return result === 'set' ? 0 : 1;
+  } finally {
+    db.close();
+  }
+}
+
 async function main() {
+  const setAt = process.argv.indexOf('--set-password');
+  if (setAt >= 0) process.exit(await setPasswordCommand(process.argv[setAt + 1]));
+
   const settings = loadSettings();
   const reset = process.argv.includes('--reset');
   const db = openDatabase(settings.dbPath);
-  if (reset) clearData(db);
+  if (reset) {
+    clearData(db);
+    emptyUploadFolders(settings);
+  }
   if (reset || !isSeeded(db)) await seed(db, settings);
 
   const app = await buildApp(

@@ -80,7 +80,7 @@ export function webContentSecurityPolicy(indexHtml: string, env: Env = process.e
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }
 
-/** Sends the policy with every HTML page the server answers that sets none of its own (the export and its SPA fallback). */
+/** Sends the policy (and a same-origin opener policy) with every HTML page the server answers that sets none of its own (the export and its SPA fallback). */
 export function installSecurityHeaders(app: FastifyInstance, webDir: string | null, env: Env = process.env): void {
   const index = webDir ? join(webDir, 'index.html') : null;
   if (!index || !existsSync(index)) return;
@@ -89,6 +89,8 @@ export function installSecurityHeaders(app: FastifyInstance, webDir: string | nu
     const type = String(reply.getHeader('content-type') ?? '');
     if (/^text\/html/i.test(type) && !reply.hasHeader('content-security-policy')) {
       reply.header('Content-Security-Policy', policy);
+      // A tab opened from a framed page (a player, a preview) gets no handle back to the app.
+      reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     }
     return payload;
   });

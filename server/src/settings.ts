@@ -28,10 +28,35 @@ export interface Settings {
   /** Sign-in requests allowed per address within the window. */
   loginAttemptsPerAddress: number;
   loginWindowMs: number;
+  /** Failed sign-ins per account from all addresses together before each further check waits longer. */
+  loginAttemptsPerAccountTotal: number;
+  /** Longest wait between checks for an account under that back-off. */
+  loginBackoffMaxMs: number;
+  /** A bearer token ends this long after it was issued, however much it is used. */
+  tokenLifetimeMs: number;
+  /** A bearer token ends when it has not been used for this long. */
+  tokenIdleMs: number;
+  /** Time for a client to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time for a client to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Open connections allowed from one client address, and in total. */
+  connectionsPerAddress: number;
+  connectionsTotal: number;
+  /** Registrations accepted per address within the window. */
+  registrationsPerAddress: number;
+  registrationWindowMs: number;
+  /** Bytes all uploaded photos and documents together may take on disk. */
+  uploadsQuotaBytes: number;
+  /** Live tentative bookings one partner may hold at once. */
+  tentativeBookingsPerPartner: number;
   logLevel: string;
 }
 
 const repoRoot = resolve(__dirname, '..', '..');
+const DAY = 86_400_000;
 
 export function loadSettings(overrides: Partial<Settings> = {}): Settings {
   const dbPath = resolve(repoRoot, env('PARTNER_DB_PATH', '.data/partner.sqlite'));
@@ -58,6 +83,19 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     loginAttemptsPerAccount: Number(env('LOGIN_ATTEMPTS_PER_ACCOUNT', '5')),
     loginAttemptsPerAddress: Number(env('LOGIN_ATTEMPTS_PER_ADDRESS', '20')),
     loginWindowMs: Number(env('LOGIN_WINDOW_MS', String(15 * 60_000))),
+    loginAttemptsPerAccountTotal: Number(env('LOGIN_ATTEMPTS_PER_ACCOUNT_TOTAL', '30')),
+    loginBackoffMaxMs: Number(env('LOGIN_BACKOFF_MAX_MS', String(15 * 60_000))),
+    tokenLifetimeMs: Number(env('TOKEN_LIFETIME_MS', String(30 * DAY))),
+    tokenIdleMs: Number(env('TOKEN_IDLE_MS', String(7 * DAY))),
+    headersTimeoutMs: Number(env('HEADERS_TIMEOUT_MS', '10000')),
+    requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '120000')),
+    keepAliveTimeoutMs: Number(env('KEEP_ALIVE_TIMEOUT_MS', '5000')),
+    connectionsPerAddress: Number(env('CONNECTIONS_PER_ADDRESS', '64')),
+    connectionsTotal: Number(env('CONNECTIONS_TOTAL', '2048')),
+    registrationsPerAddress: Number(env('REGISTRATIONS_PER_ADDRESS', '10')),
+    registrationWindowMs: Number(env('REGISTRATION_WINDOW_MS', String(60 * 60_000))),
+    uploadsQuotaBytes: Number(env('UPLOADS_QUOTA_BYTES', String(2 * 1024 ** 3))),
+    tentativeBookingsPerPartner: Number(env('TENTATIVE_BOOKINGS_PER_PARTNER', '100')),
     logLevel: env('LOG_LEVEL', 'info'),
     ...overrides,
   };

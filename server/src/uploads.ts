@@ -1,7 +1,3 @@
-import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-
 /** Largest file accepted in one part. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const MAX_UPLOAD_FILES = 8;
@@ -39,9 +35,12 @@ export function safeOriginalName(name: string | undefined): string {
   return cleaned.length > 0 && cleaned !== '.' && cleaned !== '..' ? cleaned : 'file';
 }
 
-/** Stores the bytes under a random name in dir; yields that name. */
-export async function storeUpload(dir: string, bytes: Buffer, kind: SniffedKind): Promise<string> {
-  const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[kind]}`;
-  await writeFile(join(dir, name), bytes, { flag: 'wx' });
-  return name;
+export function extensionOf(kind: SniffedKind): string {
+  return EXTENSIONS[kind];
+}
+
+/** The multipart parser's own errors about the body's framing (no boundary, cut short, bad part headers). */
+export function isMalformedMultipart(error: unknown): boolean {
+  if (!(error instanceof Error) || (error as { statusCode?: unknown }).statusCode !== undefined) return false;
+  return /^Multipart: |^Malformed part header|unexpected end of multipart data/i.test(error.message);
 }

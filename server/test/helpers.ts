@@ -28,6 +28,8 @@ export async function makeTestApp(overrides: Partial<Settings> = {}): Promise<Te
     dbPath: ':memory:',
     uploadsDir: join(dir, 'uploads'),
     webDir: null,
+    // Test files register many partners from the one loopback address.
+    registrationsPerAddress: 10_000,
     ...overrides,
   });
   const db = openDatabase(settings.dbPath);

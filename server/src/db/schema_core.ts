@@ -60,4 +60,9 @@ export const coreMigrations: Migration[] = [
       );
     `,
   },
+  {
+    name: 'core-002-token-use',
+    // When a token was last used, for the idle limit; null until its first use.
+    sql: 'ALTER TABLE tokens ADD COLUMN used_at TEXT',
+  },
 ];

@@ -1,41 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bearerToken, dummyPasswordHash, issueToken, revokeToken, verifyPassword } from '../auth';
+import { bearerToken, dummyPasswordHash, issueTokenForPassword, revokeToken, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
+import { LoginThrottle } from '../login_throttle';
+import { normalizeEmail } from '../text';
 import { userJson, type PartnerRow } from './profile';
 
 const TOO_MANY = 'Too many login attempts. Please try again later.';
 const INVALID = 'Invalid credentials. Please check your email/username and password.';
 
-/** Failed sign-ins counted per account, in memory, over a sliding window. */
-class AttemptCounter {
-  private readonly failures = new Map<string, number[]>();
-  constructor(private readonly limit: number, private readonly windowMs: number) {}
-
-  private recent(key: string, now: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((at) => now - at < this.windowMs);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list;
-  }
-
-  blocked(key: string): boolean {
-    return this.recent(key, Date.now()).length >= this.limit;
-  }
-
-  fail(key: string): void {
-    const now = Date.now();
-    this.failures.set(key, [...this.recent(key, now), now]);
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-}
-
 export async function authRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const attempts = new AttemptCounter(settings.loginAttemptsPerAccount, settings.loginWindowMs);
-  const findPartner = db.prepare('SELECT * FROM partners WHERE email = ? OR username = ? LIMIT 1');
+  const throttle = new LoginThrottle({
+    perPair: settings.loginAttemptsPerAccount,
+    perAccount: settings.loginAttemptsPerAccountTotal,
+    perAddress: settings.loginAttemptsPerAddress,
+    windowMs: settings.loginWindowMs,
+    backoffMaxMs: settings.loginBackoffMaxMs,
+  });
+  // The e-mail as typed or in its normal form: addresses stored before normalisation still match.
+  const findPartner = db.prepare('SELECT * FROM partners WHERE email = ? OR email = ? OR username = ? LIMIT 1');
 
   app.post(
     '/api/mobile/login',
@@ -62,21 +45,24 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
           },
         });
       }
-      const partner = findPartner.get(identifier, identifier) as PartnerRow | undefined;
+      const normalized = normalizeEmail(identifier);
+      const partner = findPartner.get(identifier, normalized, identifier) as PartnerRow | undefined;
       // Counted per account, so switching between its e-mail and user name gains no attempts.
-      const key = partner ? `partner:${partner.id}` : `name:${identifier.toLowerCase()}`;
-      if (attempts.blocked(key)) return reply.code(429).send({ status: false, message: TOO_MANY });
+      const key = partner ? `partner:${partner.id}` : `name:${normalized.toLowerCase()}`;
+      // Reserved before anything is awaited: parallel guesses each take one of the allowed checks.
+      const attempt = throttle.reserve(key, request.ip);
+      if (!attempt) return reply.code(429).send({ status: false, message: TOO_MANY });
 
-      const ok = await verifyPassword(password, partner?.password_hash ?? (await dummyPasswordHash()));
-      if (!partner || !ok) {
-        attempts.fail(key);
-        return reply.code(401).send({ status: false, message: INVALID });
-      }
+      const checkedHash = partner?.password_hash ?? (await dummyPasswordHash());
+      const ok = await verifyPassword(password, checkedHash);
+      if (!partner || !ok) return reply.code(401).send({ status: false, message: INVALID });
+      throttle.succeeded(attempt);
       if (partner.status !== 'approved') {
         return reply.code(403).send({ status: false, message: 'Your account is awaiting approval.' });
       }
-      attempts.clear(key);
-      const token = issueToken(db, partner.id);
+      // Null when the password changed during the check: that password no longer signs in.
+      const token = issueTokenForPassword(db, partner.id, checkedHash);
+      if (!token) return reply.code(401).send({ status: false, message: INVALID });
       return reply.send({ status: true, message: 'Login successful.', token, user: userJson(request, partner) });
     },
   );

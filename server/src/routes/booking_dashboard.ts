@@ -98,21 +98,14 @@ function displayDate(day: string): string {
 
 /** Month keys (yyyy-mm) from the first to the last, at most MAX_MONTHS, the newest kept. */
 function monthKeys(first: string, last: string): string[] {
+  // Months counted from year 0, so any span is cut to its newest months without walking it.
+  const index = (day: string) => Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - 1;
+  const end = index(last);
   const keys: string[] = [];
-  let year = Number(first.slice(0, 4));
-  let month = Number(first.slice(5, 7));
-  const endKey = last.slice(0, 7);
-  for (let guard = 0; guard < 1200; guard++) {
-    const key = `${year}-${String(month).padStart(2, '0')}`;
-    if (key > endKey) break;
-    keys.push(key);
-    month += 1;
-    if (month > 12) {
-      month = 1;
-      year += 1;
-    }
+  for (let at = Math.max(index(first), end - MAX_MONTHS + 1); at <= end; at++) {
+    keys.push(`${String(Math.floor(at / 12)).padStart(4, '0')}-${String((at % 12) + 1).padStart(2, '0')}`);
   }
-  return keys.slice(-MAX_MONTHS);
+  return keys;
 }
 
 function monthLabel(key: string): string {
@@ -129,8 +122,8 @@ function monthsBefore(day: string, months: number): string {
   return date.toISOString().slice(0, 10);
 }
 
-export async function bookingDashboardRoutes(app: FastifyInstance, { db }: AppContext) {
-  const guard = requireAuth(db);
+export async function bookingDashboardRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+  const guard = requireAuth(db, settings);
   // Prepared on first use: the tables of the other areas may be created after this module loads.
   const lazy = (sql: string) => {
     let statement: ReturnType<DB['prepare']> | null = null;

@@ -4,6 +4,7 @@ import { requireAuth } from '../auth';
 import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
+import { nameProblem } from '../text';
 
 // Statuses under which a booking holds its unit (mirrors the partial unique index).
 export const LIVE_STATUSES = ['tentative', 'confirmed', 'approved', 'pending'] as const;
@@ -389,7 +390,8 @@ export function validateBooking(body: unknown): { value: BookingInput } | { erro
     return trimmed === '' ? null : trimmed;
   };
   const clientName = text('client_name');
-  if (clientName === null && !errors.client_name) fail('client_name', 'Client name is required.');
+  if ((clientName === null || nameProblem(clientName) === 'blank') && !errors.client_name) fail('client_name', 'Client name is required.');
+  else if (clientName !== null && nameProblem(clientName) === 'control') fail('client_name', 'Client name contains characters that are not allowed.');
   const mobile = text('mobile_no');
   if (mobile === null && !errors.mobile_no) fail('mobile_no', 'Mobile number is required.');
   else if (mobile !== null && !/^[0-9]{10}$/.test(mobile)) fail('mobile_no', 'Mobile number must be 10 digits.');
@@ -403,6 +405,7 @@ export function validateBooking(body: unknown): { value: BookingInput } | { erro
   const pan = panText === null ? null : panText.toUpperCase();
   if (pan !== null && !/^[A-Z]{5}[0-9]{4}[A-Z]$/.test(pan)) fail('pan_no', 'Invalid PAN format.');
   const joint = text('joint_applicant_name');
+  if (joint !== null && nameProblem(joint) !== null) fail('joint_applicant_name', 'Joint applicant name contains characters that are not allowed.');
   const email = text('client_email');
   const office = text('office_address');
   const note = text('payment_scheme_note');
@@ -439,6 +442,8 @@ class Refusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** For a 422, the field the message is given under in `errors`. */
+    readonly field?: string,
   ) {
     super(message);
   }
@@ -449,8 +454,11 @@ function isUniqueViolation(error: unknown): boolean {
   return code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-function prepareBooking(db: DB) {
+const TOO_MANY_TENTATIVE = 'You have too many tentative bookings waiting for confirmation. Please wait for the team to confirm them, or cancel one, before booking another unit.';
+
+function prepareBooking(db: DB, tentativeCap: number) {
   const findUnit = db.prepare(`${UNIT_SELECT} WHERE u.id = ?`);
+  const tentativeOf = db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE partner_id = ? AND status = 'tentative'");
   const insertBooking = db.prepare(
     `INSERT INTO bookings (partner_id, project_id, wing_id, floor_id, unit_id, client_id, status, client_name,
        joint_applicant_name, mobile_no, client_email, alternate_no, client_address, office_address, aadhar_no, pan_no,
@@ -489,6 +497,8 @@ function prepareBooking(db: DB) {
       );
     }
     if (!state.canBook) throw new Refusal(409, state.blockingReason ?? 'This unit cannot be booked.');
+    // Counted in the same transaction as the insert, so parallel requests cannot pass the cap together.
+    if ((tentativeOf.get(partnerId) as { n: number }).n >= tentativeCap) throw new Refusal(422, TOO_MANY_TENTATIVE, 'unit_id');
     const client = upsertClient.get({ partner_id: partnerId, ...clientFields(input) }) as { id: number };
     const result = insertBooking.run({
       partner_id: partnerId,
@@ -521,8 +531,8 @@ function clientFields(input: BookingInput) {
   };
 }
 
-export async function bookingsRoutes(app: FastifyInstance, { db }: AppContext) {
-  const guard = requireAuth(db);
+export async function bookingsRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+  const guard = requireAuth(db, settings);
   // Prepared on first use: the projects table belongs to another area and may come later.
   const lazy = (sql: string) => {
     let statement: ReturnType<DB['prepare']> | null = null;
@@ -559,7 +569,7 @@ export async function bookingsRoutes(app: FastifyInstance, { db }: AppContext) {
      WHERE id = ? AND partner_id = ? AND status = 'tentative'`,
   );
   let store: ReturnType<typeof prepareBooking> | null = null;
-  const storeBooking = (partnerId: number, input: BookingInput) => (store ??= prepareBooking(db))(partnerId, input);
+  const storeBooking = (partnerId: number, input: BookingInput) => (store ??= prepareBooking(db, settings.tentativeBookingsPerPartner))(partnerId, input);
 
   const projectOf = (value: unknown) => {
     const id = idOf(value);
@@ -641,6 +651,7 @@ export async function bookingsRoutes(app: FastifyInstance, { db }: AppContext) {
     try {
       bookingId = storeBooking(partnerId, checked.value);
     } catch (error) {
+      if (error instanceof Refusal && error.field) return invalid(reply, { [error.field]: [error.message] });
       if (error instanceof Refusal) return reply.code(error.status).send({ success: false, message: error.message });
       if (isUniqueViolation(error)) {
         return reply.code(409).send({ success: false, message: 'This unit has just been booked. Please choose another unit.' });

@@ -36,8 +36,8 @@ export function userJson(request: FastifyRequest, partner: PartnerRow) {
   };
 }
 
-export async function profileRoutes(app: FastifyInstance, { db }: AppContext) {
-  const guard = requireAuth(db);
+export async function profileRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+  const guard = requireAuth(db, settings);
   const findPartner = db.prepare('SELECT * FROM partners WHERE id = ?');
 
   app.get('/api/mobile/profile', { preHandler: guard }, async (request, reply) => {

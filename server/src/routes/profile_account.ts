@@ -1,10 +1,10 @@
-import { unlink } from 'node:fs/promises';
-import { basename, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword, issueToken, requireAuth, revokeOtherTokens, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
-import { MAX_UPLOAD_BYTES, sniff, storeUpload, type SniffedKind } from '../uploads';
+import { storageFull, type Received } from '../file_store';
+import { nameProblem, normalizeEmail } from '../text';
+import { extensionOf, MAX_UPLOAD_BYTES, sniff, type SniffedKind } from '../uploads';
 import { userJson, type PartnerRow } from './profile';
 
 const PHOTO_FIELD = 'profile_photo';
@@ -31,30 +31,33 @@ function add(errors: Errors, field: string, message: string) {
 }
 
 /** Changes to the signed-in partner's own account: details, photo and password. */
-export async function profileAccountRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const guard = requireAuth(db);
+export async function profileAccountRoutes(app: FastifyInstance, { db, settings, files }: AppContext) {
+  const guard = requireAuth(db, settings);
   const findPartner = db.prepare('SELECT * FROM partners WHERE id = ?');
   const usernameTaken = db.prepare('SELECT 1 FROM partners WHERE username = ? AND id != ?');
   const emailTaken = db.prepare('SELECT 1 FROM partners WHERE email = ? AND id != ?');
   const updateDetails = db.prepare('UPDATE partners SET name = ?, username = ?, email = ? WHERE id = ?');
   const updateImage = db.prepare('UPDATE partners SET image_name = ? WHERE id = ?');
-  const updatePassword = db.prepare('UPDATE partners SET password_hash = ? WHERE id = ?');
+  const updatePassword = db.prepare('UPDATE partners SET password_hash = ? WHERE id = ? AND password_hash = ?');
 
   const partnerOf = (request: FastifyRequest) => findPartner.get(request.auth.partnerId) as PartnerRow | undefined;
 
-  // The stored name is ours (random), but never let it point outside the uploads folder.
-  async function removeStoredImage(name: string | null) {
-    if (!name || basename(name) !== name) return;
-    await unlink(join(settings.uploadsDir, name)).catch(() => undefined);
-  }
+  /** Sets the photo's stored name and yields the one it replaced, in one step. */
+  const swapImage = db.transaction((partnerId: number, name: string | null): string | null => {
+    const current = db.prepare('SELECT image_name FROM partners WHERE id = ?').get(partnerId) as { image_name: string | null } | undefined;
+    updateImage.run(name, partnerId);
+    return current?.image_name ?? null;
+  }).immediate;
 
   app.patch('/api/mobile/profile', { preHandler: guard }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = text(body.name);
     const username = text(body.username);
-    const email = text(body.email);
+    const email = normalizeEmail(text(body.email));
     const errors: Errors = {};
-    if (name === '') add(errors, 'name', 'The name field is required.');
+    const problem = nameProblem(name);
+    if (problem === 'blank') add(errors, 'name', 'The name field is required.');
+    else if (problem === 'control') add(errors, 'name', 'The name contains characters that are not allowed.');
     else if (name.length > MAX_NAME) add(errors, 'name', `The name may not be greater than ${MAX_NAME} characters.`);
     if (username === '') add(errors, 'username', 'The username field is required.');
     else if (username.length > MAX_USERNAME || /\s/.test(username)) {
@@ -75,7 +78,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
 
   app.post('/api/mobile/profile/photo', { preHandler: guard }, async (request, reply) => {
     if (!request.isMultipart()) return invalid(reply, { [PHOTO_FIELD]: ['The profile photo field is required.'] });
-    let photo: Buffer | null = null;
+    let photo: Received | null = null;
     try {
       for await (const part of request.parts()) {
         if (part.type !== 'file') continue;
@@ -83,7 +86,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
           await part.toBuffer();
           continue;
         }
-        photo = await part.toBuffer();
+        photo = await files.receive(request, files.photosDir, part.file as AsyncIterable<Buffer>, MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES);
       }
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -92,16 +95,17 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
       }
       throw error;
     }
-    if (!photo || photo.length === 0) return invalid(reply, { [PHOTO_FIELD]: ['The profile photo field is required.'] });
-    const kind = sniff(photo);
+    if (photo?.refused === 'quota') throw storageFull();
+    if (!photo || photo.size === 0) return invalid(reply, { [PHOTO_FIELD]: ['The profile photo field is required.'] });
+    const kind = sniff(photo.head);
     if (!kind || !PHOTO_KINDS.includes(kind)) {
       return invalid(reply, { [PHOTO_FIELD]: ['The profile photo must be an image (JPEG, PNG, GIF or WebP).'] });
     }
-    const before = partnerOf(request);
-    if (!before) return reply.code(404).send({ success: false, message: 'Partner not found.' });
-    const stored = await storeUpload(settings.uploadsDir, photo, kind);
-    updateImage.run(stored, before.id);
-    await removeStoredImage(before.image_name);
+    if (!partnerOf(request)) return reply.code(404).send({ success: false, message: 'Partner not found.' });
+    const stored = await files.keep(request, photo, extensionOf(kind));
+    // Whatever photo is on record at this moment is replaced and removed, so of two uploads at once
+    // neither file is left behind unnamed.
+    await files.remove(files.photosDir, swapImage(request.auth.partnerId, stored));
     const partner = partnerOf(request) as PartnerRow;
     const user = userJson(request, partner);
     return reply.send({ success: true, message: 'Profile photo updated successfully.', image_path: user.image_path, user });
@@ -111,8 +115,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
   app.delete('/api/mobile/profile/photo', { preHandler: guard }, async (request, reply) => {
     const before = partnerOf(request);
     if (!before) return reply.code(404).send({ success: false, message: 'Partner not found.' });
-    updateImage.run(null, before.id);
-    await removeStoredImage(before.image_name);
+    await files.remove(files.photosDir, swapImage(before.id, null));
     const partner = partnerOf(request) as PartnerRow;
     return reply.send({ success: true, message: 'Profile photo removed.', user: userJson(request, partner) });
   });
@@ -143,12 +146,14 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings 
         return invalid(reply, { current_password: ['The current password is incorrect.'] });
       }
       const hash = await hashPassword(password);
-      // Every session, this one included, ends; the fresh token below replaces this one.
+      // Every session, this one included, ends; the fresh token below replaces this one. The hash
+      // is swapped only from the one just checked, so of two changes at once the second is refused.
       const token = db.transaction(() => {
-        updatePassword.run(hash, partner.id);
+        if (updatePassword.run(hash, partner.id, partner.password_hash).changes === 0) return null;
         revokeOtherTokens(db, partner.id, null);
         return issueToken(db, partner.id);
-      })();
+      }).immediate();
+      if (!token) return invalid(reply, { current_password: ['The current password is incorrect.'] });
       return reply.send({ success: true, message: 'Password updated successfully.', token });
     },
   );

@@ -1,21 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { unlink } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireAuth } from '../auth';
 import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
-import type { Settings } from '../settings';
-import { MAX_UPLOAD_BYTES, mediaTypeOf, safeOriginalName, sniff, storeUpload, type SniffedKind } from '../uploads';
+import { documentsDir, storageFull, type FileStore, type Received } from '../file_store';
+import { nameProblem } from '../text';
+import { extensionOf, MAX_UPLOAD_BYTES, mediaTypeOf, safeOriginalName, sniff, type SniffedKind } from '../uploads';
 
-declare module '../settings' {
-  interface Settings {
-    /** Where KYC papers are kept: never under a folder that is served statically. */
-    documentsDir?: string;
-  }
-}
+export { documentsDir };
 
 /** The six KYC papers, by their upload field name. */
 export const DOCUMENT_KINDS = [
@@ -60,14 +53,11 @@ export function addError(errors: FieldErrors, field: string, message: string): v
   (errors[field] ??= []).push(message);
 }
 
-export function documentsDir(settings: Settings): string {
-  return settings.documentsDir ?? join(dirname(settings.uploadsDir), 'kyc-documents');
-}
-
 export interface UploadedDocument {
   kind: DocumentKind;
   sniffed: SniffedKind;
-  bytes: Buffer;
+  /** The bytes, in a temporary file until kept. */
+  file: Received;
   originalName: string;
 }
 
@@ -82,10 +72,11 @@ function isDocumentKind(name: string): name is DocumentKind {
 }
 
 /**
- * Reads a multipart KYC form. Each file is cut off at the size limit while it streams
- * and judged by its bytes, never by its name or declared type.
+ * Reads a multipart KYC form. Each file streams to a temporary file, is cut off at the size limit
+ * and the storage quota, and is judged by its bytes, never by its name or declared type. Files not
+ * kept by the time the answer is sent are removed.
  */
-export async function readKycForm(request: FastifyRequest): Promise<KycForm> {
+export async function readKycForm(request: FastifyRequest, files: FileStore): Promise<KycForm> {
   const form: KycForm = { fields: new Map(), documents: new Map(), errors: {} };
   const parts = request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES }, throwFileSizeLimit: false } as Parameters<
     FastifyRequest['parts']
@@ -95,31 +86,26 @@ export async function readKycForm(request: FastifyRequest): Promise<KycForm> {
       if (typeof part.value === 'string' && !form.fields.has(part.fieldname)) form.fields.set(part.fieldname, part.value);
       continue;
     }
-    const chunks: Buffer[] = [];
-    let length = 0;
-    for await (const chunk of part.file as AsyncIterable<Buffer>) {
-      // Past the limit nothing more is kept.
-      if (length <= MAX_UPLOAD_BYTES) chunks.push(chunk);
-      length += chunk.length;
-    }
-    if (!isDocumentKind(part.fieldname) || form.documents.has(part.fieldname) || form.errors[part.fieldname]) continue;
-    const label = DOCUMENT_LABELS[part.fieldname];
-    if (part.file.truncated || length > MAX_UPLOAD_BYTES) {
-      addError(form.errors, part.fieldname, `The ${label} must not be greater than 5 MB.`);
+    const wanted = isDocumentKind(part.fieldname) && !form.documents.has(part.fieldname) && !form.errors[part.fieldname];
+    if (!wanted) {
+      // Read and dropped: nothing of it is kept.
+      for await (const chunk of part.file as AsyncIterable<Buffer>) void chunk;
       continue;
     }
-    const bytes = Buffer.concat(chunks);
-    const sniffed = bytes.length > 0 ? sniff(bytes) : null;
+    const kind = part.fieldname as DocumentKind;
+    const file = await files.receive(request, files.documentsDir, part.file as AsyncIterable<Buffer>, MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES * DOCUMENT_KINDS.length);
+    const label = DOCUMENT_LABELS[kind];
+    if (part.file.truncated || file.refused === 'too_large') {
+      addError(form.errors, kind, `The ${label} must not be greater than 5 MB.`);
+      continue;
+    }
+    if (file.refused === 'quota') throw storageFull();
+    const sniffed = file.size > 0 ? sniff(file.head) : null;
     if (!sniffed || !ACCEPTED.has(sniffed)) {
-      addError(form.errors, part.fieldname, `The ${label} must be a PDF, JPG or PNG file.`);
+      addError(form.errors, kind, `The ${label} must be a PDF, JPG or PNG file.`);
       continue;
     }
-    form.documents.set(part.fieldname, {
-      kind: part.fieldname,
-      sniffed,
-      bytes,
-      originalName: safeOriginalName(part.filename),
-    });
+    form.documents.set(kind, { kind, sniffed, file, originalName: safeOriginalName(part.filename) });
   }
   return form;
 }
@@ -184,25 +170,22 @@ export interface StoredDocument {
   upload: UploadedDocument;
 }
 
-/** Writes the papers under fresh random names; yields what to record. */
-export async function writeDocuments(settings: Settings, documents: Iterable<UploadedDocument>): Promise<StoredDocument[]> {
-  const dir = documentsDir(settings);
-  mkdirSync(dir, { recursive: true, mode: 0o700 });
+/** Moves the papers to their lasting random names; yields what to record. */
+export async function writeDocuments(files: FileStore, request: FastifyRequest, documents: Iterable<UploadedDocument>): Promise<StoredDocument[]> {
   const stored: StoredDocument[] = [];
   try {
     for (const upload of documents) {
-      stored.push({ kind: upload.kind, storedName: await storeUpload(dir, upload.bytes, upload.sniffed), upload });
+      stored.push({ kind: upload.kind, storedName: await files.keep(request, upload.file, extensionOf(upload.sniffed)), upload });
     }
   } catch (error) {
-    await removeStoredFiles(settings, stored.map((entry) => entry.storedName));
+    await removeStoredFiles(files, stored.map((entry) => entry.storedName));
     throw error;
   }
   return stored;
 }
 
-export async function removeStoredFiles(settings: Settings, names: string[]): Promise<void> {
-  const dir = documentsDir(settings);
-  await Promise.all(names.map((name) => unlink(join(dir, name)).catch(() => undefined)));
+export async function removeStoredFiles(files: FileStore, names: string[]): Promise<void> {
+  await Promise.all(names.map((name) => files.remove(files.documentsDir, name)));
 }
 
 /** Records the papers for the partner; yields the stored names they replaced. */
@@ -219,7 +202,7 @@ export function recordDocuments(db: DB, partnerId: number, stored: StoredDocumen
   for (const entry of stored) {
     const old = previous.get(partnerId, entry.kind) as { stored_name: string } | undefined;
     if (old) replaced.push(old.stored_name);
-    upsert.run(partnerId, entry.kind, entry.storedName, entry.upload.originalName, mediaTypeOf(entry.upload.sniffed), entry.upload.bytes.length);
+    upsert.run(partnerId, entry.kind, entry.storedName, entry.upload.originalName, mediaTypeOf(entry.upload.sniffed), entry.upload.file.size);
   }
   return replaced;
 }
@@ -243,8 +226,8 @@ interface ProfileRow {
   ifsc_code: string | null;
 }
 
-export async function profileCompletionRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const guard = requireAuth(db);
+export async function profileCompletionRoutes(app: FastifyInstance, { db, settings, files }: AppContext) {
+  const guard = requireAuth(db, settings);
   const findProfile = db.prepare('SELECT * FROM partner_profiles WHERE partner_id = ?');
   const findPartner = db.prepare('SELECT email, phone FROM partners WHERE id = ?');
   const ensureProfile = db.prepare('INSERT OR IGNORE INTO partner_profiles (partner_id) VALUES (?)');
@@ -307,7 +290,11 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
     const businessType = textOf('business_type').toLowerCase();
     const alternate = textOf('alternate_phone');
     const notFormed = input.not_formed === true || input.not_formed === 1 || input.not_formed === '1' || input.not_formed === 'true';
-    if (contact.length === 0) addError(errors, 'contact_person_name', 'Contact person name is required.');
+    const contactProblem = nameProblem(contact);
+    if (contactProblem === 'blank') addError(errors, 'contact_person_name', 'Contact person name is required.');
+    else if (contactProblem === 'control') {
+      addError(errors, 'contact_person_name', 'Contact person name contains characters that are not allowed.');
+    }
     checkLength(errors, 'contact_person_name', contact);
     checkLength(errors, 'office_address', office, MAX_ADDRESS);
     checkLength(errors, 'company_name', company);
@@ -355,7 +342,7 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
       return reply.code(415).send({ success: false, message: 'The request must be multipart/form-data.' });
     }
     const partnerId = request.auth.partnerId;
-    const form = await readKycForm(request);
+    const form = await readKycForm(request, files);
     const errors: FieldErrors = { ...form.errors };
     const experienceType = text(form, 'experience_type');
     const bankName = text(form, 'bank_name');
@@ -391,7 +378,7 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
     }
     if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
 
-    const stored = await writeDocuments(settings, form.documents.values());
+    const stored = await writeDocuments(files, request, form.documents.values());
     let replaced: string[];
     try {
       replaced = db.transaction(() => {
@@ -406,10 +393,10 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
         return recordDocuments(db, partnerId, stored);
       })();
     } catch (error) {
-      await removeStoredFiles(settings, stored.map((entry) => entry.storedName));
+      await removeStoredFiles(files, stored.map((entry) => entry.storedName));
       throw error;
     }
-    await removeStoredFiles(settings, replaced);
+    await removeStoredFiles(files, replaced);
     const completion = computeCompletion(db, partnerId);
     return reply.send({
       success: true,

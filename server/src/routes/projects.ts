@@ -88,6 +88,14 @@ export function pdfPages(bytes: Buffer): string[][] {
 }
 
 /** A document under /media/ on this server, read from the media folder; undefined for anything else. */
+function isOwnOrigin(request: FastifyRequest, url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(publicUrl(request, '/')).origin;
+  } catch {
+    return false;
+  }
+}
+
 function localPdf(mediaDir: string, url: string): Buffer | undefined {
   let path: string;
   try {
@@ -147,7 +155,7 @@ function previewPage(url: string, embedded: boolean, pages: string[][] | undefin
 }
 
 export async function projectsRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const guard = requireAuth(db);
+  const guard = requireAuth(db, settings);
   const listProjects = db.prepare('SELECT * FROM projects WHERE published = 1 AND status = ? ORDER BY position, id');
   const findProject = db.prepare('SELECT * FROM projects WHERE id = ? AND published = 1');
   const projectDocs = db.prepare('SELECT id, kind, title, url FROM project_documents WHERE project_id = ? ORDER BY position, id');
@@ -256,7 +264,8 @@ export async function projectsRoutes(app: FastifyInstance, { db, settings }: App
     if (!/^https?:\/\/[^\s]+$/i.test(url)) {
       return reply.code(400).send('<!DOCTYPE html><html><body style="background:#0a0a0a;color:#eee">No preview available.</body></html>');
     }
-    const pdf = localPdf(settings.mediaDir, url);
+    // Only an address on this server names one of its files; any other host gets the plain page.
+    const pdf = isOwnOrigin(request, url) ? localPdf(settings.mediaDir, url) : undefined;
     return reply.send(previewPage(url, request.query.embedded === 'true', pdf ? pdfPages(pdf) : undefined));
   });
 }

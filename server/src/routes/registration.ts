@@ -4,6 +4,7 @@ import { issueToken } from '../auth';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
 import type { Settings } from '../settings';
+import { nameProblem, normalizeEmail } from '../text';
 import {
   addError,
   BUSINESS_TYPES,
@@ -29,6 +30,7 @@ declare module '../settings' {
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const CONTACT_NOT_ALLOWED = 'Contact person name contains characters that are not allowed.';
 // No password is chosen at registration: this can never match a scrypt hash.
 const NO_PASSWORD = '!';
 
@@ -49,18 +51,20 @@ function usernameFor(db: DB, email: string): string {
   }
 }
 
-export async function registrationRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+export async function registrationRoutes(app: FastifyInstance, { db, settings, files }: AppContext) {
   const emailTaken = db.prepare('SELECT 1 FROM partners WHERE email = ?');
   const phoneTaken = db.prepare('SELECT 1 FROM partners WHERE phone = ?');
 
-  app.post('/api/mobile/register', async (request, reply) => {
+  // Counted per address before the body is read, so a flood costs the server nothing more.
+  const perAddress = { rateLimit: { max: settings.registrationsPerAddress, timeWindow: settings.registrationWindowMs } };
+  app.post('/api/mobile/register', { config: perAddress }, async (request, reply) => {
     if (!request.isMultipart()) {
       return reply.code(415).send({ success: false, message: 'The request must be multipart/form-data.' });
     }
-    const form = await readKycForm(request);
+    const form = await readKycForm(request, files);
     const errors: FieldErrors = {};
     const contact = text(form, 'contact_person_name');
-    const email = text(form, 'email');
+    const email = normalizeEmail(text(form, 'email'));
     const phone = text(form, 'phone_number');
     const alternate = text(form, 'alternate_phone');
     const office = text(form, 'office_address');
@@ -70,7 +74,9 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings }:
     const year = notFormed ? '' : text(form, 'year_of_establishment');
     const experienceType = text(form, 'experience_type');
 
-    if (contact.length === 0) addError(errors, 'contact_person_name', 'Contact person name is required.');
+    const contactProblem = nameProblem(contact);
+    if (contactProblem === 'blank') addError(errors, 'contact_person_name', 'Contact person name is required.');
+    else if (contactProblem === 'control') addError(errors, 'contact_person_name', CONTACT_NOT_ALLOWED);
     checkLength(errors, 'contact_person_name', contact);
     if (email.length === 0) addError(errors, 'email', 'Email is required.');
     else if (!EMAIL_PATTERN.test(email) || email.length > 255) addError(errors, 'email', 'Enter a valid email address.');
@@ -107,7 +113,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings }:
     if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
 
     const review = registrationNeedsReview(settings);
-    const stored = await writeDocuments(settings, form.documents.values());
+    const stored = await writeDocuments(files, request, form.documents.values());
     let partnerId: number | 'email' | 'phone_number';
     try {
       partnerId = db.transaction(() => {
@@ -143,11 +149,11 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings }:
         return id;
       })();
     } catch (error) {
-      await removeStoredFiles(settings, stored.map((entry) => entry.storedName));
+      await removeStoredFiles(files, stored.map((entry) => entry.storedName));
       throw error;
     }
     if (typeof partnerId === 'string') {
-      await removeStoredFiles(settings, stored.map((entry) => entry.storedName));
+      await removeStoredFiles(files, stored.map((entry) => entry.storedName));
       const field = partnerId === 'email' ? 'email' : 'phone number';
       return validationFailed(reply, { [partnerId]: [`The ${field} has already been taken.`] });
     }

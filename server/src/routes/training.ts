@@ -24,8 +24,8 @@ function shownDate(sqlDate: string): string {
   return date.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
 }
 
-export async function trainingRoutes(app: FastifyInstance, { db }: AppContext) {
-  const guard = requireAuth(db);
+export async function trainingRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+  const guard = requireAuth(db, settings);
   const listItems = db.prepare('SELECT * FROM training_items WHERE active = 1 ORDER BY position, id');
 
   app.get('/api/mobile/training', { preHandler: guard }, async (request, reply) => {

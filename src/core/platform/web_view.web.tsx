@@ -4,8 +4,10 @@ import { isChannelName, type AppWebViewHandle, type AppWebViewProps } from './we
 
 export type { AppWebViewHandle, AppWebViewProps, WebViewSource } from './web_view_rules';
 
-// The frame may run scripts and open new tabs, but never navigate the app's own page.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-presentation allow-popups allow-popups-to-escape-sandbox';
+// The frame may run scripts and open new tabs, but never navigate the app's own page. A tab it
+// opens stays under the same sandbox, and since the app's page is sent with a same-origin opener
+// policy, that tab has no window.opener either.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-presentation allow-popups';
 const CHANNEL_TAG = '__appWebViewChannel';
 
 function withBridge(html: string, name: string): string {
