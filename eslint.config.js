@@ -73,7 +73,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

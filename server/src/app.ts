@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
+import { installContract } from './contract/plugin';
 import { FileStore } from './file_store';
 import { authRoutes } from './routes/auth';
 import { bookingDashboardRoutes } from './routes/booking_dashboard';
@@ -121,6 +122,8 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
+  // Before the routes: the document is gathered as they are added.
+  await installContract(app, settings);
   for (const routes of ROUTE_MODULES) await routes(app, context);
 
   app.setNotFoundHandler((request, reply) => {

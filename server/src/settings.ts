@@ -53,6 +53,8 @@ export interface Settings {
   /** Live tentative bookings one partner may hold at once. */
   tentativeBookingsPerPartner: number;
   logLevel: string;
+  /** Serve the API document and its reference page under /api/docs. */
+  apiDocs: boolean;
 }
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -97,6 +99,7 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     uploadsQuotaBytes: Number(env('UPLOADS_QUOTA_BYTES', String(2 * 1024 ** 3))),
     tentativeBookingsPerPartner: Number(env('TENTATIVE_BOOKINGS_PER_PARTNER', '100')),
     logLevel: env('LOG_LEVEL', 'info'),
+    apiDocs: env('PARTNER_API_DOCS', 'on') !== 'off',
     ...overrides,
   };
 }

@@ -22,7 +22,8 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-export async function makeTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+/** `prepare` runs before the app is ready, to add hooks (a test that breaks an answer on purpose). */
+export async function makeTestApp(overrides: Partial<Settings> = {}, prepare?: (app: FastifyInstance, db: DB) => void): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'veyra-server-'));
   const settings = loadSettings({
     dbPath: ':memory:',
@@ -35,6 +36,7 @@ export async function makeTestApp(overrides: Partial<Settings> = {}): Promise<Te
   const db = openDatabase(settings.dbPath);
   const partners = await seed(db, settings);
   const app = await buildApp({ db, settings });
+  prepare?.(app, db);
   await app.ready();
   return {
     app,

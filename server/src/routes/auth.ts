@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { loginSchema, logoutSchema } from '../contract/auth';
 import { bearerToken, dummyPasswordHash, issueTokenForPassword, revokeToken, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
 import { LoginThrottle } from '../login_throttle';
@@ -23,6 +24,7 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
   app.post(
     '/api/mobile/login',
     {
+      schema: loginSchema,
       config: {
         rateLimit: {
           max: settings.loginAttemptsPerAddress,
@@ -67,7 +69,7 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
     },
   );
 
-  app.post('/api/mobile/logout', async (request, reply) => {
+  app.post('/api/mobile/logout', { schema: logoutSchema }, async (request, reply) => {
     const token = bearerToken(request);
     if (token) revokeToken(db, token);
     return reply.send({ success: true, message: 'Logged out successfully.' });

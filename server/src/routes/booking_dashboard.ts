@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { analyticsSchema, dashboardBookingsSchema, dashboardProjectsSchema, milestonesSchema } from '../contract/booking_dashboard';
 import { requireAuth } from '../auth';
 import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
@@ -236,7 +237,7 @@ export async function bookingDashboardRoutes(app: FastifyInstance, { db, setting
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/mobile/booking-dashboard/analytics',
-    { preHandler: guard },
+    { preHandler: guard, schema: analyticsSchema },
     async (request, reply) => {
       if (!passGate(request, reply)) return reply;
       const filters = readFilters(request.query, reply, true);
@@ -385,7 +386,7 @@ export async function bookingDashboardRoutes(app: FastifyInstance, { db, setting
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/mobile/booking-dashboard/bookings',
-    { preHandler: guard },
+    { preHandler: guard, schema: dashboardBookingsSchema },
     async (request, reply) => {
       if (!passGate(request, reply)) return reply;
       const query = request.query;
@@ -442,7 +443,7 @@ export async function bookingDashboardRoutes(app: FastifyInstance, { db, setting
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/mobile/booking-dashboard/milestones',
-    { preHandler: guard },
+    { preHandler: guard, schema: milestonesSchema },
     async (request, reply) => {
       if (!passGate(request, reply)) return reply;
       const filters = readFilters(request.query, reply, false);
@@ -506,7 +507,7 @@ export async function bookingDashboardRoutes(app: FastifyInstance, { db, setting
     },
   );
 
-  app.get('/api/mobile/booking-dashboard/projects', { preHandler: guard }, async (request, reply) => {
+  app.get('/api/mobile/booking-dashboard/projects', { preHandler: guard, schema: dashboardProjectsSchema }, async (request, reply) => {
     const rows = filterProjects().all(request.auth.partnerId) as { id: number; project_name: string }[];
     return reply.send({ success: true, data: rows });
   });

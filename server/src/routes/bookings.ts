@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { bookingDetailSchema, cancelBookingSchema, createBookingSchema, floorsSchema, myBookingsSchema, tentativeClientsSchema, unitDetailSchema, unitsSchema, wingsSchema } from '../contract/bookings';
 import { requireAuth } from '../auth';
 import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
@@ -576,13 +577,13 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
     return id !== null && findProject().get(id) ? id : null;
   };
 
-  app.get<{ Params: { id: string } }>('/api/mobile/projects/:id/wings', { preHandler: guard }, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/api/mobile/projects/:id/wings', { preHandler: guard, schema: wingsSchema }, async (request, reply) => {
     const projectId = projectOf(request.params.id);
     if (projectId === null) return notFound(reply, 'Project not found.');
     return reply.send({ success: true, data: listWings().all(projectId) });
   });
 
-  app.post<{ Params: { id: string } }>('/api/mobile/projects/:id/floors', { preHandler: guard }, async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/api/mobile/projects/:id/floors', { preHandler: guard, schema: floorsSchema }, async (request, reply) => {
     const projectId = projectOf(request.params.id);
     if (projectId === null) return notFound(reply, 'Project not found.');
     const wingId = idOf((request.body as Record<string, unknown> | null)?.wing_id);
@@ -595,7 +596,7 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
     return reply.send({ success: true, data: floors });
   });
 
-  app.post<{ Params: { id: string } }>('/api/mobile/projects/:id/units', { preHandler: guard }, async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/api/mobile/projects/:id/units', { preHandler: guard, schema: unitsSchema }, async (request, reply) => {
     const projectId = projectOf(request.params.id);
     if (projectId === null) return notFound(reply, 'Project not found.');
     const wingFloorId = idOf((request.body as Record<string, unknown> | null)?.wing_floor_id);
@@ -606,7 +607,7 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
     return reply.send({ success: true, data: units });
   });
 
-  app.get<{ Params: { id: string } }>('/api/mobile/units/:id', { preHandler: guard }, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/api/mobile/units/:id', { preHandler: guard, schema: unitDetailSchema }, async (request, reply) => {
     const unitId = idOf(request.params.id);
     const row = unitId === null ? undefined : (findUnit().get(unitId) as UnitRow | undefined);
     // A unit of a project that is not published is as unknown as one that does not exist.
@@ -614,7 +615,7 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
     return reply.send({ success: true, data: unitDetailJson(row, request.auth.partnerId) });
   });
 
-  app.get('/api/mobile/bookings/tentative-clients', { preHandler: guard }, async (request, reply) => {
+  app.get('/api/mobile/bookings/tentative-clients', { preHandler: guard, schema: tentativeClientsSchema }, async (request, reply) => {
     const rows = listClients().all(request.auth.partnerId) as Record<string, unknown>[];
     const data = rows.map((row) => ({
       id: row.id,
@@ -633,7 +634,7 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
     return reply.send({ success: true, data });
   });
 
-  app.post('/api/mobile/bookings', { preHandler: guard }, async (request, reply) => {
+  app.post('/api/mobile/bookings', { preHandler: guard, schema: createBookingSchema }, async (request, reply) => {
     const partnerId = request.auth.partnerId;
     const completion = computeCompletion(db, partnerId);
     if (!completion.is_complete) {
@@ -669,7 +670,7 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/mobile/my-bookings',
-    { preHandler: guard },
+    { preHandler: guard, schema: myBookingsSchema },
     async (request, reply) => {
       const partnerId = request.auth.partnerId;
       const query = request.query;
@@ -719,14 +720,14 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
     },
   );
 
-  app.get<{ Params: { id: string } }>('/api/mobile/my-bookings/:id', { preHandler: guard }, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/api/mobile/my-bookings/:id', { preHandler: guard, schema: bookingDetailSchema }, async (request, reply) => {
     const bookingId = idOf(request.params.id);
     const row = bookingId === null ? undefined : (findBooking().get(bookingId, request.auth.partnerId) as BookingRow | undefined);
     if (!row) return notFound(reply, 'Booking not found.');
     return reply.send({ success: true, data: bookingDetailJson(row) });
   });
 
-  app.post<{ Params: { id: string } }>('/api/mobile/my-bookings/:id/cancel', { preHandler: guard }, async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/api/mobile/my-bookings/:id/cancel', { preHandler: guard, schema: cancelBookingSchema }, async (request, reply) => {
     const partnerId = request.auth.partnerId;
     const bookingId = idOf(request.params.id);
     const row = bookingId === null ? undefined : (findBooking().get(bookingId, partnerId) as BookingRow | undefined);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { profileSchema } from '../contract/profile';
 import { requireAuth } from '../auth';
 import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
@@ -40,7 +41,7 @@ export async function profileRoutes(app: FastifyInstance, { db, settings }: AppC
   const guard = requireAuth(db, settings);
   const findPartner = db.prepare('SELECT * FROM partners WHERE id = ?');
 
-  app.get('/api/mobile/profile', { preHandler: guard }, async (request, reply) => {
+  app.get('/api/mobile/profile', { preHandler: guard, schema: profileSchema }, async (request, reply) => {
     const partner = findPartner.get(request.auth.partnerId) as PartnerRow | undefined;
     if (!partner) return reply.code(404).send({ success: false, message: 'Partner not found.' });
     return reply.send({

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { changePasswordSchema, removePhotoSchema, updateProfileSchema, uploadPhotoSchema } from '../contract/profile';
 import { hashPassword, issueToken, requireAuth, revokeOtherTokens, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
 import { storageFull, type Received } from '../file_store';
@@ -49,7 +50,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
     return current?.image_name ?? null;
   }).immediate;
 
-  app.patch('/api/mobile/profile', { preHandler: guard }, async (request, reply) => {
+  app.patch('/api/mobile/profile', { preHandler: guard, schema: updateProfileSchema }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = text(body.name);
     const username = text(body.username);
@@ -76,7 +77,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
     return reply.send({ success: true, message: 'Profile updated successfully.', user: userJson(request, partner) });
   });
 
-  app.post('/api/mobile/profile/photo', { preHandler: guard }, async (request, reply) => {
+  app.post('/api/mobile/profile/photo', { preHandler: guard, schema: uploadPhotoSchema }, async (request, reply) => {
     if (!request.isMultipart()) return invalid(reply, { [PHOTO_FIELD]: ['The profile photo field is required.'] });
     let photo: Received | null = null;
     try {
@@ -112,7 +113,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
   });
 
   // An empty JSON body (the app's DELETE) is read as none by the server-wide parser.
-  app.delete('/api/mobile/profile/photo', { preHandler: guard }, async (request, reply) => {
+  app.delete('/api/mobile/profile/photo', { preHandler: guard, schema: removePhotoSchema }, async (request, reply) => {
     const before = partnerOf(request);
     if (!before) return reply.code(404).send({ success: false, message: 'Partner not found.' });
     await files.remove(files.photosDir, swapImage(before.id, null));
@@ -124,6 +125,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
     '/api/mobile/profile/password',
     {
       preHandler: guard,
+      schema: changePasswordSchema,
       // Guessing the current password with a stolen session stays slow.
       config: { rateLimit: { max: 10, timeWindow: 15 * 60_000 } },
     },

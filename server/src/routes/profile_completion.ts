@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { completionSchema, registrationDetailsSchema, updateCompletionSchema, updateRegistrationDetailsSchema } from '../contract/profile_completion';
 import { requireAuth } from '../auth';
 import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
@@ -271,12 +272,12 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
     };
   }
 
-  app.get('/api/mobile/profile/registration', { preHandler: guard }, async (request) => ({
+  app.get('/api/mobile/profile/registration', { preHandler: guard, schema: registrationDetailsSchema }, async (request) => ({
     success: true,
     registration: registrationJson(request.auth.partnerId),
   }));
 
-  app.patch('/api/mobile/profile/registration', { preHandler: guard }, async (request, reply) => {
+  app.patch('/api/mobile/profile/registration', { preHandler: guard, schema: updateRegistrationDetailsSchema }, async (request, reply) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return validationFailed(reply, { contact_person_name: ['Contact person name is required.'] });
@@ -331,13 +332,13 @@ export async function profileCompletionRoutes(app: FastifyInstance, { db, settin
     });
   });
 
-  app.get('/api/mobile/profile/completion', { preHandler: guard }, async (request) => ({
+  app.get('/api/mobile/profile/completion', { preHandler: guard, schema: completionSchema }, async (request) => ({
     success: true,
     completion: computeCompletion(db, request.auth.partnerId),
     channel_partner: channelPartnerJson(request.auth.partnerId),
   }));
 
-  app.post('/api/mobile/profile/completion', { preHandler: guard }, async (request, reply) => {
+  app.post('/api/mobile/profile/completion', { preHandler: guard, schema: updateCompletionSchema }, async (request, reply) => {
     if (!request.isMultipart()) {
       return reply.code(415).send({ success: false, message: 'The request must be multipart/form-data.' });
     }

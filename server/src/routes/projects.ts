@@ -3,6 +3,7 @@ import { join, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { previewPageSchema, projectDetailSchema, projectsSchema } from '../contract/projects';
 import { requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { publicUrl } from './profile';
@@ -169,7 +170,7 @@ export async function projectsRoutes(app: FastifyInstance, { db, settings }: App
     'SELECT id, category, lang_type, file_name, url FROM company_videos WHERE company_id = ? ORDER BY position, id',
   );
 
-  app.get('/api/mobile/projects', { preHandler: guard }, async (request) => {
+  app.get('/api/mobile/projects', { preHandler: guard, schema: projectsSchema }, async (request) => {
     const active = listProjects.all('active') as ProjectRow[];
     const upcoming = listProjects.all('upcoming') as ProjectRow[];
     return {
@@ -179,7 +180,7 @@ export async function projectsRoutes(app: FastifyInstance, { db, settings }: App
     };
   });
 
-  app.get<{ Params: { id: string } }>('/api/mobile/projects/:id', { preHandler: guard }, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/api/mobile/projects/:id', { preHandler: guard, schema: projectDetailSchema }, async (request, reply) => {
     const id = /^[0-9]{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
     const row = Number.isSafeInteger(id) ? (findProject.get(id) as ProjectRow | undefined) : undefined;
     if (!row) return reply.code(404).send({ success: false, message: 'Project not found.' });
@@ -256,7 +257,7 @@ export async function projectsRoutes(app: FastifyInstance, { db, settings }: App
   });
 
   // Stand-in for the online document-preview service, so documents open with no internet.
-  app.get<{ Querystring: { url?: string; embedded?: string } }>('/gview', async (request, reply) => {
+  app.get<{ Querystring: { url?: string; embedded?: string } }>('/gview', { schema: previewPageSchema }, async (request, reply) => {
     const url = typeof request.query.url === 'string' ? request.query.url : '';
     reply
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerSchema } from '../contract/registration';
 import { issueToken } from '../auth';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
@@ -57,7 +58,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
 
   // Counted per address before the body is read, so a flood costs the server nothing more.
   const perAddress = { rateLimit: { max: settings.registrationsPerAddress, timeWindow: settings.registrationWindowMs } };
-  app.post('/api/mobile/register', { config: perAddress }, async (request, reply) => {
+  app.post('/api/mobile/register', { schema: registerSchema, config: perAddress }, async (request, reply) => {
     if (!request.isMultipart()) {
       return reply.code(415).send({ success: false, message: 'The request must be multipart/form-data.' });
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { trainingSchema } from '../contract/training';
 import { requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { publicUrl } from './profile';
@@ -28,7 +29,7 @@ export async function trainingRoutes(app: FastifyInstance, { db, settings }: App
   const guard = requireAuth(db, settings);
   const listItems = db.prepare('SELECT * FROM training_items WHERE active = 1 ORDER BY position, id');
 
-  app.get('/api/mobile/training', { preHandler: guard }, async (request, reply) => {
+  app.get('/api/mobile/training', { preHandler: guard, schema: trainingSchema }, async (request, reply) => {
     const rows = listItems.all() as TrainingRow[];
     const data = rows.map((row) => ({
       id: row.id,
