@@ -62,14 +62,16 @@ const DAY = 86_400_000;
 
 export function loadSettings(overrides: Partial<Settings> = {}): Settings {
   const dbPath = resolve(repoRoot, env('PARTNER_DB_PATH', '.data/partner.sqlite'));
-  const webDir = env('PARTNER_WEB_DIR', resolve(repoRoot, 'dist'));
+  // Relative folders are read from the repository root, like the database path (static serving needs an absolute root).
+  const webDirSetting = env('PARTNER_WEB_DIR', 'dist');
+  const webDir = webDirSetting === 'none' ? null : resolve(repoRoot, webDirSetting);
   return {
     port: Number(env('PORT', '8080')),
     host: env('HOST', '127.0.0.1'),
     dbPath,
     uploadsDir: resolve(repoRoot, env('PARTNER_UPLOADS_DIR', resolve(dbPath, '..', 'uploads'))),
     mediaDir: resolve(repoRoot, 'server', 'media'),
-    webDir: webDir === 'none' ? null : webDir,
+    webDir,
     demoComplete: {
       name: env('DEMO_PARTNER_NAME', 'Aarav Mehta'),
       username: env('DEMO_PARTNER_USERNAME', 'aarav'),

@@ -7,7 +7,7 @@ import Ajv2020 from 'ajv/dist/2020';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { DashboardRepository } from '../features/booking_dashboard/data/dashboard_repository';
 import { BookingRepository } from '../features/bookings/data/booking_repository';
-import { buildBookingBody, type BookingFields } from '../features/bookings/screens/booking_form_screen';
+import { buildBookingBody, type BookingFields } from '../features/bookings/data/booking_form';
 import { ProfileRepository } from '../features/profile/data/profile_repository';
 import { ProfileCompletionRepository } from '../features/profile_completion/data/profile_completion_repository';
 import { signedInAs, setupLoopbackServer } from '../test/loopback';

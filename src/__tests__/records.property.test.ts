@@ -5,9 +5,8 @@
 import * as fc from 'fast-check';
 
 import { DashboardAnalytics, DashboardBookingItem, DashboardSummary, FilterProject, MilestoneItem, MilestonesData, MonthlyTrend, ProjectBreakdown, SlabBreakdownItem, SlabProjectData, StatusDistribution } from '../features/booking_dashboard/data/models/dashboard_models';
-import { decodeJson as decodeAnalyticsJson, JsonReal } from '../features/booking_dashboard/data/models/json_value';
+import { decodeJson, JsonReal } from '../core/json';
 import { BookingDetailModel, BookingInfo, BookingSummary, FloorModel, MyBookingModel, MyBookingProject, MyBookingUnit, TentativeClientModel, UnitDetailModel, UnitModel, WingModel } from '../features/bookings/data/models/booking_models';
-import { decodeJson as decodeProjectJson, JsonDouble } from '../features/projects/data/models/json_read';
 import { CompanyCardImages, CompanyDoc, CompanyInfo, CompanyVideo, ComplianceDocs, NewsItem, ProjectCardImages, ProjectDetailModel, ProjectDocument, ProjectWalkthroughItem } from '../features/projects/data/models/project_detail_model';
 import { ProjectModel } from '../features/projects/data/models/project_model';
 import { TrainingItem, TrainingResponse, TrainingSummary } from '../features/training/data/models/training_models';
@@ -142,7 +141,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !(value instanceof JsonDouble) &&
     !(value instanceof JsonReal)
   );
 }
@@ -259,13 +257,13 @@ const projects = (name: string, schema: Schema, fromJson: RecordCase['fromJson']
   name,
   schema,
   fromJson,
-  decode: decodeProjectJson,
+  decode: decodeJson,
 });
 const analytics = (name: string, schema: Schema, fromJson: RecordCase['fromJson']): RecordCase => ({
   name,
   schema,
   fromJson,
-  decode: decodeAnalyticsJson,
+  decode: decodeJson,
 });
 const plain = (name: string, schema: Schema, fromJson: RecordCase['fromJson']): RecordCase => ({
   name,
@@ -404,7 +402,7 @@ describe('lenient record readers fail only on a container of the wrong kind', ()
 // ---- the decoders in front of the readers --------------------------------------------------
 
 const unwrap = (value: unknown): unknown =>
-  JSON.parse(JSON.stringify(value, (_key, v: unknown) => (v instanceof JsonDouble || v instanceof JsonReal ? v.value : v)));
+  JSON.parse(JSON.stringify(value, (_key, v: unknown) => (v instanceof JsonReal ? v.value : v)));
 
 /** Number literals as servers write them, including long fractions that round to whole numbers. */
 const numberLiteral = fc.oneof(
@@ -418,10 +416,7 @@ const numberLiteral = fc.oneof(
 
 const hasFractionOrExponent = (literal: string) => /[.eE]/.test(literal);
 
-describe.each([
-  ['project', decodeProjectJson, JsonDouble],
-  ['analytics', decodeAnalyticsJson, JsonReal],
-] as const)('the %s decoder', (_area, decode, Real) => {
+describe.each([['core', decodeJson, JsonReal]] as const)('the %s decoder', (_area, decode, Real) => {
   it('reads any JSON text as JSON.parse does, numbers aside', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.constantFrom(0, 2, 3), (value, realEvery) => {

@@ -13,18 +13,32 @@ export class PlainException extends Error {
   }
 }
 
-/** The text form of a caught failure, as the screens show it. */
+/** The analytics are closed until the profile is complete; its text form is the message. */
+export class ProfileIncompleteException extends Error {
+  constructor(
+    message: string,
+    readonly percentage: number,
+  ) {
+    super(message);
+    this.name = 'ProfileIncompleteException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The text form of a caught failure. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
 
-/** Removes every "Exception: " from a failure's text form. */
-export function stripExceptionPrefix(text: string): string {
-  return text.split('Exception: ').join('');
-}
-
-/** The text form of a failure without any "Exception: ", for most screens. */
-export function displayError(error: unknown): string {
-  return stripExceptionPrefix(errorText(error));
+/**
+ * What a screen shows for a caught failure. Most screens show it without any "Exception: ";
+ * the analytics screens show the text form whole (`{ form: 'text' }`).
+ */
+export function userMessage(error: unknown, { form = 'message' }: { form?: 'message' | 'text' } = {}): string {
+  const text = errorText(error);
+  return form === 'text' ? text : text.split('Exception: ').join('');
 }

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { checkBaseUrl } from '../config';
 import { beginStartGateRead, StartGate } from '../navigation/StartGate';
 import { StorageService } from '../services/storage_service';
-import { displayError, errorText, PlainException } from '../errors';
+import { errorText, PlainException, userMessage } from '../errors';
 
 describe('StorageService', () => {
   it.each([
@@ -114,6 +114,6 @@ describe('failure texts', () => {
   it('prefixes plain failures and strips every prefix for display', () => {
     const error = new PlainException('Server down');
     expect(errorText(error)).toBe('Exception: Server down');
-    expect(displayError(new PlainException('Exception: nested'))).toBe('nested');
+    expect(userMessage(new PlainException('Exception: nested'))).toBe('nested');
   });
 });

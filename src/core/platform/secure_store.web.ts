@@ -1,5 +1,6 @@
-// Web has no keychain: values are sealed with AES-GCM under a non-extractable key that lives
-// only in IndexedDB, so neither the value nor the key is ever at rest in readable form.
+// Web has no keychain: values are sealed with AES-GCM under a non-extractable key kept in IndexedDB.
+// That keeps the raw key out of reach and the value unreadable on disk by itself, but any script on
+// this origin in the same browser profile (a copied profile included) can still ask the key to unseal it.
 const DB_NAME = 'veyra-secure-store';
 const KEYS = 'keys';
 const VALUES = 'values';

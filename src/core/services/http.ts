@@ -1,4 +1,9 @@
-// Low-level request helpers shared by ApiClient and the repositories that build their own requests.
+// The request core: every repository reaches the server through `send` with headers from
+// `bearerHeaders` (bearer.ts); the answer readers below are shared so each repository keeps only
+// its own messages and status order. Free of platform imports, so Node scripts may use it.
+import { isJsonObject, jsonText, type JsonObject } from '../json';
+
+export { isJsonObject, jsonText };
 
 /** No connection, DNS or TLS failure: the platform's own failure, kept as it came. */
 export class NetworkError extends Error {
@@ -24,6 +29,9 @@ export class TimeoutError extends Error {
   }
 }
 
+/** For calls without a time limit of their own: the largest delay timers accept. */
+export const NO_LIMIT_MS = 2_147_483_647;
+
 export interface HttpAnswer {
   status: number;
   body: string;
@@ -39,6 +47,8 @@ export interface SendOptions {
    * 'start': the limit covers only the answer's start; the body is then read without a limit.
    */
   limit?: 'whole' | 'start';
+  /** 'platform': a transport failure reaches the caller as the platform's own error, unwrapped. */
+  failures?: 'wrapped' | 'platform';
 }
 
 /** Sends one request with a time limit and yields the status and the whole body text. */
@@ -49,6 +59,11 @@ export async function send(url: string, options: SendOptions): Promise<HttpAnswe
     timedOut = true;
     controller.abort();
   }, options.timeoutMs);
+  const failure = (error: unknown): unknown => {
+    if (timedOut) return new TimeoutError(options.timeoutMs);
+    if (options.failures === 'platform') return error;
+    return new NetworkError(error instanceof Error ? error.message : String(error));
+  };
   try {
     let response: Response;
     try {
@@ -59,39 +74,37 @@ export async function send(url: string, options: SendOptions): Promise<HttpAnswe
         signal: controller.signal,
       });
     } catch (error) {
-      if (timedOut) throw new TimeoutError(options.timeoutMs);
-      throw new NetworkError(error instanceof Error ? error.message : String(error));
+      throw failure(error);
     }
     if (options.limit === 'start') clearTimeout(timer);
     try {
       const body = await response.text();
       return { status: response.status, body };
     } catch (error) {
-      if (timedOut) throw new TimeoutError(options.timeoutMs);
-      throw new NetworkError(error instanceof Error ? error.message : String(error));
+      throw failure(error);
     }
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** Decodes a JSON text; yields undefined when it is not JSON. */
-export function tryParseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** The answer's `message` as text, or the fallback when it is absent or null. */
+export function serverMessage(json: JsonObject, fallback: string): string {
+  const message = json.message;
+  return message === undefined || message === null ? fallback : jsonText(message);
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The first message of the first field under `errors`; null when there is none to show. */
+export function firstFieldError(errors: unknown): string | null {
+  if (!isJsonObject(errors)) return null;
+  const keys = Object.keys(errors);
+  if (keys.length === 0) return null;
+  const first = errors[keys[0]];
+  if (Array.isArray(first)) return first.length > 0 ? jsonText(first[0]) : null;
+  return jsonText(first);
 }
 
-/** The text form of a JSON value (null gives "null", like the server's own text). */
-export function jsonText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return String(value);
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/** The server's answer for a partner whose profile is incomplete: 403 with `profile_incomplete` true. */
+export function isProfileGate(status: number, json: unknown): boolean {
+  return status === 403 && isJsonObject(json) && json.profile_incomplete === true;
 }

@@ -1,9 +1,10 @@
 import { appendFilePart } from '../platform/form_data';
 import type { FilePart } from '../platform/local_file';
+import type { JsonObject } from '../json';
 import { StorageService } from './storage_service';
-import { isJsonObject, jsonText, send, type SendOptions } from './http';
+import { bearerHeaders } from './bearer';
+import { firstFieldError, isJsonObject, isProfileGate, send, serverMessage, type SendOptions } from './http';
 
-export type JsonMap = Record<string, unknown>;
 export type { FilePart };
 
 /** The failure of ApiClient; its text form is the user-facing message alone. */
@@ -21,20 +22,6 @@ export class ApiException extends Error {
 const JSON_LIMIT_MS = 30_000;
 const MULTIPART_LIMIT_MS = 60_000;
 
-function messageOr(object: JsonMap, fallback: string): string {
-  const message = object.message;
-  return message === undefined || message === null ? fallback : jsonText(message);
-}
-
-function firstFieldError(errors: unknown): string | null {
-  if (!isJsonObject(errors)) return null;
-  const keys = Object.keys(errors);
-  if (keys.length === 0) return null;
-  const first = errors[keys[0]];
-  if (Array.isArray(first)) return first.length > 0 ? jsonText(first[0]) : null;
-  return jsonText(first);
-}
-
 async function token(): Promise<string> {
   const value = await StorageService.getToken();
   if (value == null) throw new ApiException('Not authenticated');
@@ -44,15 +31,10 @@ async function token(): Promise<string> {
 /** The shared authenticated JSON client. */
 export class ApiClient {
   static async _headers(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
-    headers.Authorization = `Bearer ${await token()}`;
-    return headers;
+    return bearerHeaders({ token: await token() });
   }
 
-  static _handleResponse(status: number, body: string): JsonMap {
+  static _handleResponse(status: number, body: string): JsonObject {
     const trimmed = body.trim();
     if (trimmed.startsWith('<')) {
       throw new ApiException(`Server returned an unexpected response (${status}). Please try again.`);
@@ -66,16 +48,16 @@ export class ApiClient {
     if (!isJsonObject(decoded)) {
       throw new ApiException('Invalid response from server. Please try again.');
     }
-    if (status === 403 && decoded.profile_incomplete === true) return decoded;
+    if (isProfileGate(status, decoded)) return decoded;
     if (status >= 200 && status <= 299) return decoded;
-    if (status === 401) throw new ApiException(messageOr(decoded, 'Unauthorized.'));
+    if (status === 401) throw new ApiException(serverMessage(decoded, 'Unauthorized.'));
     if (status === 422) {
-      throw new ApiException(firstFieldError(decoded.errors) ?? messageOr(decoded, 'Validation failed.'));
+      throw new ApiException(firstFieldError(decoded.errors) ?? serverMessage(decoded, 'Validation failed.'));
     }
-    throw new ApiException(messageOr(decoded, `Request failed (${status})`));
+    throw new ApiException(serverMessage(decoded, `Request failed (${status})`));
   }
 
-  private static async _json(url: string, method: SendOptions['method'], body?: JsonMap): Promise<JsonMap> {
+  private static async _json(url: string, method: SendOptions['method'], body?: JsonObject): Promise<JsonObject> {
     const headers = await ApiClient._headers();
     const answer = await send(url, {
       method,
@@ -87,19 +69,19 @@ export class ApiClient {
     return ApiClient._handleResponse(answer.status, answer.body);
   }
 
-  static get(url: string): Promise<JsonMap> {
+  static get(url: string): Promise<JsonObject> {
     return ApiClient._json(url, 'GET');
   }
 
-  static patch(url: string, body: JsonMap): Promise<JsonMap> {
+  static patch(url: string, body: JsonObject): Promise<JsonObject> {
     return ApiClient._json(url, 'PATCH', body);
   }
 
-  static delete(url: string): Promise<JsonMap> {
+  static delete(url: string): Promise<JsonObject> {
     return ApiClient._json(url, 'DELETE');
   }
 
-  static async multipart(url: string, fields: Record<string, string>, files: FilePart[]): Promise<JsonMap> {
+  static async multipart(url: string, fields: Record<string, string>, files: FilePart[]): Promise<JsonObject> {
     const bearer = await token();
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -107,7 +89,7 @@ export class ApiClient {
     // No Content-Type: the encoder sets it with its boundary.
     const answer = await send(url, {
       method: 'POST',
-      headers: { Accept: 'application/json', Authorization: `Bearer ${bearer}` },
+      headers: await bearerHeaders({ json: false, token: bearer }),
       body: form,
       timeoutMs: MULTIPART_LIMIT_MS,
       limit: 'start',

@@ -17,10 +17,12 @@ export function AppDialog({ visible, onDismiss, children, backgroundColor = Colo
   const [enter] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (visible) {
+    // Rewound while hidden, so the next opening starts from nothing without touching a shown view.
+    if (!visible) {
       enter.setValue(0);
-      Animated.timing(enter, { toValue: 1, duration: 220, useNativeDriver: true }).start();
+      return;
     }
+    Animated.timing(enter, { toValue: 1, duration: 220, useNativeDriver: true }).start();
   }, [visible, enter]);
 
   if (!visible) return null;

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   boxOpen: { borderColor: Colors.gold },
   value: { flex: 1, color: Colors.white, fontSize: 15 },
-  placeholder: { color: '#5A5A5A' },
+  placeholder: { color: Colors.placeholder },
   menu: {
     marginTop: 6,
     backgroundColor: Colors.card,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { OutlineButton } from './Buttons';
@@ -16,6 +17,12 @@ export function LoadingView({ message, size = 40 }: { message?: string; size?: n
 
 interface ErrorViewProps {
   message: string;
+  /** A bold line above the message. */
+  title?: string;
+  /** How strongly the message reads: white, muted gold-grey, or white at 70 %. */
+  tone?: 'plain' | 'muted' | 'soft';
+  /** The screen's own action in place of the outlined retry button. */
+  action?: ReactNode;
   onRetry?: () => void;
   retryLabel?: string;
   retryIcon?: IconName;
@@ -23,9 +30,12 @@ interface ErrorViewProps {
   iconColor?: string;
 }
 
-/** A symbol, the message and one action. */
+/** The error state of a loading screen: a symbol, the message and one action. */
 export function ErrorView({
   message,
+  title,
+  tone = 'plain',
+  action,
   onRetry,
   retryLabel = 'Retry',
   retryIcon = 'refresh',
@@ -37,10 +47,11 @@ export function ErrorView({
       <View style={[styles.iconCircle, { backgroundColor: withOpacity(iconColor, 0.12) }]}>
         <Icon name={icon} size={40} color={iconColor} />
       </View>
-      <Text style={styles.message}>{message}</Text>
-      {onRetry ? (
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <Text style={[styles.message, tone !== 'plain' && toneStyles[tone]]}>{message}</Text>
+      {action ?? (onRetry ? (
         <OutlineButton label={retryLabel} icon={retryIcon} onPress={onRetry} height={46} style={styles.retry} />
-      ) : null}
+      ) : null)}
     </View>
   );
 }
@@ -59,9 +70,15 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   muted: { color: Colors.muted, fontSize: 14 },
   iconCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { color: Colors.white, fontSize: 18, fontWeight: '700' },
   message: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   retry: { paddingHorizontal: 28, minWidth: 160 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 12 },
   sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.gold },
   sectionText: { color: Colors.white, fontSize: 13, fontWeight: '700', letterSpacing: 1.2 },
+});
+
+const toneStyles = StyleSheet.create({
+  muted: { color: Colors.muted, fontSize: 14, lineHeight: 20 },
+  soft: { color: withOpacity(Colors.white, 0.7), fontSize: 14, lineHeight: 20 },
 });

@@ -12,4 +12,4 @@ export { ErrorView, LoadingView, SectionTitle } from './StatusViews';
 export { TabStrip, type TabStripItem } from './TabStrip';
 export { TextField, type TextFieldProps } from './TextField';
 export { TextGap } from './TextGap';
-export { Colors, GoldGradient, Radius, withOpacity } from './theme';
+export { Colors, GoldGradient, Gradients, Radius, withOpacity } from './theme';

@@ -1,28 +1,16 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
-import { PlainException } from '../../../core/errors';
-import { StorageService } from '../../../core/services/storage_service';
+import { PlainException, ProfileIncompleteException } from '../../../core/errors';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { isProfileGate, NO_LIMIT_MS, send, type HttpAnswer } from '../../../core/services/http';
 import {
   DashboardAnalytics,
   DashboardBookingItem,
   FilterProject,
   MilestonesData,
 } from './models/dashboard_models';
-import { decodeJson, isObject, numberOf, textForm, type JsonObject } from './models/json_value';
+import { decodeJson, isJsonObject, numberOf, jsonText, type JsonObject } from '../../../core/json';
 
-/** The analytics are closed until the profile is complete; its text form is the message. */
-export class ProfileIncompleteException extends Error {
-  constructor(
-    message: string,
-    readonly percentage: number,
-  ) {
-    super(message);
-    this.name = 'ProfileIncompleteException';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
+export { ProfileIncompleteException };
 
 export interface BookingsListResult {
   items: DashboardBookingItem[];
@@ -30,11 +18,6 @@ export interface BookingsListResult {
 }
 
 type Param = [name: string, value: string | null | undefined];
-
-interface Answer {
-  status: number;
-  body: string;
-}
 
 const GATE_MESSAGE = 'Please complete your profile to access this feature.';
 const ACCESS_DENIED = 'Access denied. Please contact support.';
@@ -45,13 +28,13 @@ function dataList(answer: JsonObject): unknown[] {
 }
 
 function dataObject(answer: JsonObject): JsonObject {
-  if (!isObject(answer.data)) throw new TypeError('"data" is not an object');
+  if (!isJsonObject(answer.data)) throw new TypeError('"data" is not an object');
   return answer.data;
 }
 
 function records<T>(list: unknown[], read: (json: JsonObject) => T): T[] {
   return list.map((item) => {
-    if (!isObject(item)) throw new TypeError('an element of "data" is not an object');
+    if (!isJsonObject(item)) throw new TypeError('an element of "data" is not an object');
     return read(item);
   });
 }
@@ -113,7 +96,7 @@ export class DashboardRepository {
   }
 
   /** A 403 with `profile_incomplete` true is the profile gate; any other 403 is a refusal. */
-  _checkProfileGate(answer: Answer): void {
+  _checkProfileGate(answer: HttpAnswer): void {
     if (answer.status !== 403) return;
     let json: unknown;
     try {
@@ -121,7 +104,7 @@ export class DashboardRepository {
     } catch {
       throw new PlainException(ACCESS_DENIED);
     }
-    if (isObject(json) && json.profile_incomplete === true) {
+    if (isProfileGate(answer.status, json) && isJsonObject(json)) {
       const rawPercentage = json.percentage;
       let percentage = 0;
       if (rawPercentage !== null && rawPercentage !== undefined) {
@@ -129,34 +112,29 @@ export class DashboardRepository {
         if (number === undefined || !Number.isFinite(number)) throw new PlainException(ACCESS_DENIED);
         percentage = Math.trunc(number);
       }
-      const message = json.message === null || json.message === undefined ? GATE_MESSAGE : textForm(json.message);
+      const message = json.message === null || json.message === undefined ? GATE_MESSAGE : jsonText(json.message);
       throw new ProfileIncompleteException(message, percentage);
     }
     throw new PlainException(ACCESS_DENIED);
   }
 
-  private _headers(token: string | null): Record<string, string> {
-    return {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      // Without a stored token the server answers 401, which is reported like any refusal.
-      Authorization: `Bearer ${token ?? ''}`,
-    };
-  }
-
-  private async _get(url: string, gated: boolean): Promise<Answer> {
-    const headers = this._headers(await StorageService.getToken());
+  private async _get(url: string, gated: boolean): Promise<HttpAnswer> {
+    // Without a stored token the server answers 401, which is reported like any refusal.
     // No time limit on these requests; a network failure reaches the caller as it is.
-    const response = await fetch(url, { method: 'GET', headers });
-    const answer = { status: response.status, body: await response.text() };
+    const answer = await send(url, {
+      method: 'GET',
+      headers: await bearerHeaders(),
+      timeoutMs: NO_LIMIT_MS,
+      failures: 'platform',
+    });
     if (gated) this._checkProfileGate(answer);
     return answer;
   }
 
-  private _success(answer: Answer, fallback: string): JsonObject {
+  private _success(answer: HttpAnswer, fallback: string): JsonObject {
     const json = decodeJson(answer.body);
-    if (answer.status === 200 && isObject(json) && json.success === true) return json;
-    const message = isObject(json) ? json.message : undefined;
-    throw new PlainException(message === null || message === undefined ? fallback : textForm(message));
+    if (answer.status === 200 && isJsonObject(json) && json.success === true) return json;
+    const message = isJsonObject(json) ? json.message : undefined;
+    throw new PlainException(message === null || message === undefined ? fallback : jsonText(message));
   }
 }

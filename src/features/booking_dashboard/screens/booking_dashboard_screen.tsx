@@ -1,48 +1,27 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { BottomSheet, Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
+import { BottomSheet, Colors, ErrorView, GoldButton, Icon, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
 import type { DashboardChartsProps } from '../widgets/dashboard_charts';
 import { loadCharts, loadRangePicker } from '../widgets/lazy_parts';
-import { AnalyticsAppBar, ProgressBar, SectionLabel, refreshColors, useFade } from '../widgets/common';
-import { _fmt, AnalyticsColors, dayMonth, isoDay, type DayRange } from '../widgets/format';
+import { AnalyticsAppBar, SectionLabel, refreshColors, useFade } from '../widgets/common';
+import { dayMonth, isoDay, type DayRange } from '../widgets/format';
 import '../routes';
+import { AnalyticsHero, ProfileGate, QuickActions, SummaryGrid } from './booking_dashboard_sections';
 
 // The date range picker loads only when it is opened; the charts at the screen's start (below).
 const RangePicker = lazy(loadRangePicker);
 
-interface _SummaryCardData {
-  label: string;
-  value: string;
-  icon: IconName;
-  gradient: readonly [string, string];
-  textColor: string;
-  accent?: string;
-}
-
-const HERO_GRADIENT = ['#2C1E08', '#140E05', Colors.background] as const;
 
 export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [repository] = useState(() => new DashboardRepository());
   const [_loading, setLoading] = useState(true);
   const [_error, setError] = useState<string | null>(null);
@@ -101,7 +80,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           setLoading(false);
           fade.restart();
         } else {
-          setError(errorText(error));
+          setError(userMessage(error, { form: 'text' }));
           setLoading(false);
         }
       }
@@ -184,75 +163,13 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   );
 
   const _buildError = () => (
-    <View style={styles.centre}>
-      <View style={styles.errorCircle}>
-        <Icon name="error-outline" size={42} color={Colors.error} />
-      </View>
-      <Text style={styles.errorTitle}>Something went wrong</Text>
-      <Text style={styles.errorText}>{_error}</Text>
-      <GoldButton label="Try Again" icon="refresh" onPress={reload} height={48} style={styles.tryAgain} />
-    </View>
+    <ErrorView
+      title="Something went wrong"
+      tone="soft"
+      message={_error ?? ''}
+      action={<GoldButton label="Try Again" icon="refresh" onPress={reload} height={48} style={styles.tryAgain} />}
+    />
   );
-
-  const _buildGate = () => (
-    <Animated.View style={[styles.centre, { opacity: fade.opacity }]}>
-      <ProgressRing progress={_profilePercentage / 100} size={110} strokeWidth={7}>
-        <Icon name="lock" size={28} color={Colors.gold} />
-        <Text style={styles.gatePercent}>{`${_profilePercentage}%`}</Text>
-      </ProgressRing>
-      <Text style={styles.gateTitle}>Profile Incomplete</Text>
-      <Text style={styles.gateText}>
-        {`Your profile is ${_profilePercentage}% complete.\nReach 100% to unlock the Booking Dashboard.`}
-      </Text>
-      <View style={styles.progressBox}>
-        <View style={styles.progressRow}>
-          <Text style={styles.progressLabel}>Progress</Text>
-          <Text style={styles.progressValue}>{`${_profilePercentage} / 100%`}</Text>
-        </View>
-        <ProgressBar progress={_profilePercentage / 100} color={Colors.gold} height={8} />
-      </View>
-      <Pressable
-        onPress={_openCompletion}
-        accessibilityRole="button"
-        accessibilityLabel="Complete Profile"
-        style={styles.completeButton}
-      >
-        <Text style={styles.completeLabel}>Complete Profile</Text>
-        <Icon name="arrow-forward" size={20} color={Colors.black} />
-      </Pressable>
-    </Animated.View>
-  );
-
-  const _buildHero = (analytics: DashboardAnalytics) => {
-    const s = analytics.summary;
-    return (
-      <LinearGradient colors={HERO_GRADIENT} style={styles.hero}>
-        <Text style={styles.heroCaption}>TOTAL REVENUE</Text>
-        <Text style={styles.heroValue}>{_fmt(s.totalRevenue)}</Text>
-        <View style={styles.heroLine}>
-          <Text style={styles.heroCommission}>{`Commission: ${_fmt(s.totalCommission)}`}</Text>
-          {s.grandSlabTotalRaw > 0 ? (
-            <View style={styles.slabPill}>
-              <Text style={styles.slabPillText}>{`Slab: ${_fmt(s.grandSlabTotalRaw)}`}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.heroPills}>
-          {(
-            [
-              [s.totalBookings, 'Total', '#1565C0'],
-              [s.confirmedCount, 'Confirmed', '#2E7D32'],
-              [s.tentativeCount, 'Tentative', '#E65100'],
-            ] as const
-          ).map(([count, word, color]) => (
-            <View key={word} style={[styles.heroPill, { backgroundColor: withOpacity(color, 0.22), borderColor: withOpacity(color, 0.6) }]}>
-              <Text style={styles.heroPillText}>{`${count} ${word}`}</Text>
-            </View>
-          ))}
-        </View>
-      </LinearGradient>
-    );
-  };
 
   const _buildFilterBar = () => {
     const filtered = _selectedProject !== null || _dateRange !== null;
@@ -299,80 +216,13 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     </Pressable>
   );
 
-  const _buildSummaryGrid = (analytics: DashboardAnalytics) => {
-    const s = analytics.summary;
-    const cards: _SummaryCardData[] = [
-      { label: 'Total Revenue', value: _fmt(s.totalRevenue), icon: 'currency-rupee', gradient: ['#8B6914', '#D4A017'], textColor: Colors.black, accent: '#D4A017' },
-      { label: 'Commission', value: _fmt(s.totalCommission), icon: 'monetization-on', gradient: ['#1C1208', '#2C1A08'], textColor: Colors.gold },
-      { label: 'Total Bookings', value: String(s.totalBookings), icon: 'assignment', gradient: ['#0D2B5E', '#1565C0'], textColor: Colors.white },
-      { label: 'Tentative', value: String(s.tentativeCount), icon: 'schedule', gradient: ['#6B2800', '#BF4E00'], textColor: Colors.white },
-      { label: 'Confirmed', value: String(s.confirmedCount), icon: 'check-circle', gradient: ['#0B3D0B', '#1B5E20'], textColor: Colors.white },
-      { label: 'Cancelled', value: String(s.cancelledCount), icon: 'cancel', gradient: ['#5C0B0B', '#991515'], textColor: Colors.white },
-    ];
-    return (
-      <View style={styles.grid}>
-        {cards.map((card) => (
-          <View
-            key={card.label}
-            style={[
-              styles.cardCell,
-              card.accent
-                ? { borderColor: card.accent, shadowColor: card.accent, shadowOpacity: 0.45, shadowRadius: 12, elevation: 6 }
-                : { borderColor: withOpacity(Colors.white, 0.08) },
-            ]}
-          >
-            <LinearGradient colors={card.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
-              <View style={{ opacity: 0.85 }}>
-                <Icon name={card.icon} size={22} color={card.textColor} />
-              </View>
-              <View>
-                <Text style={[styles.cardLabel, { color: card.textColor }]} numberOfLines={1}>
-                  {card.label}
-                </Text>
-                <Text style={[styles.cardValue, { color: card.textColor }]} numberOfLines={1} adjustsFontSizeToFit>
-                  {card.value}
-                </Text>
-              </View>
-            </LinearGradient>
-          </View>
-        ))}
-      </View>
-    );
-  };
-
-  const _buildQuickActions = () => {
-    const height = width < 360 ? 80 : 96;
-    const actions = [
-      { label: 'All Bookings', icon: 'list' as IconName, gradient: ['#0D2B5E', '#1565C0'] as const, onPress: _openBookings },
-      { label: 'Milestones', icon: 'flag' as IconName, gradient: ['#4A3700', '#8B6914'] as const, onPress: _openMilestones },
-    ];
-    return (
-      <View style={styles.actions}>
-        {actions.map((action) => (
-          <Pressable
-            key={action.label}
-            onPress={action.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            style={styles.flex}
-          >
-            <LinearGradient colors={action.gradient} style={[styles.action, { height }]} testID={`quick-action-${action.label}`}>
-              <Icon name={action.icon} size={26} color={Colors.white} />
-              <Text style={styles.actionLabel}>{action.label}</Text>
-            </LinearGradient>
-          </Pressable>
-        ))}
-      </View>
-    );
-  };
-
   const _buildBody = (analytics: DashboardAnalytics) => (
     <Animated.View style={{ opacity: fade.opacity }}>
-      {_buildHero(analytics)}
+      <AnalyticsHero analytics={analytics} />
       <View style={styles.margins}>
         {_buildFilterBar()}
         <SectionLabel icon="bar-chart" title="Overview" />
-        {_buildSummaryGrid(analytics)}
+        <SummaryGrid analytics={analytics} />
         {DashboardCharts ? (
           <DashboardCharts
             analytics={analytics}
@@ -385,7 +235,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           <ActivityIndicator style={styles.chartsLoading} color={Colors.gold} />
         )}
         <SectionLabel icon="bolt" title="Quick Actions" />
-        {_buildQuickActions()}
+        <QuickActions onBookings={_openBookings} onMilestones={_openMilestones} />
         <View style={{ height: insets.bottom + 30 }} />
       </View>
     </Animated.View>
@@ -393,7 +243,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   let content;
   if (_loading) content = _buildLoader();
-  else if (_profileIncomplete) content = _buildGate();
+  else if (_profileIncomplete) content = <ProfileGate percentage={_profilePercentage} opacity={fade.opacity} onComplete={_openCompletion} />;
   else if (_error === null && _analytics) content = _buildBody(_analytics);
   else content = _buildError();
 
@@ -406,7 +256,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
       >
         {content}
       </ScrollView>
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} backgroundColor={AnalyticsColors.refreshBackground} scrollable accessibilityLabel="Select Project">
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} backgroundColor={Colors.analytics.refreshBackground} scrollable accessibilityLabel="Select Project">
         <View style={styles.sheetHead}>
           <Icon name="apartment" size={20} color={Colors.gold} />
           <Text style={styles.sheetTitle}>Select Project</Text>
@@ -450,70 +300,19 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   );
 }
 
+
+
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   scroll: { flexGrow: 1 },
   flex: { flex: 1 },
   centre: { flex: 1, minHeight: 480, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 14 },
   loaderText: { color: Colors.muted, fontSize: 14, marginTop: 6 },
-  errorCircle: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: withOpacity(Colors.error, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorTitle: { color: Colors.white, fontSize: 18, fontWeight: '700' },
-  errorText: { color: withOpacity(Colors.white, 0.5), fontSize: 13, textAlign: 'center', lineHeight: 19 },
   tryAgain: { paddingHorizontal: 28, minWidth: 170, marginTop: 8 },
-  gatePercent: { color: Colors.gold, fontSize: 15, fontWeight: '800', marginTop: 2 },
-  gateTitle: { color: Colors.white, fontSize: 22, fontWeight: '800', marginTop: 8 },
-  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: 14, textAlign: 'center', lineHeight: 21 },
-  progressBox: {
-    alignSelf: 'stretch',
-    backgroundColor: Colors.card,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.2),
-    padding: 14,
-    gap: 10,
-  },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  progressLabel: { color: withOpacity(Colors.white, 0.6), fontSize: 13 },
-  progressValue: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
-  completeButton: {
-    alignSelf: 'stretch',
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: Colors.gold,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 6,
-  },
-  completeLabel: { color: Colors.black, fontSize: 16, fontWeight: '700' },
-  hero: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 24, gap: 6 },
-  heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 12, fontWeight: '700', letterSpacing: 2 },
-  heroValue: { color: Colors.gold, fontSize: 38, fontWeight: '800' },
-  heroLine: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  heroCommission: { color: withOpacity(Colors.white, 0.75), fontSize: 14 },
-  slabPill: {
-    backgroundColor: withOpacity(Colors.gold, 0.16),
-    borderColor: withOpacity(Colors.gold, 0.5),
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  slabPillText: { color: Colors.gold, fontSize: 11, fontWeight: '700' },
-  heroPills: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
-  heroPill: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 5 },
-  heroPillText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   margins: { paddingHorizontal: 16 },
   filterBar: {
-    backgroundColor: '#141414',
+    backgroundColor: Colors.tile,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Colors.white, 0.06),
@@ -547,18 +346,10 @@ const styles = StyleSheet.create({
     height: 44,
   },
   chipActive: { backgroundColor: withOpacity(Colors.gold, 0.14), borderColor: Colors.gold },
-  chipInactive: { backgroundColor: '#0D0D0D', borderColor: withOpacity(Colors.white, 0.08) },
+  chipInactive: { backgroundColor: Colors.sheet, borderColor: withOpacity(Colors.white, 0.08) },
   chipText: { flex: 1, color: withOpacity(Colors.white, 0.5), fontSize: 13 },
   chipTextActive: { color: Colors.white, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  cardCell: { width: '48.3%', aspectRatio: 1.62, borderRadius: 16, borderWidth: 1 },
-  card: { flex: 1, borderRadius: 15, padding: 12, justifyContent: 'space-between', overflow: 'hidden' },
-  cardLabel: { fontSize: 12, opacity: 0.8 },
-  cardValue: { fontSize: 21, fontWeight: '800' },
   chartsLoading: { marginVertical: 40 },
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  actionLabel: { color: Colors.white, fontSize: 14, fontWeight: '700' },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingVertical: 12 },
   sheetTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
   divider: { height: 1, backgroundColor: withOpacity(Colors.white, 0.08), marginBottom: 6 },

@@ -1,16 +1,27 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { errorText } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, Icon, ProgressRing, withOpacity } from '../../../core/ui';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { loadRangePicker } from '../widgets/lazy_parts';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
-import { _fmt, AnalyticsColors, isoDay, type DayRange } from '../widgets/format';
+import { isoDay, type DayRange } from '../widgets/format';
 import '../routes';
+import { BookingCard } from './booking_list_card';
 
 const RangePicker = lazy(loadRangePicker);
 
@@ -18,112 +29,13 @@ type Status = 'tentative' | 'confirmed' | 'cancelled';
 
 const CHIPS: { label: string; value: Status | null; color: string }[] = [
   { label: 'All', value: null, color: withOpacity(Colors.white, 0.54) },
-  { label: 'Tentative', value: 'tentative', color: AnalyticsColors.tentative },
-  { label: 'Confirmed', value: 'confirmed', color: AnalyticsColors.confirmed },
-  { label: 'Cancelled', value: 'cancelled', color: AnalyticsColors.cancelled },
+  { label: 'Tentative', value: 'tentative', color: Colors.analytics.tentative },
+  { label: 'Confirmed', value: 'confirmed', color: Colors.analytics.confirmed },
+  { label: 'Cancelled', value: 'cancelled', color: Colors.analytics.cancelled },
 ];
 
 /** The chip colour as #RRGGBB, so opacities can be laid over it. */
 const chipBase = (color: string) => color.slice(0, 7);
-
-export function statusColor(status: string): string {
-  if (status === 'confirmed') return AnalyticsColors.confirmed;
-  if (status === 'cancelled') return AnalyticsColors.cancelled;
-  return AnalyticsColors.tentative;
-}
-
-export function statusLabel(status: string): string {
-  return status.length === 0 ? '' : status[0].toUpperCase() + status.slice(1);
-}
-
-function slabChipColor(name: string): string {
-  if (name === 'POWER') return AnalyticsColors.power;
-  if (name === 'ELITE') return AnalyticsColors.elite;
-  return AnalyticsColors.growth;
-}
-
-function InfoLine({ icon, text }: { icon: IconName; text: string }) {
-  return (
-    <View style={styles.infoLine}>
-      <Icon name={icon} size={14} color={withOpacity(Colors.white, 0.45)} />
-      <Text style={styles.infoText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function BookingCard({ item }: { item: DashboardBookingItem }) {
-  const color = statusColor(item.status);
-  const place = [item.wingName, item.floorName].filter((part): part is string => part !== null);
-  const date = item.bookingDateDisplay ?? item.bookingDate ?? '';
-  return (
-    <View style={[styles.card, { borderColor: withOpacity(color, 0.25) }]}>
-      <View style={[styles.cardTop, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <View style={styles.flex}>
-          <Text style={styles.client} numberOfLines={1}>
-            {item.clientName}
-          </Text>
-          {item.jointApplicantName !== null ? (
-            <View style={styles.joint}>
-              <Icon name="person-add" size={13} color={withOpacity(Colors.white, 0.45)} />
-              <Text style={styles.jointText} numberOfLines={1}>
-                {item.jointApplicantName}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={[styles.statusPill, { backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.5) }]}>
-          <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text style={[styles.statusText, { color }]}>{statusLabel(item.status)}</Text>
-        </View>
-      </View>
-      <View style={styles.cardBody}>
-        <View style={styles.left}>
-          <InfoLine icon="apartment" text={item.projectName} />
-          <InfoLine icon="home" text={`Unit ${item.unitNumber}  ·  ${item.flatType}`} />
-          {place.length > 0 ? <InfoLine icon="layers" text={place.join('  ·  ')} /> : null}
-        </View>
-        <View style={styles.right}>
-          <View style={styles.priceChip}>
-            <Text style={styles.priceText}>{_fmt(item.price)}</Text>
-          </View>
-          {item.commissionAmount !== null ? (
-            <>
-              <View style={styles.commBox}>
-                <Icon name="monetization-on" size={13} color={AnalyticsColors.commissionText} />
-                <Text style={styles.commText}>{_fmt(item.commissionAmount)}</Text>
-              </View>
-              {item.commissionPercentage !== null || item.slabName !== null ? (
-                <View style={styles.rateLine}>
-                  {item.commissionPercentage !== null ? (
-                    <Text style={styles.rateText}>{`@${item.commissionPercentage.toFixed(1)}%`}</Text>
-                  ) : null}
-                  {item.slabName !== null ? (
-                    <View style={[styles.slabChip, { backgroundColor: slabChipColor(item.slabName) }]}>
-                      <Text style={styles.slabText}>{item.slabName}</Text>
-                    </View>
-                  ) : null}
-                </View>
-              ) : null}
-            </>
-          ) : null}
-        </View>
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.dateLine}>
-        <Icon name="calendar-today" size={13} color={withOpacity(Colors.white, 0.4)} />
-        <Text style={styles.dateText}>{date}</Text>
-      </View>
-      {item.status === 'cancelled' && item.cancellationReason !== null ? (
-        <View style={styles.reason}>
-          <Icon name="info-outline" size={14} color={AnalyticsColors.reason} />
-          <Text style={styles.reasonText}>{item.cancellationReason}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 export function BookingsListScreen({ projectId, projectName }: { projectId?: string | null; projectName?: string | null }) {
   const navigation = useAppNavigation();
@@ -163,7 +75,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
           setLoading(false);
           fade.restart();
         } else {
-          setError(errorText(error));
+          setError(userMessage(error, { form: 'text' }));
           setLoading(false);
         }
       }
@@ -279,13 +191,11 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     let list;
     if (_error !== null) {
       list = (
-        <View style={styles.centre}>
-          <View style={styles.errorCircle}>
-            <Icon name="error-outline" size={40} color={Colors.error} />
-          </View>
-          <Text style={styles.errorText}>{_error}</Text>
-          <GoldButton label="Retry" icon="refresh" onPress={reload} height={46} style={styles.retry} />
-        </View>
+        <ErrorView
+          tone="soft"
+          message={_error}
+          action={<GoldButton label="Retry" icon="refresh" onPress={reload} height={46} style={styles.retry} />}
+        />
       );
     } else if (_items.length === 0) {
       list = (
@@ -359,7 +269,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   completeLabel: { color: Colors.black, fontSize: 16, fontWeight: '700' },
-  filterRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0E0E0E', paddingVertical: 10, paddingRight: 12, gap: 8 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.bar, paddingVertical: 10, paddingRight: 12, gap: 8 },
   chips: { paddingHorizontal: 12, gap: 8 },
   chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 13 },
@@ -374,15 +284,6 @@ const styles = StyleSheet.create({
   },
   squareActive: { backgroundColor: withOpacity(Colors.gold, 0.15), borderColor: Colors.gold },
   squareClear: { backgroundColor: withOpacity(Colors.error, 0.12), borderColor: withOpacity(Colors.error, 0.4) },
-  errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: withOpacity(Colors.error, 0.14),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: { color: withOpacity(Colors.white, 0.7), fontSize: 14, textAlign: 'center', lineHeight: 20 },
   retry: { paddingHorizontal: 28, minWidth: 150 },
   emptyCircle: {
     width: 84,
@@ -394,47 +295,4 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { color: Colors.white, fontSize: 16, fontWeight: '700' },
   listContent: { padding: 14, gap: 12, paddingBottom: 40 },
-  card: { backgroundColor: AnalyticsColors.panel, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
-  client: { color: Colors.white, fontSize: 15, fontWeight: '700' },
-  joint: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
-  jointText: { color: withOpacity(Colors.white, 0.45), fontSize: 12 },
-  statusPill: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 12, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 3 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  statusText: { fontSize: 11, fontWeight: '700' },
-  cardBody: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 12, gap: 10 },
-  left: { flex: 1, gap: 7 },
-  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  infoText: { flex: 1, color: withOpacity(Colors.white, 0.75), fontSize: 12.5 },
-  right: { alignItems: 'flex-end', gap: 6 },
-  priceChip: { backgroundColor: withOpacity(Colors.gold, 0.14), borderRadius: 8, paddingHorizontal: 9, paddingVertical: 4 },
-  priceText: { color: Colors.gold, fontSize: 13, fontWeight: '800' },
-  commBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: AnalyticsColors.commissionBox,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  commText: { color: AnalyticsColors.commissionText, fontSize: 12, fontWeight: '700' },
-  rateLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  rateText: { color: withOpacity(Colors.white, 0.55), fontSize: 11 },
-  slabChip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  slabText: { color: Colors.white, fontSize: 9.5, fontWeight: '800' },
-  divider: { height: 1, backgroundColor: withOpacity(Colors.white, 0.06), marginHorizontal: 14, marginTop: 12 },
-  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 10 },
-  dateText: { color: withOpacity(Colors.white, 0.5), fontSize: 12 },
-  reason: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 6,
-    marginHorizontal: 14,
-    marginBottom: 12,
-    padding: 9,
-    borderRadius: 8,
-    backgroundColor: withOpacity(AnalyticsColors.reason, 0.1),
-  },
-  reasonText: { flex: 1, color: AnalyticsColors.reason, fontSize: 12 },
 });

@@ -2,22 +2,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../../core/errors';
-import { Colors, GoldButton, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { userMessage } from '../../../core/errors';
+import { Colors, ErrorView, GoldButton, Gradients, Icon, withOpacity, type IconName } from '../../../core/ui';
 import { DashboardRepository } from '../data/dashboard_repository';
 import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
-import { _fmt, AnalyticsColors } from '../widgets/format';
+import { _fmt } from '../widgets/format';
 import '../routes';
 
 const POSITION_STYLES: { gradient: readonly [string, string]; icon: IconName }[] = [
-  { gradient: ['#1565C0', '#1E88E5'], icon: 'house' },
-  { gradient: ['#6A1B9A', '#8E24AA'], icon: 'architecture' },
-  { gradient: ['#BF360C', '#E64A19'], icon: 'construction' },
-  { gradient: ['#4A3200', '#8B6914'], icon: 'flag' },
+  { gradient: Gradients.stageHouse, icon: 'house' },
+  { gradient: Gradients.stageArchitecture, icon: 'architecture' },
+  { gradient: Gradients.stageConstruction, icon: 'construction' },
+  { gradient: Gradients.stageFlag, icon: 'flag' },
 ];
-const GREY = ['#3A3A3A', '#555555'] as const;
-const HERO_GRADIENT = ['#2C1E08', '#140E05', Colors.background] as const;
 
 /** Milestones past the fourth reuse the four styles in turn. */
 function positionStyle(position: number) {
@@ -40,7 +38,7 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
       accessibilityState={{ disabled: !active }}
     >
       <View style={[styles.cardHead, active && { backgroundColor: withOpacity(accent, 0.07) }]}>
-        <LinearGradient colors={active ? style.gradient : ['#222222', '#2C2C2C']} style={styles.iconBox}>
+        <LinearGradient colors={active ? style.gradient : Gradients.stageIdle} style={styles.iconBox}>
           <Icon name={style.icon} size={20} color={active ? Colors.white : withOpacity(Colors.white, 0.35)} />
         </LinearGradient>
         <View style={styles.flex}>
@@ -54,7 +52,7 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
       </View>
       <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
         <LinearGradient
-          colors={active ? style.gradient : GREY}
+          colors={active ? style.gradient : Gradients.stageGrey}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.fill, { width: `${fill * 100}%` }, active && { shadowColor: accent, shadowOpacity: 0.8, shadowRadius: 6 }]}
@@ -63,7 +61,7 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
       <View style={styles.foot}>
         {item.pending > 0 ? (
           <View style={styles.pendingChip}>
-            <Icon name="schedule" size={13} color={AnalyticsColors.tentative} />
+            <Icon name="schedule" size={13} color={Colors.analytics.tentative} />
             <Text style={styles.pendingText}>{`Pending: ${_fmt(item.pending)}`}</Text>
           </View>
         ) : null}
@@ -122,7 +120,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     } catch (error) {
       if (!mounted.current) return;
       // The profile gate lands here too: its text form is its message.
-      setError(errorText(error));
+      setError(userMessage(error, { form: 'text' }));
       setLoading(false);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -152,7 +150,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     }
     return (
       <View style={styles.content}>
-        <LinearGradient colors={HERO_GRADIENT} style={styles.hero}>
+        <LinearGradient colors={Gradients.analyticsHero} style={styles.hero}>
           <View style={styles.flex}>
             <Text style={styles.heroCaption}>TOTAL COMMISSION</Text>
             <Text style={styles.heroValue}>{_fmt(heroTotal(data))}</Text>
@@ -165,8 +163,8 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
         <Note color={Colors.gold} text="Applicable to confirmed bookings with payment records only." />
         {data.hasRegular ? (
           <>
-            <SchemeHeader icon="calendar-month" gradient={['#1565C0', '#1976D2']} title="Regular Payment" amount={data.regularTotal} />
-            <Note color={AnalyticsColors.note} text="Commission split across 4 milestones of 25% each." />
+            <SchemeHeader icon="calendar-month" gradient={Gradients.regularPayment} title="Regular Payment" amount={data.regularTotal} />
+            <Note color={Colors.analytics.note} text="Commission split across 4 milestones of 25% each." />
             {data.milestones.map((item, position) => (
               <MilestoneCard key={position} item={item} position={position} />
             ))}
@@ -174,7 +172,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
         ) : null}
         {data.hasOneTime ? (
           <>
-            <SchemeHeader icon="bolt" gradient={['#8B6914', '#D4A017']} title="One-Time Payment" amount={data.oneTimeTotal} />
+            <SchemeHeader icon="bolt" gradient={Gradients.oneTimePayment} title="One-Time Payment" amount={data.oneTimeTotal} />
             <View style={styles.oneTime}>
               <Icon name="bolt" size={30} color={Colors.gold} />
               <View style={styles.flex}>
@@ -182,7 +180,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
                 <Text style={styles.oneTimeValue}>{_fmt(data.oneTimeEarned)}</Text>
               </View>
               <View style={styles.earnedChip}>
-                <Icon name="check" size={14} color={AnalyticsColors.earned} />
+                <Icon name="check" size={14} color={Colors.analytics.earned} />
                 <Text style={styles.earnedText}>Earned</Text>
               </View>
             </View>
@@ -211,13 +209,11 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     );
   } else {
     body = (
-      <View style={styles.centre}>
-        <View style={styles.errorCircle}>
-          <Icon name="error-outline" size={40} color={Colors.error} />
-        </View>
-        <Text style={styles.errorText}>{_error}</Text>
-        <GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />
-      </View>
+      <ErrorView
+        tone="soft"
+        message={_error ?? ''}
+        action={<GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />}
+      />
     );
   }
 
@@ -244,15 +240,6 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
   emptyText: { color: withOpacity(Colors.white, 0.45), fontSize: 13, textAlign: 'center', lineHeight: 20 },
-  errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: withOpacity(Colors.error, 0.14),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: { color: withOpacity(Colors.white, 0.7), fontSize: 14, textAlign: 'center', lineHeight: 20 },
   retry: { paddingHorizontal: 28, minWidth: 150 },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   hero: {
@@ -283,7 +270,7 @@ const styles = StyleSheet.create({
   goldChip: { backgroundColor: withOpacity(Colors.gold, 0.15), borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   goldChipText: { color: Colors.gold, fontSize: 13, fontWeight: '800' },
   iconBox: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: AnalyticsColors.panel, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  card: { backgroundColor: Colors.analytics.panel, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   label: { fontSize: 14, fontWeight: '700' },
   description: { color: withOpacity(Colors.white, 0.45), fontSize: 12, marginTop: 2 },
@@ -300,16 +287,16 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    backgroundColor: withOpacity(AnalyticsColors.tentative, 0.14),
+    backgroundColor: withOpacity(Colors.analytics.tentative, 0.14),
   },
-  pendingText: { color: AnalyticsColors.tentative, fontSize: 11, fontWeight: '700' },
+  pendingText: { color: Colors.analytics.tentative, fontSize: 11, fontWeight: '700' },
   countChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   countText: { fontSize: 11, fontWeight: '700' },
   oneTime: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    backgroundColor: AnalyticsColors.panel,
+    backgroundColor: Colors.analytics.panel,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.3),
@@ -323,7 +310,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 9,
     paddingVertical: 4,
-    backgroundColor: withOpacity(AnalyticsColors.earned, 0.15),
+    backgroundColor: withOpacity(Colors.analytics.earned, 0.15),
   },
-  earnedText: { color: AnalyticsColors.earned, fontSize: 12, fontWeight: '700' },
+  earnedText: { color: Colors.analytics.earned, fontSize: 12, fontWeight: '700' },
 });

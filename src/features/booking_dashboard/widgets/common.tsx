@@ -4,15 +4,14 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
-import { AnalyticsColors } from './format';
+import { Colors, Gradients, Icon, withOpacity, type IconName } from '../../../core/ui';
 
 /** The analytics pages' bar: transparent over a dark gradient, gold back arrow, accent bar and title, refresh. */
 export function AnalyticsAppBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient colors={['#1C1208', Colors.background]} style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
+    <LinearGradient colors={Gradients.analyticsBar} style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
       <Pressable
         onPress={() => navigation.close()}
         accessibilityRole="button"
@@ -99,7 +98,7 @@ export function ProgressBar({ progress, color, height = 6, track }: { progress: 
   );
 }
 
-export const refreshColors = { tintColor: Colors.gold, colors: [Colors.gold], progressBackgroundColor: AnalyticsColors.refreshBackground };
+export const refreshColors = { tintColor: Colors.gold, colors: [Colors.gold], progressBackgroundColor: Colors.analytics.refreshBackground };
 
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
@@ -127,7 +126,7 @@ const styles = StyleSheet.create({
   },
   sectionText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
   panel: {
-    backgroundColor: AnalyticsColors.panel,
+    backgroundColor: Colors.analytics.panel,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Colors.white, 0.06),

@@ -5,16 +5,16 @@ import { haptics } from '../../../core/platform/haptics';
 import { Colors, Icon, withOpacity } from '../../../core/ui';
 import type { DashboardAnalytics, ProjectBreakdown, SlabProjectData } from '../data/models/dashboard_models';
 import { Panel, ProgressBar, SectionLabel } from './common';
-import { _fmt, AnalyticsColors, tierColor } from './format';
+import { _fmt, tierColor } from './format';
 import { StatusPieCard } from './status_pie';
 import { RevenueCard } from './revenue_chart';
 import { MonthlyTrendCard } from './trend_chart';
 
 const STAGES = [
-  ['S1 · Booking', 'stage1', AnalyticsColors.stage1],
-  ['S2 · Agreement', 'stage2', AnalyticsColors.stage2],
-  ['S3 · RCC', 'stage3', AnalyticsColors.stage3],
-  ['S4 · Done', 'stage4', AnalyticsColors.stage4],
+  ['S1 · Booking', 'stage1', Colors.analytics.stage1],
+  ['S2 · Agreement', 'stage2', Colors.analytics.stage2],
+  ['S3 · RCC', 'stage3', Colors.analytics.stage3],
+  ['S4 · Done', 'stage4', Colors.analytics.stage4],
 ] as const;
 
 const TIERS = ['GROWTH', 'POWER', 'ELITE'] as const;
@@ -36,11 +36,11 @@ function ProjectBreakdownCard({ breakdown }: { breakdown: readonly ProjectBreakd
           </View>
           <ProgressBar progress={sum < 1 ? 0 : entry.totalBookings / sum} color={Colors.gold} />
           <View style={styles.blockFoot}>
-            <View style={[styles.miniChip, { backgroundColor: withOpacity(AnalyticsColors.tentative, 0.15) }]}>
-              <Text style={[styles.miniChipText, { color: AnalyticsColors.tentative }]}>{`T: ${entry.tentative}`}</Text>
+            <View style={[styles.miniChip, { backgroundColor: withOpacity(Colors.analytics.tentative, 0.15) }]}>
+              <Text style={[styles.miniChipText, { color: Colors.analytics.tentative }]}>{`T: ${entry.tentative}`}</Text>
             </View>
-            <View style={[styles.miniChip, { backgroundColor: withOpacity(AnalyticsColors.confirmed, 0.18) }]}>
-              <Text style={[styles.miniChipText, { color: AnalyticsColors.confirmed }]}>{`C: ${entry.confirmed}`}</Text>
+            <View style={[styles.miniChip, { backgroundColor: withOpacity(Colors.analytics.confirmed, 0.18) }]}>
+              <Text style={[styles.miniChipText, { color: Colors.analytics.confirmed }]}>{`C: ${entry.confirmed}`}</Text>
             </View>
             <View style={styles.flex} />
             <Text style={styles.blockRevenue}>{_fmt(entry.revenue)}</Text>
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   stageBox: { flex: 1, borderRadius: 10, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', gap: 4 },
   stageTitle: { color: withOpacity(Colors.white, 0.75), fontSize: 10, fontWeight: '600', textAlign: 'center' },
   stageAmount: { color: Colors.white, fontSize: 12, fontWeight: '800' },
-  slabCard: { backgroundColor: AnalyticsColors.panel, borderRadius: 16, borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
+  slabCard: { backgroundColor: Colors.analytics.panel, borderRadius: 16, borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
   slabHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   slabName: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   slabMeta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

@@ -28,36 +28,9 @@ export interface DayRange {
   end: Date;
 }
 
-/** Colours of the analytics screens, by role. */
-export const AnalyticsColors = {
-  tentative: '#F57C00',
-  confirmed: '#2E7D32',
-  cancelled: Colors.errorStrong,
-  approved: '#1565C0',
-  pending: '#9C27B0',
-  revenue: Colors.gold,
-  commission: '#8B6914',
-  commissionTip: '#D4A017',
-  stage1: '#7A5800',
-  stage2: '#1A5CC8',
-  stage3: '#7A3000',
-  stage4: '#004D20',
-  growth: '#C9980A',
-  power: '#1565C0',
-  elite: '#6A1B9A',
-  panel: '#111111',
-  refreshBackground: '#1C1208',
-  tooltip: '#1C1208',
-  reason: '#EF5350',
-  commissionBox: '#0B3D0B',
-  commissionText: '#66BB6A',
-  earned: '#4CAF50',
-  note: '#42A5F5',
-} as const;
-
 export function tierColor(slab: string): string {
-  if (slab === 'GROWTH') return AnalyticsColors.growth;
-  if (slab === 'POWER') return AnalyticsColors.power;
-  if (slab === 'ELITE') return AnalyticsColors.elite;
+  if (slab === 'GROWTH') return Colors.analytics.growth;
+  if (slab === 'POWER') return Colors.analytics.power;
+  if (slab === 'ELITE') return Colors.analytics.elite;
   return Colors.gold;
 }

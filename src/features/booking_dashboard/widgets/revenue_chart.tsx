@@ -5,7 +5,7 @@ import { BarChart } from 'react-native-gifted-charts';
 import { Colors, withOpacity } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './common';
-import { _fmt, AnalyticsColors } from './format';
+import { _fmt } from './format';
 import { bottomLabel, chartStyles, Legend, MonthStrip } from './trend_chart';
 
 /** Y range top of the revenue chart. */
@@ -24,20 +24,20 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
   const data = trend.labels.flatMap((_, i) => [
     {
       value: trend.revenue[i] ?? 0,
-      frontColor: AnalyticsColors.revenue,
+      frontColor: Colors.analytics.revenue,
       spacing: 3,
       label: bottomLabel(trend.labels, i),
       labelWidth: 15 + groupGap / 2,
       labelTextStyle: styles.axisText,
     },
-    { value: trend.commission[i] ?? 0, frontColor: AnalyticsColors.commission, spacing: groupGap },
+    { value: trend.commission[i] ?? 0, frontColor: Colors.analytics.commission, spacing: groupGap },
   ]);
   return (
     <Panel>
       <Legend
         entries={[
-          ['Revenue', AnalyticsColors.revenue],
-          ['Commission', AnalyticsColors.commission],
+          ['Revenue', Colors.analytics.revenue],
+          ['Commission', Colors.analytics.commission],
         ]}
       />
       <View style={styles.barBox} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} accessibilityLabel="Revenue and commission chart">
@@ -69,7 +69,7 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
             disableScroll
             renderTooltip={(item: { value: number }, index: number) => (
               <View style={chartStyles.tooltip}>
-                <Text style={[styles.tip, { color: index % 2 === 0 ? AnalyticsColors.revenue : AnalyticsColors.commissionTip }]}>
+                <Text style={[styles.tip, { color: index % 2 === 0 ? Colors.analytics.revenue : Colors.analytics.commissionTip }]}>
                   {`${index % 2 === 0 ? 'Rev' : 'Comm'}: ${_fmt(item.value)}`}
                 </Text>
               </View>

@@ -4,7 +4,6 @@ import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { Colors } from '../../../core/ui';
 import type { StatusDistribution } from '../data/models/dashboard_models';
-import { AnalyticsColors } from './format';
 import { EmptyCard, Panel } from './common';
 
 export interface _PieData {
@@ -20,11 +19,11 @@ const ROW_HEIGHT = 220;
 
 export function pieSlices(distribution: StatusDistribution): _PieData[] {
   return [
-    { label: 'Tentative', value: distribution.tentative, color: AnalyticsColors.tentative },
-    { label: 'Confirmed', value: distribution.confirmed, color: AnalyticsColors.confirmed },
-    { label: 'Cancelled', value: distribution.cancelled, color: AnalyticsColors.cancelled },
-    { label: 'Approved', value: distribution.approved, color: AnalyticsColors.approved },
-    { label: 'Pending', value: distribution.pending, color: AnalyticsColors.pending },
+    { label: 'Tentative', value: distribution.tentative, color: Colors.analytics.tentative },
+    { label: 'Confirmed', value: distribution.confirmed, color: Colors.analytics.confirmed },
+    { label: 'Cancelled', value: distribution.cancelled, color: Colors.analytics.cancelled },
+    { label: 'Approved', value: distribution.approved, color: Colors.analytics.approved },
+    { label: 'Pending', value: distribution.pending, color: Colors.analytics.pending },
   ].filter((slice) => slice.value > 0);
 }
 
@@ -132,7 +131,7 @@ export function StatusPieCard({
                     key={slice.label}
                     d={arc(cx, cy, HOLE * scale, outer, from, to)}
                     fill={slice.color}
-                    stroke={slices.length > 1 ? AnalyticsColors.panel : 'none'}
+                    stroke={slices.length > 1 ? Colors.analytics.panel : 'none'}
                     strokeWidth={2}
                   />
                 );

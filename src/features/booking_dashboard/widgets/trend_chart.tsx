@@ -4,7 +4,6 @@ import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { Colors, withOpacity } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
-import { AnalyticsColors } from './format';
 import { EmptyCard, Panel } from './common';
 
 const HEIGHT = 200;
@@ -92,9 +91,9 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
   if (trend.labels.length === 0) return <EmptyCard message="No monthly data available" />;
 
   const series = [
-    { name: 'Tentative', values: trend.tentative, color: AnalyticsColors.tentative },
-    { name: 'Confirmed', values: trend.confirmed, color: AnalyticsColors.confirmed },
-    { name: 'Cancelled', values: trend.cancelled, color: AnalyticsColors.cancelled },
+    { name: 'Tentative', values: trend.tentative, color: Colors.analytics.tentative },
+    { name: 'Confirmed', values: trend.confirmed, color: Colors.analytics.confirmed },
+    { name: 'Cancelled', values: trend.cancelled, color: Colors.analytics.cancelled },
   ];
   const highest = Math.max(0, ...series.flatMap((s) => s.values));
   const { maxY, interval } = trendAxis(highest);
@@ -186,7 +185,7 @@ export const chartStyles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     top: 6,
-    backgroundColor: AnalyticsColors.tooltip,
+    backgroundColor: Colors.analytics.tooltip,
     borderColor: withOpacity(Colors.gold, 0.4),
     borderWidth: 1,
     borderRadius: 8,

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PlainException } from '../../../core/errors';
 import { renderScreen } from '../../../test/render';
 import { BookingDetailModel } from '../data/models/booking_models';
-import { BookingDetailScreen, rateText } from '../screens/booking_detail_screen';
+import { rateText } from '../data/booking_rates';
+import { BookingDetailScreen } from '../screens/booking_detail_screen';
 
 const mockBookingDetail = jest.fn();
 const mockCancelBooking = jest.fn();

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { BookingFormRoute, UnitListRoute } from '../booking_routes';
 import { TentativeClientModel, UnitDetailModel } from '../data/models/booking_models';
-import { buildBookingBody, validateBookingFields, type BookingFields } from '../screens/booking_form_screen';
+import { buildBookingBody, validateBookingFields, type BookingFields } from '../data/booking_form';
 import { floor1, project, unit, wingA } from './fixtures';
 
 const mockGetUnitDetail = jest.fn();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PlainException } from '../../../core/errors';
 import { renderScreen } from '../../../test/render';
@@ -20,7 +20,13 @@ const floors = [
 ];
 
 const show = () => renderScreen(<WingFloorSelectScreen project={project} />, { routes: ['UnitList'] });
-const tap = async (label: RegExp) => fireEvent.press(await screen.findByRole('button', { name: label }));
+// The press starts a load; its answer is let in inside act() so the screen's updates settle there.
+const tap = async (label: RegExp) => {
+  const button = await screen.findByRole('button', { name: label });
+  await act(async () => {
+    fireEvent.press(button);
+  });
+};
 
 beforeEach(() => {
   mockGetWings.mockReset().mockResolvedValue([wingA, wingB]);

@@ -1,7 +1,8 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import { isJsonObject, send, type HttpAnswer } from '../../../core/services/http';
-import { StorageService } from '../../../core/services/storage_service';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { isJsonObject, type JsonObject } from '../../../core/json';
+import { NO_LIMIT_MS, send, serverMessage, type HttpAnswer } from '../../../core/services/http';
 import {
   BookingDetailModel,
   BookingSummary,
@@ -13,10 +14,6 @@ import {
   WingModel,
 } from './models/booking_models';
 
-type Json = Record<string, unknown>;
-
-// These calls wait for the server as long as it takes; the largest delay timers accept.
-const NO_LIMIT_MS = 2_147_483_647;
 
 export interface MyBookingsResult {
   bookings: MyBookingModel[];
@@ -63,7 +60,7 @@ export class BookingRepository {
   }
 
   /** Yields the new booking's id; an answer without an integer id is a failure. */
-  async storeBooking(booking: Json): Promise<number> {
+  async storeBooking(booking: JsonObject): Promise<number> {
     const body = await this._post(ApiConstants.bookings, booking);
     const id = body.booking_id;
     if (typeof id !== 'number' || !Number.isInteger(id)) {
@@ -86,13 +83,9 @@ export class BookingRepository {
     return BookingDetailModel.fromJson(this._object(await this._get(ApiConstants.bookingDetail(bookingId))));
   }
 
-  async _headers(): Promise<Record<string, string>> {
-    const token = await StorageService.getToken();
-    return {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token ?? ''}`,
-    };
+  // These calls wait for the server as long as it takes (NO_LIMIT_MS).
+  _headers(): Promise<Record<string, string>> {
+    return bearerHeaders();
   }
 
   _checkStatus(answer: HttpAnswer): void {
@@ -103,12 +96,12 @@ export class BookingRepository {
     throw new PlainException(messageOf(answer, 'Something went wrong.'));
   }
 
-  private async _get(url: string): Promise<Json> {
+  private async _get(url: string): Promise<JsonObject> {
     const answer = await send(url, { method: 'GET', headers: await this._headers(), timeoutMs: NO_LIMIT_MS });
     return this._decode(answer);
   }
 
-  private async _post(url: string, payload: Json): Promise<Json> {
+  private async _post(url: string, payload: JsonObject): Promise<JsonObject> {
     const answer = await send(url, {
       method: 'POST',
       headers: await this._headers(),
@@ -118,20 +111,20 @@ export class BookingRepository {
     return this._decode(answer);
   }
 
-  private _decode(answer: HttpAnswer): Json {
+  private _decode(answer: HttpAnswer): JsonObject {
     this._checkStatus(answer);
     const decoded: unknown = JSON.parse(answer.body);
     if (!isJsonObject(decoded)) throw new TypeError('Unexpected answer from the server.');
     return decoded;
   }
 
-  private _object(body: Json): Json {
+  private _object(body: JsonObject): JsonObject {
     const data = body.data;
     if (!isJsonObject(data)) throw new TypeError('Unexpected value for "data": expected an object.');
     return data;
   }
 
-  private _list<R>(body: Json, read: (json: Json) => R): R[] {
+  private _list<R>(body: JsonObject, read: (json: JsonObject) => R): R[] {
     const data = body.data;
     if (!Array.isArray(data)) throw new TypeError('Unexpected value for "data": expected a list.');
     return data.map((element) => {
@@ -144,7 +137,5 @@ export class BookingRepository {
 /** The answer's `message`, decoding the body as JSON (a body that is not JSON fails here). */
 function messageOf(answer: HttpAnswer, fallback: string): string {
   const decoded: unknown = JSON.parse(answer.body);
-  const message = isJsonObject(decoded) ? decoded.message : undefined;
-  if (message === undefined || message === null) return fallback;
-  return typeof message === 'string' ? message : JSON.stringify(message);
+  return isJsonObject(decoded) ? serverMessage(decoded, fallback) : fallback;
 }

@@ -1,19 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppDialog, Colors, GoldButton, Icon, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { AppDialog, Colors, ErrorView, GoldButton, Icon, useSnackBar, withOpacity } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
-import { BookingAppBar, BookingColors, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 import { decimalText } from './my_bookings_screen';
-
-/** The commission rate in its pill: one decimal when it has a fraction, none otherwise. */
-export function rateText(rate: number): string {
-  return Number.isInteger(rate) ? String(rate) : rate.toFixed(1);
-}
+import type { Row } from './booking_detail_cards';
+import { _CommissionCard, _InfoCard, _StatusBanner, _TimelineCard } from './booking_detail_cards';
 
 export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   const navigation = useAppNavigation();
@@ -50,7 +47,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       }).start();
     } catch (failure) {
       if (!shown.current) return;
-      setError(displayError(failure));
+      setError(userMessage(failure));
       setLoading(false);
     }
   }, [repository, bookingId, _animController]);
@@ -83,7 +80,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       await _load();
       if (shown.current) snackBar.show(toast('Booking cancelled successfully', false));
     } catch (failure) {
-      if (shown.current) snackBar.show(toast(displayError(failure), true));
+      if (shown.current) snackBar.show(toast(userMessage(failure), true));
     } finally {
       if (shown.current) setCancelling(false);
     }
@@ -94,7 +91,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     if (detail?.canCancel) {
       action = cancelling ? (
         <View style={styles.actionSpinner}>
-          <ActivityIndicator size="small" color={BookingColors.redAccent} accessibilityLabel="Cancelling" />
+          <ActivityIndicator size="small" color={Colors.booking.redAccent} accessibilityLabel="Cancelling" />
         </View>
       ) : (
         <_ActionButton onPress={() => void _cancel()} />
@@ -118,11 +115,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   );
 
   const _buildError = () => (
-    <View style={styles.centre}>
-      <CircleIcon name="error-outline" color={Colors.error} />
-      <Text style={styles.errorText}>{error}</Text>
-      <_RetryButton onPress={() => void _load()} />
-    </View>
+    <ErrorView message={error ?? ''} action={<_RetryButton onPress={() => void _load()} />} />
   );
 
   const _buildDetail = (booking: BookingDetailModel) => {
@@ -145,11 +138,11 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
           <_InfoCard
             title="CLIENT DETAILS"
             icon="person"
-            color={BookingColors.blue}
+            color={Colors.booking.blue}
             rows={clientRows.filter((row): row is [string, string] => row[1] !== null).map(([label, value]) => ({ label, value }))}
           />
           {booking.paymentSchemeNote !== null ? (
-            <_InfoCard title="PAYMENT NOTE" icon="sticky-note-2" color={BookingColors.lightGreen} text={booking.paymentSchemeNote} />
+            <_InfoCard title="PAYMENT NOTE" icon="sticky-note-2" color={Colors.booking.lightGreen} text={booking.paymentSchemeNote} />
           ) : null}
           <_TimelineCard
             created={booking.createdAt}
@@ -173,7 +166,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       {body}
       <AppDialog visible={asking !== null} onDismiss={() => _answer(false)} accessibilityLabel="Cancel Booking">
         <View style={styles.dialog}>
-          <CircleIcon name="cancel" color={BookingColors.redAccent} size={32} />
+          <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
           <Text style={styles.dialogTitle}>Cancel Booking</Text>
           <Text style={styles.dialogText}>Are you sure you want to cancel this booking? This action cannot be undone.</Text>
           <View style={styles.dialogButtons}>
@@ -184,12 +177,6 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       </AppDialog>
     </View>
   );
-}
-
-interface Row {
-  label: string;
-  value: string;
-  valueColor?: string;
 }
 
 function unitRows(unit: MyBookingUnit): Row[] {
@@ -208,7 +195,7 @@ function unitRows(unit: MyBookingUnit): Row[] {
 
 function _dialogButton(primary: boolean, label: string, action: () => void, { isDestructive = false } = {}) {
   const look = isDestructive ? styles.buttonDestructive : primary ? styles.buttonPrimary : styles.buttonPlain;
-  const textColor = isDestructive || primary ? BookingColors.onRed : Colors.muted;
+  const textColor = isDestructive || primary ? Colors.booking.onRed : Colors.muted;
   return (
     <Pressable key={label} onPress={action} accessibilityRole="button" accessibilityLabel={label} style={[styles.dialogButton, look]}>
       <Text style={[styles.dialogButtonText, { color: textColor }]}>{label}</Text>
@@ -219,7 +206,7 @@ function _dialogButton(primary: boolean, label: string, action: () => void, { is
 function _ActionButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
-      <Icon name="cancel" size={16} color={BookingColors.redAccent} />
+      <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
       <Text style={styles.actionText}>Cancel</Text>
     </Pressable>
   );
@@ -229,116 +216,12 @@ function _RetryButton({ onPress }: { onPress: () => void }) {
   return <GoldButton label="Try Again" icon="refresh" onPress={onPress} height={46} style={styles.retry} />;
 }
 
-function _StatusBanner(props: { status: string; color: string; icon: IconName; date: string | null; id: number }) {
-  return (
-    <View style={[styles.banner, { backgroundColor: withOpacity(props.color, 0.12), borderColor: withOpacity(props.color, 0.35) }]}>
-      <View style={[styles.bannerIcon, { backgroundColor: withOpacity(props.color, 0.2) }]}>
-        <Icon name={props.icon} size={24} color={props.color} />
-      </View>
-      <View style={styles.fill}>
-        <Text style={[styles.bannerStatus, { color: props.color }]}>{props.status.toUpperCase()}</Text>
-        <Text style={styles.muted}>{props.date !== null ? `Booked on ${props.date}` : `Booking #${props.id}`}</Text>
-      </View>
-      <View style={[styles.idPill, { borderColor: withOpacity(props.color, 0.5) }]}>
-        <Text style={[styles.idText, { color: props.color }]}>{`#${props.id}`}</Text>
-      </View>
-    </View>
-  );
-}
-
-function _InfoCard(props: { title: string; icon: IconName; color: string; rows?: Row[]; text?: string }) {
-  return (
-    <View style={styles.card}>
-      <View style={[styles.cardHeader, { backgroundColor: withOpacity(props.color, 0.1) }]}>
-        <Icon name={props.icon} size={16} color={props.color} />
-        <Text style={[styles.cardTitle, { color: props.color }]}>{props.title}</Text>
-      </View>
-      <View style={styles.cardBody}>
-        {props.text !== undefined ? <Text style={styles.noteText}>{props.text}</Text> : null}
-        {(props.rows ?? []).map((row) => (
-          <_InfoRow key={row.label} {...row} last={row.label === 'Price' || row.label === 'Office'} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-function _InfoRow({ label, value, valueColor = Colors.white, last }: Row & { last: boolean }) {
-  return (
-    <View>
-      <View style={styles.infoRow}>
-        <Text style={styles.infoLabel}>{label}</Text>
-        <Text style={[styles.infoValue, { color: valueColor }]}>{value}</Text>
-      </View>
-      {last ? null : <View style={styles.divider} />}
-    </View>
-  );
-}
-
-function _CommissionCard({ rate, amount }: { rate: number; amount: number | null }) {
-  return (
-    <View style={styles.commission}>
-      <View style={styles.commissionIcon}>
-        <Icon name="currency-rupee" size={20} color={Colors.gold} />
-      </View>
-      <View style={styles.fill}>
-        <Text style={styles.muted}>Your Commission</Text>
-        <Text style={styles.commissionAmount}>{amount !== null ? `₹${Math.round(amount)}` : 'Pending confirmation'}</Text>
-      </View>
-      <View style={styles.ratePill}>
-        <Text style={styles.rateText}>{`@ ${rateText(rate)}%`}</Text>
-      </View>
-    </View>
-  );
-}
-
-function _TimelineCard(props: { created: string | null; confirmed: string | null; cancelled: string | null; reason: string | null }) {
-  const items: { caption: string; value: string; color: string; icon: IconName }[] = [];
-  if (props.created !== null) items.push({ caption: 'Created', value: props.created, color: Colors.muted, icon: 'add' });
-  if (props.confirmed !== null) items.push({ caption: 'Confirmed', value: props.confirmed, color: BookingColors.green, icon: 'check' });
-  if (props.cancelled !== null) items.push({ caption: 'Cancelled', value: props.cancelled, color: BookingColors.redAccent, icon: 'cancel' });
-  if (props.reason !== null) items.push({ caption: 'Reason', value: props.reason, color: BookingColors.deepOrange, icon: 'notes' });
-  return (
-    <View style={styles.card}>
-      <View style={[styles.cardHeader, { backgroundColor: withOpacity(BookingColors.purple, 0.1) }]}>
-        <Icon name="timeline" size={16} color={BookingColors.purple} />
-        <Text style={[styles.cardTitle, { color: BookingColors.purple }]}>TIMELINE</Text>
-      </View>
-      {items.length > 0 ? (
-        <View style={styles.cardBody}>
-          {items.map((item, index) => (
-            <_TimelineItem key={item.caption} {...item} line={index < items.length - 1} />
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function _TimelineItem(props: { caption: string; value: string; color: string; icon: IconName; line: boolean }) {
-  return (
-    <View style={styles.timelineItem}>
-      <View style={styles.timelineRail}>
-        <View style={[styles.timelineDot, { backgroundColor: withOpacity(props.color, 0.18) }]}>
-          <Icon name={props.icon} size={14} color={props.color} />
-        </View>
-        {props.line ? <View style={styles.timelineLine} testID={`timeline-line-${props.caption}`} /> : null}
-      </View>
-      <View style={styles.timelineText}>
-        <Text style={[styles.timelineCaption, { color: props.color }]}>{props.caption}</Text>
-        <Text style={styles.timelineValue}>{props.value}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40, gap: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   muted: { color: Colors.muted, fontSize: 13 },
-  errorText: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   retry: { paddingHorizontal: 28, minWidth: 160 },
   actionSpinner: { width: 72, alignItems: 'center' },
   action: {
@@ -349,59 +232,17 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginRight: 6,
     borderRadius: 16,
-    backgroundColor: withOpacity(BookingColors.redAccent, 0.12),
+    backgroundColor: withOpacity(Colors.booking.redAccent, 0.12),
     borderWidth: 1,
-    borderColor: withOpacity(BookingColors.redAccent, 0.4),
+    borderColor: withOpacity(Colors.booking.redAccent, 0.4),
   },
-  actionText: { color: BookingColors.redAccent, fontSize: 13, fontWeight: '700' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16, borderWidth: 1 },
-  bannerIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  bannerStatus: { fontSize: 17, fontWeight: '800', letterSpacing: 1 },
-  idPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
-  idText: { fontSize: 12, fontWeight: '800' },
-  card: { borderRadius: 16, backgroundColor: Colors.card, overflow: 'hidden', borderWidth: 1, borderColor: Colors.border },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
-  cardTitle: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
-  cardBody: { paddingHorizontal: 14, paddingVertical: 6 },
-  noteText: { color: Colors.white, fontSize: 14, lineHeight: 20, paddingVertical: 6 },
-  infoRow: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
-  infoLabel: { width: 110, color: Colors.muted, fontSize: 13 },
-  infoValue: { flex: 1, fontSize: 14, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: Colors.border },
-  commission: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: withOpacity(Colors.gold, 0.1),
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.3),
-  },
-  commissionIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: withOpacity(Colors.gold, 0.18),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  commissionAmount: { color: Colors.gold, fontSize: 18, fontWeight: '800', marginTop: 2 },
-  ratePill: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12, backgroundColor: withOpacity(Colors.gold, 0.2) },
-  rateText: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
-  timelineItem: { flexDirection: 'row', gap: 12 },
-  timelineRail: { alignItems: 'center', width: 28 },
-  timelineDot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  timelineLine: { flex: 1, width: 2, minHeight: 16, backgroundColor: Colors.border },
-  timelineText: { flex: 1, paddingVertical: 8 },
-  timelineCaption: { fontSize: 13, fontWeight: '700' },
-  timelineValue: { color: Colors.white, fontSize: 13, marginTop: 2 },
+  actionText: { color: Colors.booking.redAccent, fontSize: 13, fontWeight: '700' },
   dialog: { alignItems: 'center', gap: 12 },
   dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
   dialogText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 21 },
   dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   dialogButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonDestructive: { backgroundColor: BookingColors.redAccent },
+  buttonDestructive: { backgroundColor: Colors.booking.redAccent },
   buttonPrimary: { backgroundColor: Colors.gold },
   buttonPlain: { backgroundColor: Colors.background, borderWidth: 1, borderColor: withOpacity(Colors.white, 0.12) },
   dialogButtonText: { fontSize: 14, fontWeight: '700' },

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppDialog, Colors, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { AppDialog, Colors, ErrorView, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
-import { BookingAppBar, BookingColors, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 
 const FILTERS: (string | null)[] = [null, 'tentative', 'confirmed', 'cancelled'];
 
@@ -48,7 +48,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
         setLoading(false);
       } catch (failure) {
         if (!shown.current || filter !== filterRef.current) return;
-        setError(displayError(failure));
+        setError(userMessage(failure));
         setLoading(false);
       }
     },
@@ -96,7 +96,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
       void _load();
       if (shown.current) _showToast('Booking cancelled successfully', false);
     } catch (failure) {
-      if (shown.current) _showToast(displayError(failure), true);
+      if (shown.current) _showToast(userMessage(failure), true);
     }
   };
 
@@ -113,9 +113,9 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
 
   const tabs = [
     _buildTab('All', summary?.total, Colors.gold),
-    _buildTab('Tentative', summary?.tentative, BookingColors.amber),
-    _buildTab('Confirmed', summary?.confirmed, BookingColors.green),
-    _buildTab('Cancelled', summary?.cancelled, BookingColors.redAccent),
+    _buildTab('Tentative', summary?.tentative, Colors.booking.amber),
+    _buildTab('Confirmed', summary?.confirmed, Colors.booking.green),
+    _buildTab('Cancelled', summary?.cancelled, Colors.booking.redAccent),
   ];
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void _load()} tintColor={Colors.gold} colors={[Colors.gold]} />;
@@ -129,11 +129,11 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
   );
 
   const _buildError = () => (
-    <View style={styles.centre}>
-      <CircleIcon name="wifi-off" color={Colors.error} />
-      <Text style={styles.errorText}>{error}</Text>
-      <GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />
-    </View>
+    <ErrorView
+      icon="wifi-off"
+      message={error ?? ''}
+      action={<GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />}
+    />
   );
 
   const _buildBookingCard = (booking: MyBookingModel) => {
@@ -225,7 +225,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
               accessibilityLabel="Cancel Booking"
               style={styles.cancelButton}
             >
-              <Icon name="cancel" size={16} color={BookingColors.redAccent} />
+              <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
               <Text style={styles.cancelText}>Cancel Booking</Text>
             </Pressable>
           </View>
@@ -269,7 +269,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
       <View style={styles.fill}>{body}</View>
       <AppDialog visible={cancelAsk !== null} onDismiss={() => _answer(false)} accessibilityLabel="Cancel Booking">
         <View style={styles.dialog}>
-          <CircleIcon name="cancel" color={BookingColors.redAccent} size={32} />
+          <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
           <Text style={styles.dialogTitle}>Cancel Booking</Text>
           <Text style={styles.dialogText}>
             {`Cancel booking for ${asked?.unit ? asked.unit.unitNumber : 'this unit'}?\nThis action cannot be undone.`}
@@ -330,7 +330,6 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   muted: { color: Colors.muted, fontSize: 13 },
   emptyTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  errorText: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   retry: { paddingHorizontal: 28, minWidth: 160 },
   list: { padding: 16, gap: 14 },
   card: { borderRadius: 16, borderWidth: 1, backgroundColor: Colors.card, overflow: 'hidden' },
@@ -383,16 +382,16 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: withOpacity(BookingColors.redAccent, 0.5),
-    backgroundColor: withOpacity(BookingColors.redAccent, 0.1),
+    borderColor: withOpacity(Colors.booking.redAccent, 0.5),
+    backgroundColor: withOpacity(Colors.booking.redAccent, 0.1),
   },
-  cancelText: { color: BookingColors.redAccent, fontSize: 13, fontWeight: '700' },
+  cancelText: { color: Colors.booking.redAccent, fontSize: 13, fontWeight: '700' },
   dialog: { alignItems: 'center', gap: 12 },
   dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
   dialogText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 21 },
   dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   dialogButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   dialogPlain: { backgroundColor: Colors.background, borderWidth: 1, borderColor: Colors.border },
-  dialogDestructive: { backgroundColor: BookingColors.redAccent },
+  dialogDestructive: { backgroundColor: Colors.booking.redAccent },
   dialogButtonText: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,54 +1,34 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { BottomSheet, Colors, ErrorView, Icon, joinLabel, LoadingView, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, Icon, joinLabel, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
-import { BOOKED_RESULT, BookingAppBar, BookingColors } from '../widgets/booking_ui';
+import { BOOKED_RESULT, BookingAppBar } from '../widgets/booking_ui';
+import { BookingInfoSheet } from './booking_info_sheet';
+import { _parseColor, argbColor, unitLabel } from './unit_looks';
 
-const GREY = 0xff9e9e9e;
 const COLUMNS = 3;
 const GRID_PADDING = 12;
 const GRID_GAP = 10;
 const TILE_ASPECT = 0.85;
 const MAX_GRID_WIDTH = 640;
-
-/**
- * A colour text such as "#28a745" as a 32-bit ARGB number: the first "#" becomes "0xFF" and the
- * rest is read as an integer (hexadecimal after "0x"); a text that does not read gives grey.
- */
-export function _parseColor(text: string): number {
-  const source = text.replace('#', '0xFF').trim();
-  const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(source);
-  if (!match) return GREY;
-  let value = match[2] !== undefined ? BigInt(`0x${match[2]}`) : BigInt(match[3]);
-  // Only what fits a 64-bit integer reads at all.
-  if (value > BigInt('0xFFFFFFFFFFFFFFFF')) return GREY;
-  if (match[1] === '-') value = -value;
-  return Number(BigInt.asUintN(32, value));
-}
-
-/** An ARGB number as a CSS colour, its own alpha multiplied by the given opacity. */
-export function argbColor(argb: number, opacity = 1): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Math.round(alpha * opacity * 1000) / 1000})`;
-}
-
-/** The word on a tile: reserved wins over the status. */
-export function unitLabel(unit: UnitModel): string {
-  if (unit.isReserved) return 'Reserved';
-  if (unit.isBooked) return 'Booked';
-  if (unit.isSold) return 'Sold';
-  return unit.status;
-}
 
 interface Props {
   project: ProjectModel;
@@ -85,7 +65,7 @@ export function UnitListScreen({ project, wing, floor }: Props) {
       setLoading(false);
     } catch (failure) {
       if (!shown.current || request !== loadRequest.current) return;
-      setError(displayError(failure));
+      setError(userMessage(failure));
       setLoading(false);
     }
   }, [repository, project.id, floor.wingFloorId]);
@@ -189,9 +169,9 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 
   const _buildSummaryBar = () => (
     <View style={styles.summaryBar}>
-      {_summaryChip(counts._availableCount, 'Available', BookingColors.green)}
-      {_summaryChip(counts._bookedCount, 'Booked', BookingColors.amber)}
-      {_summaryChip(counts._soldCount, 'Sold', BookingColors.soldRed)}
+      {_summaryChip(counts._availableCount, 'Available', Colors.booking.green)}
+      {_summaryChip(counts._bookedCount, 'Booked', Colors.booking.amber)}
+      {_summaryChip(counts._soldCount, 'Sold', Colors.booking.soldRed)}
       <Text style={styles.total}>{`${units.length} total`}</Text>
     </View>
   );
@@ -260,10 +240,10 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 }
 
 const LEGEND: [string, string][] = [
-  ['Available', '#28a745'],
-  ['Booked', '#ffc107'],
-  ['Sold', '#dc3545'],
-  ['Reserved', '#17a2b8'],
+  ['Available', Colors.booking.green],
+  ['Booked', Colors.booking.amber],
+  ['Sold', Colors.booking.soldRed],
+  ['Reserved', Colors.booking.reservedTeal],
 ];
 
 const rowKey = (row: UnitModel[]) => String(row[0]?.id ?? 0);
@@ -361,77 +341,13 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
 function _StripePainter({ width, height }: { width: number; height: number }) {
   const lines = [];
   for (let x = -height; x < width + height; x += 10) {
-    lines.push(<Line key={x} x1={x} y1={0} x2={x + height} y2={height} stroke="#FFFFFF" strokeOpacity={0.04} strokeWidth={6} />);
+    lines.push(<Line key={x} x1={x} y1={0} x2={x + height} y2={height} stroke={Colors.white} strokeOpacity={0.04} strokeWidth={6} />);
   }
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="refuge-stripes">
       <Svg width={width} height={height}>
         {lines}
       </Svg>
-    </View>
-  );
-}
-
-/** `_showBookingInfoSheet`: the unit stays set while the sheet slides away. */
-function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean; floorName: string; onClose: () => void }) {
-  const { unit: shownUnit, open, floorName, onClose } = props;
-  const info = shownUnit?.bookingInfo ?? null;
-  const color = argbColor(_parseColor(shownUnit?.color ?? ''));
-  const tint = argbColor(_parseColor(shownUnit?.color ?? ''), 0.15);
-  const approved = info?.type === 'approved';
-  return (
-    <BottomSheet visible={open} onClose={onClose} accessibilityLabel="Booking details">
-      {shownUnit && info ? (
-        <View style={styles.sheet}>
-          <View style={styles.sheetHeader}>
-            <View style={[styles.sheetUnitTag, { backgroundColor: tint, borderColor: color }]}>
-              <Text style={[styles.sheetUnitText, { color }]}>{shownUnit.unitNumber}</Text>
-            </View>
-            <View style={styles.fill}>
-              <Text style={styles.sheetType}>{shownUnit.flatType}</Text>
-              <Text style={styles.muted}>{floorName}</Text>
-            </View>
-            <View style={[styles.pill, { backgroundColor: tint }]}>
-              <Text style={[styles.pillText, { color }]}>{info.status}</Text>
-            </View>
-          </View>
-          <View style={styles.divider} />
-          {_sheetLabel(approved)}
-          {_sheetRow('person', 'Client', info.clientName)}
-          {info.mobile !== null ? _sheetRow('phone', 'Mobile', info.mobile) : null}
-          {_sheetRow('badge', 'Booked By', info.bookedBy)}
-          {info.bookingDate !== null ? _sheetRow('event', 'Date', info.bookingDate) : null}
-          {shownUnit.isMyBooking ? (
-            <View style={styles.mine}>
-              <Icon name="bookmark" size={18} color={Colors.gold} />
-              <Text style={styles.mineText}>This is your booking</Text>
-            </View>
-          ) : null}
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.closeButton}>
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </BottomSheet>
-  );
-}
-
-function _sheetLabel(approved: boolean) {
-  const color = approved ? BookingColors.redAccent : BookingColors.amber;
-  return (
-    <View style={styles.sheetLabel}>
-      <Icon name={approved ? 'verified' : 'hourglass-empty'} size={18} color={color} />
-      <Text style={[styles.sheetLabelText, { color }]}>{approved ? 'Approved Booking' : 'Tentative Booking'}</Text>
-    </View>
-  );
-}
-
-function _sheetRow(icon: IconName, label: string, value: string) {
-  return (
-    <View style={styles.sheetRow} key={label}>
-      <Icon name={icon} size={16} color={Colors.muted} />
-      <Text style={styles.sheetRowLabel}>{`${label}:`}</Text>
-      <Text style={styles.sheetRowValue}>{value}</Text>
     </View>
   );
 }
@@ -474,39 +390,4 @@ const styles = StyleSheet.create({
   tag: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, marginTop: 2, maxWidth: '100%' },
   tagText: { fontSize: 10, fontWeight: '700' },
   icons: { flexDirection: 'row', gap: 4, height: 14, marginTop: 2 },
-  sheet: { paddingHorizontal: 20, gap: 12 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sheetUnitTag: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, borderWidth: 1 },
-  sheetUnitText: { fontSize: 16, fontWeight: '800' },
-  sheetType: { color: Colors.white, fontSize: 14, fontWeight: '600' },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  pillText: { fontSize: 12, fontWeight: '700' },
-  divider: { height: 1, backgroundColor: Colors.border },
-  sheetLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sheetLabelText: { fontSize: 14, fontWeight: '700' },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sheetRowLabel: { width: 84, color: Colors.muted, fontSize: 13 },
-  sheetRowValue: { flex: 1, color: Colors.white, fontSize: 14 },
-  mine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: withOpacity(Colors.gold, 0.12),
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.3),
-  },
-  mineText: { color: Colors.gold, fontSize: 13, fontWeight: '600' },
-  closeButton: {
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    marginTop: 4,
-  },
-  closeText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -2,14 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
 import { BookingAppBar, toast } from '../widgets/booking_ui';
+import { _SectionLabel, _StepIndicator } from './wing_floor_parts';
 
 export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   const navigation = useAppNavigation();
@@ -44,7 +45,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
       Animated.timing(_fadeAnim, { toValue: 1, duration: 350, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
     } catch (failure) {
       if (!shown.current) return;
-      setError(displayError(failure));
+      setError(userMessage(failure));
       setLoadingWings(false);
     }
   }, [repository, project.id, _fadeAnim]);
@@ -75,7 +76,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     } catch (failure) {
       if (!shown.current || request !== floorRequest.current) return;
       setLoadingFloors(false);
-      snackBar.show(toast(displayError(failure), true));
+      snackBar.show(toast(userMessage(failure), true));
     }
   };
 
@@ -243,82 +244,11 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   );
 }
 
-function _StepIndicator({ step }: { step: number }) {
-  return (
-    <View style={styles.stepRow}>
-      <View style={styles.stepCircle}>
-        <Text style={styles.stepNumber}>{step}</Text>
-      </View>
-      <Text style={styles.stepHint}>{step === 1 ? 'Select a wing to get started' : 'Now select a floor'}</Text>
-      <View style={styles.dots}>
-        <_StepDot active={step >= 1} />
-        <_StepDot active={step >= 2} />
-      </View>
-    </View>
-  );
-}
-
-const _StepDot = function StepDot({ active }: { active: boolean }) {
-  const [width] = useState(() => new Animated.Value(active ? 14 : 6));
-  useEffect(() => {
-    Animated.timing(width, { toValue: active ? 14 : 6, duration: 250, useNativeDriver: false }).start();
-  }, [active, width]);
-  return (
-    <Animated.View
-      testID={active ? 'step-dot-active' : 'step-dot'}
-      style={[styles.dot, { width, backgroundColor: active ? Colors.gold : withOpacity(Colors.gold, 0.3) }]}
-    />
-  );
-};
-
-function _SectionLabel({ icon, text }: { icon: IconName; text: string }) {
-  return (
-    <View style={styles.sectionLabel} accessibilityRole="header">
-      <View style={styles.sectionIcon}>
-        <Icon name={icon} size={14} color={Colors.gold} />
-      </View>
-      <Text style={styles.sectionText}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   muted: { color: Colors.muted, fontSize: 14 },
-  stepRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.15),
-  },
-  stepCircle: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: Colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepNumber: { color: Colors.background, fontWeight: '800', fontSize: 14 },
-  stepHint: { flex: 1, color: Colors.white, fontSize: 14 },
-  dots: { flexDirection: 'row', gap: 4 },
-  dot: { height: 6, borderRadius: 3 },
-  sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 12 },
-  sectionIcon: {
-    width: 24,
-    height: 24,
-    borderRadius: 6,
-    backgroundColor: withOpacity(Colors.gold, 0.15),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sectionText: { color: Colors.gold, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
   wingGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   wingCard: {
     width: '48.5%',

@@ -5,32 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Icon, IconButton, type IconName, type SnackBarOptions } from '../../../core/ui';
 
 // Colours the booking screens give meaning to, beyond the app palette.
-export const BookingColors = {
-  amber: '#FFC107',
-  green: '#28A745',
-  redAccent: '#FF5252',
-  soldRed: '#DC3545',
-  reservedTeal: '#17A2B8',
-  grey: '#9E9E9E',
-  darkRed: '#2A0A0A',
-  darkGreen: '#0A2A15',
-  blue: '#64B5F6',
-  lightGreen: '#81C784',
-  orange: '#FFB74D',
-  deepOrange: '#FF9800',
-  purple: '#CE93D8',
-  onRed: '#1A0F08',
-} as const;
 
 /** Colour and symbol of a booking status, compared exactly. */
 export function bookingStatusLook(status: string): { color: string; icon: IconName } {
   switch (status) {
     case 'tentative':
-      return { color: BookingColors.amber, icon: 'schedule' };
+      return { color: Colors.booking.amber, icon: 'schedule' };
     case 'confirmed':
-      return { color: BookingColors.green, icon: 'check-circle' };
+      return { color: Colors.booking.green, icon: 'check-circle' };
     case 'cancelled':
-      return { color: BookingColors.redAccent, icon: 'cancel' };
+      return { color: Colors.booking.redAccent, icon: 'cancel' };
     default:
       return { color: Colors.muted, icon: 'info-outline' };
   }
@@ -39,8 +23,8 @@ export function bookingStatusLook(status: string): { color: string; icon: IconNa
 /** The floating result messages of the bookings screens. */
 export function toast(message: string, isError: boolean): SnackBarOptions {
   return isError
-    ? { message, backgroundColor: BookingColors.darkRed, icon: 'error', durationMs: 3000 }
-    : { message, backgroundColor: BookingColors.darkGreen, icon: 'check-circle', durationMs: 3000 };
+    ? { message, backgroundColor: Colors.booking.darkRed, icon: 'error', durationMs: 3000 }
+    : { message, backgroundColor: Colors.booking.darkGreen, icon: 'check-circle', durationMs: 3000 };
 }
 
 /** App bar of the booking pages: back arrow, a gold title, an optional muted line, an action. */

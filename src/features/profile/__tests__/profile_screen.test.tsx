@@ -6,7 +6,8 @@ import { PlainException } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { ProfileRoute } from '../profile_route';
-import { initialsOf, ProfileScreen, validateInfo, validatePassword, type ProfileScreenProps } from '../screens/profile_screen';
+import { initialsOf, validateInfo, validatePassword } from '../data/profile_form';
+import { ProfileScreen, type ProfileScreenProps } from '../screens/profile_screen';
 
 const mockUpdateProfile = jest.fn();
 const mockUpdatePassword = jest.fn();

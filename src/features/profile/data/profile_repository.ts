@@ -1,6 +1,7 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import type { LocalFile } from '../../../core/platform/local_file';
-import { ApiClient, type JsonMap } from '../../../core/services/http_client';
+import type { JsonObject } from '../../../core/json';
+import { ApiClient } from '../../../core/services/http_client';
 import { StorageService } from '../../../core/services/storage_service';
 
 const PHOTO_FIELD = 'profile_photo';
@@ -22,13 +23,13 @@ export function _getMimeType(path: string): string {
 
 /** Changes to the signed-in partner's account: details, password and photo. */
 export class ProfileRepository {
-  async updateProfile(name: string, username: string, email: string): Promise<JsonMap> {
+  async updateProfile(name: string, username: string, email: string): Promise<JsonObject> {
     const answer = await ApiClient.patch(ApiConstants.profile, { name, username, email });
     await this._saveTokenIfPresent(answer);
     return answer;
   }
 
-  async updatePassword(currentPassword: string, password: string, confirmation: string): Promise<JsonMap> {
+  async updatePassword(currentPassword: string, password: string, confirmation: string): Promise<JsonObject> {
     const answer = await ApiClient.patch(ApiConstants.profilePassword, {
       current_password: currentPassword,
       password,
@@ -39,7 +40,7 @@ export class ProfileRepository {
   }
 
   /** Uploads a picked image; its name (the path's last component) decides the media type. */
-  async uploadPhoto(file: LocalFile): Promise<JsonMap> {
+  async uploadPhoto(file: LocalFile): Promise<JsonObject> {
     const name = file.name.split('/').pop() ?? file.name;
     const answer = await ApiClient.multipart(ApiConstants.profilePhoto, {}, [
       { field: PHOTO_FIELD, file: { ...file, name }, mediaType: _getMimeType(name) },
@@ -48,14 +49,14 @@ export class ProfileRepository {
     return answer;
   }
 
-  async removePhoto(): Promise<JsonMap> {
+  async removePhoto(): Promise<JsonObject> {
     const answer = await ApiClient.delete(ApiConstants.profilePhoto);
     await this._saveTokenIfPresent(answer);
     return answer;
   }
 
   /** A fresh token in the answer replaces the stored one; a token of the wrong kind fails the call. */
-  async _saveTokenIfPresent(answer: JsonMap): Promise<void> {
+  async _saveTokenIfPresent(answer: JsonObject): Promise<void> {
     const token = answer.token;
     if (token === undefined || token === null) return;
     if (typeof token !== 'string') {

@@ -5,7 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { ApiException } from '../../../core/services/http_client';
 import { renderScreen } from '../../../test/render';
-import { _buildPageKeys, ProfileCompletionScreen } from '../screens/profile_completion_screen';
+import { _buildPageKeys } from '../data/completion_status';
+import { ProfileCompletionScreen } from '../screens/profile_completion_screen';
 
 const mockRepository = {
   getRegistration: jest.fn(),

@@ -1,10 +1,10 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
 import type { LocalFile } from '../../../core/platform/local_file';
-import { ApiClient, type FilePart, type JsonMap } from '../../../core/services/http_client';
+import type { JsonObject } from '../../../core/json';
+import { ApiClient, type FilePart } from '../../../core/services/http_client';
+import { IFSC_PATTERN, PHONE_PATTERN } from '../../registration/data/partner_form';
 
-const PHONE_PATTERN = /^[6-9][0-9]{9}$/;
-const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const PHONE_MESSAGE = 'Alternate phone must start with 6-9 and be exactly 10 digits.';
 
 export interface RegistrationUpdate {
@@ -58,22 +58,22 @@ export function mediaTypeFor(path: string): string {
 
 /** Completion status, stored section data and their updates; stateless. */
 export class ProfileCompletionRepository {
-  getCompletion(): Promise<JsonMap> {
+  getCompletion(): Promise<JsonObject> {
     return ApiClient.get(ApiConstants.profileCompletion);
   }
 
-  getRegistration(): Promise<JsonMap> {
+  getRegistration(): Promise<JsonObject> {
     return ApiClient.get(ApiConstants.profileRegistration);
   }
 
-  async updateRegistration(input: RegistrationUpdate): Promise<JsonMap> {
+  async updateRegistration(input: RegistrationUpdate): Promise<JsonObject> {
     const contactPersonName = input.contactPersonName.trim();
     if (contactPersonName.length === 0) throw new PlainException('Contact person name is required.');
     const alternatePhone = input.alternatePhone.trim();
     if (input.alternatePhone.length > 0 && !PHONE_PATTERN.test(alternatePhone)) {
       throw new PlainException(PHONE_MESSAGE);
     }
-    const body: JsonMap = {
+    const body: JsonObject = {
       contact_person_name: contactPersonName,
       office_address: input.officeAddress.trim(),
     };
@@ -85,7 +85,7 @@ export class ProfileCompletionRepository {
     return ApiClient.patch(ApiConstants.profileRegistration, body);
   }
 
-  async updateCompletion(input: CompletionUpdate): Promise<JsonMap> {
+  async updateCompletion(input: CompletionUpdate): Promise<JsonObject> {
     if (input.experienceType !== 'fresher' && input.experienceType !== 'experienced') {
       throw new PlainException('Please select your experience type.');
     }

@@ -5,24 +5,13 @@ import { pickFile } from '../../../core/platform/file_picker';
 import { haptics } from '../../../core/platform/haptics';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { Colors, errorSnack, Icon, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import type { DocumentKey } from '../../registration/data/partner_form';
+import type { PickedFiles } from '../data/completion_form';
 
 export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
 const ALLOWED_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
-// Badge colours of the picked file's format.
-const PDF_RED = '#EF4444';
-const PNG_BLUE = '#3B82F6';
-const JPG_GREEN = '#10B981';
-
-export type DocumentKey =
-  | 'pan_card'
-  | 'mandatory_document'
-  | 'cancelled_cheque'
-  | 'gst_certificate'
-  | 'rera_certificate'
-  | 'business_registration';
-
-export type PickedFiles = Partial<Record<DocumentKey, LocalFile | null>>;
+export type { DocumentKey, PickedFiles };
 export type OnFileFlags = Partial<Record<DocumentKey, boolean>>;
 
 /** One document position; changes make a new slot. */
@@ -258,7 +247,7 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
       ? { border: Colors.success, tint: withOpacity(Colors.success, 0.08), icon: 'check-circle' as IconName, iconColor: Colors.success }
       : slot.isRequired
         ? { border: withOpacity(Colors.error, 0.5), tint: withOpacity(Colors.error, 0.05), icon: 'file-upload' as IconName, iconColor: Colors.error }
-        : { border: Colors.border, tint: Colors.card, icon: 'add' as IconName, iconColor: '#9E9E9E' };
+        : { border: Colors.border, tint: Colors.card, icon: 'add' as IconName, iconColor: Colors.idle };
     const status =
       slot.onFile && !slot.selectedFile
         ? '✓ Already uploaded — tap to replace'
@@ -331,7 +320,7 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
 
   function _fileBadge(file: LocalFile) {
     const extension = extensionOf(pathOf(file));
-    const color = extension === 'pdf' ? PDF_RED : extension === 'png' ? PNG_BLUE : JPG_GREEN;
+    const color = extension === 'pdf' ? Colors.documents.pdf : extension === 'png' ? Colors.documents.png : Colors.documents.jpg;
     const icon: IconName = extension === 'pdf' ? 'description' : 'image';
     return (
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>

@@ -1,4 +1,4 @@
-import { decodeJson } from '../data/models/json_read';
+import { decodeJson } from '../../../core/json';
 import { CompanyInfo, ProjectCardImages, ProjectDetailModel } from '../data/models/project_detail_model';
 import { ProjectModel } from '../data/models/project_model';
 

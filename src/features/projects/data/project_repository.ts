@@ -1,8 +1,9 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import { send } from '../../../core/services/http';
-import { StorageService } from '../../../core/services/storage_service';
-import { decodeJson, isMap, readList } from './models/json_read';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { NO_LIMIT_MS, send } from '../../../core/services/http';
+import { decodeJson, isJsonObject, type JsonObject } from '../../../core/json';
+import { readList } from './models/readers';
 import { ProjectDetailModel } from './models/project_detail_model';
 import { ProjectModel } from './models/project_model';
 
@@ -11,11 +12,29 @@ export interface ProjectLists {
   upcoming: ProjectModel[];
 }
 
-// These calls have no time limit of their own; the platform's connection limits apply.
-const NO_LIMIT_MS = 2_147_483_647;
+// These calls have no time limit of their own (NO_LIMIT_MS); the platform's connection limits apply.
+/** This repository's decode failure: its text form is "FormatException: " and the decoder's message. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
 
-function mustBeObject(value: unknown, what: string): Record<string, unknown> {
-  if (isMap(value)) return value;
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+function decodeBody(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch (error) {
+    throw new FormatException(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function mustBeObject(value: unknown, what: string): JsonObject {
+  if (isJsonObject(value)) return value;
   throw new TypeError(`type '${value === null ? 'Null' : Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>' (${what})`);
 }
 
@@ -28,7 +47,7 @@ export class ProjectRepository {
         answer.status === 401 ? 'Session expired. Please login again.' : 'Failed to load projects. Please try again.',
       );
     }
-    const body = mustBeObject(decodeJson(answer.body), 'body');
+    const body = mustBeObject(decodeBody(answer.body), 'body');
     return {
       active: readList(body, 'active_projects', ProjectModel.fromJson),
       upcoming: readList(body, 'upcoming_projects', ProjectModel.fromJson),
@@ -44,15 +63,15 @@ export class ProjectRepository {
           : 'Failed to load project details. Please try again.',
       );
     }
-    const body = mustBeObject(decodeJson(answer.body), 'body');
+    const body = mustBeObject(decodeBody(answer.body), 'body');
     return ProjectDetailModel.fromJson(mustBeObject(body.data, 'data'));
   }
 
   private async _get(url: string) {
-    const token = (await StorageService.getToken()) ?? '';
     return send(url, {
       method: 'GET',
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      // Only Accept and Authorization on the project requests.
+      headers: await bearerHeaders({ json: false }),
       timeoutMs: NO_LIMIT_MS,
     });
   }

@@ -1,41 +1,21 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
+import { isJsonObject } from '../../../core/json';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
-import { Colors, Icon, NetworkImage, TabStrip, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, useSnackBar } from '../../../core/ui';
 import '../../bookings/routes';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
-import { _CompanyTab } from '../widgets/company_tab';
-import { _ComplianceTab } from '../widgets/compliance_tab';
-import { PREMIUM_GRADIENT, ProjectColors } from '../widgets/palette';
-import { _PresentationTab } from '../widgets/presentation_tab';
 import { SheetModal, type SheetRequest } from '../widgets/sheet_parts';
-
-const EXPANDED = 240;
-const COLLAPSED = 56;
-const TABS = [{ label: 'Presentation' }, { label: 'Compliance' }, { label: 'Company' }];
-const HEADER_GRADIENT = ['#1E1005', '#4A3010', '#2A1A05'] as const;
+import { _PremiumButton, _ProfileIncompleteSheet, LoadedDetail, PlainAppBar } from './project_detail_parts';
 
 interface DetailState {
   loading: boolean;
@@ -50,15 +30,12 @@ interface Completion {
 
 /** Reads the completion answer; undefined when it is not usable (the old values then stay). */
 export function readCompletion(answer: unknown): Completion | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const map = answer as Record<string, unknown>;
-  if (map.success !== true) return undefined;
-  const completion = map.completion ?? {};
-  if (typeof completion !== 'object' || completion === null || Array.isArray(completion)) return undefined;
-  const c = completion as Record<string, unknown>;
-  const raw = c.percentage ?? 0;
-  if (typeof raw !== 'number' || !Number.isFinite(raw)) return undefined;
-  return { complete: c.is_complete === true, percentage: Math.trunc(raw) };
+  if (!isJsonObject(answer) || answer.success !== true) return undefined;
+  const completion = answer.completion ?? {};
+  if (!isJsonObject(completion)) return undefined;
+  const status = CompletionStatus.fromJson(completion);
+  if (status.percentage === null) return undefined;
+  return { complete: status.isComplete, percentage: status.percentage };
 }
 
 function useProjectDetail(project: ProjectModel) {
@@ -73,7 +50,7 @@ function useProjectDetail(project: ProjectModel) {
       const detail = await repository.getProjectDetail(project.id);
       if (shown.current) setState({ loading: false, error: null, detail });
     } catch (failure) {
-      if (shown.current) setState((current) => ({ ...current, loading: false, error: errorText(failure).replaceAll('Exception: ', '') }));
+      if (shown.current) setState((current) => ({ ...current, loading: false, error: userMessage(failure) }));
     }
   }, [repository, project.id]);
 
@@ -175,14 +152,13 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
     body = (
       <>
         <PlainAppBar onBack={() => navigation.close()} />
-        <View style={styles.centre}>
-          <View style={styles.errorCircle}>
-            <Icon name="error-outline" size={40} color={Colors.themeError} />
-          </View>
-          <Text style={styles.errorTitle}>Something went wrong</Text>
-          <Text style={styles.errorText}>{s.error ?? ''}</Text>
-          <_PremiumButton label="Try Again" icon="refresh" onPress={() => void s._loadDetail()} fullWidth={false} />
-        </View>
+        <ErrorView
+          iconColor={Colors.themeError}
+          title="Something went wrong"
+          tone="muted"
+          message={s.error ?? ''}
+          action={<_PremiumButton label="Try Again" icon="refresh" onPress={() => void s._loadDetail()} fullWidth={false} />}
+        />
       </>
     );
   } else {
@@ -212,344 +188,9 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   );
 }
 
-function PlainAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.plainBar, { paddingTop: insets.top }]}>
-      <View style={styles.plainRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.back}>
-          <Icon name="arrow-back" size={24} color={Colors.white} />
-        </Pressable>
-        {title !== undefined ? (
-          <Text style={styles.plainTitle} numberOfLines={1}>
-            {title}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.goldLine} />
-    </View>
-  );
-}
-
-type PresentationActions = Omit<Parameters<typeof _PresentationTab>[0], 'detail' | 'showSheet'>;
-
-function LoadedDetail({
-  detail,
-  onBack,
-  presentation,
-  showSheet,
-}: {
-  detail: ProjectDetailModel;
-  onBack: () => void;
-  presentation: PresentationActions;
-  showSheet: (request: SheetRequest) => void;
-}) {
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const [tab, setTab] = useState(0);
-  const [heights, setHeights] = useState<number[]>([0, 0, 0]);
-  const [collapsed, setCollapsed] = useState(false);
-  // The first tab draws at once; the other two follow a moment later so the header and the first tab come first.
-  const [allPages, setAllPages] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setAllPages(true), 250);
-    return () => clearTimeout(timer);
-  }, []);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [titleOpacity] = useState(() => new Animated.Value(0));
-  const pager = useRef<ScrollView>(null);
-  const collapseAt = EXPANDED - COLLAPSED;
-
-  useEffect(() => {
-    Animated.timing(titleOpacity, { toValue: collapsed ? 1 : 0, duration: 250, useNativeDriver: true }).start();
-  }, [collapsed, titleOpacity]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    scrollY.setValue(y);
-    const now = y >= collapseAt - 4;
-    if (now !== collapsed) setCollapsed(now);
-  };
-
-  const select = (index: number) => {
-    setAllPages(true);
-    setTab(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  };
-
-  const onPage = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    const index = Math.round(x / width);
-    if (Math.abs(x - index * width) < 2 && index !== tab && index >= 0 && index < TABS.length) setTab(index);
-  };
-
-  const measure = (index: number, height: number) =>
-    setHeights((current) => (current[index] === height ? current : current.map((h, i) => (i === index ? height : h))));
-
-  const barOpacity = scrollY.interpolate({ inputRange: [collapseAt - 40, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' });
-  const pages = [
-    <_PresentationTab key="p" detail={detail} {...presentation} showSheet={showSheet} />,
-    <_ComplianceTab key="c" detail={detail} openDocument={presentation.openDocument} showSheet={showSheet} />,
-    <_CompanyTab key="o" detail={detail} openDocument={presentation.openDocument} openVideo={presentation.openVideo} showSheet={showSheet} />,
-  ];
-
-  return (
-    <View style={styles.fill}>
-      <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={16} stickyHeaderIndices={[1]} alwaysBounceVertical>
-        <View style={{ height: EXPANDED + insets.top, marginBottom: -(COLLAPSED + insets.top) }}>
-          <_HeroHeader detail={detail} />
-        </View>
-        <View>
-          <Animated.View pointerEvents="none" style={[styles.collapsedBar, { height: COLLAPSED + insets.top, opacity: barOpacity }]} />
-          <View style={{ height: COLLAPSED + insets.top }} pointerEvents="none" />
-          <View style={styles.tabBar}>
-            <View style={styles.goldLine} />
-            <TabStrip tabs={TABS} selected={tab} onSelect={select} />
-          </View>
-        </View>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onPage}
-          scrollEventThrottle={16}
-          style={heights[tab] > 0 ? { height: heights[tab] } : undefined}
-        >
-          {pages.map((page, index) => (
-            <View key={index} style={[styles.page, { width }]}>
-              <View onLayout={(event) => measure(index, event.nativeEvent.layout.height)}>
-                {index === 0 || allPages || index === tab ? page : null}
-              </View>
-            </View>
-          ))}
-        </ScrollView>
-      </ScrollView>
-      <View style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.heroBack}>
-          <Icon name="arrow-back" size={22} color={Colors.white} />
-        </Pressable>
-        <Animated.Text style={[styles.collapsedTitle, { opacity: titleOpacity }]} numberOfLines={1}>
-          {detail.name}
-        </Animated.Text>
-      </View>
-    </View>
-  );
-}
-
-function _HeaderPlaceholder() {
-  return (
-    <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover}>
-      <Icon name="apartment" size={120} color={withOpacity(Colors.white, 0.08)} />
-    </LinearGradient>
-  );
-}
-
-function _HeroHeader({ detail }: { detail: ProjectDetailModel }) {
-  return (
-    <View style={styles.hero}>
-      <NetworkImage uri={detail.thumbnailUrl} style={styles.cover} fallback={<_HeaderPlaceholder />} />
-      <LinearGradient
-        colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.95)']}
-        style={styles.cover}
-        pointerEvents="none"
-      />
-      <LinearGradient colors={[Colors.gold, withOpacity(Colors.gold, 0)]} style={styles.accent} pointerEvents="none" />
-      <View style={styles.heroText}>
-        <Text style={styles.heroName} numberOfLines={2} accessibilityRole="header">
-          {detail.name}
-        </Text>
-        {detail.location !== undefined || detail.reraNumber !== undefined ? (
-          <View style={styles.pills}>
-            {detail.location !== undefined ? <_MetaPill text={detail.location} icon="location-on" iconColor={Colors.gold} /> : null}
-            {detail.reraNumber !== undefined ? <_MetaPill text={`RERA: ${detail.reraNumber}`} highlighted /> : null}
-          </View>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-function _MetaPill({ text, icon, iconColor, highlighted = false }: { text: string; icon?: IconName; iconColor?: string; highlighted?: boolean }) {
-  return (
-    <View style={[styles.pill, highlighted ? styles.pillHighlighted : styles.pillPlain]}>
-      {icon ? <Icon name={icon} size={13} color={iconColor ?? withOpacity(Colors.white, 0.7)} /> : null}
-      <Text style={[styles.pillText, { color: highlighted ? Colors.gold : withOpacity(Colors.white, 0.9) }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-/** Dark letters on the gold gradient, with a soft glow; a light tick before the action. */
-export function _PremiumButton({ label, icon, onPress, fullWidth }: { label: string; icon: IconName; onPress: () => void; fullWidth: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => {
-        haptics.light();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.premium, fullWidth ? styles.premiumFull : styles.premiumFit, pressed && styles.pressed]}
-    >
-      <LinearGradient colors={PREMIUM_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.premiumBg]} />
-      <Text style={styles.premiumText}>{label}</Text>
-      <Icon name={icon} size={18} color={ProjectColors.darkText} />
-    </Pressable>
-  );
-}
-
-/** The gold fill grows to 0.72 of the screen width at 100 %, over 600 ms. */
-function ProgressFill({ percentage }: { percentage: number }) {
-  const { width } = useWindowDimensions();
-  const [fill] = useState(() => new Animated.Value(0));
-  // Above 100 % the bar stays full.
-  const target = 0.72 * width * (Math.max(0, Math.min(100, percentage)) / 100);
-  useEffect(() => {
-    Animated.timing(fill, { toValue: target, duration: 600, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [fill, target]);
-  return <Animated.View style={[styles.trackFill, { width: fill }]} testID="profile-progress-fill" />;
-}
-
-function _ProfileIncompleteSheet({ percentage, onComplete }: { percentage: number; onComplete: () => void }) {
-  return (
-    <View style={styles.gate}>
-      <View style={styles.lockCircle}>
-        <Icon name="lock" size={30} color={Colors.gold} />
-      </View>
-      <Text style={styles.gateTitle}>Profile Incomplete</Text>
-      <Text style={styles.gateText}>{`Complete your profile to ${percentage}% and unlock full access to Bookings.`}</Text>
-      <View style={styles.gateCard}>
-        <View style={styles.gateRow}>
-          <View style={styles.gateLabel}>
-            <Icon name="person" size={16} color={Colors.muted} />
-            <Text style={styles.gateLabelText}>Profile completion</Text>
-          </View>
-          <Text style={styles.gatePercent}>{`${percentage}%`}</Text>
-        </View>
-        <View style={styles.track}>
-          <ProgressFill percentage={percentage} />
-        </View>
-        <View style={styles.gateRow}>
-          <Text style={styles.gateSmall}>{`Current: ${percentage}%`}</Text>
-          <Text style={styles.gateSmall}>Target: 100%</Text>
-        </View>
-      </View>
-      <_PremiumButton label="Complete Profile" icon="arrow-forward" onPress={onComplete} fullWidth />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  fill: { flex: 1 },
-  pressed: { opacity: 0.85 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   loadingText: { color: Colors.muted, fontSize: 14 },
-  errorCircle: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Colors.themeError, 0.12),
-  },
-  errorTitle: { color: Colors.white, fontSize: 19, fontWeight: '700' },
-  errorText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  plainBar: { backgroundColor: Colors.background },
-  plainRow: { height: COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  plainTitle: { flex: 1, color: Colors.white, fontSize: 18, fontWeight: '700' },
-  back: { padding: 8 },
-  goldLine: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.35) },
-  hero: { flex: 1, overflow: 'hidden' },
-  accent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
-  heroText: { position: 'absolute', left: 20, right: 20, bottom: 18, gap: 10 },
-  heroName: { color: Colors.white, fontSize: 26, fontWeight: '800' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 16,
-    maxWidth: '100%',
-  },
-  pillPlain: { backgroundColor: withOpacity(Colors.black, 0.45), borderWidth: 1, borderColor: withOpacity(Colors.white, 0.12) },
-  pillHighlighted: {
-    backgroundColor: withOpacity(Colors.gold, 0.16),
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.55),
-    shadowColor: Colors.gold,
-    shadowOpacity: 0.35,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 0 },
-  },
-  pillText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
-  collapsedBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.background },
-  tabBar: { backgroundColor: Colors.background },
-  page: { alignSelf: 'flex-start' },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  heroBack: {
-    margin: 8,
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Colors.black, 0.35),
-  },
-  collapsedTitle: { flex: 1, color: Colors.white, fontSize: 18, fontWeight: '700', marginRight: 16 },
-  premium: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    paddingHorizontal: 24,
-    borderRadius: 14,
-    shadowColor: ProjectColors.premiumStart,
-    shadowOpacity: 0.4,
-    shadowRadius: 14,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  premiumFull: { alignSelf: 'stretch' },
-  premiumFit: { alignSelf: 'center' },
-  premiumBg: { borderRadius: 14 },
-  premiumText: { color: ProjectColors.darkText, fontSize: 15, fontWeight: '800' },
-  gate: { paddingHorizontal: 22, paddingTop: 6, paddingBottom: 8, alignItems: 'center', gap: 14 },
-  lockCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Colors.gold, 0.14),
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.4),
-    shadowColor: Colors.gold,
-    shadowOpacity: 0.5,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 0 },
-  },
-  gateTitle: { color: Colors.white, fontSize: 21, fontWeight: '800' },
-  gateText: { color: withOpacity(Colors.white, 0.65), fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  gateCard: {
-    alignSelf: 'stretch',
-    padding: 16,
-    gap: 12,
-    borderRadius: 16,
-    backgroundColor: ProjectColors.tile,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.18),
-  },
-  gateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  gateLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  gateLabelText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
-  gatePercent: { color: Colors.gold, fontSize: 16, fontWeight: '800' },
-  track: { height: 8, borderRadius: 4, backgroundColor: ProjectColors.track, overflow: 'hidden' },
-  trackFill: { height: 8, borderRadius: 4, backgroundColor: Colors.gold },
-  gateSmall: { color: Colors.muted, fontSize: 12 },
 });

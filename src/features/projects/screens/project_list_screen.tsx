@@ -1,21 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { Colors, Icon, joinLabel, NetworkImage, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, Icon, withOpacity } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
+import { Section } from './project_cards';
 
-const PLACEHOLDER_GRADIENT = ['#3D2817', '#8B6914'] as const;
-const DARK_TEXT = '#1A0F08';
 const ENTRANCE_MS = 900;
-
-function countLine(count: number): string {
-  return `${count} project${count === 1 ? '' : 's'}`;
-}
 
 interface ListState {
   loading: boolean;
@@ -41,7 +35,7 @@ function useProjectList() {
     } catch (failure) {
       if (!mounted.current) return;
       // The old lists stay, hidden behind the error view.
-      setState((current) => ({ ...current, loading: false, error: errorText(failure).replaceAll('Exception: ', '') }));
+      setState((current) => ({ ...current, loading: false, error: userMessage(failure) }));
     }
   }, [repository, animController]);
 
@@ -83,22 +77,23 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
     );
   } else if (error !== null) {
     body = (
-      <View style={styles.centre}>
-        <View style={[styles.stateCircle, { backgroundColor: withOpacity(Colors.error, 0.12) }]}>
-          <Icon name="wifi-off" size={40} color={Colors.error} />
-        </View>
-        <Text style={styles.stateTitle}>Connection Error</Text>
-        <Text style={styles.errorText}>{error}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try Again"
-          onPress={() => void _loadProjects()}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Icon name="refresh" size={18} color={DARK_TEXT} />
-          <Text style={styles.retryText}>Try Again</Text>
-        </Pressable>
-      </View>
+      <ErrorView
+        icon="wifi-off"
+        title="Connection Error"
+        tone="muted"
+        message={error}
+        action={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+            onPress={() => void _loadProjects()}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Icon name="refresh" size={18} color={Colors.onGold} />
+            <Text style={styles.retryText}>Try Again</Text>
+          </Pressable>
+        }
+      />
     );
   } else if (active.length === 0 && upcoming.length === 0) {
     body = (
@@ -178,155 +173,6 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
   );
 }
 
-function Section(props: {
-  title: string;
-  icon: IconName;
-  live: boolean;
-  projects: ProjectModel[];
-  anim: Animated.Value;
-  onOpen: (project: ProjectModel) => void;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHeader}>
-        <View style={styles.sectionIcon}>
-          <Icon name={props.icon} size={18} color={Colors.gold} />
-        </View>
-        <View style={styles.fill}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
-            {props.title}
-          </Text>
-          <Text style={styles.sectionCount}>{countLine(props.projects.length)}</Text>
-        </View>
-        {props.live ? (
-          <View style={styles.livePill}>
-            <View style={styles.liveDot} />
-            <Text style={styles.liveText}>Live</Text>
-          </View>
-        ) : null}
-      </View>
-      {props.projects.map((project, index) => (
-        <EntranceItem key={`${project.id}-${index}`} index={index} anim={props.anim}>
-          <ProjectCard project={project} onPress={() => props.onOpen(project)} />
-        </EntranceItem>
-      ))}
-    </View>
-  );
-}
-
-/** Cards slide up and fade in one after another, 0.08 of the animation apart. */
-function EntranceItem({ index, anim, children }: { index: number; anim: Animated.Value; children: ReactNode }) {
-  const start = Math.min(0.08 * index, 0.8);
-  const opacity = anim.interpolate({ inputRange: [start, 1], outputRange: [0, 1], extrapolate: 'clamp' });
-  const translateY = anim.interpolate({ inputRange: [start, 1], outputRange: [28, 0], extrapolate: 'clamp' });
-  return <Animated.View style={{ opacity, transform: [{ translateY }] }}>{children}</Animated.View>;
-}
-
-function CardPlaceholder() {
-  return (
-    <LinearGradient colors={PLACEHOLDER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover}>
-      <Icon name="apartment" size={96} color={withOpacity(Colors.white, 0.12)} />
-    </LinearGradient>
-  );
-}
-
-function StatusBadge({ project }: { project: ProjectModel }) {
-  const label = project.status.toUpperCase();
-  if (project.isUpcoming) {
-    return (
-      <View style={[styles.badge, styles.badgeUpcoming]}>
-        <Text style={[styles.badgeText, { color: DARK_TEXT }]}>{label}</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.badge, styles.badgePlain]}>
-      <View style={styles.badgeDot} />
-      <Text style={[styles.badgeText, { color: Colors.white }]}>{label}</Text>
-    </View>
-  );
-}
-
-function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () => void }) {
-  const location = project.displayLocation;
-  const price = project.startingPrice !== undefined ? `₹${project.startingPrice}` : undefined;
-  // The shown texts in the order they are drawn; the badge comes last.
-  const label = joinLabel(
-    project.name,
-    location,
-    project.type,
-    price !== undefined && `Starting from ${price}`,
-    'View Details',
-    project.status,
-  );
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.cardClip}>
-        <NetworkImage uri={project.thumbnailUrl} style={styles.cover} fallback={<CardPlaceholder />} />
-        <LinearGradient
-          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.15)', 'rgba(0,0,0,0.88)']}
-          locations={[0, 0.35, 1]}
-          style={styles.cover}
-          pointerEvents="none"
-        />
-        <View style={styles.cardBottom}>
-          <Text style={styles.cardName} numberOfLines={2}>
-            {project.name}
-          </Text>
-          <TextGap />
-          {location.length > 0 || project.type !== undefined ? (
-            <View style={styles.metaRow}>
-              {location.length > 0 ? (
-                <View style={styles.metaItem}>
-                  <Icon name="location-on" size={14} color={Colors.gold} />
-                  <Text style={styles.metaText} numberOfLines={1}>
-                    {location}
-                  </Text>
-                </View>
-              ) : null}
-              <TextGap />
-              {project.type !== undefined ? (
-                <View style={styles.metaType}>
-                  <Icon name="home" size={14} color={Colors.gold} />
-                  <Text style={styles.metaText} numberOfLines={1}>
-                    {project.type}
-                  </Text>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-          <TextGap />
-          <View style={styles.priceRow}>
-            {price !== undefined ? (
-              <View>
-                <Text style={styles.priceCaption}>Starting from</Text>
-                <TextGap />
-                <Text style={styles.price}>{price}</Text>
-              </View>
-            ) : (
-              <View />
-            )}
-            <TextGap />
-            <View style={styles.detailsPill}>
-              <Text style={styles.detailsText}>View Details</Text>
-              <Icon name="arrow-forward" size={14} color={DARK_TEXT} />
-            </View>
-          </View>
-        </View>
-        <TextGap />
-        <View style={styles.badgeCorner}>
-          <StatusBadge project={project} />
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
@@ -353,7 +199,6 @@ const styles = StyleSheet.create({
   stateCircle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
   stateTitle: { color: Colors.white, fontSize: 18, fontWeight: '700' },
   stateText: { color: Colors.muted, fontSize: 14 },
-  errorText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   retry: {
     marginTop: 6,
     flexDirection: 'row',
@@ -364,72 +209,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 12,
   },
-  retryText: { color: DARK_TEXT, fontSize: 15, fontWeight: '700' },
+  retryText: { color: Colors.onGold, fontSize: 15, fontWeight: '700' },
   sections: { paddingTop: 8 },
-  section: { marginTop: 16, gap: 14 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sectionIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Colors.gold, 0.12),
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.25),
-  },
-  sectionTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  sectionCount: { color: Colors.muted, fontSize: 12, marginTop: 2 },
-  livePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 20,
-    backgroundColor: withOpacity(Colors.success, 0.14),
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.success, 0.4),
-  },
-  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
-  liveText: { color: Colors.success, fontSize: 12, fontWeight: '700' },
-  card: {
-    height: 210,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.3),
-    backgroundColor: Colors.card,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.4,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
-  },
-  cardClip: { flex: 1, borderRadius: 15, overflow: 'hidden' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  badgeCorner: { position: 'absolute', top: 12, left: 12 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 20 },
-  badgeUpcoming: { backgroundColor: Colors.gold },
-  badgePlain: { backgroundColor: withOpacity(Colors.white, 0.18), borderWidth: 1, borderColor: withOpacity(Colors.white, 0.25) },
-  badgeDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
-  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  cardBottom: { position: 'absolute', left: 14, right: 14, bottom: 12, gap: 6 },
-  cardName: { color: Colors.white, fontSize: 20, fontWeight: '800' },
-  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  metaType: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
-  metaText: { color: withOpacity(Colors.white, 0.8), fontSize: 13, flexShrink: 1 },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 2 },
-  priceCaption: { color: withOpacity(Colors.white, 0.6), fontSize: 11 },
-  price: { color: Colors.gold, fontSize: 17, fontWeight: '800' },
-  detailsPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: Colors.gold,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 20,
-  },
-  detailsText: { color: DARK_TEXT, fontSize: 12, fontWeight: '700' },
 });

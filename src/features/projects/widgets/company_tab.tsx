@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { CompanyVideo, NewsItem, ProjectDetailModel, VideosByLang } from '../data/models/project_detail_model';
 import { CardPicture, Cover } from './card_picture';
 import { plural } from './palette';
@@ -22,7 +22,6 @@ import {
 /** One row of a company sheet. */
 export type _SheetItem = SheetRow;
 
-const UNAVAILABLE = ['#181818', '#222222'] as const;
 
 export interface CompanyTabProps {
   detail: ProjectDetailModel;
@@ -151,7 +150,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
           subtitle={co.documents.length > 0 ? plural(co.documents.length, 'doc') : 'Not uploaded'}
           asset="assets/images/cards/companyprofile.jpg"
           image={ci.companyProfile}
-          tint={['#3D2416', '#8B6914']}
+          tint={Gradients.companyAbout}
           available={co.documents.length > 0}
           onTap={openCompanyProfile}
         />
@@ -161,7 +160,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
           subtitle={videoSubtitle(co.chairmanVideos)}
           asset="assets/images/cards/chairman.jpg"
           image={ci.chairmanVision}
-          tint={['#4A1F10', '#B8860B']}
+          tint={Gradients.companyVision}
           available={co.chairmanVideos.length > 0}
           onTap={() => _handleVisionTap("Chairman's Vision", co.chairmanVideos, co.chairmanVideosByLang)}
         />
@@ -173,7 +172,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
           subtitle={videoSubtitle(co.directorVideos)}
           asset="assets/images/cards/Director.png"
           image={ci.directorVision}
-          tint={['#3A2010', '#CD9B1D']}
+          tint={Gradients.companyLeaflet}
           available={co.directorVideos.length > 0}
           onTap={() => _handleVisionTap("Director's Vision", co.directorVideos, co.directorVideosByLang)}
         />
@@ -183,7 +182,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
           subtitle={videoSubtitle(co.partnerVideos)}
           asset="assets/images/cards/partner.png"
           image={ci.partnerVision}
-          tint={['#2D1A0A', '#D4A017']}
+          tint={Gradients.companyBooklet}
           available={co.partnerVideos.length > 0}
           onTap={() => _handleVisionTap("Partner's Vision", co.partnerVideos, co.partnerVideosByLang)}
         />
@@ -195,7 +194,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
           subtitle={mediaNewsSubtitle(media.length, news.length)}
           asset="assets/images/cards/media_news_card.jpg"
           image={ci.mediaGallery}
-          tint={['#1A2D20', '#2E6B4F']}
+          tint={Gradients.companyVideos}
           available={media.length > 0 || news.length > 0}
           onTap={openMediaNews}
         />
@@ -232,7 +231,7 @@ function _CompanyTile(props: {
         pressed && styles.pressed,
       ]}
     >
-      <CardPicture url={props.image} assetPath={props.asset} gradient={on ? props.tint : UNAVAILABLE} />
+      <CardPicture url={props.image} assetPath={props.asset} gradient={on ? props.tint : Gradients.unavailable} />
       <Cover>
         <LinearGradient
           colors={on ? [withOpacity(a, 0.72), withOpacity(b, 0.52)] : ['rgba(0,0,0,0.75)', 'rgba(0,0,0,0.85)']}
@@ -330,8 +329,8 @@ export function _MediaNewsPickerSheet({
             count={mediaVideos.length}
             unit="video"
             enabled={mediaVideos.length > 0}
-            accent="#C9A96E"
-            background={['#2A1A08', '#3D2817']}
+            accent={Colors.gold}
+            background={Gradients.companyMediaGold}
             onTap={mediaVideos.length > 0 ? onMedia : undefined}
           />
           <_MediaPickerTile
@@ -340,8 +339,8 @@ export function _MediaNewsPickerSheet({
             count={news.length}
             unit="article"
             enabled={news.length > 0}
-            accent="#4CAF81"
-            background={['#0A1A10', '#162810']}
+            accent={Colors.project.green}
+            background={Gradients.companyMediaGreen}
             onTap={news.length > 0 ? onNews : undefined}
           />
         </View>
@@ -418,7 +417,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.gold, 0.1),
   },
   emptyText: { color: Colors.muted, fontSize: 15 },
-  tile: { flex: 1, height: 150, borderRadius: 24, overflow: 'hidden', borderWidth: 1, backgroundColor: '#181818' },
+  tile: { flex: 1, height: 150, borderRadius: 24, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
   tileText: { position: 'absolute', left: 14, right: 12, bottom: 12, gap: 3 },
   glass: {
     width: 32,
@@ -441,7 +440,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: '#141414',
+    backgroundColor: Colors.tile,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.18),
   },

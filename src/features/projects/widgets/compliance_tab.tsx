@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
-import { PREMIUM_GRADIENT, ProjectColors } from './palette';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
 import { _ComingSoonBadge, _DocListSheet, DOC_SHEET_SIZING } from './sheet_parts';
 
@@ -72,7 +71,7 @@ function _ComplianceCard({ item, onTap }: { item: _CItem; onTap: () => void }) {
       ]}
     >
       <LinearGradient
-        colors={on ? ['#1C1205', '#2D1E08'] : ['#111111', '#181818']}
+        colors={on ? Gradients.complianceOn : Gradients.complianceOff}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, styles.rounded]}
@@ -98,9 +97,9 @@ function _ComplianceCard({ item, onTap }: { item: _CItem; onTap: () => void }) {
 
 function _ViewButton() {
   return (
-    <LinearGradient colors={PREMIUM_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.view}>
+    <LinearGradient colors={Gradients.premium} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.view}>
       <Text style={styles.viewText}>View</Text>
-      <Icon name="arrow-forward" size={13} color={ProjectColors.darkText} />
+      <Icon name="arrow-forward" size={13} color={Colors.onGold} />
     </LinearGradient>
   );
 }
@@ -131,10 +130,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    shadowColor: ProjectColors.premiumStart,
+    shadowColor: Colors.project.premiumStart,
     shadowOpacity: 0.4,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  viewText: { color: ProjectColors.darkText, fontSize: 12, fontWeight: '800' },
+  viewText: { color: Colors.onGold, fontSize: 12, fontWeight: '800' },
 });

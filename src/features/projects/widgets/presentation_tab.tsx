@@ -2,10 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import { CardPicture, Cover } from './card_picture';
-import { BROWN_GRADIENT, ProjectColors } from './palette';
 import { _ComingSoonBadge, _DocListSheet, _NewsCard, _SectionLabel, DOC_SHEET_SIZING, type SheetRequest } from './sheet_parts';
 
 export type OpenUrl = (url: string | undefined) => void;
@@ -23,8 +22,7 @@ export interface _PresCard {
   onTap: () => void;
 }
 
-const GREY_GRADIENT = [ProjectColors.greyStart, ProjectColors.greyEnd] as const;
-const LOCKED_GRADIENT = [ProjectColors.greyStart, '#242424'] as const;
+const GREY_GRADIENT = [Colors.project.greyStart, Colors.project.greyEnd] as const;
 
 /** Document choice: one document opens at once under the kind's title; several open the sheet. */
 export function chooseDocument(
@@ -172,7 +170,7 @@ export function _PresentationCard({ card }: { card: _PresCard }) {
       }}
       style={({ pressed }) => [styles.media, { borderColor: on ? withOpacity(Colors.gold, 0.4) : withOpacity(Colors.white, 0.05) }, pressed && styles.pressed]}
     >
-      <CardPicture url={card.cardImageUrl} assetPath={card.assetImage} gradient={on ? BROWN_GRADIENT : GREY_GRADIENT} />
+      <CardPicture url={card.cardImageUrl} assetPath={card.assetImage} gradient={on ? Gradients.brown : GREY_GRADIENT} />
       <Cover>
         <LinearGradient
           colors={on ? ['rgba(0,0,0,0)', 'rgba(0,0,0,0.72)'] : ['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.82)']}
@@ -226,7 +224,7 @@ function _BookingCard(props: {
     >
       {/* Locked cards are drawn in greys (luminance weights, as CSS grayscale uses). */}
       <View style={[StyleSheet.absoluteFill, locked && styles.grey]}>
-        <CardPicture url={props.cardImageUrl} assetPath={props.assetImage} gradient={locked ? LOCKED_GRADIENT : BROWN_GRADIENT} />
+        <CardPicture url={props.cardImageUrl} assetPath={props.assetImage} gradient={locked ? Gradients.locked : Gradients.brown} />
       </View>
       <Cover>
         <LinearGradient
@@ -248,7 +246,7 @@ function _BookingCard(props: {
       <TextGap />
       {locked ? (
         <View style={[styles.topRight, styles.lockedBadge]}>
-          <Icon name="lock" size={11} color={ProjectColors.amber} />
+          <Icon name="lock" size={11} color={Colors.project.amber} />
           <Text style={styles.lockedText}>Locked</Text>
         </View>
       ) : null}
@@ -261,7 +259,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   rowGap: { marginTop: 10 },
   pressed: { opacity: 0.85 },
-  media: { flex: 1, aspectRatio: 0.8, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: ProjectColors.greyStart },
+  media: { flex: 1, aspectRatio: 0.8, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
   topRight: { position: 'absolute', top: 8, right: 8 },
   glowDot: {
     position: 'absolute',
@@ -279,7 +277,7 @@ const styles = StyleSheet.create({
   mediaText: { position: 'absolute', left: 10, right: 8, bottom: 10 },
   mediaTitle: { fontSize: 13, fontWeight: '800' },
   mediaSubtitle: { fontSize: 11, fontWeight: '600', marginTop: 2 },
-  booking: { flex: 1, height: 136, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: ProjectColors.greyStart },
+  booking: { flex: 1, height: 136, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
   grey: { filter: 'grayscale(1)' },
   lockedBadge: {
     flexDirection: 'row',
@@ -288,11 +286,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
     borderRadius: 10,
-    backgroundColor: withOpacity(ProjectColors.amber, 0.18),
+    backgroundColor: withOpacity(Colors.project.amber, 0.18),
     borderWidth: 1,
-    borderColor: withOpacity(ProjectColors.amber, 0.4),
+    borderColor: withOpacity(Colors.project.amber, 0.4),
   },
-  lockedText: { color: ProjectColors.amber, fontSize: 10, fontWeight: '700' },
+  lockedText: { color: Colors.project.amber, fontSize: 10, fontWeight: '700' },
   bookingText: { position: 'absolute', left: 12, right: 10, bottom: 12, gap: 3 },
   bookingIcon: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   bookingTitle: { fontSize: 15, fontWeight: '800' },

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../../../core/platform/haptics';
 import { Colors, Icon, withOpacity } from '../../../core/ui';
 import type { NewsItem, ProjectDocument } from '../data/models/project_detail_model';
-import { plural, ProjectColors } from './palette';
+import { plural } from './palette';
 
 /** How tall a sheet is: sized to its content, or draggable between two shares of the screen. */
 export type SheetSizing = { kind: 'content' } | { kind: 'draggable'; initial: number; min: number; max: number };
@@ -171,7 +171,7 @@ export function _CountBadge({ count }: { count: number }) {
 export function _ComingSoonBadge() {
   return (
     <View style={styles.soon}>
-      <Icon name="schedule" size={11} color={ProjectColors.mutedGold} />
+      <Icon name="schedule" size={11} color={Colors.project.mutedGold} />
       <Text style={styles.soonText}>Coming Soon</Text>
     </View>
   );
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  base: { backgroundColor: ProjectColors.sheet, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  base: { backgroundColor: Colors.sheet, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   handleArea: { paddingTop: 14, paddingBottom: 10, alignItems: 'center' },
   handle: { width: 40, height: 3.5, borderRadius: 2, backgroundColor: withOpacity(Colors.white, 0.12) },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 14, gap: 10 },
@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: ProjectColors.tile,
+    backgroundColor: Colors.tile,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.18),
   },
@@ -352,11 +352,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.3),
   },
-  soonText: { color: ProjectColors.mutedGold, fontSize: 9.5, fontWeight: '700' },
+  soonText: { color: Colors.project.mutedGold, fontSize: 9.5, fontWeight: '700' },
   news: {
     padding: 14,
     borderRadius: 16,
-    backgroundColor: ProjectColors.tile,
+    backgroundColor: Colors.tile,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.18),
     gap: 8,
@@ -373,8 +373,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   newsTitle: { flex: 1, color: Colors.white, fontSize: 15, fontWeight: '700' },
-  dateChip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: withOpacity(ProjectColors.mutedGold, 0.12) },
-  dateText: { color: ProjectColors.mutedGold, fontSize: 11, fontWeight: '600' },
+  dateChip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: withOpacity(Colors.project.mutedGold, 0.12) },
+  dateText: { color: Colors.project.mutedGold, fontSize: 11, fontWeight: '600' },
   newsContent: { color: withOpacity(Colors.white, 0.7), fontSize: 13, lineHeight: 19, marginLeft: 18 },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 18 },
   dash: { width: 14, height: 1.5, backgroundColor: Colors.gold },
@@ -382,8 +382,8 @@ const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 22, marginBottom: 12 },
   labelBar: { width: 3, height: 18, borderRadius: 2, backgroundColor: Colors.gold },
   labelTitle: { color: Colors.white, fontSize: 17, fontWeight: '800' },
-  amberBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: withOpacity(ProjectColors.amber, 0.14) },
-  amberText: { color: ProjectColors.amber, fontSize: 11, fontWeight: '700' },
+  amberBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: withOpacity(Colors.project.amber, 0.14) },
+  amberText: { color: Colors.project.amber, fontSize: 11, fontWeight: '700' },
   countPill: {
     paddingHorizontal: 10,
     paddingVertical: 4,

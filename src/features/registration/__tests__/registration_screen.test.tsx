@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { StorageService } from '../../../core/services/storage_service';
 import { renderScreen } from '../../../test/render';
-import { RegistrationScreen, validateRegistration, type RegistrationFields } from '../screens/registration_screen';
+import { validateRegistration, type RegistrationFields } from '../data/registration_form';
+import { RegistrationScreen } from '../screens/registration_screen';
 
 const mockRegister = jest.fn();
 jest.mock('../data/registration_repository', () => ({

@@ -1,9 +1,10 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { appendFilePart } from '../../../core/platform/form_data';
 import type { LocalFile } from '../../../core/platform/local_file';
-import { isJsonObject, send } from '../../../core/services/http';
+import { isJsonObject, type JsonObject } from '../../../core/json';
+import { send } from '../../../core/services/http';
 
-export type RegistrationResult = Record<string, unknown>;
+export type RegistrationResult = JsonObject;
 
 /** One earlier project of an experienced partner. */
 export class ProjectEntry {

@@ -1,4 +1,4 @@
-import { displayError, errorText } from '../../../core/errors';
+import { errorText, userMessage } from '../../../core/errors';
 import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
 import { TrainingRepository } from '../data/training_repository';
 import { TrainingSummary } from '../data/models/training_models';
@@ -57,6 +57,6 @@ describe('TrainingRepository.getTraining', () => {
     server.current.answer({ status: 200, body });
     const error = await repository.getTraining().catch((e: unknown) => e);
     expect(errorText(error)).toMatch(/^Exception: /);
-    expect(displayError(error).length).toBeGreaterThan(0);
+    expect(userMessage(error).length).toBeGreaterThan(0);
   });
 });

@@ -1,20 +1,15 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import { isJsonObject, jsonText, send } from '../../../core/services/http';
-import { StorageService } from '../../../core/services/storage_service';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { isJsonObject, send, serverMessage } from '../../../core/services/http';
 import { TrainingResponse } from './models/training_models';
 
 const TRAINING_LIMIT_MS = 30_000;
 const FALLBACK_MESSAGE = 'Failed to load training content';
 
 export class TrainingRepository {
-  async _headers(): Promise<Record<string, string>> {
-    const token = await StorageService.getToken();
-    return {
-      Authorization: `Bearer ${token ?? ''}`,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
+  _headers(): Promise<Record<string, string>> {
+    return bearerHeaders();
   }
 
   async getTraining(): Promise<TrainingResponse> {
@@ -39,7 +34,6 @@ export class TrainingRepository {
         throw new PlainException(error instanceof Error ? error.message : String(error));
       }
     }
-    const message = decoded.message;
-    throw new PlainException(message === undefined || message === null ? FALLBACK_MESSAGE : jsonText(message));
+    throw new PlainException(serverMessage(decoded, FALLBACK_MESSAGE));
   }
 }

@@ -1,32 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayError } from '../../../core/errors';
+import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, Icon, withOpacity } from '../../../core/ui';
 import { TrainingRepository } from '../data/training_repository';
-import type { TrainingItem, TrainingSummary, TrainingType } from '../data/models/training_models';
+import type { TrainingItem, TrainingSummary } from '../data/models/training_models';
+import { FilterChip, FilterSubChip, StatsRow, TrainingCard } from './training_library';
 
 export type TrainingFilter = 'video' | 'video_english' | 'video_hindi' | 'pdf' | 'ppt' | null;
 
-const TYPE_COLORS: Record<TrainingType, string> = {
-  video: '#E53935',
-  pdf: '#EF6C00',
-  ppt: '#1976D2',
-  document: Colors.gold,
-};
 
-const TYPE_ICONS: Record<TrainingType, IconName> = {
-  video: 'play-circle-filled',
-  pdf: 'picture-as-pdf',
-  ppt: 'slideshow',
-  document: 'insert-drive-file',
-};
 
-const CARD_PANEL = Colors.card;
-const DIM_WHITE = 'rgba(255,255,255,0.45)';
 
 export function _filtered(items: readonly TrainingItem[], filter: TrainingFilter): TrainingItem[] {
   switch (filter) {
@@ -71,7 +68,7 @@ export function TrainingHomeScreen() {
       Animated.timing(fadeCtrl, { toValue: 1, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
     } catch (error) {
       if (!shown.current) return;
-      setState((current) => ({ ...current, loading: false, error: displayError(error) }));
+      setState((current) => ({ ...current, loading: false, error: userMessage(error) }));
     }
   }, [repository, fadeCtrl]);
 
@@ -149,21 +146,25 @@ function LoadingState() {
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
-      <View style={[styles.stateCircle, { backgroundColor: withOpacity(Colors.gold, 0.1) }]}>
-        <Icon name="wifi-off" size={36} color={Colors.gold} />
-      </View>
-      <Text style={styles.stateTitle}>Connection Issue</Text>
-      <Text style={styles.stateText}>{message}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Try Again"
-        style={({ pressed }) => [styles.retryButton, { opacity: pressed ? 0.85 : 1 }]}
-      >
-        <Icon name="refresh" size={18} color={Colors.black} />
-        <Text style={styles.retryLabel}>Try Again</Text>
-      </Pressable>
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <ErrorView
+        icon="wifi-off"
+        iconColor={Colors.gold}
+        title="Connection Issue"
+        tone="muted"
+        message={message}
+        action={
+          <Pressable
+            onPress={onRetry}
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+            style={({ pressed }) => [styles.retryButton, { opacity: pressed ? 0.85 : 1 }]}
+          >
+            <Icon name="refresh" size={18} color={Colors.black} />
+            <Text style={styles.retryLabel}>Try Again</Text>
+          </Pressable>
+        }
+      />
     </View>
   );
 }
@@ -172,7 +173,7 @@ function EmptyState() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
-      <View style={[styles.stateCircle, { backgroundColor: CARD_PANEL }]}>
+      <View style={[styles.stateCircle, { backgroundColor: Colors.card }]}>
         <Icon name="menu-book" size={36} color={Colors.muted} />
       </View>
       <Text style={styles.stateTitle}>No training content yet</Text>
@@ -210,7 +211,7 @@ function LibraryBody({ items, summary, filter, onFilter, onRefresh, onOpen, opac
         contentContainerStyle={[styles.scrollContent, { paddingTop: insets.top, paddingBottom: 24 + insets.bottom }]}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} progressBackgroundColor={CARD_PANEL} />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} progressBackgroundColor={Colors.card} />
         }
       >
         <TopBar onRefresh={onRefresh} />
@@ -243,127 +244,9 @@ function LibraryBody({ items, summary, filter, onFilter, onRefresh, onOpen, opac
   );
 }
 
-function StatsRow({ total, videos, pdfs, ppts }: { total: number; videos: number; pdfs: number; ppts: number }) {
-  return (
-    <View style={styles.statsRow}>
-      <StatPill count={total} label="Total" color={Colors.gold} />
-      <StatPill count={videos} label="Videos" color={TYPE_COLORS.video} />
-      <StatPill count={pdfs} label="PDFs" color={TYPE_COLORS.pdf} />
-      <StatPill count={ppts} label="PPTs" color={TYPE_COLORS.ppt} />
-    </View>
-  );
-}
 
-function StatPill({ count, label, color }: { count: number; label: string; color: string }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}>
-      <Text style={[styles.pillCount, { color }]}>{count}</Text>
-      <Text style={[styles.pillLabel, { color }]}>{label}</Text>
-    </View>
-  );
-}
 
-/** Cross-fades the gold active layer of a chip. */
-function useActiveLook(active: boolean): Animated.Value {
-  const [look] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(look, { toValue: active ? 1 : 0, duration: 180, useNativeDriver: true }).start();
-  }, [active, look]);
-  return look;
-}
 
-interface ChipProps {
-  label: string;
-  count: number;
-  active: boolean;
-  onPress: () => void;
-  icon?: IconName;
-}
-
-function FilterChip({ label, count, active, onPress, icon }: ChipProps) {
-  const look = useActiveLook(active);
-  const text = `${label}  ${count}`;
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected: active }}>
-      <View style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.chipFill, { opacity: look }]} />
-        {icon ? <Icon name={icon} size={16} color={active ? Colors.black : Colors.gold} /> : null}
-        <Text style={[styles.chipText, active && styles.chipTextActive]}>{text}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function FilterSubChip({ label, count, active, onPress }: ChipProps) {
-  const look = useActiveLook(active);
-  const text = `${label} ${count}`;
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected: active }}>
-      <View style={[styles.subChip, active ? styles.chipActive : styles.chipIdle]}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.subChipFill, { opacity: look }]} />
-        <Text style={[styles.subChipText, active && styles.chipTextActive]}>{text}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (item: TrainingItem) => void }) {
-  const color = TYPE_COLORS[item.type];
-  const linked = item.hasUrl;
-  const size = item.displaySize;
-  const language = item.type === 'video' ? item.langLabel : '';
-  const label = joinLabel(item.title, item.typeLabel, language, size, item.createdAt, !linked && 'not available yet');
-  return (
-    <Pressable
-      onPress={linked ? () => onOpen(item) : undefined}
-      disabled={!linked}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !linked }}
-      style={({ pressed }) => [
-        styles.card,
-        { borderColor: linked ? withOpacity(Colors.gold, 0.22) : 'rgba(255,255,255,0.04)', opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <View style={[styles.accentBar, { backgroundColor: linked ? color : 'transparent' }]} />
-      <View style={[styles.typeIcon, { backgroundColor: withOpacity(color, 0.14) }]}>
-        <Icon name={TYPE_ICONS[item.type]} size={24} color={color} />
-      </View>
-      <View style={styles.cardBody}>
-        <Text numberOfLines={2} style={[styles.cardTitle, { color: linked ? Colors.white : DIM_WHITE }]}>
-          {item.title}
-        </Text>
-        <TextGap />
-        <View style={styles.metaRow}>
-          <Badge text={item.typeLabel} color={color} />
-          <TextGap />
-          {language !== '' ? <Badge text={language} color={Colors.gold} /> : null}
-          <TextGap />
-          {size !== '' ? <Text style={styles.metaText}>{size}</Text> : null}
-          <TextGap />
-          {item.createdAt !== null ? <Text style={styles.metaText}>{item.createdAt}</Text> : null}
-        </View>
-      </View>
-      {linked ? (
-        <View style={[styles.action, { backgroundColor: withOpacity(color, 0.14) }]}>
-          <Icon name={item.type === 'video' ? 'play-arrow' : 'open-in-new'} size={20} color={color} />
-        </View>
-      ) : (
-        <View style={styles.action}>
-          <Icon name="lock-outline" size={20} color={DIM_WHITE} />
-        </View>
-      )}
-    </Pressable>
-  );
-}
-
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
@@ -377,7 +260,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: CARD_PANEL,
+    backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.25),
   },
@@ -396,50 +279,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   retryLabel: { color: Colors.black, fontSize: 15, fontWeight: '700' },
-  statsRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingBottom: 16 },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 4, borderRadius: 20, borderWidth: 1, paddingVertical: 7 },
-  pillCount: { fontSize: 15, fontWeight: '800' },
-  pillLabel: { fontSize: 11, fontWeight: '500' },
   chipsScroll: { flexGrow: 0, flexShrink: 0 },
   chipsRow: { paddingHorizontal: 20, paddingBottom: 16, gap: 8, alignItems: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  chipIdle: { backgroundColor: CARD_PANEL, borderColor: withOpacity(Colors.gold, 0.25) },
-  chipActive: {
-    backgroundColor: CARD_PANEL,
-    borderColor: Colors.gold,
-    shadowColor: Colors.gold,
-    shadowOpacity: 0.45,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  chipFill: { backgroundColor: Colors.gold, borderRadius: 20 },
-  subChipFill: { backgroundColor: Colors.gold, borderRadius: 14 },
-  chipText: { color: Colors.gold, fontSize: 13, fontWeight: '500' },
-  chipTextActive: { color: Colors.black, fontWeight: '700' },
-  subChip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
-  subChipText: { color: Colors.gold, fontSize: 12, fontWeight: '500' },
   noItems: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   noItemsText: { color: Colors.muted, fontSize: 14 },
   list: { paddingHorizontal: 20, gap: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CARD_PANEL,
-    borderRadius: 14,
-    borderWidth: 1,
-    overflow: 'hidden',
-    paddingVertical: 14,
-    paddingRight: 14,
-    gap: 12,
-  },
-  accentBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
-  typeIcon: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 14 },
-  cardBody: { flex: 1, gap: 8 },
-  cardTitle: { fontSize: 15, fontWeight: '600', lineHeight: 20 },
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  metaText: { color: DIM_WHITE, fontSize: 11 },
-  action: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 // Records of the booking analytics answers. Readers are lenient with scalars (a default) and
 // strict with containers: a nested object or list of the wrong kind fails the whole read.
-import { isObject, JsonReal, numberOf, textForm, type JsonObject } from './json_value';
+import { isJsonObject, jsonText, numberOf, type JsonObject } from '../../../../core/json';
 
 const MAX_INT64 = 9223372036854775807;
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -20,7 +20,7 @@ function parseReal(text: string): number {
 function _toInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return parseInteger(textForm(value));
+  return parseInteger(jsonText(value));
 }
 
 /** Null gives 0, any number itself; anything else through its text form. */
@@ -28,32 +28,32 @@ function _toDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const number = numberOf(value);
   if (number !== undefined) return number;
-  return parseReal(textForm(value));
+  return parseReal(jsonText(value));
 }
 
 /** Series elements always go through their text form, integers included. */
-const toStr = (value: unknown): string => textForm(value);
-const toInt = (value: unknown): number => parseInteger(textForm(value));
-const toDbl = (value: unknown): number => parseReal(textForm(value));
+const toStr = (value: unknown): string => jsonText(value);
+const toInt = (value: unknown): number => parseInteger(jsonText(value));
+const toDbl = (value: unknown): number => parseReal(jsonText(value));
 
 function text(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textForm(value);
+  return value === null || value === undefined ? fallback : jsonText(value);
 }
 
 function optionalText(value: unknown): string | null {
-  return value === null || value === undefined ? null : textForm(value);
+  return value === null || value === undefined ? null : jsonText(value);
 }
 
 function optionalReal(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  const source = textForm(value);
+  const source = jsonText(value);
   return REAL_TEXT.test(source) ? Number(source.trim()) : null;
 }
 
 function objectAt(json: JsonObject, key: string): JsonObject {
   const value = json[key];
   if (value === null || value === undefined) return {};
-  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
+  if (!isJsonObject(value)) throw new TypeError(`"${key}" is not an object`);
   return value;
 }
 
@@ -66,7 +66,7 @@ function listAt(json: JsonObject, key: string): unknown[] {
 
 function recordsAt<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   return listAt(json, key).map((item) => {
-    if (!isObject(item)) throw new TypeError(`an element of "${key}" is not an object`);
+    if (!isJsonObject(item)) throw new TypeError(`an element of "${key}" is not an object`);
     return read(item);
   });
 }
@@ -370,4 +370,3 @@ export class MilestonesData {
   }
 }
 
-export { JsonReal };

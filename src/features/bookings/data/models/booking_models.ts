@@ -1,7 +1,6 @@
 // Records of the booking side of a project. The readers are lenient: numbers may come as
 // text, flags as true or 1; only a nested object of the wrong kind fails a parse.
-
-type Json = Record<string, unknown>;
+import type { JsonObject } from '../../../../core/json';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -42,13 +41,13 @@ function flag(value: unknown): boolean {
   return value === true || value === 1;
 }
 
-function nested<R>(json: Json, key: string, read: (object: Json) => R): R | null {
+function nested<R>(json: JsonObject, key: string, read: (object: JsonObject) => R): R | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError(`Unexpected value for "${key}": expected an object.`);
   }
-  return read(value as Json);
+  return read(value as JsonObject);
 }
 
 export class BookingSummary {
@@ -59,7 +58,7 @@ export class BookingSummary {
     readonly cancelled: number,
   ) {}
 
-  static fromJson(json: Json): BookingSummary {
+  static fromJson(json: JsonObject): BookingSummary {
     return new BookingSummary(_toInt(json.total), _toInt(json.tentative), _toInt(json.confirmed), _toInt(json.cancelled));
   }
 }
@@ -67,7 +66,7 @@ export class BookingSummary {
 export class MyBookingProject {
   constructor(readonly name: string) {}
 
-  static fromJson(json: Json): MyBookingProject {
+  static fromJson(json: JsonObject): MyBookingProject {
     return new MyBookingProject(text(json.name, ''));
   }
 }
@@ -83,7 +82,7 @@ export class MyBookingUnit {
     readonly floor: string | null,
   ) {}
 
-  static fromJson(json: Json): MyBookingUnit {
+  static fromJson(json: JsonObject): MyBookingUnit {
     return new MyBookingUnit(
       text(json.unit_number, ''),
       text(json.flat_type, 'N/A'),
@@ -109,7 +108,7 @@ export class MyBookingModel {
     readonly canCancel: boolean,
   ) {}
 
-  static fromJson(json: Json): MyBookingModel {
+  static fromJson(json: JsonObject): MyBookingModel {
     return new MyBookingModel(
       _toInt(json.id),
       optionalText(json.booking_date),
@@ -132,7 +131,7 @@ export class WingModel {
     readonly availableUnits: number,
   ) {}
 
-  static fromJson(json: Json): WingModel {
+  static fromJson(json: JsonObject): WingModel {
     return new WingModel(_toInt(json.id), text(json.name, ''), _toInt(json.total_units), _toInt(json.available_units));
   }
 }
@@ -147,7 +146,7 @@ export class FloorModel {
     readonly availableUnits: number,
   ) {}
 
-  static fromJson(json: Json): FloorModel {
+  static fromJson(json: JsonObject): FloorModel {
     return new FloorModel(
       _toInt(json.wing_floor_id),
       _toInt(json.floor_id),
@@ -169,7 +168,7 @@ export class BookingInfo {
     readonly status: string,
   ) {}
 
-  static fromJson(json: Json): BookingInfo {
+  static fromJson(json: JsonObject): BookingInfo {
     return new BookingInfo(
       text(json.type, 'tentative'),
       text(json.client_name, ''),
@@ -206,7 +205,7 @@ export class UnitModel {
     return this.status === 'Booked';
   }
 
-  static fromJson(json: Json): UnitModel {
+  static fromJson(json: JsonObject): UnitModel {
     return new UnitModel(
       _toInt(json.id),
       text(json.unit_number, ''),
@@ -227,7 +226,7 @@ export class UnitModel {
 
 // The snapshots of a booking already holding a unit: nothing is kept, but a present key
 // must hold an object.
-const snapshot = (_json: Json): true => true;
+const snapshot = (_json: JsonObject): true => true;
 
 export class UnitDetailModel {
   constructor(
@@ -242,7 +241,7 @@ export class UnitDetailModel {
     readonly blockingReason: string | null,
   ) {}
 
-  static fromJson(json: Json): UnitDetailModel {
+  static fromJson(json: JsonObject): UnitDetailModel {
     nested(json, 'tentative_booking', snapshot);
     nested(json, 'unit_booking', snapshot);
     nested(json, 'approved_booking', snapshot);
@@ -276,7 +275,7 @@ export class TentativeClientModel {
     readonly displayLabel: string,
   ) {}
 
-  static fromJson(json: Json): TentativeClientModel {
+  static fromJson(json: JsonObject): TentativeClientModel {
     return new TentativeClientModel(
       _toInt(json.id),
       text(json.client_name, ''),
@@ -316,7 +315,7 @@ export class BookingDetailModel {
     readonly commissionAmount: number | null,
   ) {}
 
-  static fromJson(json: Json): BookingDetailModel {
+  static fromJson(json: JsonObject): BookingDetailModel {
     nested(json, 'project', MyBookingProject.fromJson);
     return new BookingDetailModel(
       _toInt(json.id),

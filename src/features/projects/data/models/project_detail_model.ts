@@ -1,17 +1,10 @@
-import {
-  isMap,
-  readInt,
-  readLenientList,
-  readList,
-  readOptText,
-  readText,
-  type JsonMap,
-} from './json_read';
+import { isJsonObject, type JsonObject } from '../../../../core/json';
+import { readInt, readLenientList, readList, readOptText, readText } from './readers';
 
-function readObject(json: JsonMap, key: string): JsonMap | undefined {
+function readObject(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (isMap(value)) return value;
+  if (isJsonObject(value)) return value;
   throw new TypeError(`type '${Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>?' (key '${key}')`);
 }
 
@@ -22,7 +15,7 @@ export class ProjectDocument {
     readonly url: string | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): ProjectDocument {
+  static fromJson(json: JsonObject): ProjectDocument {
     const title = readText(json, 'title', '');
     const url = readOptText(json, 'url');
     readInt(json, 'id');
@@ -33,7 +26,7 @@ export class ProjectDocument {
 export class ProjectWalkthroughItem {
   private constructor(readonly videoUrl: string | undefined) {}
 
-  static fromJson(json: JsonMap): ProjectWalkthroughItem {
+  static fromJson(json: JsonObject): ProjectWalkthroughItem {
     const videoUrl = readOptText(json, 'video_url');
     readInt(json, 'id');
     readText(json, 'title', '');
@@ -50,7 +43,7 @@ export class NewsItem {
     readonly date: string,
   ) {}
 
-  static fromJson(json: JsonMap): NewsItem {
+  static fromJson(json: JsonObject): NewsItem {
     const title = readText(json, 'title', '');
     const content = readText(json, 'content', '');
     const author = readOptText(json, 'author');
@@ -68,7 +61,7 @@ export class ComplianceDocs {
     readonly cc: ProjectDocument[],
   ) {}
 
-  static fromJson(json: JsonMap): ComplianceDocs {
+  static fromJson(json: JsonObject): ComplianceDocs {
     return new ComplianceDocs(
       readList(json, 'search_report', ProjectDocument.fromJson),
       readList(json, 'loi', ProjectDocument.fromJson),
@@ -93,7 +86,7 @@ export class ProjectCardImages {
 
   static readonly empty = new ProjectCardImages(undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined);
 
-  static fromJson(json: JsonMap): ProjectCardImages {
+  static fromJson(json: JsonObject): ProjectCardImages {
     return new ProjectCardImages(
       readOptText(json, 'location'),
       readOptText(json, 'location_video'),
@@ -116,7 +109,7 @@ export class CompanyCardImages {
     readonly mediaGallery: string | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): CompanyCardImages {
+  static fromJson(json: JsonObject): CompanyCardImages {
     const images = new CompanyCardImages(
       readOptText(json, 'company_profile'),
       readOptText(json, 'chairman_vision'),
@@ -135,7 +128,7 @@ export class CompanyVideo {
     readonly url: string | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): CompanyVideo {
+  static fromJson(json: JsonObject): CompanyVideo {
     const fileName = readText(json, 'file_name', '');
     const url = readOptText(json, 'url');
     readInt(json, 'id');
@@ -150,7 +143,7 @@ export class CompanyDoc {
     readonly url: string | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): CompanyDoc {
+  static fromJson(json: JsonObject): CompanyDoc {
     const fileName = readText(json, 'file_name', '');
     const url = readOptText(json, 'url');
     readInt(json, 'id');
@@ -163,7 +156,7 @@ export type VideosByLang = ReadonlyMap<string, CompanyVideo[]>;
 
 function readByLang(value: unknown, key: string): VideosByLang {
   const result = new Map<string, CompanyVideo[]>();
-  if (!isMap(value)) return result;
+  if (!isJsonObject(value)) return result;
   for (const [lang, videos] of Object.entries(value)) {
     result.set(lang, readLenientList(videos, key, CompanyVideo.fromJson));
   }
@@ -184,7 +177,7 @@ export class CompanyInfo {
     readonly cardImages: CompanyCardImages,
   ) {}
 
-  static fromJson(json: JsonMap): CompanyInfo {
+  static fromJson(json: JsonObject): CompanyInfo {
     const images = json.card_images;
     const info = new CompanyInfo(
       readLenientList(json.documents, 'documents', CompanyDoc.fromJson),
@@ -195,7 +188,7 @@ export class CompanyInfo {
       readByLang(json.chairman_videos_by_lang, 'chairman_videos_by_lang'),
       readByLang(json.director_videos_by_lang, 'director_videos_by_lang'),
       readByLang(json.partner_videos_by_lang, 'partner_videos_by_lang'),
-      CompanyCardImages.fromJson(isMap(images) ? { ...images } : {}),
+      CompanyCardImages.fromJson(isJsonObject(images) ? { ...images } : {}),
     );
     readText(json, 'name', '');
     readOptText(json, 'address');
@@ -222,7 +215,7 @@ export class ProjectDetailModel {
     readonly cardImages: ProjectCardImages,
   ) {}
 
-  static fromJson(json: JsonMap): ProjectDetailModel {
+  static fromJson(json: JsonObject): ProjectDetailModel {
     const name = readText(json, 'name', '');
     const location = readOptText(json, 'location');
     const reraNumber = readOptText(json, 'rera_number');
@@ -238,7 +231,7 @@ export class ProjectDetailModel {
     const company = companyJson ? CompanyInfo.fromJson(companyJson) : undefined;
     const news = readList(json, 'news', NewsItem.fromJson);
     const images = json.card_images;
-    const cardImages = isMap(images) ? ProjectCardImages.fromJson({ ...images }) : ProjectCardImages.empty;
+    const cardImages = isJsonObject(images) ? ProjectCardImages.fromJson({ ...images }) : ProjectCardImages.empty;
     readInt(json, 'id');
     for (const key of ['city', 'state', 'type', 'price_unit', 'description']) readOptText(json, key);
     readText(json, 'status', '');

@@ -1,4 +1,5 @@
-import { readInt, readOptText, readText, valueText, type JsonMap } from './json_read';
+import { jsonText, type JsonObject } from '../../../../core/json';
+import { readInt, readOptText, readText } from './readers';
 
 /** The short project record of the project lists, handed on to the detail and the booking flow. */
 export class ProjectModel {
@@ -14,7 +15,7 @@ export class ProjectModel {
     readonly thumbnailUrl: string | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): ProjectModel {
+  static fromJson(json: JsonObject): ProjectModel {
     const id = readInt(json, 'id');
     const name = readText(json, 'name', '');
     const location = readOptText(json, 'location');
@@ -23,7 +24,7 @@ export class ProjectModel {
     const type = readOptText(json, 'type');
     const status = readText(json, 'status', 'active');
     const price = json.starting_price;
-    const startingPrice = price === undefined || price === null ? undefined : valueText(price);
+    const startingPrice = price === undefined || price === null ? undefined : jsonText(price);
     const thumbnailUrl = readOptText(json, 'thumbnail_url');
     readOptText(json, 'price_unit');
     readOptText(json, 'launch_date');

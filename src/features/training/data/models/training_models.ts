@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText } from '../../../../core/services/http';
+import { isJsonObject, jsonText, type JsonObject } from '../../../../core/json';
 
 export type TrainingType = 'video' | 'pdf' | 'ppt' | 'document';
 
@@ -13,7 +13,6 @@ export const VideoLangX = {
   },
 };
 
-type Json = Record<string, unknown>;
 
 function optionalText(value: unknown): string | null {
   return value === undefined || value === null ? null : jsonText(value);
@@ -64,7 +63,7 @@ export class TrainingItem {
     readonly createdAt: string | null,
   ) {}
 
-  static fromJson(json: Json): TrainingItem {
+  static fromJson(json: JsonObject): TrainingItem {
     const title = json.title === undefined || json.title === null ? 'Untitled' : jsonText(json.title);
     const lang = json.lang_type === undefined || json.lang_type === null ? null : jsonText(json.lang_type);
     return new TrainingItem(
@@ -116,7 +115,7 @@ export class TrainingSummary {
     readonly ppts: number,
   ) {}
 
-  static fromJson(json: Json): TrainingSummary {
+  static fromJson(json: JsonObject): TrainingSummary {
     return new TrainingSummary(_toInt(json.videos_english), _toInt(json.videos_hindi), _toInt(json.pdfs), _toInt(json.ppts));
   }
 
@@ -139,7 +138,7 @@ export class TrainingResponse {
   ) {}
 
   /** Fails with a TypeError when `data` or `summary` has the wrong kind, or an element is not an object. */
-  static fromJson(json: Json): TrainingResponse {
+  static fromJson(json: JsonObject): TrainingResponse {
     const rawData = json.data;
     if (rawData !== undefined && rawData !== null && !Array.isArray(rawData)) {
       throw new TypeError(`Training data is not a list: ${jsonText(rawData)}`);

@@ -1,34 +1,22 @@
-/**
- * A JSON number written with a fraction or an exponent (7.0, 1e3). JSON.parse folds 7.0 into 7,
- * but the analytics readers treat a real differently from an integer, so the analytics answers
- * are decoded with `decodeJson` below, which keeps that difference.
- */
-export class JsonReal {
-  constructor(
-    readonly value: number,
-    readonly source: string,
-  ) {}
-
-  /** The text form of a real: always with a fraction or an exponent (7.0, 1e+21). */
-  toString(): string {
-    if (Number.isInteger(this.value) && Math.abs(this.value) < 1e21) return `${this.value}.0`;
-    return String(this.value);
-  }
-}
+// The app's one JSON decoder and vocabulary: the decoded object type, the object test and the
+// text form. Decoding keeps a whole-valued real (7.0, 1e3) apart from the integer 7, because
+// the records read the two differently; every other value comes out as JSON.parse gives it.
 
 export type JsonObject = Record<string, unknown>;
 
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+/** A JSON number written with a fraction or an exponent whose value is whole (7.0, 9e1). */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  /** Always with a fraction or an exponent (7.0, 1e+21). */
+  toString(): string {
+    const text = String(this.value);
+    return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+  }
 }
 
-/** The text form of a JSON value as the readers see it. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonReal) return value.toString();
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonReal ? v.value : v));
-  return String(value);
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
 /** The number of a JSON number, whichever way it was written; undefined for anything else. */
@@ -36,6 +24,15 @@ export function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   if (value instanceof JsonReal) return value.value;
   return undefined;
+}
+
+/** The text form of a JSON value (null or a missing value gives "null", like the server's own text; a real keeps its point). */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonReal) return value.toString();
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value, (_key, v: unknown) => (v instanceof JsonReal ? v.value : v));
+  return String(value);
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
@@ -46,12 +43,11 @@ const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const INTEGRAL_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d|\d(?:\.?\d){15}/;
 
 /**
- * Decodes a JSON text like JSON.parse, except that numbers written with a fraction or an
- * exponent become `JsonReal`. Throws a SyntaxError for text that is not JSON.
+ * Decodes a JSON text like JSON.parse, except that whole-valued reals become `JsonReal`.
+ * Text that is not JSON fails with a SyntaxError, the decoder's one failure.
  */
 export function decodeJson(text: string): unknown {
-  // Only a real with an integral value (7.0, 1e3) reads differently from what JSON.parse gives;
-  // without one anywhere in the text the native parser is exact and much faster.
+  // Without a possible whole-valued real anywhere the native parser is exact and much faster.
   if (!INTEGRAL_REAL.test(text)) return JSON.parse(text);
   let at = 0;
   const fail = (): never => {
@@ -97,6 +93,7 @@ export function decodeJson(text: string): unknown {
         space();
         if (text[at] !== ':') fail();
         at++;
+        // defineProperty keeps "__proto__" a plain key.
         Object.defineProperty(object, key, { value: value(), enumerable: true, writable: true, configurable: true });
         space();
         if (text[at] === ',') {
@@ -141,7 +138,8 @@ export function decodeJson(text: string): unknown {
     if (!match) return fail();
     at += match[0].length;
     const number = Number(match[0]);
-    return match[1] !== undefined || match[2] !== undefined ? new JsonReal(number, match[0]) : number;
+    const real = match[1] !== undefined || match[2] !== undefined;
+    return real && Number.isInteger(number) ? new JsonReal(number) : number;
   };
   const result = value();
   space();

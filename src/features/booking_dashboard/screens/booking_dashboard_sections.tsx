@@ -1,0 +1,208 @@
+// The parts of the booking dashboard: the profile gate, the revenue hero, the summary grid and the quick actions.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Colors, Gradients, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
+import type { DashboardAnalytics } from '../data/models/dashboard_models';
+import { ProgressBar } from '../widgets/common';
+import { _fmt } from '../widgets/format';
+
+interface _SummaryCardData {
+  label: string;
+  value: string;
+  icon: IconName;
+  gradient: readonly [string, string];
+  textColor: string;
+  accent?: string;
+}
+
+/** The analytics stay closed until the profile is complete. */
+export function ProfileGate({ percentage, opacity, onComplete }: { percentage: number; opacity: Animated.Value; onComplete: () => void }) {
+  return (
+    <Animated.View style={[styles.centre, { opacity }]}>
+      <ProgressRing progress={percentage / 100} size={110} strokeWidth={7}>
+        <Icon name="lock" size={28} color={Colors.gold} />
+        <Text style={styles.gatePercent}>{`${percentage}%`}</Text>
+      </ProgressRing>
+      <Text style={styles.gateTitle}>Profile Incomplete</Text>
+      <Text style={styles.gateText}>
+        {`Your profile is ${percentage}% complete.\nReach 100% to unlock the Booking Dashboard.`}
+      </Text>
+      <View style={styles.progressBox}>
+        <View style={styles.progressRow}>
+          <Text style={styles.progressLabel}>Progress</Text>
+          <Text style={styles.progressValue}>{`${percentage} / 100%`}</Text>
+        </View>
+        <ProgressBar progress={percentage / 100} color={Colors.gold} height={8} />
+      </View>
+      <Pressable
+        onPress={onComplete}
+        accessibilityRole="button"
+        accessibilityLabel="Complete Profile"
+        style={styles.completeButton}
+      >
+        <Text style={styles.completeLabel}>Complete Profile</Text>
+        <Icon name="arrow-forward" size={20} color={Colors.black} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Total revenue, commission and the booking counts. */
+export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) {
+  const s = analytics.summary;
+  return (
+    <LinearGradient colors={Gradients.analyticsHero} style={styles.hero}>
+      <Text style={styles.heroCaption}>TOTAL REVENUE</Text>
+      <Text style={styles.heroValue}>{_fmt(s.totalRevenue)}</Text>
+      <View style={styles.heroLine}>
+        <Text style={styles.heroCommission}>{`Commission: ${_fmt(s.totalCommission)}`}</Text>
+        {s.grandSlabTotalRaw > 0 ? (
+          <View style={styles.slabPill}>
+            <Text style={styles.slabPillText}>{`Slab: ${_fmt(s.grandSlabTotalRaw)}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.heroPills}>
+        {(
+          [
+            [s.totalBookings, 'Total', Colors.analytics.approved],
+            [s.confirmedCount, 'Confirmed', Colors.analytics.confirmed],
+            [s.tentativeCount, 'Tentative', Colors.analytics.tentativeCount],
+          ] as const
+        ).map(([count, word, color]) => (
+          <View key={word} style={[styles.heroPill, { backgroundColor: withOpacity(color, 0.22), borderColor: withOpacity(color, 0.6) }]}>
+            <Text style={styles.heroPillText}>{`${count} ${word}`}</Text>
+          </View>
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** The six headline figures. */
+export function SummaryGrid({ analytics }: { analytics: DashboardAnalytics }) {
+  const s = analytics.summary;
+  const cards: _SummaryCardData[] = [
+    { label: 'Total Revenue', value: _fmt(s.totalRevenue), icon: 'currency-rupee', gradient: Gradients.revenue, textColor: Colors.black, accent: Colors.analytics.commissionTip },
+    { label: 'Commission', value: _fmt(s.totalCommission), icon: 'monetization-on', gradient: Gradients.commission, textColor: Colors.gold },
+    { label: 'Total Bookings', value: String(s.totalBookings), icon: 'assignment', gradient: Gradients.blue, textColor: Colors.white },
+    { label: 'Tentative', value: String(s.tentativeCount), icon: 'schedule', gradient: Gradients.tentative, textColor: Colors.white },
+    { label: 'Confirmed', value: String(s.confirmedCount), icon: 'check-circle', gradient: Gradients.confirmed, textColor: Colors.white },
+    { label: 'Cancelled', value: String(s.cancelledCount), icon: 'cancel', gradient: Gradients.cancelled, textColor: Colors.white },
+  ];
+  return (
+    <View style={styles.grid}>
+      {cards.map((card) => (
+        <View
+          key={card.label}
+          style={[
+            styles.cardCell,
+            card.accent
+              ? { borderColor: card.accent, shadowColor: card.accent, shadowOpacity: 0.45, shadowRadius: 12, elevation: 6 }
+              : { borderColor: withOpacity(Colors.white, 0.08) },
+          ]}
+        >
+          <LinearGradient colors={card.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+            <View style={{ opacity: 0.85 }}>
+              <Icon name={card.icon} size={22} color={card.textColor} />
+            </View>
+            <View>
+              <Text style={[styles.cardLabel, { color: card.textColor }]} numberOfLines={1}>
+                {card.label}
+              </Text>
+              <Text style={[styles.cardValue, { color: card.textColor }]} numberOfLines={1} adjustsFontSizeToFit>
+                {card.value}
+              </Text>
+            </View>
+          </LinearGradient>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** "All Bookings" and "Milestones". */
+export function QuickActions({ onBookings, onMilestones }: { onBookings: () => void; onMilestones: () => void }) {
+  const { width } = useWindowDimensions();
+  const height = width < 360 ? 80 : 96;
+  const actions = [
+    { label: 'All Bookings', icon: 'list' as IconName, gradient: Gradients.blue, onPress: onBookings },
+    { label: 'Milestones', icon: 'flag' as IconName, gradient: Gradients.milestonesCard, onPress: onMilestones },
+  ];
+  return (
+    <View style={styles.actions}>
+      {actions.map((action) => (
+        <Pressable
+          key={action.label}
+          onPress={action.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          style={styles.flex}
+        >
+          <LinearGradient colors={action.gradient} style={[styles.action, { height }]} testID={`quick-action-${action.label}`}>
+            <Icon name={action.icon} size={26} color={Colors.white} />
+            <Text style={styles.actionLabel}>{action.label}</Text>
+          </LinearGradient>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { flex: 1, minHeight: 480, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 14 },
+  gatePercent: { color: Colors.gold, fontSize: 15, fontWeight: '800', marginTop: 2 },
+  gateTitle: { color: Colors.white, fontSize: 22, fontWeight: '800', marginTop: 8 },
+  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: 14, textAlign: 'center', lineHeight: 21 },
+  progressBox: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.2),
+    padding: 14,
+    gap: 10,
+  },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  progressLabel: { color: withOpacity(Colors.white, 0.6), fontSize: 13 },
+  progressValue: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
+  completeButton: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: Colors.gold,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 6,
+  },
+  completeLabel: { color: Colors.black, fontSize: 16, fontWeight: '700' },
+  hero: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 24, gap: 6 },
+  heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 12, fontWeight: '700', letterSpacing: 2 },
+  heroValue: { color: Colors.gold, fontSize: 38, fontWeight: '800' },
+  heroLine: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  heroCommission: { color: withOpacity(Colors.white, 0.75), fontSize: 14 },
+  slabPill: {
+    backgroundColor: withOpacity(Colors.gold, 0.16),
+    borderColor: withOpacity(Colors.gold, 0.5),
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  slabPillText: { color: Colors.gold, fontSize: 11, fontWeight: '700' },
+  heroPills: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
+  heroPill: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 5 },
+  heroPillText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  cardCell: { width: '48.3%', aspectRatio: 1.62, borderRadius: 16, borderWidth: 1 },
+  card: { flex: 1, borderRadius: 15, padding: 12, justifyContent: 'space-between', overflow: 'hidden' },
+  cardLabel: { fontSize: 12, opacity: 0.8 },
+  cardValue: { fontSize: 21, fontWeight: '800' },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  actionLabel: { color: Colors.white, fontSize: 14, fontWeight: '700' },
+});

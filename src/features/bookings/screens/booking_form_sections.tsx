@@ -1,0 +1,255 @@
+// The sections of the booking form; the state lives in useBookingForm.
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { AppDialog, Colors, GoldButton, Icon, TextField, withOpacity, type IconName } from '../../../core/ui';
+import { dateText, type FieldKey } from '../data/booking_form';
+import type { UnitDetailModel } from '../data/models/booking_models';
+import { CircleIcon } from '../widgets/booking_ui';
+import type { BookingForm } from './use_booking_form';
+
+/** The unit being booked: number, type, price, wing, floor and carpet area. */
+export function UnitSummaryCard({ detail }: { detail: UnitDetailModel }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>UNIT DETAILS</Text>
+        <View style={styles.availableChip}>
+          <Text style={styles.availableText}>Available</Text>
+        </View>
+      </View>
+      <View style={styles.infoRow}>
+        {_unitInfoItem('Unit', detail.unitNumber)}
+        {_unitInfoItem('Type', detail.flatType)}
+        {_unitInfoItem('Price', detail.compactPrice ?? detail.formattedPrice ?? 'N/A', { valueColor: Colors.gold })}
+      </View>
+      <View style={styles.infoRow}>
+        {_unitInfoItem('Wing', detail.wing)}
+        {_unitInfoItem('Floor', detail.floor)}
+        {detail.carpetArea !== null ? _unitInfoItem('Carpet', `${Math.round(detail.carpetArea)} sqft`) : <View style={styles.fill} />}
+      </View>
+    </View>
+  );
+}
+
+interface FieldOptions {
+  hint?: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLines?: number;
+  prefixIcon?: IconName;
+  textCapitalization?: TextInputProps['autoCapitalize'];
+}
+
+/** One text field of the form, its error from the last validation. */
+export function FormField({
+  form,
+  field,
+  label,
+  required = false,
+  options = {},
+}: {
+  form: BookingForm;
+  field: FieldKey;
+  label: string;
+  required?: boolean;
+  options?: FieldOptions;
+}) {
+  return (
+    <TextField
+      label={label}
+      required={required}
+      value={form.fields[field]}
+      onChangeText={form.setField(field)}
+      hint={options.hint}
+      keyboardType={options.keyboardType ?? 'default'}
+      multiline={(options.maxLines ?? 1) > 1}
+      lines={options.maxLines}
+      icon={options.prefixIcon}
+      autoCapitalize={options.textCapitalization ?? 'words'}
+      error={form.errors[field]}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+/** The booking date tile; a press opens the date picker. */
+export function BookingDateTile({ form }: { form: BookingForm }) {
+  return (
+    <Pressable
+      onPress={form._pickDate}
+      accessibilityRole="button"
+      accessibilityLabel={`Booking Date ${dateText(form.bookingDate)}, Change`}
+      style={styles.dateTile}
+    >
+      <Icon name="calendar-today" size={20} color={Colors.booking.purple} />
+      <View style={styles.fill}>
+        <Text style={styles.dateCaption}>Booking Date</Text>
+        <Text style={styles.dateValue}>{dateText(form.bookingDate)}</Text>
+      </View>
+      <View style={styles.changeChip}>
+        <Text style={styles.changeText}>Change</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Shown after the server took the booking; "Done" closes the form with the booked result. */
+export function BookingSuccessDialog({ form }: { form: BookingForm }) {
+  return (
+    <AppDialog visible={form.successId !== null} accessibilityLabel="Booking Created!">
+      <View style={styles.dialog}>
+        <CircleIcon name="check-circle" color={Colors.booking.green} size={40} />
+        <Text style={styles.dialogTitle}>Booking Created!</Text>
+        <Text style={styles.dialogId}>{`Booking ID: #${form.successId ?? ''}`}</Text>
+        <Text style={styles.dialogText}>
+          Your tentative booking has been submitted successfully. The team will confirm shortly.
+        </Text>
+        <GoldButton label="Done" onPress={form._done} height={48} style={styles.dialogButton} />
+      </View>
+    </AppDialog>
+  );
+}
+
+function _unitInfoItem(label: string, value: string, { valueColor = Colors.white }: { valueColor?: string } = {}) {
+  return (
+    <View style={styles.infoItem}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={[styles.infoValue, { color: valueColor }]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function SectionHeader({ icon, text, color }: { icon: IconName; text: string; color: string }) {
+  return (
+    <View style={styles.sectionHeader} accessibilityRole="header">
+      <View style={[styles.sectionIcon, { backgroundColor: withOpacity(color, 0.15) }]}>
+        <Icon name={icon} size={14} color={color} />
+      </View>
+      <Text style={[styles.sectionText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function PrimaryButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return <GoldButton label={label} icon="refresh" onPress={onPress} height={48} style={styles.primary} />;
+}
+
+export const SubmitButton = function SubmitButton({ submitting, onPress }: { submitting: boolean; onPress: () => void }) {
+  const [dim] = useState(() => new Animated.Value(submitting ? 0.6 : 1));
+  useEffect(() => {
+    Animated.timing(dim, {
+      toValue: submitting ? 0.6 : 1,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+  }, [submitting, dim]);
+  let content: ReactNode;
+  if (submitting) {
+    content = (
+      <>
+        <ActivityIndicator size="small" color={Colors.background} />
+        <Text style={styles.submitText}>Submitting…</Text>
+      </>
+    );
+  } else {
+    content = (
+      <>
+        <Icon name="send" size={20} color={Colors.background} />
+        <Text style={styles.submitText}>Submit Booking</Text>
+      </>
+    );
+  }
+  return (
+    <Animated.View style={{ opacity: dim }}>
+      <Pressable
+        onPress={onPress}
+        disabled={submitting}
+        accessibilityRole="button"
+        accessibilityLabel={submitting ? 'Submitting…' : 'Submit Booking'}
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        style={styles.submit}
+      >
+        {content}
+      </Pressable>
+    </Animated.View>
+  );
+};
+
+const styles = StyleSheet.create({
+  infoRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  cardTitle: { color: Colors.gold, fontSize: 12, fontWeight: '800', letterSpacing: 1.4 },
+  availableText: { color: Colors.booking.green, fontSize: 11, fontWeight: '700' },
+  availableChip: {
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Colors.booking.green, 0.15),
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.booking.green, 0.5),
+  },
+  fill: { flex: 1 },
+  primary: { paddingHorizontal: 28, minWidth: 160 },
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: 16,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.15),
+    marginBottom: 12,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12, gap: 8 },
+  infoItem: { flex: 1 },
+  infoLabel: { color: Colors.muted, fontSize: 11 },
+  infoValue: { fontSize: 14, fontWeight: '700', marginTop: 2 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 12 },
+  sectionIcon: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  sectionText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  dateTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.booking.purple, 0.3),
+    marginBottom: 24,
+  },
+  dateCaption: { color: Colors.muted, fontSize: 12 },
+  dateValue: { color: Colors.white, fontSize: 16, fontWeight: '700', marginTop: 2 },
+  changeChip: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Colors.booking.purple, 0.15),
+  },
+  changeText: { color: Colors.booking.purple, fontSize: 12, fontWeight: '700' },
+  submit: {
+    height: 54,
+    borderRadius: 14,
+    backgroundColor: Colors.gold,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  submitText: { color: Colors.background, fontSize: 16, fontWeight: '700' },
+  dialog: { alignItems: 'center', gap: 12 },
+  dialogTitle: { color: Colors.white, fontSize: 20, fontWeight: '800' },
+  dialogId: { color: Colors.gold, fontSize: 16, fontWeight: '700' },
+  dialogText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  dialogButton: { alignSelf: 'stretch', marginTop: 8 },
+});

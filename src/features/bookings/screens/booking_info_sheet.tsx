@@ -1,0 +1,110 @@
+// The sheet that tells why a unit cannot be booked here, and who holds it.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet, Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import type { UnitModel } from '../data/models/booking_models';
+import { _parseColor, argbColor } from './unit_looks';
+
+/** `_showBookingInfoSheet`: the unit stays set while the sheet slides away. */
+export function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean; floorName: string; onClose: () => void }) {
+  const { unit: shownUnit, open, floorName, onClose } = props;
+  const info = shownUnit?.bookingInfo ?? null;
+  const color = argbColor(_parseColor(shownUnit?.color ?? ''));
+  const tint = argbColor(_parseColor(shownUnit?.color ?? ''), 0.15);
+  const approved = info?.type === 'approved';
+  return (
+    <BottomSheet visible={open} onClose={onClose} accessibilityLabel="Booking details">
+      {shownUnit && info ? (
+        <View style={styles.sheet}>
+          <View style={styles.sheetHeader}>
+            <View style={[styles.sheetUnitTag, { backgroundColor: tint, borderColor: color }]}>
+              <Text style={[styles.sheetUnitText, { color }]}>{shownUnit.unitNumber}</Text>
+            </View>
+            <View style={styles.fill}>
+              <Text style={styles.sheetType}>{shownUnit.flatType}</Text>
+              <Text style={styles.muted}>{floorName}</Text>
+            </View>
+            <View style={[styles.pill, { backgroundColor: tint }]}>
+              <Text style={[styles.pillText, { color }]}>{info.status}</Text>
+            </View>
+          </View>
+          <View style={styles.divider} />
+          {_sheetLabel(approved)}
+          {_sheetRow('person', 'Client', info.clientName)}
+          {info.mobile !== null ? _sheetRow('phone', 'Mobile', info.mobile) : null}
+          {_sheetRow('badge', 'Booked By', info.bookedBy)}
+          {info.bookingDate !== null ? _sheetRow('event', 'Date', info.bookingDate) : null}
+          {shownUnit.isMyBooking ? (
+            <View style={styles.mine}>
+              <Icon name="bookmark" size={18} color={Colors.gold} />
+              <Text style={styles.mineText}>This is your booking</Text>
+            </View>
+          ) : null}
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.closeButton}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+function _sheetLabel(approved: boolean) {
+  const color = approved ? Colors.booking.redAccent : Colors.booking.amber;
+  return (
+    <View style={styles.sheetLabel}>
+      <Icon name={approved ? 'verified' : 'hourglass-empty'} size={18} color={color} />
+      <Text style={[styles.sheetLabelText, { color }]}>{approved ? 'Approved Booking' : 'Tentative Booking'}</Text>
+    </View>
+  );
+}
+
+function _sheetRow(icon: IconName, label: string, value: string) {
+  return (
+    <View style={styles.sheetRow} key={label}>
+      <Icon name={icon} size={16} color={Colors.muted} />
+      <Text style={styles.sheetRowLabel}>{`${label}:`}</Text>
+      <Text style={styles.sheetRowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  muted: { color: Colors.muted, fontSize: 13 },
+  sheet: { paddingHorizontal: 20, gap: 12 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetUnitTag: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, borderWidth: 1 },
+  sheetUnitText: { fontSize: 16, fontWeight: '800' },
+  sheetType: { color: Colors.white, fontSize: 14, fontWeight: '600' },
+  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: Colors.border },
+  sheetLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sheetLabelText: { fontSize: 14, fontWeight: '700' },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  sheetRowLabel: { width: 84, color: Colors.muted, fontSize: 13 },
+  sheetRowValue: { flex: 1, color: Colors.white, fontSize: 14 },
+  mine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Colors.gold, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.3),
+  },
+  mineText: { color: Colors.gold, fontSize: 13, fontWeight: '600' },
+  closeButton: {
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.background,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    marginTop: 4,
+  },
+  closeText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+});

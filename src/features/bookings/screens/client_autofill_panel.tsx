@@ -1,0 +1,214 @@
+// Auto-fill of the booking form from an earlier client: the search field and its drop-down.
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Icon, withOpacity } from '../../../core/ui';
+import { maskedMobile } from '../data/booking_form';
+import type { BookingForm } from './use_booking_form';
+
+/** Search among the earlier clients and fill the form from one. */
+export function ClientAutofillPanel({ form }: { form: BookingForm }) {
+  const { loadingClients, allClients, searchFocused, searchText, selectedClient, dropdown, searchInput } = form;
+  const hint = loadingClients || allClients.length > 0 ? 'Search by name or mobile…' : 'No previous clients yet';
+  return (
+    <View style={[styles.card, styles.autofill]}>
+      <View style={styles.cardHeader}>
+        <View style={styles.fill}>
+          <Text style={styles.autofillTitle}>Auto-fill from Previous Client</Text>
+          <Text style={styles.autofillSub}>Select to pre-fill all form fields</Text>
+        </View>
+        <View style={styles.countPill}>
+          {loadingClients ? (
+            <ActivityIndicator size="small" color={Colors.gold} />
+          ) : (
+            <Text style={styles.countText}>{allClients.length}</Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.searchWrap}>
+        <View style={styles.searchRow}>
+          <View style={[styles.searchBox, searchFocused && styles.searchFocused]}>
+            <Icon name="search" size={20} color={Colors.muted} />
+            <TextInput
+              ref={searchInput}
+              value={searchText}
+              onChangeText={(text) => form._onSearchChanged(text)}
+              onFocus={form._onSearchFocus}
+              onBlur={form._onSearchBlur}
+              onPressIn={() => {
+                if (allClients.length > 0) form._showOverlay();
+              }}
+              editable={!loadingClients}
+              placeholder={hint}
+              placeholderTextColor={Colors.placeholder}
+              autoCorrect={false}
+              accessibilityLabel="Search previous clients"
+              style={styles.searchInput}
+            />
+          </View>
+          {selectedClient ? (
+            <Pressable
+              onPress={form._clearClient}
+              accessibilityRole="button"
+              accessibilityLabel="Clear selected client"
+              style={styles.clearButton}
+            >
+              <Icon name="close" size={20} color={Colors.booking.redAccent} />
+            </Pressable>
+          ) : null}
+        </View>
+        {dropdown ? <ClientDropdown form={form} /> : null}
+      </View>
+      {selectedClient ? (
+        <View style={styles.autoFilled}>
+          <Icon name="check-circle" size={16} color={Colors.booking.green} />
+          <Text style={styles.autoFilledText}>
+            {`Auto-filled from ${selectedClient.clientName}. Edit any field if needed.`}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+
+function ClientDropdown({ form }: { form: BookingForm }) {
+  const { shownClients, selectedClient } = form;
+  return (
+    <View style={styles.dropdown} accessibilityLabel="Previous clients">
+      {shownClients.length === 0 ? (
+        <View style={styles.noMatch}>
+          <Icon name="search-off" size={18} color={Colors.muted} />
+          <Text style={styles.muted}>No matching clients</Text>
+        </View>
+      ) : (
+        <ScrollView style={styles.dropdownScroll} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+          {shownClients.map((client, index) => {
+            const selected = selectedClient?.id === client.id;
+            return (
+              <Pressable
+                key={client.id}
+                onPress={() => form._selectClient(client)}
+                accessibilityRole="button"
+                accessibilityLabel={`Choose ${client.clientName}`}
+                style={[styles.clientRow, index > 0 && styles.clientRowLine]}
+              >
+                <View style={[styles.avatar, selected && styles.avatarSelected]}>
+                  <Icon name={selected ? 'check' : 'person'} size={16} color={selected ? Colors.background : Colors.gold} />
+                </View>
+                <View style={styles.fill}>
+                  <Text style={styles.clientName} numberOfLines={1}>
+                    {client.clientName}
+                  </Text>
+                  {client.jointApplicantName !== null ? (
+                    <Text style={styles.clientJoint} numberOfLines={1}>{`+ ${client.jointApplicantName}`}</Text>
+                  ) : null}
+                </View>
+                {client.mobileNo !== null ? (
+                  <View style={styles.mobileChip}>
+                    <Text style={styles.mobileText}>{maskedMobile(client.mobileNo)}</Text>
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  muted: { color: Colors.muted, fontSize: 13 },
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: 16,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.15),
+    marginBottom: 12,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12, gap: 8 },
+  autofill: { zIndex: 10, elevation: 10 },
+  autofillTitle: { color: Colors.white, fontSize: 14, fontWeight: '700' },
+  autofillSub: { color: Colors.muted, fontSize: 12, marginTop: 2 },
+  countPill: {
+    minWidth: 32,
+    height: 24,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { color: Colors.gold, fontSize: 12, fontWeight: '700' },
+  searchWrap: { position: 'relative', zIndex: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 46,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: Colors.background,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  searchFocused: { borderColor: Colors.gold },
+  searchInput: { flex: 1, color: Colors.white, fontSize: 14, height: 44, outlineStyle: 'none' } as object,
+  clearButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Colors.booking.redAccent, 0.12),
+  },
+  dropdown: {
+    position: 'absolute',
+    top: 52,
+    left: 0,
+    right: 0,
+    maxHeight: 220,
+    borderRadius: 12,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.3),
+    overflow: 'hidden',
+    elevation: 12,
+    zIndex: 20,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.5,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  dropdownScroll: { maxHeight: 220 },
+  noMatch: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14 },
+  clientRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  clientRowLine: { borderTopWidth: 1, borderTopColor: Colors.border },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarSelected: { backgroundColor: Colors.gold },
+  clientName: { color: Colors.white, fontSize: 14, fontWeight: '600' },
+  clientJoint: { color: Colors.muted, fontSize: 12 },
+  mobileChip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: Colors.background },
+  mobileText: { color: Colors.muted, fontSize: 11 },
+  autoFilled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Colors.booking.green, 0.12),
+  },
+  autoFilledText: { flex: 1, color: Colors.booking.green, fontSize: 12 },
+});

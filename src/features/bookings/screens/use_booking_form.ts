@@ -1,0 +1,229 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { userMessage } from '../../../core/errors';
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { haptics } from '../../../core/platform/haptics';
+import { Colors, useSnackBar } from '../../../core/ui';
+import type { ProjectModel } from '../../projects/data/models/project_model';
+import {
+  buildBookingBody,
+  EMPTY_FIELDS,
+  fieldsFromClient,
+  matchClients,
+  validateBookingFields,
+  type BookingFields,
+  type FieldErrors,
+  type FieldKey,
+} from '../data/booking_form';
+import { BookingRepository } from '../data/booking_repository';
+import type { FloorModel, TentativeClientModel, UnitDetailModel, WingModel } from '../data/models/booking_models';
+import { BOOKED_RESULT } from '../widgets/booking_ui';
+
+export interface BookingFormTarget {
+  project: ProjectModel;
+  wing: WingModel;
+  floor: FloorModel;
+  unitId: number;
+}
+
+/** The booking form's state: the unit and client loads, the auto-fill search, the fields and the submission. */
+export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarget) {
+  const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  const repository = useRef(new BookingRepository()).current;
+  const shown = useRef(true);
+  const searchInput = useRef<TextInput>(null);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [unitDetail, setUnitDetail] = useState<UnitDetailModel | null>(null);
+  const [loadingUnit, setLoadingUnit] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [unitError, setUnitError] = useState<string | null>(null);
+  const [allClients, setAllClients] = useState<TentativeClientModel[]>([]);
+  const [shownClients, setShownClients] = useState<TentativeClientModel[]>([]);
+  // Both loads start with the screen, so the client list counts as loading from the start.
+  const [loadingClients, setLoadingClients] = useState(true);
+  const [selectedClient, setSelectedClient] = useState<TentativeClientModel | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [dropdown, setDropdown] = useState(false);
+  const [fields, setFields] = useState<BookingFields>(EMPTY_FIELDS);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [bookingDate, setBookingDate] = useState(() => new Date());
+  const [pickingDate, setPickingDate] = useState(false);
+  const [successId, setSuccessId] = useState<number | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+    };
+  }, []);
+
+  const _fetchUnit = useCallback(async () => {
+    try {
+      const detail = await repository.getUnitDetail(unitId);
+      if (!shown.current) return;
+      setUnitDetail(detail);
+      setLoadingUnit(false);
+    } catch (failure) {
+      if (!shown.current) return;
+      setUnitError(userMessage(failure));
+      setLoadingUnit(false);
+    }
+  }, [repository, unitId]);
+
+  const _loadUnit = () => {
+    setLoadingUnit(true);
+    setUnitError(null);
+    void _fetchUnit();
+  };
+
+  const _loadClients = useCallback(async () => {
+    try {
+      const clients = await repository.getTentativeClients();
+      if (!shown.current) return;
+      setAllClients(clients);
+      setShownClients(clients);
+      setLoadingClients(false);
+    } catch {
+      // Earlier clients are a convenience: without them the partner types the details.
+      if (!shown.current) return;
+      setLoadingClients(false);
+    }
+  }, [repository]);
+
+  useEffect(() => {
+    void _fetchUnit();
+    void _loadClients();
+  }, [_fetchUnit, _loadClients]);
+
+  const _showOverlay = () => setDropdown(true);
+  const _hideDropdown = () => setDropdown(false);
+
+  const _onSearchChanged = (text: string, focused = searchFocused) => {
+    setSearchText(text);
+    setShownClients(matchClients(allClients, text));
+    if (focused && allClients.length > 0) _showOverlay();
+  };
+
+  const _onSearchFocus = () => {
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    setSearchFocused(true);
+    if (allClients.length > 0) _showOverlay();
+  };
+
+  const _onSearchBlur = () => {
+    setSearchFocused(false);
+    // A tap on a dropdown row blurs the field first; give the row its tap before hiding.
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    blurTimer.current = setTimeout(() => {
+      if (shown.current) _hideDropdown();
+    }, 200);
+  };
+
+  const _selectClient = (client: TentativeClientModel) => {
+    haptics.selection();
+    _hideDropdown();
+    setSelectedClient(client);
+    _onSearchChanged(client.displayLabel, false);
+    const filled = fieldsFromClient(client);
+    setFields(filled);
+    setErrors(validateBookingFields(filled));
+    searchInput.current?.blur();
+  };
+
+  const _clearClient = () => {
+    haptics.light();
+    setSelectedClient(null);
+    _onSearchChanged('', false);
+    _hideDropdown();
+    setFields(EMPTY_FIELDS);
+    setErrors({});
+  };
+
+  const _pickDate = () => {
+    haptics.selection();
+    setPickingDate(true);
+  };
+
+  const _showSnack = (text: string) => {
+    snackBar.show({ message: text, backgroundColor: Colors.card, icon: 'info', durationMs: 3000 });
+  };
+
+  const _submit = async () => {
+    if (submitting) return;
+    const found = validateBookingFields(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (unitDetail && !unitDetail.canBook) {
+      _showSnack(unitDetail.blockingReason ?? 'This unit cannot be booked.');
+      return;
+    }
+    haptics.medium();
+    setSubmitting(true);
+    try {
+      const body = buildBookingBody(
+        { unitId, projectId: project.id, wingId: wing.id, floorId: floor.floorId },
+        fields,
+        bookingDate,
+      );
+      const bookingId = await repository.storeBooking(body);
+      if (!shown.current) return;
+      _showSuccessDialog(bookingId);
+    } catch (failure) {
+      if (shown.current) _showSnack(userMessage(failure));
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const _showSuccessDialog = (bookingId: number) => {
+    haptics.heavy();
+    setSuccessId(bookingId);
+  };
+
+  const _done = () => {
+    setSuccessId(null);
+    navigation.close(BOOKED_RESULT);
+  };
+
+  const setField = (key: FieldKey) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
+
+  return {
+    unitDetail,
+    loadingUnit,
+    unitError,
+    submitting,
+    allClients,
+    shownClients,
+    loadingClients,
+    selectedClient,
+    searchText,
+    searchFocused,
+    dropdown,
+    fields,
+    errors,
+    bookingDate,
+    setBookingDate,
+    pickingDate,
+    setPickingDate,
+    successId,
+    searchInput,
+    setField,
+    _loadUnit,
+    _showOverlay,
+    _onSearchChanged,
+    _onSearchFocus,
+    _onSearchBlur,
+    _selectClient,
+    _clearClient,
+    _pickDate,
+    _submit,
+    _done,
+    back: () => navigation.close(),
+  };
+}
+
+export type BookingForm = ReturnType<typeof useBookingForm>;

@@ -1,0 +1,79 @@
+// The step dots and section labels of the wing and floor screen.
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+
+export function _StepIndicator({ step }: { step: number }) {
+  return (
+    <View style={styles.stepRow}>
+      <View style={styles.stepCircle}>
+        <Text style={styles.stepNumber}>{step}</Text>
+      </View>
+      <Text style={styles.stepHint}>{step === 1 ? 'Select a wing to get started' : 'Now select a floor'}</Text>
+      <View style={styles.dots}>
+        <_StepDot active={step >= 1} />
+        <_StepDot active={step >= 2} />
+      </View>
+    </View>
+  );
+}
+
+const _StepDot = function StepDot({ active }: { active: boolean }) {
+  const [width] = useState(() => new Animated.Value(active ? 14 : 6));
+  useEffect(() => {
+    Animated.timing(width, { toValue: active ? 14 : 6, duration: 250, useNativeDriver: false }).start();
+  }, [active, width]);
+  return (
+    <Animated.View
+      testID={active ? 'step-dot-active' : 'step-dot'}
+      style={[styles.dot, { width, backgroundColor: active ? Colors.gold : withOpacity(Colors.gold, 0.3) }]}
+    />
+  );
+};
+
+export function _SectionLabel({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.sectionLabel} accessibilityRole="header">
+      <View style={styles.sectionIcon}>
+        <Icon name={icon} size={14} color={Colors.gold} />
+      </View>
+      <Text style={styles.sectionText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.15),
+  },
+  stepCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumber: { color: Colors.background, fontWeight: '800', fontSize: 14 },
+  stepHint: { flex: 1, color: Colors.white, fontSize: 14 },
+  dots: { flexDirection: 'row', gap: 4 },
+  dot: { height: 6, borderRadius: 3 },
+  sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 12 },
+  sectionIcon: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionText: { color: Colors.gold, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+});

@@ -1,0 +1,45 @@
+// The signed-in partner as the profile answer's `user` object describes them, decoded once.
+import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
+
+const DEFAULT_ROLE = 'Veyra Partner';
+
+function textOr(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : jsonText(value);
+}
+
+export class Partner {
+  private constructor(
+    /** The name as sent; empty when absent. */
+    readonly name: string,
+    /** The name to greet with: "Partner" when none was sent. */
+    readonly displayName: string,
+    readonly username: string,
+    readonly email: string,
+    /** The photo's address; empty when there is none. */
+    readonly imagePath: string,
+    /** The first role's name, or "Veyra Partner". */
+    readonly roleLabel: string,
+  ) {}
+
+  /** Anything but an object reads as a partner without details. */
+  static fromJson(value: unknown): Partner {
+    const json: JsonObject = isJsonObject(value) ? value : {};
+    return new Partner(
+      textOr(json.name, ''),
+      textOr(json.name, 'Partner'),
+      textOr(json.username, ''),
+      textOr(json.email, ''),
+      textOr(json.image_path, ''),
+      roleLabelOf(json),
+    );
+  }
+}
+
+function roleLabelOf(user: JsonObject): string {
+  const roles = user.roles;
+  if (Array.isArray(roles) && roles.length > 0) {
+    const first = roles[0];
+    if (isJsonObject(first) && first.name !== undefined && first.name !== null) return jsonText(first.name);
+  }
+  return DEFAULT_ROLE;
+}

@@ -1,0 +1,157 @@
+// The profile photo's options sheet and the question before removing it.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppDialog, BottomSheet, Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import type { Profile } from './use_profile';
+
+const DIM = 'rgba(255,255,255,0.5)';
+
+/** Take, choose or remove the profile photo. */
+export function PhotoSheet({ profile }: { profile: Profile }) {
+  const { sheetOpen, setSheetOpen, _chooseOption, _pickImage, _confirmRemovePhoto } = profile;
+  const { imagePath } = profile.partner;
+  return (
+    <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} accessibilityLabel="Profile Photo">
+      <View style={styles.sheet}>
+        <View style={styles.sheetIcon}>
+          <Icon name="person" size={28} color={Colors.gold} />
+        </View>
+        <Text style={styles.sheetTitle}>Profile Photo</Text>
+        <Text style={styles.sheetSubtitle}>Choose an option below</Text>
+        <View style={styles.sheetDivider} />
+        <SheetOption
+          icon="photo-camera"
+          title="Take Photo"
+          subtitle="Use your camera"
+          onPress={() => _chooseOption(() => void _pickImage('camera'))}
+        />
+        <SheetOption
+          icon="photo-library"
+          title="Choose from Gallery"
+          subtitle="Browse your photos"
+          onPress={() => _chooseOption(() => void _pickImage('gallery'))}
+        />
+        {imagePath !== '' ? (
+          <SheetOption
+            icon="delete-outline"
+            title="Remove Photo"
+            subtitle="Revert to initials avatar"
+            color={Colors.error}
+            onPress={() => _chooseOption(_confirmRemovePhoto)}
+          />
+        ) : null}
+        <Pressable
+          onPress={() => setSheetOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={({ pressed }) => [styles.sheetCancel, { opacity: pressed ? 0.8 : 1 }]}
+        >
+          <Text style={styles.sheetCancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+/** Asks before the photo goes. */
+export function RemovePhotoDialog({ profile }: { profile: Profile }) {
+  const { removeOpen, setRemoveOpen, _removePhoto } = profile;
+  return (
+    <AppDialog visible={removeOpen} onDismiss={() => setRemoveOpen(false)} accessibilityLabel="Remove Profile Photo">
+      <View style={styles.dialogIcon}>
+        <Icon name="no-photography" size={30} color={Colors.error} />
+      </View>
+      <Text style={styles.dialogTitle}>Remove Profile Photo</Text>
+      <Text style={styles.dialogText}>Your profile will show your initials instead. You can always add a new photo later.</Text>
+      <View style={styles.dialogButtons}>
+        <Pressable
+          onPress={() => setRemoveOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={[styles.dialogButton, styles.dialogCancel]}
+        >
+          <Text style={styles.dialogCancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          onPress={_removePhoto}
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          style={[styles.dialogButton, styles.dialogRemove]}
+        >
+          <Text style={styles.dialogRemoveText}>Remove</Text>
+        </Pressable>
+      </View>
+    </AppDialog>
+  );
+}
+
+function SheetOption(props: { icon: IconName; title: string; subtitle: string; color?: string; onPress: () => void }) {
+  const color = props.color ?? Colors.white;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={joinLabel(props.title, props.subtitle)}
+      style={({ pressed }) => [styles.option, { opacity: pressed ? 0.75 : 1 }]}
+    >
+      <View style={[styles.optionIcon, { backgroundColor: withOpacity(props.color ?? Colors.gold, 0.12) }]}>
+        <Icon name={props.icon} size={22} color={props.color ?? Colors.gold} />
+      </View>
+      <View style={styles.optionTexts}>
+        <Text style={[styles.optionTitle, { color }]}>{props.title}</Text>
+        <TextGap />
+        <Text style={styles.optionSubtitle}>{props.subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, alignItems: 'stretch' },
+  sheetIcon: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: withOpacity(Colors.gold, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  sheetTitle: { color: Colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  sheetSubtitle: { color: Colors.muted, fontSize: 13, textAlign: 'center', marginTop: 4 },
+  sheetDivider: { height: 1, backgroundColor: Colors.border, marginVertical: 16 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
+  optionIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  optionTexts: { flex: 1, gap: 2 },
+  optionTitle: { fontSize: 15, fontWeight: '600' },
+  optionSubtitle: { color: DIM, fontSize: 12 },
+  sheetCancel: {
+    marginTop: 14,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetCancelText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  dialogIcon: {
+    alignSelf: 'center',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: withOpacity(Colors.error, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  dialogTitle: { color: Colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  dialogText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 20, marginTop: 8 },
+  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 22 },
+  dialogButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dialogCancel: { borderWidth: 1, borderColor: Colors.border },
+  dialogCancelText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  dialogRemove: { backgroundColor: Colors.error },
+  dialogRemoveText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,268 @@
+// The parts of the profile screen; the state lives in useProfile.
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { haptics } from '../../../core/platform/haptics';
+import { Colors, Gradients, Icon, joinLabel, NetworkImage, ProgressRing, TextGap, withOpacity } from '../../../core/ui';
+import { initialsOf } from '../data/profile_form';
+import type { Profile } from './use_profile';
+
+/** The avatar with its camera badge, the name and the role. */
+export function ProfileHeader({ profile }: { profile: Profile }) {
+  const insets = useSafeAreaInsets();
+  const { uploadingPhoto, _showPhotoOptions } = profile;
+  const { displayName, imagePath, roleLabel } = profile.partner;
+  return (
+  <LinearGradient colors={Gradients.profileHeader} style={[styles.header, { paddingTop: insets.top + 28 }]}>
+    <View style={styles.avatarWrap}>
+      <View style={styles.avatarRing}>
+        <View style={styles.avatar}>
+          {uploadingPhoto ? (
+            <ActivityIndicator color={Colors.gold} accessibilityLabel="Updating photo" />
+          ) : imagePath !== '' ? (
+            <NetworkImage
+              uri={imagePath}
+              style={styles.avatarImage}
+              contentFit="cover"
+              accessibilityLabel="Profile photo"
+              fallback={<Initials name={displayName} />}
+            />
+          ) : (
+            <Initials name={displayName} />
+          )}
+        </View>
+      </View>
+      <Pressable
+        onPress={_showPhotoOptions}
+        disabled={uploadingPhoto}
+        accessibilityRole="button"
+        accessibilityLabel="Change profile photo"
+        accessibilityState={{ disabled: uploadingPhoto }}
+        hitSlop={6}
+        style={[styles.cameraBadge, uploadingPhoto && styles.disabled]}
+      >
+        <Icon name="photo-camera" size={16} color={Colors.black} />
+      </Pressable>
+    </View>
+    <Text style={styles.displayName} accessibilityRole="header">
+      {displayName}
+    </Text>
+    <View style={styles.rolePill}>
+      <Text style={styles.roleText}>{roleLabel}</Text>
+    </View>
+  </LinearGradient>
+);
+
+}
+
+/** Progress towards a complete profile; a press opens the completion screen. */
+export function CompletionCard({ profile }: { profile: Profile }) {
+  const { completionLoading, complete, percentage, completion, _openCompletionScreen } = profile;
+  const sectionChips = completion.sections.map(({ key, label, complete: done }) => ({ key, label, done }));
+  const missingSections = sectionChips.filter((chip) => !chip.done).map((chip) => chip.label);
+  if (completionLoading || complete) return null;
+  return (
+    <Pressable
+      onPress={_openCompletionScreen}
+      accessibilityRole="button"
+      accessibilityLabel={joinLabel(
+        `${percentage}%`,
+        COMPLETION_TITLE,
+        COMPLETION_LINE,
+        ...sectionChips.map((chip) => chip.label),
+        missingSections.length > 0 && `missing: ${missingSections.join(', ')}`,
+      )}
+      style={({ pressed }) => [styles.completionCard, { opacity: pressed ? 0.9 : 1 }]}
+    >
+      <View style={styles.completionRow}>
+        <ProgressRing progress={percentage / 100} size={52} strokeWidth={5}>
+          <Text style={styles.ringText}>{`${percentage}%`}</Text>
+        </ProgressRing>
+        <TextGap />
+        <View style={styles.completionTexts}>
+          <Text style={styles.completionTitle}>{COMPLETION_TITLE}</Text>
+          <TextGap />
+          <Text style={styles.completionText}>{COMPLETION_LINE}</Text>
+        </View>
+        <Icon name="arrow-forward-ios" size={16} color={Colors.gold} />
+      </View>
+      {sectionChips.length > 0 ? (
+        <>
+          <View style={styles.divider} />
+          <TextGap />
+          <View style={styles.chips}>
+            {sectionChips.map(({ key, label, done }, index) => {
+              const color = done ? Colors.success : Colors.error;
+              return [
+                index > 0 ? <TextGap key={`${key}-gap`} /> : null,
+                <View key={key} style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.35) }]}>
+                  <Icon name={done ? 'check' : 'close'} size={13} color={color} />
+                  <Text style={[styles.chipText, { color }]}>{label}</Text>
+                </View>,
+              ];
+            })}
+          </View>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Shown once the profile is complete. */
+export function VerifiedCard({ profile }: { profile: Profile }) {
+  const { completionLoading, complete, _openCompletionScreen } = profile;
+  if (completionLoading || !complete) return null;
+  return (
+    <Pressable
+      onPress={_openCompletionScreen}
+      accessibilityRole="button"
+      accessibilityLabel={joinLabel(VERIFIED_TITLE, VERIFIED_LINE)}
+      style={({ pressed }) => [styles.verifiedCard, { opacity: pressed ? 0.9 : 1 }]}
+    >
+      <Icon name="verified" size={28} color={Colors.success} />
+      <View style={styles.completionTexts}>
+        <Text style={[styles.completionTitle, { color: Colors.success }]}>{VERIFIED_TITLE}</Text>
+        <TextGap />
+        <Text style={[styles.completionText, { color: withOpacity(Colors.success, 0.8) }]}>{VERIFIED_LINE}</Text>
+      </View>
+      <Icon name="edit" size={18} color={Colors.success} />
+    </Pressable>
+  );
+}
+
+/** "Profile Info" and "Change Password". */
+export function ProfileTabBar({ profile }: { profile: Profile }) {
+  const { tab, setTab } = profile;
+  return (
+  <View style={styles.tabBar} accessibilityRole="tablist">
+    {['Profile Info', 'Change Password'].map((label, index) => (
+      <Pressable
+        key={label}
+        onPress={() => {
+          haptics.selection();
+          setTab(index);
+        }}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: tab === index }}
+        style={styles.tab}
+      >
+        <Text style={[styles.tabLabel, { color: tab === index ? Colors.gold : Colors.profile.tabIdle }]}>{label}</Text>
+        <View style={[styles.tabUnderline, { backgroundColor: tab === index ? Colors.gold : 'transparent' }]} />
+      </Pressable>
+    ))}
+  </View>
+);
+
+}
+
+
+
+
+
+
+function Initials({ name }: { name: string }) {
+  return (
+    <View style={styles.initialsBox}>
+      <Text style={styles.initials} accessibilityLabel={`Initials ${initialsOf(name)}`}>
+        {initialsOf(name)}
+      </Text>
+    </View>
+  );
+}
+
+
+
+
+const COMPLETION_TITLE = 'Complete Your Profile';
+const COMPLETION_LINE = 'Unlock Booking access by completing all sections';
+const VERIFIED_TITLE = 'Profile Fully Verified';
+const VERIFIED_LINE = 'Tap to view or update your details';
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
+  header: {
+    alignItems: 'center',
+    paddingBottom: 24,
+    borderBottomWidth: 1,
+    borderBottomColor: withOpacity(Colors.gold, 0.35),
+  },
+  avatarWrap: { width: 104, height: 104, marginBottom: 14 },
+  avatarRing: { width: 104, height: 104, borderRadius: 52, borderWidth: 2, borderColor: Colors.gold, padding: 2 },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    overflow: 'hidden',
+    backgroundColor: Colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 96, height: 96, borderRadius: 48, overflow: 'hidden' },
+  initialsBox: { width: 96, height: 96, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(Colors.gold, 0.12) },
+  initials: { color: Colors.gold, fontSize: 34, fontWeight: '700', letterSpacing: 1 },
+  cameraBadge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: Colors.background,
+  },
+  displayName: { color: Colors.white, fontSize: 22, fontWeight: '700', marginBottom: 8, textAlign: 'center', paddingHorizontal: 24 },
+  rolePill: {
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+    borderColor: withOpacity(Colors.gold, 0.4),
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+  },
+  roleText: { color: Colors.gold, fontSize: 12, fontWeight: '600', letterSpacing: 0.5 },
+  completionCard: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.3),
+  },
+  completionRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  ringText: { color: Colors.gold, fontSize: 12, fontWeight: '700' },
+  completionTexts: { flex: 1, gap: 4 },
+  completionTitle: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  completionText: { color: Colors.muted, fontSize: 12, lineHeight: 17 },
+  divider: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.15), marginVertical: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
+  chipText: { fontSize: 12, fontWeight: '600' },
+  verifiedCard: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: withOpacity(Colors.success, 0.1),
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.success, 0.35),
+  },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.tile,
+    borderBottomWidth: 1,
+    borderBottomColor: withOpacity(Colors.gold, 0.15),
+    marginTop: 16,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
+  tabLabel: { fontSize: 14, fontWeight: '600', paddingBottom: 12 },
+  tabUnderline: { height: 2.5, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
+});

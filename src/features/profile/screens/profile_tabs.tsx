@@ -1,0 +1,164 @@
+// The two forms of the profile screen: account details and password.
+// The parts of the profile screen; the state lives in useProfile.
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { haptics } from '../../../core/platform/haptics';
+import { Colors, Icon, TextField, withOpacity, type IconName, type TextFieldProps } from '../../../core/ui';
+import type { Profile } from './use_profile';
+
+function eye(label: string, visible: boolean, flip: () => void) {
+  return (
+    <Pressable
+      onPress={() => {
+        haptics.selection();
+        flip();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${label}`}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Icon name={visible ? 'visibility-off' : 'visibility'} size={20} color={Colors.muted} />
+    </Pressable>
+  );
+}
+
+/** The account details form. */
+export function InfoTab({ profile }: { profile: Profile }) {
+  const { name, setName, username, setUsername, email, setEmail, infoErrors, savingInfo, _saveInfo } = profile;
+  return (
+  <View style={styles.tabPage}>
+    <SectionHeader title="ACCOUNT DETAILS" />
+    <ProfileField label="Full Name" icon="person-outline" value={name} onChangeText={setName} error={infoErrors.name} autoCapitalize="words" />
+    <ProfileField
+      label="Username"
+      icon="alternate-email"
+      value={username}
+      onChangeText={setUsername}
+      error={infoErrors.username}
+      autoCapitalize="none"
+    />
+    <ProfileField
+      label="Email Address"
+      icon="mail-outline"
+      value={email}
+      onChangeText={setEmail}
+      error={infoErrors.email}
+      keyboardType="email-address"
+      autoCapitalize="none"
+    />
+    <PrimaryButton label="Save Changes" icon="save" loading={savingInfo} onPress={_saveInfo} />
+  </View>
+);
+
+}
+
+/** The password form; each field can show its text. */
+export function PasswordTab({ profile }: { profile: Profile }) {
+  const { currentPwd, setCurrentPwd, newPwd, setNewPwd, confirmPwd, setConfirmPwd, passwordErrors, savingPassword, _savePassword } = profile;
+  const { showCurrent, setShowCurrent, showNew, setShowNew, showConfirm, setShowConfirm } = profile;
+  return (
+  <View style={styles.tabPage}>
+    <SectionHeader title="SECURITY" />
+    <ProfileField
+      label="Current Password"
+      icon="lock-outline"
+      value={currentPwd}
+      onChangeText={setCurrentPwd}
+      error={passwordErrors.current}
+      secure={!showCurrent}
+      trailing={eye('Current Password', showCurrent, () => setShowCurrent((v) => !v))}
+    />
+    <ProfileField
+      label="New Password"
+      icon="lock-outline"
+      value={newPwd}
+      onChangeText={setNewPwd}
+      error={passwordErrors.next}
+      secure={!showNew}
+      trailing={eye('New Password', showNew, () => setShowNew((v) => !v))}
+    />
+    <ProfileField
+      label="Confirm New Password"
+      icon="lock-outline"
+      value={confirmPwd}
+      onChangeText={setConfirmPwd}
+      error={passwordErrors.confirm}
+      secure={!showConfirm}
+      trailing={eye('Confirm New Password', showConfirm, () => setShowConfirm((v) => !v))}
+    />
+    <View style={styles.note}>
+      <Icon name="shield" size={18} color={Colors.gold} />
+      <Text style={styles.noteText}>Password must be at least 8 characters long</Text>
+    </View>
+    <PrimaryButton label="Update Password" icon="lock-reset" loading={savingPassword} onPress={_savePassword} />
+  </View>
+);
+
+}
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionRow} accessibilityRole="header">
+      <View style={styles.sectionBar} />
+      <Text style={styles.sectionText}>{title}</Text>
+    </View>
+  );
+}
+
+/** The shared field with the gold symbol of the profile forms. */
+function ProfileField(props: Omit<TextFieldProps, 'iconColor'>) {
+  return <TextField autoCapitalize="none" {...props} iconColor={Colors.gold} />;
+}
+
+function PrimaryButton({ label, icon, loading, onPress }: { label: string; icon: IconName; loading: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      style={({ pressed }) => [styles.primary, { opacity: pressed ? 0.9 : 1 }]}
+    >
+      {loading ? (
+        <View style={[StyleSheet.absoluteFill, styles.primaryBusy]} />
+      ) : (
+        <LinearGradient colors={[Colors.profile.buttonTop, Colors.gold]} style={StyleSheet.absoluteFill} />
+      )}
+      {loading ? (
+        <ActivityIndicator size="small" color={Colors.black} />
+      ) : (
+        <View style={styles.primaryRow}>
+          <Icon name={icon} size={20} color={Colors.black} />
+          <Text style={styles.primaryLabel}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabPage: { paddingHorizontal: 20, paddingTop: 20 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 18 },
+  sectionBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: Colors.gold },
+  sectionText: { color: Colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
+  eye: { padding: 4 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: withOpacity(Colors.gold, 0.08),
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.2),
+    marginBottom: 20,
+  },
+  noteText: { color: Colors.muted, fontSize: 13, flex: 1 },
+  primary: { height: 52, borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  primaryBusy: { backgroundColor: withOpacity(Colors.gold, 0.4) },
+  primaryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  primaryLabel: { color: Colors.black, fontSize: 15, fontWeight: '700' },
+});

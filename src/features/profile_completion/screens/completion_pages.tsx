@@ -1,0 +1,340 @@
+// The pages and bars of the completion screen; the state lives in useProfileCompletion.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { haptics } from '../../../core/platform/haptics';
+import {
+  Colors,
+  DropdownField,
+  GoldButton,
+  Icon,
+  IconButton,
+  OutlineButton,
+  TextField,
+  withOpacity,
+  type DropdownOption,
+  type IconName,
+} from '../../../core/ui';
+import { BUSINESS_TYPES } from '../../registration/data/business_types';
+import { addProjectRow, MAX_PROJECT_ROWS, removeProjectRow, updateProjectRow } from '../../registration/data/partner_form';
+import { bannerPercentage } from '../data/completion_form';
+import type { CompletionStatus } from '../data/completion_status';
+import type { ProfileCompletion } from './use_profile_completion';
+
+const PAGE_MOVE_MS = 350;
+
+const BUSINESS_TYPE_OPTIONS: readonly DropdownOption[] = [{ value: null, label: '— Select Type —' }, ...BUSINESS_TYPES];
+
+/** How far the profile has come. */
+export function CompletionBanner({ completion }: { completion: CompletionStatus }) {
+  const percentage = bannerPercentage(completion.json.percentage);
+  const complete = completion.isComplete;
+  const color = complete ? Colors.success : Colors.gold;
+  return (
+    <View style={[styles.banner, { borderColor: withOpacity(color, 0.35), backgroundColor: withOpacity(color, 0.08) }]}>
+      <View style={styles.bannerRow}>
+        <Icon name={complete ? 'check-circle' : 'insert-chart'} size={22} color={color} />
+        <Text style={[styles.bannerTitle, { color }]}>{complete ? 'Profile Complete!' : 'Profile Progress'}</Text>
+        <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.18) }]}>
+          <Text style={[styles.pillText, { color }]}>{`${percentage}%`}</Text>
+        </View>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${percentage}%`, backgroundColor: color }]} />
+      </View>
+    </View>
+  );
+}
+
+
+export function BasicPage({ form }: { form: ProfileCompletion }) {
+  const { contactName, setContactName, officeAddress, setOfficeAddress, companyName, setCompanyName, businessType, setBusinessType } = form;
+  const { basicAlternatePhone, setBasicAlternatePhone } = form;
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <PageHeader icon="business-center" title="Basic Information" subtitle="Tell us about your business profile" />
+      <TextField label="Contact Person Name *" icon="person-outline" value={contactName} onChangeText={setContactName} autoCapitalize="words" />
+      <TextField label="Office Address" icon="location-on" value={officeAddress} onChangeText={setOfficeAddress} multiline lines={3} />
+      <TextField label="Company Name" icon="apartment" value={companyName} onChangeText={setCompanyName} autoCapitalize="words" />
+      <DropdownField
+        label="Business Type"
+        icon="category"
+        value={businessType}
+        options={BUSINESS_TYPE_OPTIONS}
+        onChange={setBusinessType}
+      />
+      <TextField
+        label="Alternate Phone"
+        icon="phone"
+        keyboardType="phone-pad"
+        value={basicAlternatePhone}
+        onChangeText={setBasicAlternatePhone}
+      />
+    </ScrollView>
+  );
+}
+
+
+export function ExperiencePage({ form }: { form: ProfileCompletion }) {
+  const { experienceType, setExperienceType, projectRows, setProjectRows } = form;
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <PageHeader icon="work-outline" title="Experience" subtitle="Share your real estate background" />
+      <Text style={styles.fieldLabel}>EXPERIENCE TYPE</Text>
+      <View style={styles.choices} accessibilityRole="radiogroup">
+        {(['fresher', 'experienced'] as const).map((type) => {
+          const chosen = experienceType === type;
+          const label = type === 'fresher' ? 'Fresher' : 'Experienced';
+          return (
+            <Pressable
+              key={type}
+              onPress={() => {
+                haptics.selection();
+                setExperienceType(type);
+              }}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              style={[styles.choice, chosen && styles.choiceChosen]}
+            >
+              <Icon name={type === 'fresher' ? 'school' : 'workspace-premium'} size={24} color={chosen ? Colors.gold : Colors.muted} />
+              <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {experienceType === 'experienced' ? (
+        <View>
+          <View style={styles.projectsHead}>
+            <Text style={[styles.fieldLabel, styles.flex]}>PREVIOUS PROJECTS</Text>
+            {projectRows.length < MAX_PROJECT_ROWS ? (
+              <Pressable
+                onPress={() => setProjectRows(addProjectRow)}
+                accessibilityRole="button"
+                accessibilityLabel="Add Project"
+                style={styles.addProject}
+              >
+                <Icon name="add" size={18} color={Colors.gold} />
+                <Text style={styles.addProjectText}>Add Project</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {projectRows.map((row, index) => (
+            <View key={row.id} style={styles.projectCard}>
+              <View style={styles.projectCardHead}>
+                <Text style={styles.projectTitle}>{`Project ${index + 1}`}</Text>
+                {projectRows.length > 1 ? (
+                  <IconButton
+                    icon="delete-outline"
+                    color={Colors.error}
+                    size={20}
+                    onPress={() => setProjectRows((rows) => removeProjectRow(rows, row.id))}
+                    accessibilityLabel={`Remove project ${index + 1}`}
+                  />
+                ) : null}
+              </View>
+              {(['project_name', 'developer_name', 'location'] as const).map((field) => {
+                const hint = field === 'project_name' ? 'Project Name' : field === 'developer_name' ? 'Developer Name' : 'Location';
+                return (
+                  <TextField
+                    key={field}
+                    hint={hint}
+                    accessibilityLabel={`${hint} ${index + 1}`}
+                    value={row[field]}
+                    onChangeText={(value) => setProjectRows((rows) => updateProjectRow(rows, row.id, field, value))}
+                  />
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+
+export function BankingPage({ form }: { form: ProfileCompletion }) {
+  const { bankName, setBankName, accountNumber, setAccountNumber, ifscCode, setIfscCode, bankingErrors } = form;
+  const { bankingAlternatePhone, setBankingAlternatePhone } = form;
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <PageHeader icon="account-balance" title="Banking Details" subtitle="Required for commission payouts" />
+      <View style={styles.note}>
+        <Icon name="info-outline" size={18} color={Colors.gold} />
+        <Text style={styles.noteText}>All banking fields are required for profile completion.</Text>
+      </View>
+      <TextField label="Bank Name *" icon="account-balance" value={bankName} onChangeText={setBankName} error={bankingErrors.bankName} autoCapitalize="words" />
+      <TextField
+        label="Account Number *"
+        icon="pin"
+        keyboardType="number-pad"
+        value={accountNumber}
+        onChangeText={setAccountNumber}
+        error={bankingErrors.accountNumber}
+      />
+      <TextField
+        label="IFSC Code *"
+        icon="qr-code"
+        autoCapitalize="characters"
+        value={ifscCode}
+        onChangeText={setIfscCode}
+        error={bankingErrors.ifscCode}
+      />
+      <TextField
+        label="Alternate Phone"
+        icon="phone"
+        keyboardType="phone-pad"
+        value={bankingAlternatePhone}
+        onChangeText={setBankingAlternatePhone}
+        error={bankingErrors.alternatePhone}
+      />
+    </ScrollView>
+  );
+}
+
+
+/** "Back" and "Continue" or "Submit Profile". */
+export function BottomBar({ form }: { form: ProfileCompletion }) {
+  const { currentPage, submitting, isLastPage, _back, _submit, _continue } = form;
+  return (
+    <View style={styles.bottomBar}>
+      {currentPage > 0 ? (
+        <OutlineButton label="Back" icon="arrow-back" onPress={_back} disabled={submitting} height={52} style={styles.backButton} />
+      ) : null}
+      <GoldButton
+        label={isLastPage ? 'Submit Profile' : 'Continue'}
+        icon={isLastPage ? 'check' : 'arrow-forward'}
+        onPress={isLastPage ? () => void _submit() : _continue}
+        loading={submitting}
+        disabled={submitting}
+        height={52}
+        style={styles.flex}
+      />
+    </View>
+  );
+}
+
+/** A page that slides in horizontally when it is shown. */
+export function PageSlide({ from, children }: { from: number; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(from));
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+  return <Animated.View style={[styles.flex, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
+}
+
+function PageHeader({ icon, title, subtitle }: { icon: IconName; title: string; subtitle: string }) {
+  return (
+    <View style={styles.pageHeader}>
+      <View style={styles.pageHeaderIcon}>
+        <Icon name={icon} size={24} color={Colors.gold} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.pageTitle}>{title}</Text>
+        <Text style={styles.pageSubtitle}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  banner: { marginHorizontal: 16, marginTop: 14, borderWidth: 1, borderRadius: 14, padding: 14 },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bannerTitle: { flex: 1, fontSize: 15, fontWeight: '700' },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontSize: 13, fontWeight: '700' },
+  track: { height: 6, borderRadius: 3, backgroundColor: withOpacity(Colors.white, 0.08), marginTop: 12, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+  page: { padding: 16, paddingBottom: 32 },
+  pageHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Colors.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.2),
+    padding: 14,
+    marginBottom: 18,
+  },
+  pageHeaderIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pageTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  pageSubtitle: { color: Colors.muted, fontSize: 13, marginTop: 2 },
+  fieldLabel: { color: Colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, marginBottom: 10 },
+  choices: { flexDirection: 'row', gap: 12, marginBottom: 22 },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 18,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+  },
+  choiceChosen: { borderColor: Colors.gold, backgroundColor: withOpacity(Colors.gold, 0.12) },
+  choiceText: { color: Colors.muted, fontSize: 14, fontWeight: '600' },
+  choiceTextChosen: { color: Colors.gold },
+  projectsHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  addProject: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.5),
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginBottom: 10,
+  },
+  addProjectText: { color: Colors.gold, fontSize: 13, fontWeight: '600' },
+  projectCard: {
+    backgroundColor: Colors.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 14,
+    paddingBottom: 0,
+    marginBottom: 12,
+  },
+  projectCardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, minHeight: 32 },
+  projectTitle: { flex: 1, color: Colors.gold, fontSize: 14, fontWeight: '700' },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: withOpacity(Colors.gold, 0.08),
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 18,
+  },
+  noteText: { flex: 1, color: Colors.muted, fontSize: 12, lineHeight: 18 },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    borderTopWidth: 1,
+    borderTopColor: withOpacity(Colors.white, 0.06),
+    backgroundColor: Colors.bar,
+  },
+  backButton: { flex: 0.6 },
+});

@@ -1,0 +1,283 @@
+// The parts of the registration form; the state lives in useRegistrationForm.
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppDialog, Colors, GoldButton, Icon, IconButton, TextField, withOpacity, type IconName } from '../../../core/ui';
+import { MAX_PROJECT_ROWS, type DocumentKey } from '../data/partner_form';
+import type { RegistrationForm } from './use_registration_form';
+
+const logo = require('../../../../assets/images/logo.png');
+
+export const DOCUMENT_SLOTS: readonly { key: DocumentKey; label: string; icon: IconName }[] = [
+  { key: 'pan_card', label: 'PAN Card', icon: 'credit-card' },
+  { key: 'mandatory_document', label: 'Aadhar / Passport', icon: 'badge' },
+  { key: 'cancelled_cheque', label: 'Cancelled Cheque', icon: 'receipt-long' },
+  { key: 'gst_certificate', label: 'GST Certificate', icon: 'receipt' },
+  { key: 'rera_certificate', label: 'RERA Certificate', icon: 'verified' },
+  { key: 'business_registration', label: 'Business Registration', icon: 'store' },
+];
+
+/** The logo and the invitation above the form. */
+export function RegistrationHeader() {
+  return (
+    <View style={styles.header}>
+      <View style={styles.logoCard}>
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Veyra logo" />
+      </View>
+      <Text style={styles.headerTitle}>Join the Network</Text>
+      <Text style={styles.headerSubtitle}>Complete the form below to become a channel partner</Text>
+    </View>
+  );
+}
+
+/** Up to three earlier projects of an experienced partner. */
+export function ProjectRows({ form }: { form: RegistrationForm }) {
+  const { projectRows } = form;
+  return (
+    <View>
+      {projectRows.map((row, index) => (
+        <View key={row.id} style={styles.projectCard}>
+          <View style={styles.projectHead}>
+            <View style={styles.projectNumber}>
+              <Text style={styles.projectNumberText}>{index + 1}</Text>
+            </View>
+            <Text style={styles.projectTitle}>Project Details</Text>
+            {projectRows.length > 1 ? (
+              <IconButton
+                icon="close"
+                color={Colors.error}
+                onPress={() => form._removeRow(row.id)}
+                accessibilityLabel={`Remove project ${index + 1}`}
+              />
+            ) : null}
+          </View>
+          <TextField
+            label="Project Name"
+            hint="Name of the project"
+            icon="apartment"
+            value={row.project_name}
+            onChangeText={(value) => form._updateRow(row.id, 'project_name', value)}
+            accessibilityLabel={`Project Name ${index + 1}`}
+          />
+          <TextField
+            label="Developer Name"
+            hint="Developer / builder name"
+            icon="engineering"
+            value={row.developer_name}
+            onChangeText={(value) => form._updateRow(row.id, 'developer_name', value)}
+            accessibilityLabel={`Developer Name ${index + 1}`}
+          />
+          <TextField
+            label="Location"
+            hint="City, area"
+            icon="place"
+            value={row.location}
+            onChangeText={(value) => form._updateRow(row.id, 'location', value)}
+            accessibilityLabel={`Location ${index + 1}`}
+          />
+        </View>
+      ))}
+      {projectRows.length < MAX_PROJECT_ROWS ? (
+        <Pressable
+          onPress={form._addRow}
+          accessibilityRole="button"
+          accessibilityLabel="Add Another Project"
+          style={({ pressed }) => [styles.addProject, pressed && styles.pressed]}
+        >
+          <Icon name="add" size={20} color={Colors.gold} />
+          <Text style={styles.addProjectText}>Add Another Project</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** One document to upload; a press opens the file picker. */
+export function DocumentTile({ form, slot }: { form: RegistrationForm; slot: (typeof DOCUMENT_SLOTS)[number] }) {
+  const file = form.files[slot.key];
+  return (
+    <Pressable
+      onPress={() => void form._pickDocument(slot.key)}
+      accessibilityRole="button"
+      accessibilityLabel={file ? `${slot.label}: ${file.name}` : `Upload ${slot.label}`}
+      style={({ pressed }) => [styles.documentTile, file && styles.documentTileDone, pressed && styles.pressed]}
+    >
+      <View style={[styles.documentIcon, file && styles.documentIconDone]}>
+        <Icon name={file ? 'check-circle' : slot.icon} size={22} color={file ? Colors.success : Colors.gold} />
+      </View>
+      <Text style={styles.documentLabel} numberOfLines={2}>
+        {slot.label}
+      </Text>
+      <Text style={[styles.documentLine, file && styles.documentLineDone]} numberOfLines={file ? 1 : 2} ellipsizeMode="middle">
+        {file ? file.name : 'PDF, JPG, PNG — tap to upload'}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Fresher or experienced. */
+export function ExperienceSelector({ form }: { form: RegistrationForm }) {
+  const { experienceType, setExperienceType } = form;
+  return (
+    <View style={styles.selector} accessibilityRole="radiogroup">
+      {(['fresher', 'experienced'] as const).map((type) => {
+        const chosen = experienceType === type;
+        const label = type === 'fresher' ? 'Fresher' : 'Experienced';
+        return (
+          <Pressable
+            key={type}
+            onPress={() => setExperienceType(type)}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            style={[styles.selectorHalf, chosen && styles.selectorChosen]}
+          >
+            <Text style={[styles.selectorText, chosen && styles.selectorTextChosen]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Shown when the application waits for review; "Got it" goes back to sign-in. */
+export function PendingDialog({ form }: { form: RegistrationForm }) {
+  return (
+    <AppDialog visible={form.pendingDialog} accessibilityLabel="Registration Submitted!">
+      <View style={styles.dialogBody}>
+        <View style={styles.dialogCheck}>
+          <Icon name="check" size={40} color={Colors.success} />
+        </View>
+        <Text style={styles.dialogTitle}>Registration Submitted!</Text>
+        <Text style={styles.dialogText}>
+          {'A confirmation email has been sent.\nOur team will review and contact you shortly.'}
+        </Text>
+        <GoldButton label="Got it" onPress={form._closePending} height={50} style={styles.dialogButton} />
+      </View>
+    </AppDialog>
+  );
+}
+
+export function SectionHeader({ icon, title, subtitle }: { icon: IconName; title: string; subtitle: string }) {
+  return (
+    <View style={styles.sectionHeader} accessibilityRole="header">
+      <View style={styles.sectionIcon}>
+        <Icon name={icon} size={20} color={Colors.gold} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.sectionTitle}>{title}</Text>
+        <Text style={styles.sectionSubtitle}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: { alignItems: 'center', marginBottom: 8 },
+  logoCard: {
+    backgroundColor: Colors.card,
+    borderRadius: 20,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.2),
+  },
+  logo: { width: 64, height: 64 },
+  headerTitle: { color: Colors.white, fontSize: 24, fontWeight: '700', marginTop: 16 },
+  headerSubtitle: { color: Colors.muted, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24, marginBottom: 16 },
+  sectionIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Colors.gold, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionTitle: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  sectionSubtitle: { color: Colors.muted, fontSize: 12, marginTop: 2 },
+  selector: {
+    flexDirection: 'row',
+    backgroundColor: Colors.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 4,
+    marginBottom: 16,
+  },
+  selectorHalf: { flex: 1, paddingVertical: 12, borderRadius: 9, alignItems: 'center' },
+  selectorChosen: { backgroundColor: Colors.gold },
+  selectorText: { color: Colors.muted, fontSize: 14, fontWeight: '600' },
+  selectorTextChosen: { color: Colors.black },
+  projectCard: {
+    backgroundColor: withOpacity(Colors.card, 0.6),
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 14,
+    paddingBottom: 0,
+    marginBottom: 12,
+  },
+  projectHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  projectNumber: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: withOpacity(Colors.gold, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  projectNumberText: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
+  projectTitle: { flex: 1, color: Colors.white, fontSize: 14, fontWeight: '600' },
+  addProject: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: withOpacity(Colors.gold, 0.6),
+    borderRadius: 12,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  addProjectText: { color: Colors.gold, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.75 },
+  documentTile: {
+    width: '48.5%',
+    backgroundColor: Colors.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 12,
+    minHeight: 118,
+  },
+  documentTileDone: { borderColor: Colors.success, backgroundColor: withOpacity(Colors.success, 0.08) },
+  documentIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Colors.gold, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  documentIconDone: { backgroundColor: withOpacity(Colors.success, 0.15) },
+  documentLabel: { color: Colors.white, fontSize: 13, fontWeight: '600' },
+  documentLine: { color: Colors.muted, fontSize: 11, marginTop: 4 },
+  documentLineDone: { color: Colors.success },
+  dialogBody: { alignItems: 'center' },
+  dialogCheck: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: withOpacity(Colors.success, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  dialogTitle: { color: Colors.white, fontSize: 20, fontWeight: '700', marginBottom: 10 },
+  dialogText: { color: Colors.muted, fontSize: 14, lineHeight: 21, textAlign: 'center', marginBottom: 22 },
+  dialogButton: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { useAppNavigation } from '../../../core/navigation/navigation';
+import { pickFile } from '../../../core/platform/file_picker';
+import type { LocalFile } from '../../../core/platform/local_file';
+import { StorageService } from '../../../core/services/storage_service';
+import { Colors, useSnackBar } from '../../../core/ui';
+import {
+  addProjectRow,
+  projectRow,
+  removeProjectRow,
+  updateProjectRow,
+  type DocumentKey,
+  type ProjectField,
+  type ProjectRow,
+} from '../data/partner_form';
+import { registrationFailureMessage, validateRegistration, type RegistrationErrors, type RegistrationFields } from '../data/registration_form';
+import { ProjectEntry, RegistrationRepository } from '../data/registration_repository';
+
+const PICK_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
+const LEAVE_DELAY_MS = 800;
+
+export type ChosenFiles = Partial<Record<DocumentKey, LocalFile>>;
+
+/** The registration form's state, its checks and the submission. */
+export function useRegistrationForm() {
+  const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  const repository = useRef(new RegistrationRepository()).current;
+  const shown = useRef(true);
+  const [fade] = useState(() => new Animated.Value(0));
+
+  const [submitting, setSubmitting] = useState(false);
+  const [notFormed, setNotFormed] = useState(false);
+  const [fields, setFields] = useState<RegistrationFields>({ contactName: '', email: '', phone: '', alternatePhone: '', year: '' });
+  const [companyName, setCompanyName] = useState('');
+  const [officeAddress, setOfficeAddress] = useState('');
+  const [businessType, setBusinessType] = useState<string | null>(null);
+  const [experienceType, setExperienceType] = useState<'fresher' | 'experienced'>('fresher');
+  const [projectRows, setProjectRows] = useState<ProjectRow[]>(() => [projectRow()]);
+  const [files, setFiles] = useState<ChosenFiles>({});
+  const [errors, setErrors] = useState<RegistrationErrors>({});
+  const [pendingDialog, setPendingDialog] = useState(false);
+
+  useEffect(() => {
+    shown.current = true;
+    Animated.timing(fade, { toValue: 1, duration: 600, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+    return () => {
+      shown.current = false;
+      fade.stopAnimation();
+    };
+  }, [fade]);
+
+  const setField = (key: keyof RegistrationFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
+
+  const _showError = (message: string) => {
+    if (!shown.current) return;
+    snackBar.hideAll();
+    snackBar.show({
+      message,
+      backgroundColor: Colors.error,
+      icon: 'close',
+      iconFrame: 'circle',
+      durationMs: 4000,
+    });
+  };
+
+  const _toggleNotFormed = (value: boolean) => {
+    setNotFormed(value);
+    if (value) {
+      // The company's details go with the company.
+      setCompanyName('');
+      setBusinessType(null);
+      setField('year')('');
+      setErrors((current) => ({ ...current, year: undefined }));
+    }
+  };
+
+  const _updateRow = (id: number, field: ProjectField, value: string) =>
+    setProjectRows((rows) => updateProjectRow(rows, id, field, value));
+
+  const _addRow = () => setProjectRows(addProjectRow);
+
+  const _removeRow = (id: number) => setProjectRows((rows) => removeProjectRow(rows, id));
+
+  const _pickDocument = async (key: DocumentKey) => {
+    let file: LocalFile | null;
+    try {
+      file = await pickFile(PICK_EXTENSIONS);
+    } catch {
+      _showError('Could not open file picker. Please try again.');
+      return;
+    }
+    if (!shown.current || !file || !file.uri) return;
+    const picked = file;
+    setFiles((current) => ({ ...current, [key]: picked }));
+  };
+
+  const _handleSubmit = async () => {
+    if (submitting) return;
+    const found = validateRegistration(fields, notFormed);
+    setErrors(found);
+    if (Object.values(found).some(Boolean)) return;
+    if (!notFormed && companyName.trim().length === 0) {
+      _showError('Company name is required when company is formed.');
+      return;
+    }
+    const projects =
+      experienceType === 'experienced'
+        ? projectRows.map((row) => new ProjectEntry(row.project_name.trim(), row.developer_name.trim(), row.location.trim()))
+        : [];
+    setSubmitting(true);
+    const answer = await repository.registerChannelPartner({
+      contactPersonName: fields.contactName.trim(),
+      email: fields.email.trim(),
+      phoneNumber: fields.phone.trim(),
+      alternatePhone: fields.alternatePhone.trim(),
+      officeAddress: officeAddress.trim(),
+      notFormed,
+      companyName: notFormed ? null : companyName.trim(),
+      businessType: notFormed ? null : businessType,
+      yearOfEstablishment: notFormed ? null : fields.year.trim(),
+      experienceType,
+      projects,
+      panCard: files.pan_card,
+      mandatoryDocument: files.mandatory_document,
+      gstCertificate: files.gst_certificate,
+      reraCertificate: files.rera_certificate,
+      cancelledCheque: files.cancelled_cheque,
+      businessRegistration: files.business_registration,
+    });
+    if (!shown.current) return;
+    setSubmitting(false);
+
+    if (answer.success !== true) {
+      _showError(registrationFailureMessage(answer));
+      return;
+    }
+    const token = typeof answer.token === 'string' && answer.token.length > 0 ? answer.token : null;
+    if (token) {
+      try {
+        await StorageService.saveToken(token);
+      } catch {
+        _showError('Could not save your session. Please sign in.');
+        return;
+      }
+    }
+    if (!shown.current) return;
+    snackBar.hideAll();
+    snackBar.show({
+      message: 'Registration successful! Please complete your profile.',
+      backgroundColor: Colors.success,
+      icon: 'check-circle',
+      iconFrame: 'none',
+      durationMs: 2000,
+    });
+    await new Promise((resolve) => setTimeout(resolve, LEAVE_DELAY_MS));
+    if (!shown.current) return;
+    if (token) {
+      navigation.resetTo('/profile-completion', { onCompleted: () => navigation.resetTo('/dashboard') });
+    } else {
+      setPendingDialog(true);
+    }
+  };
+
+  const _closePending = () => {
+    setPendingDialog(false);
+    navigation.close();
+  };
+
+  return {
+    fade,
+    submitting,
+    notFormed,
+    fields,
+    companyName,
+    setCompanyName,
+    officeAddress,
+    setOfficeAddress,
+    businessType,
+    setBusinessType,
+    experienceType,
+    setExperienceType,
+    projectRows,
+    files,
+    errors,
+    pendingDialog,
+    setField,
+    _toggleNotFormed,
+    _updateRow,
+    _addRow,
+    _removeRow,
+    _pickDocument,
+    _handleSubmit,
+    _closePending,
+    back: () => navigation.close(),
+  };
+}
+
+export type RegistrationForm = ReturnType<typeof useRegistrationForm>;

@@ -1,0 +1,183 @@
+// The training library's stats, filter chips and item cards.
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import type { TrainingItem, TrainingType } from '../data/models/training_models';
+
+const TYPE_COLORS: Record<TrainingType, string> = {
+  ...Colors.training,
+  document: Colors.gold,
+};
+const TYPE_ICONS: Record<TrainingType, IconName> = {
+  video: 'play-circle-filled',
+  pdf: 'picture-as-pdf',
+  ppt: 'slideshow',
+  document: 'insert-drive-file',
+};
+const DIM_WHITE = 'rgba(255,255,255,0.45)';
+interface ChipProps {
+  label: string;
+  count: number;
+  active: boolean;
+  onPress: () => void;
+  icon?: IconName;
+}
+
+export function StatsRow({ total, videos, pdfs, ppts }: { total: number; videos: number; pdfs: number; ppts: number }) {
+  return (
+    <View style={styles.statsRow}>
+      <StatPill count={total} label="Total" color={Colors.gold} />
+      <StatPill count={videos} label="Videos" color={TYPE_COLORS.video} />
+      <StatPill count={pdfs} label="PDFs" color={TYPE_COLORS.pdf} />
+      <StatPill count={ppts} label="PPTs" color={TYPE_COLORS.ppt} />
+    </View>
+  );
+}
+
+function StatPill({ count, label, color }: { count: number; label: string; color: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}>
+      <Text style={[styles.pillCount, { color }]}>{count}</Text>
+      <Text style={[styles.pillLabel, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** Cross-fades the gold active layer of a chip. */
+function useActiveLook(active: boolean): Animated.Value {
+  const [look] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, { toValue: active ? 1 : 0, duration: 180, useNativeDriver: true }).start();
+  }, [active, look]);
+  return look;
+}
+
+export function FilterChip({ label, count, active, onPress, icon }: ChipProps) {
+  const look = useActiveLook(active);
+  const text = `${label}  ${count}`;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected: active }}>
+      <View style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.chipFill, { opacity: look }]} />
+        {icon ? <Icon name={icon} size={16} color={active ? Colors.black : Colors.gold} /> : null}
+        <Text style={[styles.chipText, active && styles.chipTextActive]}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function FilterSubChip({ label, count, active, onPress }: ChipProps) {
+  const look = useActiveLook(active);
+  const text = `${label} ${count}`;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected: active }}>
+      <View style={[styles.subChip, active ? styles.chipActive : styles.chipIdle]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.subChipFill, { opacity: look }]} />
+        <Text style={[styles.subChipText, active && styles.chipTextActive]}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (item: TrainingItem) => void }) {
+  const color = TYPE_COLORS[item.type];
+  const linked = item.hasUrl;
+  const size = item.displaySize;
+  const language = item.type === 'video' ? item.langLabel : '';
+  const label = joinLabel(item.title, item.typeLabel, language, size, item.createdAt, !linked && 'not available yet');
+  return (
+    <Pressable
+      onPress={linked ? () => onOpen(item) : undefined}
+      disabled={!linked}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !linked }}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: linked ? withOpacity(Colors.gold, 0.22) : 'rgba(255,255,255,0.04)', opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <View style={[styles.accentBar, { backgroundColor: linked ? color : 'transparent' }]} />
+      <View style={[styles.typeIcon, { backgroundColor: withOpacity(color, 0.14) }]}>
+        <Icon name={TYPE_ICONS[item.type]} size={24} color={color} />
+      </View>
+      <View style={styles.cardBody}>
+        <Text numberOfLines={2} style={[styles.cardTitle, { color: linked ? Colors.white : DIM_WHITE }]}>
+          {item.title}
+        </Text>
+        <TextGap />
+        <View style={styles.metaRow}>
+          <Badge text={item.typeLabel} color={color} />
+          <TextGap />
+          {language !== '' ? <Badge text={language} color={Colors.gold} /> : null}
+          <TextGap />
+          {size !== '' ? <Text style={styles.metaText}>{size}</Text> : null}
+          <TextGap />
+          {item.createdAt !== null ? <Text style={styles.metaText}>{item.createdAt}</Text> : null}
+        </View>
+      </View>
+      {linked ? (
+        <View style={[styles.action, { backgroundColor: withOpacity(color, 0.14) }]}>
+          <Icon name={item.type === 'video' ? 'play-arrow' : 'open-in-new'} size={20} color={color} />
+        </View>
+      ) : (
+        <View style={styles.action}>
+          <Icon name="lock-outline" size={20} color={DIM_WHITE} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  statsRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingBottom: 16 },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 4, borderRadius: 20, borderWidth: 1, paddingVertical: 7 },
+  pillCount: { fontSize: 15, fontWeight: '800' },
+  pillLabel: { fontSize: 11, fontWeight: '500' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  chipIdle: { backgroundColor: Colors.card, borderColor: withOpacity(Colors.gold, 0.25) },
+  chipActive: {
+    backgroundColor: Colors.card,
+    borderColor: Colors.gold,
+    shadowColor: Colors.gold,
+    shadowOpacity: 0.45,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  chipFill: { backgroundColor: Colors.gold, borderRadius: 20 },
+  subChipFill: { backgroundColor: Colors.gold, borderRadius: 14 },
+  chipText: { color: Colors.gold, fontSize: 13, fontWeight: '500' },
+  chipTextActive: { color: Colors.black, fontWeight: '700' },
+  subChip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
+  subChipText: { color: Colors.gold, fontSize: 12, fontWeight: '500' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    overflow: 'hidden',
+    paddingVertical: 14,
+    paddingRight: 14,
+    gap: 12,
+  },
+  accentBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
+  typeIcon: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 14 },
+  cardBody: { flex: 1, gap: 8 },
+  cardTitle: { fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  metaText: { color: DIM_WHITE, fontSize: 11 },
+  action: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});
