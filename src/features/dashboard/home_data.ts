@@ -1,5 +1,5 @@
 import { ApiConstants } from '../../core/constants/api_constants';
-import { isJsonObject, send, tryParseJson, type HttpAnswer } from '../../core/services/http';
+import { isJsonObject, send, type HttpAnswer } from '../../core/services/http';
 import { StorageService } from '../../core/services/storage_service';
 // Already in the first download (shared by several areas), so no cost at start.
 import { DashboardRepository } from '../booking_dashboard/data/dashboard_repository';
@@ -22,6 +22,14 @@ interface ProfileRead {
 
 // A read started this long ago is still the one the screen about to open wants.
 const FRESH_MS = 5000;
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 let pending: { at: number; read: Promise<ProfileRead | null> } | null = null;
 let taken: ProfileRead | null = null;
 
@@ -48,7 +56,7 @@ export function prefetchProfileRead(token?: string): void {
       answer.catch(() => undefined);
       const analytics = answer.then(
         async (profile) => {
-          const body = profile.status === 200 ? tryParseJson(profile.body) : undefined;
+          const body = profile.status === 200 ? parsed(profile.body) : undefined;
           if (!isJsonObject(body) || !isJsonObject(body.completion) || !isComplete(body.completion)) return null;
           // The repository sends the stored token: only while that is still the one read with.
           if ((await StorageService.getToken()) !== token) return null;
