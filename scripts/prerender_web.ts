@@ -61,6 +61,8 @@ interface Rendered {
   css: string;
   headScript: string;
   headStyle: string;
+  /** The icon font the page declares and preloads, so pre-rendered icons draw with it. */
+  iconFont: { family: string; uri: string };
 }
 
 interface Bundle {
@@ -69,6 +71,8 @@ interface Bundle {
   headScript(form: PageSignIn): string;
   headStyle(): string;
   PAGE_SIGN_IN: Omit<PageSignIn, 'loginUrl'>;
+  ICON_FONT_FAMILY: string;
+  ICON_FONT: { uri: string };
 }
 
 /** The app's first render on the server: the sign-in screen, and the style sheet it filled. */
@@ -83,6 +87,7 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
           "export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet';",
           "export { headScript, headStyle } from './src/core/platform/start_page.web';",
           "export { PAGE_SIGN_IN } from './src/features/auth/screen/login_screen';",
+          "export { ICON_FONT, ICON_FONT_FAMILY } from './src/core/ui/Icon.web';",
         ].join('\n'),
         resolveDir: ROOT,
         loader: 'ts',
@@ -117,7 +122,8 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
     // The partner server as the app addresses it: the build's setting, or the page's own origin.
     const base = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
     const headScript = bundle.headScript({ ...bundle.PAGE_SIGN_IN, loginUrl: `${base}/api/mobile/login` });
-    return { html, css: bundle.StyleSheet.getSheet().textContent, headScript, headStyle: bundle.headStyle() };
+    const iconFont = { family: bundle.ICON_FONT_FAMILY, uri: bundle.ICON_FONT.uri };
+    return { html, css: bundle.StyleSheet.getSheet().textContent, headScript, headStyle: bundle.headStyle(), iconFont };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -129,7 +135,10 @@ export function withStartPage(indexHtml: string, page: Rendered): string {
   const plain = withoutStartPage(indexHtml).replace(/<div id="root">[\s\S]*?<\/div><!-- \/root -->/, '<div id="root"></div>');
   const root = '<div id="root"></div>';
   if (!plain.includes('</head>') || !plain.includes(root)) throw new Error(`index.html has no </head> or ${root}`);
-  const head = `${BEGIN}<script>${page.headScript}</script><style>${page.headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
+  const { family, uri } = page.iconFont;
+  const fontFace = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("truetype");font-display:block}`;
+  const preload = `<link rel="preload" href="${uri}" as="font" type="font/ttf" crossorigin>`;
+  const head = `${BEGIN}<script>${page.headScript}</script>${preload}<style>${fontFace}${page.headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
   return plain.replace('</head>', `${head}</head>`).replace(root, `<div id="root">${page.html}</div><!-- /root -->`);
 }
 

@@ -1,11 +1,11 @@
 // Date pickers of the app (loaded through date_picker.tsx): one date, or a range, in a dark modal with the gold accent.
 // Everything of react-native-paper stays inside this module, its theme provider included.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { Icon, type IconName } from '../ui/Icon';
 import { Colors, withOpacity } from '../ui/theme';
 
 registerTranslation('en', en);
@@ -40,10 +40,8 @@ const theme: MD3Theme = {
   },
 };
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-
 // The picker's own icon names, drawn with the app's one icon family.
-const ICONS: Record<string, MaterialName> = {
+const ICONS: Record<string, IconName> = {
   calendar: 'calendar-today',
   'calendar-blank': 'calendar-today',
   close: 'close',
@@ -57,7 +55,7 @@ const ICONS: Record<string, MaterialName> = {
 
 const settings = {
   icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={ICONS[name] ?? 'help-outline'} color={color} size={size} />
+    <Icon name={ICONS[name] ?? 'help-outline'} color={color} size={size} />
   ),
 };
 
