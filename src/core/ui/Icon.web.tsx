@@ -11,7 +11,6 @@ import glyphs from './icon_font/material_icons_subset.json';
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const ICON_FONT_FAMILY = 'material-icons-app';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const ICON_FONT = require('./icon_font/material_icons_subset.ttf') as number | string | { uri: string };
 
 if (typeof document !== 'undefined') {
