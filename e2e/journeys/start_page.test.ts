@@ -107,6 +107,34 @@ describe('start page journey (4x CPU)', () => {
     });
   }
 
+  it('draws the pre-rendered icons before the app has run, from a font of a few glyphs', async () => {
+    const { page } = j;
+    const fonts: { url: string; bytes: number }[] = [];
+    const onResponse = async (response: import('playwright-core').Response) => {
+      if (/\.(ttf|otf|woff2?)$/.test(new URL(response.url()).pathname)) fonts.push({ url: response.url(), bytes: (await response.body()).length });
+    };
+    page.on('response', onResponse);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByText('Welcome Back').waitFor();
+    const drawn = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const icons = [...document.querySelectorAll('#root *')].filter(
+        (node) => getComputedStyle(node).fontFamily.includes('material-icons-app') && (node.textContent ?? '') !== '',
+      );
+      const faces = [...document.fonts].filter((face) => face.family.includes('material-icons-app') && face.status === 'loaded');
+      return { icons: icons.length, loaded: faces.length > 0 && document.fonts.check('20px "material-icons-app"', icons[0]?.textContent ?? '') };
+    });
+    await release();
+    await page.getByText('Welcome Back').waitFor();
+    page.off('response', onResponse);
+    // The identifier's, the password's and its visibility toggle.
+    assert.ok(drawn.icons >= 3, `pre-rendered icons with a glyph: ${drawn.icons}`);
+    assert.ok(drawn.loaded, 'the icon font had not loaded');
+    assert.equal(fonts.length, 1, fonts.map((font) => font.url).join(', '));
+    assert.ok(fonts[0].bytes < 64 * 1024, `icon font of ${fonts[0].bytes} bytes`);
+  });
+
   it('shows the answer to a refused sign-in sent before the app ran, and sends nothing for empty fields', async () => {
     const { page } = j;
     const logins = countLogins(page);
