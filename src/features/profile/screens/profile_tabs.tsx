@@ -1,5 +1,4 @@
-// The two forms of the profile screen: account details and password.
-// The parts of the profile screen; the state lives in useProfile.
+// The two forms of the profile screen, account details and password; the state lives in useProfile.
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,74 +27,61 @@ function eye(label: string, visible: boolean, flip: () => void) {
 export function InfoTab({ profile }: { profile: Profile }) {
   const { name, setName, username, setUsername, email, setEmail, infoErrors, savingInfo, _saveInfo } = profile;
   return (
-  <View style={styles.tabPage}>
-    <SectionHeader title="ACCOUNT DETAILS" />
-    <ProfileField label="Full Name" icon="person-outline" value={name} onChangeText={setName} error={infoErrors.name} autoCapitalize="words" />
-    <ProfileField
-      label="Username"
-      icon="alternate-email"
-      value={username}
-      onChangeText={setUsername}
-      error={infoErrors.username}
-      autoCapitalize="none"
-    />
-    <ProfileField
-      label="Email Address"
-      icon="mail-outline"
-      value={email}
-      onChangeText={setEmail}
-      error={infoErrors.email}
-      keyboardType="email-address"
-      autoCapitalize="none"
-    />
-    <PrimaryButton label="Save Changes" icon="save" loading={savingInfo} onPress={_saveInfo} />
-  </View>
-);
-
+    <View style={styles.tabPage}>
+      <SectionHeader title="ACCOUNT DETAILS" />
+      <ProfileField label="Full Name" icon="person-outline" value={name} onChangeText={setName} error={infoErrors.name} autoCapitalize="words" />
+      <ProfileField
+        label="Username"
+        icon="alternate-email"
+        value={username}
+        onChangeText={setUsername}
+        error={infoErrors.username}
+        autoCapitalize="none"
+      />
+      <ProfileField
+        label="Email Address"
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        error={infoErrors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <PrimaryButton label="Save Changes" icon="save" loading={savingInfo} onPress={_saveInfo} />
+    </View>
+  );
 }
 
 /** The password form; each field can show its text. */
 export function PasswordTab({ profile }: { profile: Profile }) {
-  const { currentPwd, setCurrentPwd, newPwd, setNewPwd, confirmPwd, setConfirmPwd, passwordErrors, savingPassword, _savePassword } = profile;
-  const { showCurrent, setShowCurrent, showNew, setShowNew, showConfirm, setShowConfirm } = profile;
+  const { passwordErrors, savingPassword, _savePassword } = profile;
+  const rows = [
+    { label: 'Current Password', value: profile.currentPwd, set: profile.setCurrentPwd, error: passwordErrors.current, shown: profile.showCurrent, show: profile.setShowCurrent },
+    { label: 'New Password', value: profile.newPwd, set: profile.setNewPwd, error: passwordErrors.next, shown: profile.showNew, show: profile.setShowNew },
+    { label: 'Confirm New Password', value: profile.confirmPwd, set: profile.setConfirmPwd, error: passwordErrors.confirm, shown: profile.showConfirm, show: profile.setShowConfirm },
+  ];
   return (
-  <View style={styles.tabPage}>
-    <SectionHeader title="SECURITY" />
-    <ProfileField
-      label="Current Password"
-      icon="lock-outline"
-      value={currentPwd}
-      onChangeText={setCurrentPwd}
-      error={passwordErrors.current}
-      secure={!showCurrent}
-      trailing={eye('Current Password', showCurrent, () => setShowCurrent((v) => !v))}
-    />
-    <ProfileField
-      label="New Password"
-      icon="lock-outline"
-      value={newPwd}
-      onChangeText={setNewPwd}
-      error={passwordErrors.next}
-      secure={!showNew}
-      trailing={eye('New Password', showNew, () => setShowNew((v) => !v))}
-    />
-    <ProfileField
-      label="Confirm New Password"
-      icon="lock-outline"
-      value={confirmPwd}
-      onChangeText={setConfirmPwd}
-      error={passwordErrors.confirm}
-      secure={!showConfirm}
-      trailing={eye('Confirm New Password', showConfirm, () => setShowConfirm((v) => !v))}
-    />
-    <View style={styles.note}>
-      <Icon name="shield" size={18} color={Colors.gold} />
-      <Text style={styles.noteText}>Password must be at least 8 characters long</Text>
+    <View style={styles.tabPage}>
+      <SectionHeader title="SECURITY" />
+      {rows.map((row) => (
+        <ProfileField
+          key={row.label}
+          label={row.label}
+          icon="lock-outline"
+          value={row.value}
+          onChangeText={row.set}
+          error={row.error}
+          secure={!row.shown}
+          trailing={eye(row.label, row.shown, () => row.show((v) => !v))}
+        />
+      ))}
+      <View style={styles.note}>
+        <Icon name="shield" size={18} color={Colors.gold} />
+        <Text style={styles.noteText}>Password must be at least 8 characters long</Text>
+      </View>
+      <PrimaryButton label="Update Password" icon="lock-reset" loading={savingPassword} onPress={_savePassword} />
     </View>
-    <PrimaryButton label="Update Password" icon="lock-reset" loading={savingPassword} onPress={_savePassword} />
-  </View>
-);
-
+  );
 }
 
 function SectionHeader({ title }: { title: string }) {
