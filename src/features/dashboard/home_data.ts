@@ -1,4 +1,5 @@
 import { ApiConstants } from '../../core/constants/api_constants';
+import { bearerHeaders } from '../../core/services/bearer';
 import { isJsonObject, send, type HttpAnswer } from '../../core/services/http';
 import { StorageService } from '../../core/services/storage_service';
 // Already in the first download (shared by several areas), so no cost at start.
@@ -33,10 +34,10 @@ function parsed(text: string): unknown {
 let pending: { at: number; read: Promise<ProfileRead | null> } | null = null;
 let taken: ProfileRead | null = null;
 
-export function profileRequest(token: string): Promise<HttpAnswer> {
+export async function profileRequest(token: string): Promise<HttpAnswer> {
   return send(ApiConstants.profile, {
     method: 'GET',
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    headers: await bearerHeaders({ json: false, token }),
     timeoutMs: PROFILE_LIMIT_MS,
   });
 }

@@ -1,5 +1,6 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { errorText, PlainException } from '../../../core/errors';
+import { bearerHeaders } from '../../../core/services/bearer';
 import { isJsonObject, jsonText, NetworkError, send, TimeoutError, type HttpAnswer } from '../../../core/services/http';
 import { takeEarlySignIn } from '../../../core/platform/start_page';
 import { StorageService } from '../../../core/services/storage_service';
@@ -74,7 +75,7 @@ export class AuthRepository {
       if (token != null && token.length > 0) {
         await send(ApiConstants.logout, {
           method: 'POST',
-          headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+          headers: await bearerHeaders({ json: false, token }),
           timeoutMs: LOGOUT_LIMIT_MS,
         });
       }
