@@ -99,11 +99,13 @@ function measureSizes(dist: string): Sizes {
 // the screen's text is first drawn (from the start shell or the app) and first drawn live (in
 // #root, with the shell gone). A frame's requestAnimationFrame runs just before its paint, and a
 // busy main thread holds both back alike.
+// Other watches start from w.__onVisible, in that frame: until then every page carries the same
+// observers, and none of them asks for frames of its own while the page is being parsed.
 // A string, not a function: the test runner's compiler would wrap a function's inner helpers in
 // calls that do not exist in the page.
 const OBSERVE_PAINT = `(function (text) {
   var w = window;
-  w.__lcp = 0; w.__longTasks = []; w.__visible = 0; w.__live = 0;
+  w.__lcp = 0; w.__longTasks = []; w.__visible = 0; w.__live = 0; w.__onVisible = [];
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (entry) { w.__lcp = entry.startTime; });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -111,7 +113,10 @@ const OBSERVE_PAINT = `(function (text) {
     list.getEntries().forEach(function (entry) { w.__longTasks.push({ start: entry.startTime, duration: entry.duration }); });
   }).observe({ type: 'longtask', buffered: true });
   function drawn(key) {
-    requestAnimationFrame(function () { w[key] = w[key] || performance.now(); });
+    requestAnimationFrame(function () {
+      w[key] = w[key] || performance.now();
+      if (key === '__visible') w.__onVisible.forEach(function (start) { start(); });
+    });
   }
   var watch = new MutationObserver(function (records) {
     if (records.some(function (record) {
@@ -325,8 +330,7 @@ const WATCH_PHONE = `(function () {
     var node = document.querySelector(selector);
     return node && node.checkVisibility({ visibilityProperty: true });
   }
-  requestAnimationFrame(function tick() {
-    if (!w.__visible) return requestAnimationFrame(tick);
+  w.__onVisible.push(function tick() {
     if (!w.__homeAt && seen(${JSON.stringify(HOME)})) w.__homeAt = performance.now();
     if (!w.__chartsAt && seen(${JSON.stringify(CHARTS)})) w.__chartsAt = performance.now();
     requestAnimationFrame(tick);
@@ -335,6 +339,8 @@ const WATCH_PHONE = `(function () {
 
 interface PhoneRun {
   visibleMs: number;
+  /** The browser's first contentful paint: the frame with the screen's text on the display. */
+  paintMs: number;
   /** The login request of a press made the moment sign-in was visible (0: the press was lost). */
   usableMs: number;
   /** Bytes received until then (or, for the bare page, until its text was drawn and the network idle). */
@@ -404,10 +410,11 @@ async function phoneBare(browser: Browser, origin: string): Promise<PhoneRun> {
     await phone.page.waitForFunction(() => (window as unknown as { __live: number }).__live > 0, null, { timeout: 120_000 });
     const marks = await phone.page.evaluate(() => {
       const w = window as unknown as { __visible: number; __live: number };
-      return { visible: w.__visible, live: w.__live };
+      return { visible: w.__visible, live: w.__live, paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 };
     });
     return {
       visibleMs: Math.round(marks.visible),
+      paintMs: Math.round(marks.paint),
       usableMs: 0,
       startBytes: phone.allBytes(),
       liveBytes: phone.bytesUntil(phone.pageToCdp(marks.live)),
@@ -433,8 +440,7 @@ const PRESS_ON_SIGHT = `(function (identifier, password) {
   }
   // Nothing is looked up before the screen's text is drawn (OBSERVE_PAINT's mark), so that this
   // watch costs the first paint nothing.
-  requestAnimationFrame(function tick() {
-    if (!w.__visible) return requestAnimationFrame(tick);
+  w.__onVisible.push(function tick() {
     var button = document.querySelector('[role="button"][aria-label="SIGN IN"]');
     if (!button || !button.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(tick);
     fill('Email or Username', identifier);
@@ -482,7 +488,8 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
     await page.waitForFunction(() => (window as unknown as { __homeAt: number }).__homeAt > 0, null, { timeout: 120_000 });
     const marks = await page.evaluate(() => {
       const w = window as unknown as { __visible: number; __homeAt: number; __presses: number[] };
-      return { visibleMs: w.__visible, homeAt: w.__homeAt, pressedAt: w.__presses[w.__presses.length - 1] };
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      return { visibleMs: w.__visible, paintMs: paint, homeAt: w.__homeAt, pressedAt: w.__presses[w.__presses.length - 1] };
     });
     // Home settled (its requests answered and its idle work done), then the Bookings tab.
     await page.waitForLoadState('networkidle');
@@ -495,6 +502,7 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
     });
     return {
       visibleMs: Math.round(marks.visibleMs),
+      paintMs: Math.round(marks.paintMs),
       usableMs: lost ? 0 : Math.round(loginMs),
       startBytes,
       liveBytes,
@@ -523,6 +531,9 @@ function printPhone(apps: (PhoneRun & { lost: number })[], floor: PhoneRun[], co
   row('bytes on the wire at start', pick('startBytes', kb),
     `${ok(med(apps, 'startBytes') <= PHONE_BUDGET.startKb * 1024)} (until usable; budget ${PHONE_BUDGET.startKb} KB, aim ${PHONE_BUDGET.startAimKb} KB)`);
   row('sign-in visible', pick('visibleMs', ms), `${ok(visible <= bareVisible * PHONE_BUDGET.visibleRatio)} (${(visible / bareVisible).toFixed(2)}x the bare page, budget ${PHONE_BUDGET.visibleRatio}x)`);
+  const paint = med(apps, 'paintMs');
+  const barePaint = med(floor, 'paintMs');
+  row('  ... painted (first contentful)', pick('paintMs', ms), `${ok(paint <= barePaint * PHONE_BUDGET.visibleRatio)} (${(paint / barePaint).toFixed(2)}x the bare page)`);
   row('usable (press on sight sends)', pick('usableMs', ms),
     `${ok(usable <= bareVisible * PHONE_BUDGET.usableRatio)} (${(usable / bareVisible).toFixed(2)}x bare visible, budget ${PHONE_BUDGET.usableRatio}x, aim ${PHONE_BUDGET.usableAim}x)`);
   row('  ... live (hydrated / drawn)', pick('liveMs', ms));
@@ -532,9 +543,9 @@ function printPhone(apps: (PhoneRun & { lost: number })[], floor: PhoneRun[], co
   row('sign-in -> home drawn', pick('homeMs', ms), faster('homeMs'));
   row('Bookings tab -> charts drawn', pick('chartsMs', ms), faster('chartsMs'));
   const runsOf = (list: PhoneRun[]) =>
-    list.map((r) => `${r.visibleMs}/${r.usableMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K/${r.homeMs}/${r.chartsMs}`).join('  ');
-  console.log(`  runs, app:      ${runsOf(apps)} (visible/usable/bytes/live/bytes/home/charts)`);
-  console.log(`  runs, bare:     ${floor.map((r) => `${r.visibleMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K`).join('  ')}`);
+    list.map((r) => `${r.visibleMs}/${r.paintMs}/${r.usableMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K/${r.homeMs}/${r.chartsMs}`).join('  ');
+  console.log(`  runs, app:      ${runsOf(apps)} (visible/painted/usable/bytes/live/bytes/home/charts)`);
+  console.log(`  runs, bare:     ${floor.map((r) => `${r.visibleMs}/${r.paintMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K`).join('  ')}`);
   if (compare.length) console.log(`  runs, compared: ${runsOf(compare)}`);
 }
 

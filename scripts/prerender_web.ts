@@ -12,8 +12,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { build, type Plugin } from 'esbuild';
+import subsetFont from 'subset-font';
 
 import type { PageSignIn } from '../src/core/platform/start_page.web';
+import { SUBSET_FONT } from './icon_subset';
 
 const ROOT = resolve(__dirname, '..');
 const BEGIN = '<!-- start page -->';
@@ -61,8 +63,24 @@ interface Rendered {
   css: string;
   headScript: string;
   headStyle: string;
-  /** The icon font the page declares and preloads, so pre-rendered icons draw with it. */
-  iconFont: { family: string; uri: string };
+  /** The icon font the page declares; the glyphs sign-in draws come inline with the page. */
+  iconFont: { family: string; uri: string; start: StartGlyphs };
+}
+
+/** The few icon glyphs the pre-rendered screen draws, as a font carried in the page itself. */
+interface StartGlyphs {
+  codes: number[];
+  woff2: Buffer;
+}
+
+// Icon glyphs are the font's private-use code points.
+const isIconCode = (code: number) => code >= 0xe000 && code <= 0xf8ff;
+
+export async function startGlyphs(html: string): Promise<StartGlyphs> {
+  const codes = [...new Set([...html].map((char) => char.codePointAt(0) ?? 0).filter(isIconCode))].sort((a, b) => a - b);
+  const text = codes.map((code) => String.fromCodePoint(code)).join('');
+  const woff2 = codes.length ? await subsetFont(readFileSync(SUBSET_FONT), text, { targetFormat: 'woff2' }) : Buffer.alloc(0);
+  return { codes, woff2 };
 }
 
 interface Bundle {
@@ -122,11 +140,25 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
     // The partner server as the app addresses it: the build's setting, or the page's own origin.
     const base = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
     const headScript = bundle.headScript({ ...bundle.PAGE_SIGN_IN, loginUrl: `${base}/api/mobile/login` });
-    const iconFont = { family: bundle.ICON_FONT_FAMILY, uri: bundle.ICON_FONT.uri };
+    const iconFont = { family: bundle.ICON_FONT_FAMILY, uri: bundle.ICON_FONT.uri, start: await startGlyphs(html) };
     return { html, css: bundle.StyleSheet.getSheet().textContent, headScript, headStyle: bundle.headStyle(), iconFont };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The icon family: the app's whole icon font by address, and after it (so it is the one used for
+ * them) the glyphs sign-in draws, inline. The page then paints its icons without waiting for a
+ * download that would compete with the page and its scripts; the whole font is fetched only when
+ * an icon outside the inline ones is drawn.
+ */
+export function fontFaces({ family, uri, start }: Rendered['iconFont']): string {
+  const face = (src: string, range = '') => `@font-face{font-family:${JSON.stringify(family)};src:${src};${range}font-display:block}`;
+  const whole = face(`url(${JSON.stringify(uri)}) format("truetype")`);
+  if (!start.codes.length) return whole;
+  const range = `unicode-range:${start.codes.map((code) => `U+${code.toString(16).toUpperCase()}`).join(',')};`;
+  return whole + face(`url(data:font/woff2;base64,${start.woff2.toString('base64')}) format("woff2")`, range);
 }
 
 const withoutStartPage = (html: string) => html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
@@ -135,10 +167,7 @@ export function withStartPage(indexHtml: string, page: Rendered): string {
   const plain = withoutStartPage(indexHtml).replace(/<div id="root">[\s\S]*?<\/div><!-- \/root -->/, '<div id="root"></div>');
   const root = '<div id="root"></div>';
   if (!plain.includes('</head>') || !plain.includes(root)) throw new Error(`index.html has no </head> or ${root}`);
-  const { family, uri } = page.iconFont;
-  const fontFace = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("truetype");font-display:block}`;
-  const preload = `<link rel="preload" href="${uri}" as="font" type="font/ttf" crossorigin>`;
-  const head = `${BEGIN}<script>${page.headScript}</script>${preload}<style>${fontFace}${page.headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
+  const head = `${BEGIN}<script>${page.headScript}</script><style>${fontFaces(page.iconFont)}${page.headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
   return plain.replace('</head>', `${head}</head>`).replace(root, `<div id="root">${page.html}</div><!-- /root -->`);
 }
 

@@ -107,7 +107,7 @@ describe('start page journey (4x CPU)', () => {
     });
   }
 
-  it('draws the pre-rendered icons before the app has run, from a font of a few glyphs', async () => {
+  it('draws the pre-rendered icons before the app has run, from glyphs inline in the page', async () => {
     const { page } = j;
     const fonts: { url: string; bytes: number }[] = [];
     const onResponse = async (response: import('playwright-core').Response) => {
@@ -122,15 +122,31 @@ describe('start page journey (4x CPU)', () => {
       const icons = [...document.querySelectorAll('#root *')].filter(
         (node) => getComputedStyle(node).fontFamily.includes('material-icons-app') && (node.textContent ?? '') !== '',
       );
+      // Every glyph drawn is in a face of the icon family that has loaded (no named helpers: the
+      // test runner's compiler would wrap them in calls that do not exist in the page).
       const faces = [...document.fonts].filter((face) => face.family.includes('material-icons-app') && face.status === 'loaded');
-      return { icons: icons.length, loaded: faces.length > 0 && document.fonts.check('20px "material-icons-app"', icons[0]?.textContent ?? '') };
+      const loaded = icons.every((icon) =>
+        faces.some((face) =>
+          face.unicodeRange.split(',').some((part) => {
+            const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+            const code = icon.textContent!.codePointAt(0)!;
+            return code >= parseInt(from, 16) && code <= parseInt(to, 16);
+          }),
+        ),
+      );
+      return { icons: icons.length, loaded: icons.length > 0 && loaded };
     });
+    const beforeApp = [...fonts];
     await release();
-    await page.getByText('Welcome Back').waitFor();
+    // The live screen draws a glyph sign-in did not start with: the whole icon font, once.
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await page.getByRole('button', { name: 'Hide password' }).waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
     page.off('response', onResponse);
     // The identifier's, the password's and its visibility toggle.
     assert.ok(drawn.icons >= 3, `pre-rendered icons with a glyph: ${drawn.icons}`);
     assert.ok(drawn.loaded, 'the icon font had not loaded');
+    assert.deepEqual(beforeApp, [], 'no font is downloaded before the app runs');
     assert.equal(fonts.length, 1, fonts.map((font) => font.url).join(', '));
     assert.ok(fonts[0].bytes < 64 * 1024, `icon font of ${fonts[0].bytes} bytes`);
   });

@@ -7,16 +7,25 @@ import glyphs from './icon_font/material_icons_subset.json';
 
 // The web build downloads its icons, so it draws them from a font holding only the glyphs the app
 // names (written by scripts/icon_subset.ts), not the whole MaterialIcons family the phone bundles.
-// The glyph is drawn at once, also in the pre-rendered page, which declares and preloads the font.
+// The glyph is drawn at once, also in the pre-rendered page, which declares the font and carries
+// the few glyphs sign-in draws inline.
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const ICON_FONT_FAMILY = 'material-icons-app';
 export const ICON_FONT = require('./icon_font/material_icons_subset.ttf') as number | string | { uri: string };
 
+/** The faces of the icon family the page itself declares (none without the pre-rendered page). */
+function declaredFaces(fonts: FontFaceSet): FontFace[] {
+  return [...fonts].filter((face) => face.family.replace(/^["']|["']$/g, '') === ICON_FONT_FAMILY);
+}
+
 if (typeof document !== 'undefined') {
-  Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number }).catch(() => {
-    // The pre-rendered page declares the font too; an icon without it is only blank.
-  });
+  const declared = document.fonts ? declaredFaces(document.fonts) : [];
+  // Declaring the font again would put the whole font before the page's inline glyphs, and blank
+  // them until it arrives; the page's own faces are loaded instead, ahead of the screens after
+  // sign-in. An icon without its font is only blank.
+  if (declared.length > 0) declared.forEach((face) => face.load().catch(() => undefined));
+  else Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number }).catch(() => undefined);
 }
 
 const CODES = glyphs as Record<string, number>;
