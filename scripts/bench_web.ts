@@ -3,9 +3,11 @@
 // cold start (to the screen drawn, and to it live) / LCP / TBT with 4x CPU throttling (median of
 // several cold runs), the same start on a phone network (150 ms round trip, 1.6 Mbit/s down, 4x
 // CPU: bytes on the wire, sign-in visible, usable, sign-in to home, Bookings tab to charts),
-// scrolling frame rate on the long lists, DOM elements per main screen, and the feature
-// benchmarks' own figures.
-// Run: npm run bench:web [-- --runs 7 --no-build --skip-features --cold-only --compare DIR]
+// scrolling frame rate on the long lists, DOM elements per main screen, the feature benchmarks'
+// own figures, and reliability on the phone network: presses made the moment sign-in shows that
+// did not sign in, and stored-session reloads that showed a frame of sign-in.
+// Run: npm run bench:web [-- --runs 7 --no-build --skip-features --cold-only --skip-reliability --compare DIR]
+//      npm run bench:web -- --reliability   (only the presses on sight and stored-session reloads, 10 runs each)
 // E2E_WEB_DIR points at a private export (built there unless --no-build); --compare DIR adds an
 // earlier export (e.g. one built from main) to the phone-network runs, served by the same server.
 import { spawnSync } from 'node:child_process';
@@ -137,6 +139,8 @@ const OBSERVE_PAINT = `(function (text) {
 
 interface ColdRun {
   visibleMs: number;
+  /** The browser's first contentful paint: the screen on the display, not only laid out. */
+  fcpMs: number;
   liveMs: number;
   lcpMs: number;
   tbtMs: number;
@@ -156,11 +160,12 @@ async function coldRun(browser: Browser, origin: string, text: string): Promise<
     await page.waitForTimeout(1000);
     const marks = await page.evaluate(() => {
       const w = window as unknown as { __lcp: number; __visible: number; __live: number; __longTasks: { start: number; duration: number }[] };
-      return { lcp: w.__lcp, visible: w.__visible, live: w.__live, longTasks: w.__longTasks };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      return { lcp: w.__lcp, fcp, visible: w.__visible, live: w.__live, longTasks: w.__longTasks };
     });
     // Blocking time of every long task from navigation until a second after the screen went live.
     const tbtMs = marks.longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-    return { visibleMs: Math.round(marks.visible), liveMs: Math.round(marks.live), lcpMs: marks.lcp, tbtMs };
+    return { visibleMs: Math.round(marks.visible), fcpMs: Math.round(marks.fcp), liveMs: Math.round(marks.live), lcpMs: marks.lcp, tbtMs };
   } finally {
     await context.close();
   }
@@ -339,8 +344,6 @@ const WATCH_PHONE = `(function () {
 
 interface PhoneRun {
   visibleMs: number;
-  /** The browser's first contentful paint: the frame with the screen's text on the display. */
-  paintMs: number;
   /** The login request of a press made the moment sign-in was visible (0: the press was lost). */
   usableMs: number;
   /** Bytes received until then (or, for the bare page, until its text was drawn and the network idle). */
@@ -366,6 +369,9 @@ async function phoneContext(browser: Browser) {
   const finished = new Map<string, { at: number; bytes: number }>();
   let loginAt = 0;
   let navigationAt = 0;
+  // Every login request, and the status of each answer that came back.
+  const logins = new Set<string>();
+  const loginStatuses: number[] = [];
   cdp.on('Network.dataReceived', (event) => {
     const list = chunks.get(event.requestId) ?? [];
     list.push({ at: event.timestamp, bytes: event.encodedDataLength });
@@ -374,7 +380,12 @@ async function phoneContext(browser: Browser) {
   cdp.on('Network.loadingFinished', (event) => finished.set(event.requestId, { at: event.timestamp, bytes: event.encodedDataLength }));
   cdp.on('Network.requestWillBeSent', (event) => {
     if (!navigationAt && event.type === 'Document') navigationAt = event.timestamp;
-    if (!loginAt && event.request.method === 'POST' && event.request.url.endsWith('/api/mobile/login')) loginAt = event.timestamp;
+    if (event.request.method !== 'POST' || !event.request.url.endsWith('/api/mobile/login')) return;
+    if (!loginAt) loginAt = event.timestamp;
+    logins.add(event.requestId);
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    if (logins.has(event.requestId)) loginStatuses.push(event.response.status);
   });
   // Bytes on the wire (headers included) received by a moment: whole responses finished by then,
   // and what had arrived of those still loading.
@@ -393,6 +404,7 @@ async function phoneContext(browser: Browser) {
     bytesUntil,
     allBytes: () => bytesUntil(Infinity),
     loginAt: () => loginAt,
+    logins: () => ({ sent: logins.size, answered: [...loginStatuses] }),
     sinceNavigation: (at: number) => (at - navigationAt) * 1000,
     /** A page time (performance.now()) on the CDP clock. */
     pageToCdp: (ms: number) => navigationAt + ms / 1000,
@@ -410,11 +422,10 @@ async function phoneBare(browser: Browser, origin: string): Promise<PhoneRun> {
     await phone.page.waitForFunction(() => (window as unknown as { __live: number }).__live > 0, null, { timeout: 120_000 });
     const marks = await phone.page.evaluate(() => {
       const w = window as unknown as { __visible: number; __live: number };
-      return { visible: w.__visible, live: w.__live, paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 };
+      return { visible: w.__visible, live: w.__live };
     });
     return {
       visibleMs: Math.round(marks.visible),
-      paintMs: Math.round(marks.paint),
       usableMs: 0,
       startBytes: phone.allBytes(),
       liveBytes: phone.bytesUntil(phone.pageToCdp(marks.live)),
@@ -488,8 +499,7 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
     await page.waitForFunction(() => (window as unknown as { __homeAt: number }).__homeAt > 0, null, { timeout: 120_000 });
     const marks = await page.evaluate(() => {
       const w = window as unknown as { __visible: number; __homeAt: number; __presses: number[] };
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-      return { visibleMs: w.__visible, paintMs: paint, homeAt: w.__homeAt, pressedAt: w.__presses[w.__presses.length - 1] };
+      return { visibleMs: w.__visible, homeAt: w.__homeAt, pressedAt: w.__presses[w.__presses.length - 1] };
     });
     // Home settled (its requests answered and its idle work done), then the Bookings tab.
     await page.waitForLoadState('networkidle');
@@ -502,7 +512,6 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
     });
     return {
       visibleMs: Math.round(marks.visibleMs),
-      paintMs: Math.round(marks.paintMs),
       usableMs: lost ? 0 : Math.round(loginMs),
       startBytes,
       liveBytes,
@@ -531,9 +540,6 @@ function printPhone(apps: (PhoneRun & { lost: number })[], floor: PhoneRun[], co
   row('bytes on the wire at start', pick('startBytes', kb),
     `${ok(med(apps, 'startBytes') <= PHONE_BUDGET.startKb * 1024)} (until usable; budget ${PHONE_BUDGET.startKb} KB, aim ${PHONE_BUDGET.startAimKb} KB)`);
   row('sign-in visible', pick('visibleMs', ms), `${ok(visible <= bareVisible * PHONE_BUDGET.visibleRatio)} (${(visible / bareVisible).toFixed(2)}x the bare page, budget ${PHONE_BUDGET.visibleRatio}x)`);
-  const paint = med(apps, 'paintMs');
-  const barePaint = med(floor, 'paintMs');
-  row('  ... painted (first contentful)', pick('paintMs', ms), `${ok(paint <= barePaint * PHONE_BUDGET.visibleRatio)} (${(paint / barePaint).toFixed(2)}x the bare page)`);
   row('usable (press on sight sends)', pick('usableMs', ms),
     `${ok(usable <= bareVisible * PHONE_BUDGET.usableRatio)} (${(usable / bareVisible).toFixed(2)}x bare visible, budget ${PHONE_BUDGET.usableRatio}x, aim ${PHONE_BUDGET.usableAim}x)`);
   row('  ... live (hydrated / drawn)', pick('liveMs', ms));
@@ -543,10 +549,134 @@ function printPhone(apps: (PhoneRun & { lost: number })[], floor: PhoneRun[], co
   row('sign-in -> home drawn', pick('homeMs', ms), faster('homeMs'));
   row('Bookings tab -> charts drawn', pick('chartsMs', ms), faster('chartsMs'));
   const runsOf = (list: PhoneRun[]) =>
-    list.map((r) => `${r.visibleMs}/${r.paintMs}/${r.usableMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K/${r.homeMs}/${r.chartsMs}`).join('  ');
-  console.log(`  runs, app:      ${runsOf(apps)} (visible/painted/usable/bytes/live/bytes/home/charts)`);
-  console.log(`  runs, bare:     ${floor.map((r) => `${r.visibleMs}/${r.paintMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K`).join('  ')}`);
+    list.map((r) => `${r.visibleMs}/${r.usableMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K/${r.homeMs}/${r.chartsMs}`).join('  ');
+  console.log(`  runs, app:      ${runsOf(apps)} (visible/usable/bytes/live/bytes/home/charts)`);
+  console.log(`  runs, bare:     ${floor.map((r) => `${r.visibleMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K`).join('  ')}`);
   if (compare.length) console.log(`  runs, compared: ${runsOf(compare)}`);
+}
+
+// The partner signs in the moment sign-in shows, in that frame: both fields filled with the right
+// password, then SIGN IN clicked or Enter pressed in Password.
+const SIGN_IN_ON_SIGHT = `(function (identifier, password, submit) {
+  var w = window;
+  function fill(label, value) {
+    var input = document.querySelector('input[aria-label="' + label + '"]');
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    return input;
+  }
+  w.__onVisible.push(function tick() {
+    var button = document.querySelector('[role="button"][aria-label="SIGN IN"]');
+    if (!button || !button.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(tick);
+    fill('Email or Username', identifier);
+    var field = fill('Password', password);
+    if (submit === 'enter') {
+      field.focus();
+      ['keydown', 'keypress', 'keyup'].forEach(function (type) {
+        field.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', code: 'Enter', keyCode: 13, which: 13, bubbles: true, cancelable: true }));
+      });
+    } else button.click();
+  });
+})`;
+
+// In every animation frame from the first until home has shown for half a second: whether the
+// sign-in heading can be seen.
+const COUNT_SIGN_IN_FRAMES = `(function () {
+  var w = window;
+  w.__frames = 0; w.__signInFrames = 0; w.__homeSeenAt = 0;
+  function seen(node) { return node && node.checkVisibility({ visibilityProperty: true, opacityProperty: true }); }
+  requestAnimationFrame(function tick() {
+    w.__frames += 1;
+    var headings = document.querySelectorAll('[role="heading"]');
+    for (var i = 0; i < headings.length; i++) {
+      if (headings[i].textContent === 'Welcome Back' && seen(headings[i])) { w.__signInFrames += 1; break; }
+    }
+    if (!w.__homeSeenAt && seen(document.querySelector(${JSON.stringify(HOME)}))) w.__homeSeenAt = performance.now();
+    if (!w.__homeSeenAt || performance.now() - w.__homeSeenAt < 500) requestAnimationFrame(tick);
+  });
+})();`;
+
+const RELIABILITY_RUNS = 10;
+const HOME_TIMEOUT_MS = 60_000;
+
+interface Reliability {
+  /** Per way of submitting: runs in which the login did not reach the server or home was not drawn. */
+  submits: { name: string; lost: number; extraLogins: number; runs: number }[];
+  storedSession: { runsWithSignIn: number; runs: number; frames: number[] };
+}
+
+/** One cold start on the phone network: sign in the moment sign-in shows; true if the sign-in went through to home. */
+async function signInOnSight(browser: Browser, origin: string, submit: 'click' | 'enter'): Promise<{ through: boolean; logins: number }> {
+  const phone = await phoneContext(browser);
+  try {
+    await phone.context.addInitScript(`${OBSERVE_PAINT}(${JSON.stringify('Welcome Back')})`);
+    await phone.context.addInitScript(WATCH_PHONE);
+    await phone.context.addInitScript(`${SIGN_IN_ON_SIGHT}(${JSON.stringify(DEMO.complete.email)}, ${JSON.stringify(DEMO.complete.password)}, ${JSON.stringify(submit)})`);
+    await phone.page.goto(origin, { waitUntil: 'commit' });
+    const home = await phone.page
+      .waitForFunction(() => (window as unknown as { __homeAt: number }).__homeAt > 0, null, { timeout: HOME_TIMEOUT_MS })
+      .then(() => true, () => false);
+    // Late doubles would show up here.
+    await phone.page.waitForTimeout(500);
+    const { sent, answered } = phone.logins();
+    return { through: home && answered.includes(200), logins: sent };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** Signed in once, then reloaded: the runs in which any frame showed sign-in. */
+async function storedSessionReloads(browser: Browser, origin: string): Promise<Reliability['storedSession']> {
+  const phone = await phoneContext(browser);
+  const { page } = phone;
+  try {
+    await page.goto(origin);
+    await page.getByLabel('Email or Username').fill(DEMO.complete.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.locator(HOME).first().waitFor({ timeout: HOME_TIMEOUT_MS });
+    await phone.context.addInitScript(COUNT_SIGN_IN_FRAMES);
+    const frames: number[] = [];
+    let runsWithSignIn = 0;
+    for (let run = 0; run < RELIABILITY_RUNS; run++) {
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForFunction(() => (window as unknown as { __homeSeenAt: number }).__homeSeenAt > 0, null, { timeout: HOME_TIMEOUT_MS });
+      await page.waitForTimeout(600);
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { __frames: number; __signInFrames: number };
+        return { frames: w.__frames, signIn: w.__signInFrames };
+      });
+      frames.push(seen.frames);
+      if (seen.signIn > 0) runsWithSignIn += 1;
+    }
+    return { runsWithSignIn, runs: RELIABILITY_RUNS, frames };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function reliability(browser: Browser, origin: string): Promise<Reliability> {
+  const submits: Reliability['submits'] = [];
+  for (const [name, submit] of [['SIGN IN pressed', 'click'], ['Enter in Password', 'enter']] as const) {
+    let lost = 0;
+    let extraLogins = 0;
+    for (let run = 0; run < RELIABILITY_RUNS; run++) {
+      const result = await signInOnSight(browser, origin, submit);
+      if (!result.through) lost += 1;
+      extraLogins += Math.max(0, result.logins - 1);
+    }
+    submits.push({ name, lost, extraLogins, runs: RELIABILITY_RUNS });
+  }
+  return { submits, storedSession: await storedSessionReloads(browser, origin) };
+}
+
+function printReliability(result: Reliability) {
+  console.log(`\nReliability: phone network and 4x CPU, ${RELIABILITY_RUNS} cold runs each`);
+  for (const { name, lost, extraLogins, runs } of result.submits) {
+    console.log(`  ${`${name} the moment sign-in shows`.padEnd(46)}lost ${lost} of ${runs}   second login requests ${extraLogins}   ${ok(lost === 0 && extraLogins === 0)}`);
+  }
+  const { runsWithSignIn, runs, frames } = result.storedSession;
+  console.log(`  ${'stored session reloaded'.padEnd(46)}runs with a frame of sign-in ${runsWithSignIn} of ${runs} (frames sampled per run: ${Math.min(...frames)}-${Math.max(...frames)})   ${ok(runsWithSignIn === 0)}`);
 }
 
 function runFeatureBench(script: string, extra: string[] = []): string {
@@ -564,7 +694,21 @@ function runFeatureBench(script: string, extra: string[] = []): string {
     .join('\n');
 }
 
+/** --reliability: only the loops of presses on sight and stored-session reloads, on the app's export. */
+async function reliabilityOnly() {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no web export in ${DIST}`);
+  const server = await startServer({ LOGIN_ATTEMPTS_PER_ACCOUNT: '1000', LOGIN_ATTEMPTS_PER_ADDRESS: '1000' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    printReliability(await reliability(browser, server.origin));
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 async function main() {
+  if (args.includes('--reliability')) return reliabilityOnly();
   // The build steps of npm run build:web, for the app and for the floor alike.
   if (!args.includes('--no-build')) {
     exportWeb(ROOT, DIST);
@@ -601,6 +745,7 @@ async function main() {
   const phoneApps: (PhoneRun & { lost: number })[] = [];
   const phoneCompare: (PhoneRun & { lost: number })[] = [];
   let screens: Awaited<ReturnType<typeof screensAndScrolling>>;
+  let reliable: Reliability | null = null;
   try {
     // Alternate the pages so that machine noise falls on all alike.
     for (let i = 0; i < runs; i++) {
@@ -614,6 +759,7 @@ async function main() {
         if (compareServer) phoneCompare.push(await phoneApp(browser, compareServer.origin));
       }
     }
+    if (!args.includes('--skip-phone') && !args.includes('--skip-reliability')) reliable = await reliability(browser, appServer.origin);
     screens = args.includes('--cold-only') ? { dom: [], fps: [] } : await screensAndScrolling(browser, appServer);
   } finally {
     await browser.close();
@@ -640,6 +786,7 @@ async function main() {
   const liveApp = pick(app, 'liveMs');
   const liveBare = pick(floor, 'liveMs');
   row(`  ... live (React's own), 4x`, `${liveApp} ms`, `${liveBare} ms`, `${(liveApp / liveBare).toFixed(2)}x: taps and typing work from here`);
+  row(`first contentful paint, 4x`, `${pick(app, 'fcpMs')} ms`, `${pick(floor, 'fcpMs')} ms`, `${(pick(app, 'fcpMs') / pick(floor, 'fcpMs')).toFixed(2)}x`);
   row(`largest contentful paint, 4x`, `${pick(app, 'lcpMs').toFixed(0)} ms`, `${pick(floor, 'lcpMs').toFixed(0)} ms`);
   const tbtApp = pick(app, 'tbtMs');
   const tbtBare = pick(floor, 'tbtMs');
@@ -649,6 +796,7 @@ async function main() {
   console.log(`  cold runs, bare: ${floor.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')}`);
 
   if (phoneApps.length > 0) printPhone(phoneApps, phoneFloor, phoneCompare);
+  if (reliable) printReliability(reliable);
 
   console.log(`\nScrolling with the mouse wheel (40 steps of 160 px; median of 3 passes), frames by requestAnimationFrame; ${EXTRA_BOOKINGS} extra bookings seeded`);
   console.log(`  the ${BUDGET.fps} fps budget is read unthrottled; the 4x runs show the margin on a slow phone`);
