@@ -7,7 +7,9 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { ProfileRoute } from '../profile_route';
 import { initialsOf, validateInfo, validatePassword } from '../data/profile_form';
-import { ProfileScreen, type ProfileScreenProps } from '../screens/profile_screen';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
+import { Partner } from '../data/partner';
+import { ProfileScreen } from '../screens/profile_screen';
 
 const mockUpdateProfile = jest.fn();
 const mockUpdatePassword = jest.fn();
@@ -43,8 +45,21 @@ const SIXTY = {
 
 let onRefresh: jest.Mock;
 
-function show(props: Partial<ProfileScreenProps> = {}, options: Parameters<typeof renderScreen>[1] = {}) {
-  const element = <ProfileScreen userData={USER} onRefresh={onRefresh} completionData={{}} {...props} />;
+/** The opener's maps, handed in as the records the opener decodes them into. */
+interface ShownProps {
+  userData?: object | null;
+  completionData?: object;
+}
+
+function show(props: ShownProps = {}, options: Parameters<typeof renderScreen>[1] = {}) {
+  const user = 'userData' in props ? props.userData : USER;
+  const element = (
+    <ProfileScreen
+      userData={user === null || user === undefined ? user : Partner.fromJson(user)}
+      onRefresh={onRefresh}
+      completionData={CompletionStatus.fromJson(props.completionData ?? {})}
+    />
+  );
   return renderScreen(element, { routes: ['/profile-completion'], ...options });
 }
 
