@@ -30,7 +30,7 @@ function withResultId(params: object | undefined, id: string): object {
 
 function resultIdOf(params: unknown): string | undefined {
   if (typeof params !== 'object' || params === null || !(RESULT_KEY in params)) return undefined;
-  const id: unknown = (params as { [RESULT_KEY]: unknown })[RESULT_KEY];
+  const id = params[RESULT_KEY];
   return typeof id === 'string' ? id : undefined;
 }
 
