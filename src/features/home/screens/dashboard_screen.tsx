@@ -14,8 +14,8 @@ import { Partner } from '../../profile/data/partner';
 import { _formatCurrency, avatarInitial, completionPercent, greetingPart, photoUrl, readHomeProfile } from '../home_format';
 import { profileRequest, takeAnalyticsRead, takeProfileRead } from '../home_data';
 import { ActionCard } from '../widgets/action_card';
-import { DashboardAppBar } from '../widgets/dashboard_app_bar';
-import { DashboardNavBar } from '../widgets/dashboard_nav_bar';
+import { HomeAppBar } from '../widgets/home_app_bar';
+import { HomeNavBar } from '../widgets/home_nav_bar';
 import { LogoutBottomSheet } from '../widgets/logout_bottom_sheet';
 import { ProfileCard } from '../widgets/profile_card';
 import {
@@ -323,9 +323,9 @@ export function DashboardScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <DashboardAppBar onLogout={() => setLogoutOpen(true)} />
+      <HomeAppBar onLogout={() => setLogoutOpen(true)} />
       <View style={styles.body}>{_buildCurrentTab()}</View>
-      <DashboardNavBar current={currentTab} onSelect={setCurrentTab} />
+      <HomeNavBar current={currentTab} onSelect={setCurrentTab} />
       <LogoutBottomSheet visible={logoutOpen} onConfirm={_logout} onCancel={() => setLogoutOpen(false)} />
     </SafeAreaView>
   );
