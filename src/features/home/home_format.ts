@@ -36,8 +36,8 @@ export function avatarInitial(name: string): string {
 }
 
 /** The photo address, or null when there is none. */
-export function photoUrl(partner: Partner | null): string | null {
-  return partner !== null && partner.imagePath.length > 0 ? partner.imagePath : null;
+export function photoUrl(partner: Partner): string | null {
+  return partner.imagePath.length > 0 ? partner.imagePath : null;
 }
 
 /** Completion percent cut to an integer; 0 when absent or not a number. */
