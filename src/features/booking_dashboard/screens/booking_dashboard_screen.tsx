@@ -12,7 +12,6 @@ import type { DashboardChartsProps } from '../widgets/dashboard_charts';
 import { loadCharts, loadRangePicker } from '../widgets/lazy_parts';
 import { AnalyticsAppBar, SectionLabel, refreshColors, useFade } from '../widgets/common';
 import { dayMonth, isoDay, type DayRange } from '../widgets/format';
-import '../routes';
 import { AnalyticsHero, ProfileGate, QuickActions, SummaryGrid } from './booking_dashboard_sections';
 
 // The date range picker loads only when it is opened; the charts at the screen's start (below).
@@ -130,12 +129,14 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   const _openCompletion = () => {
     haptics.medium();
-    navigation.push('/profile-completion', { onCompleted: reload });
+    void navigation.pushForResult('/profile-completion').then((result) => {
+      if (result !== undefined) reload();
+    });
   };
 
   const _openBookings = () => {
     haptics.light();
-    navigation.push('BookingsList', {
+    navigation.push('BookingsListScreen', {
       projectId: _selectedProject ? String(_selectedProject.id) : null,
       projectName: _selectedProject ? _selectedProject.projectName : null,
     });
@@ -143,7 +144,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   const _openMilestones = () => {
     haptics.light();
-    navigation.push('Milestones', { projectId: _selectedProject ? String(_selectedProject.id) : null });
+    navigation.push('MilestonesScreen', { projectId: _selectedProject ? String(_selectedProject.id) : null });
   };
 
   const _toggleSlab = (index: number) => {

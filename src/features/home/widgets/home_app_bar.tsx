@@ -7,7 +7,7 @@ import { Colors, Icon } from '../../../core/ui';
 const logo = require('../../../../assets/images/logo.png');
 
 /** The home app bar: logo (or the gold initial), title, and the logout button. */
-export function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
+export function HomeAppBar({ onLogout }: { onLogout: () => void }) {
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <View style={styles.bar}>
