@@ -1,3 +1,4 @@
+export { AppBar, AppBarAction, AppBarIcon, GOLD_DIVIDER, type AppBarLook, type AppBarProps } from './AppBar';
 export { AppDialog } from './AppDialog';
 export { BottomSheet } from './BottomSheet';
 export { DropdownField, type DropdownOption } from './DropdownField';

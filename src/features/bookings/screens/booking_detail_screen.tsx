@@ -4,10 +4,10 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppDialog, Colors, ErrorView, GoldButton, Icon, useSnackBar, withOpacity } from '../../../core/ui';
+import { AppBar, AppDialog, Colors, ErrorView, GoldButton, Icon, useSnackBar, withOpacity } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
-import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { BOOKING_BAR, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 import { decimalText } from './my_bookings_screen';
 import type { Row } from './booking_detail_cards';
 import { _CommissionCard, _InfoCard, _StatusBanner, _TimelineCard } from './booking_detail_cards';
@@ -98,11 +98,12 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       );
     }
     return (
-      <BookingAppBar
+      <AppBar
+        look={BOOKING_BAR}
         title="Booking Detail"
         subtitle={detail ? `Booking #${detail.id}` : null}
         onBack={() => navigation.close()}
-        action={action}
+        actions={action}
       />
     );
   };

@@ -2,9 +2,9 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 
 import { DatePicker } from '../../../core/platform/date_picker';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { Colors, ErrorView, LoadingView } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, LoadingView } from '../../../core/ui';
 import { EARLIEST_BOOKING_DATE } from '../data/booking_form';
-import { BookingAppBar, CircleIcon } from '../widgets/booking_ui';
+import { BOOKING_BAR, CircleIcon } from '../widgets/booking_ui';
 import {
   BookingDateTile,
   BookingSuccessDialog,
@@ -24,7 +24,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (form.loadingUnit) {
     return (
       <View style={styles.screen}>
-        <BookingAppBar title="Booking Form" onBack={back} />
+        <AppBar look={BOOKING_BAR} title="Booking Form" onBack={back} />
         <LoadingView message="Loading unit details…" />
       </View>
     );
@@ -32,7 +32,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (form.unitError !== null || unitDetail === null) {
     return (
       <View style={styles.screen}>
-        <BookingAppBar title="Booking Form" onBack={back} />
+        <AppBar look={BOOKING_BAR} title="Booking Form" onBack={back} />
         <ErrorView message={form.unitError ?? 'Unit not found'} action={<PrimaryButton label="Retry" onPress={form._loadUnit} />} />
       </View>
     );
@@ -40,7 +40,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (!unitDetail.canBook) {
     return (
       <View style={styles.screen}>
-        <BookingAppBar title="Unit Unavailable" onBack={back} />
+        <AppBar look={BOOKING_BAR} title="Unit Unavailable" onBack={back} />
         <View style={styles.centre}>
           <CircleIcon name="block" color={Colors.booking.redAccent} />
           <Text style={styles.centreText}>{unitDetail.blockingReason ?? 'This unit is not available.'}</Text>
@@ -51,7 +51,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
 
   return (
     <View style={styles.screen}>
-      <BookingAppBar title="Booking Form" subtitle={props.project.name} onBack={back} />
+      <AppBar look={BOOKING_BAR} title="Booking Form" subtitle={props.project.name} onBack={back} />
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <UnitSummaryCard detail={unitDetail} />

@@ -4,10 +4,10 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppDialog, Colors, ErrorView, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { AppBar, AppDialog, Colors, ErrorView, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
-import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { BOOKING_BAR, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 
 const FILTERS: (string | null)[] = [null, 'tentative', 'confirmed', 'cancelled'];
 
@@ -263,7 +263,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
   const asked = cancelAsk?.booking;
   return (
     <View style={styles.screen}>
-      <BookingAppBar title="My Bookings" onBack={() => navigation.close()} />
+      <AppBar look={BOOKING_BAR} title="My Bookings" onBack={() => navigation.close()} />
       <View style={styles.goldLine} />
       <TabStrip tabs={tabs} selected={tab} onSelect={_onTab} />
       <View style={styles.fill}>{body}</View>

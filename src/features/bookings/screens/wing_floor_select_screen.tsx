@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
-import { BookingAppBar, toast } from '../widgets/booking_ui';
+import { BOOKING_BAR, toast } from '../widgets/booking_ui';
 import { _SectionLabel, _StepIndicator } from './wing_floor_parts';
 
 export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
@@ -237,7 +237,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
 
   return (
     <View style={styles.screen}>
-      <BookingAppBar title="Book a Unit" subtitle={project.name} onBack={() => navigation.close()} />
+      <AppBar look={BOOKING_BAR} title="Book a Unit" subtitle={project.name} onBack={() => navigation.close()} />
       {body}
       {!loadingWings && error === null ? _buildProceedBar() : null}
     </View>

@@ -7,15 +7,16 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
-import { Colors, ErrorView, useSnackBar } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, useSnackBar } from '../../../core/ui';
 import '../../bookings/routes';
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
+import { PROJECT_BAR } from '../widgets/project_bar';
 import { SheetModal, type SheetRequest } from '../widgets/sheet_parts';
-import { _PremiumButton, _ProfileIncompleteSheet, LoadedDetail, PlainAppBar } from './project_detail_parts';
+import { _PremiumButton, _ProfileIncompleteSheet, LoadedDetail } from './project_detail_parts';
 
 interface DetailState {
   loading: boolean;
@@ -141,7 +142,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   if (s.loading) {
     body = (
       <>
-        <PlainAppBar title={project.name} onBack={() => navigation.close()} />
+        <AppBar look={PLAIN_BAR} title={project.name} onBack={() => navigation.close()} />
         <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading project details...">
           <ActivityIndicator size={48} color={Colors.gold} />
           <Text style={styles.loadingText}>Loading project details...</Text>
@@ -151,7 +152,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   } else if (s.error !== null || s.detail === null) {
     body = (
       <>
-        <PlainAppBar onBack={() => navigation.close()} />
+        <AppBar look={PLAIN_BAR} onBack={() => navigation.close()} />
         <ErrorView
           iconColor={Colors.themeError}
           title="Something went wrong"
@@ -188,6 +189,9 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   );
 }
 
+
+// The plain bar of the loading and error states: the page background and a white arrow.
+const PLAIN_BAR = { ...PROJECT_BAR, background: Colors.background, tint: Colors.white, gap: 8 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
