@@ -10,8 +10,10 @@ import { Colors, withOpacity } from './theme';
 export interface AppBarLook {
   /** A colour, or a gradient drawn from top to bottom. */
   background: string | readonly [string, string, ...string[]];
-  /** Space above the row, added to the safe-area inset; `null` where the screen's own safe area pads the top. */
-  top: number | null;
+  /** Whether the bar pads the safe-area inset itself (not where the screen's own safe area does). */
+  safeTop: boolean;
+  /** Space above the row, below the inset. */
+  top: number;
   bottom: number;
   /** A fixed row height; without it the row is as tall as its content. */
   height?: number;
@@ -32,6 +34,7 @@ export interface AppBarLook {
 
 const PLAIN: AppBarLook = {
   background: Colors.card,
+  safeTop: true,
   top: 0,
   bottom: 0,
   height: 56,
@@ -71,7 +74,7 @@ export function AppBar({ title, subtitle, onBack, leading, actions, children, lo
   const insets = useSafeAreaInsets();
   const look = { ...PLAIN, ...given };
   const frame: ViewStyle = {
-    paddingTop: look.top === null ? 0 : insets.top + look.top,
+    paddingTop: (look.safeTop ? insets.top : 0) + look.top,
     borderBottomWidth: look.divider?.width ?? 0,
     borderBottomColor: look.divider?.color,
   };
