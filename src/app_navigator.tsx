@@ -9,7 +9,7 @@ import { StartGate } from './core/navigation/StartGate';
 import { LoadingView } from './core/ui/StatusViews';
 import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
-import { prefetchProfileRead } from './features/dashboard/home_data';
+import { prefetchProfileRead } from './features/home/home_data';
 
 // Its own module, evaluated on first render rather than while the page's script runs: the app's
 // first render is drawn in slices, the script's evaluation is one long task.
@@ -58,7 +58,7 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
   };
 }
 
-const loadDashboard = () => import('./features/dashboard/screens/dashboard_screen');
+const loadDashboard = () => import('./features/home/screens/dashboard_screen');
 const DashboardScreen = lazyScreen(loadDashboard, (m) => m.DashboardScreen, prefetchProfileRead);
 
 /** Sign-in, with the home screen's code fetched while the partner types. */

@@ -2,6 +2,20 @@ import type { Migration } from './migrate';
 
 // Wings, floors and units of a project, the partners' earlier clients, and their bookings.
 // A wing_floors row is one floor within one wing: the app picks floors by it and books by floors.id.
+/** A booking's client columns, as a booking stores them and the demo seed and the booking form give them. */
+export interface BookingClientFields {
+  client_name: string;
+  joint_applicant_name: string | null;
+  mobile_no: string;
+  client_email: string | null;
+  alternate_no: string | null;
+  client_address: string;
+  office_address: string | null;
+  aadhar_no: string | null;
+  pan_no: string | null;
+  payment_scheme_note: string | null;
+}
+
 export const bookingsMigrations: Migration[] = [
   {
     name: 'bookings-001-inventory-and-bookings',

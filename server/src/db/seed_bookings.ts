@@ -1,5 +1,6 @@
 import type { SeededPartners } from './seed_core';
 import type { DB } from './index';
+import type { BookingClientFields } from './schema_bookings';
 
 // Demo inventory: wings and floors with every unit state, a floor of 2,000 units for load
 // checks, earlier clients and bookings of both demo partners spread over the last months.
@@ -13,18 +14,7 @@ const FLAT_TYPES = [
 
 export const BIG_FLOOR_UNITS = 2000;
 
-interface ClientSeed {
-  client_name: string;
-  mobile_no: string;
-  joint_applicant_name: string | null;
-  client_email: string | null;
-  alternate_no: string | null;
-  client_address: string;
-  office_address: string | null;
-  aadhar_no: string | null;
-  pan_no: string | null;
-  payment_scheme_note: string | null;
-}
+type ClientSeed = BookingClientFields;
 
 const CLIENTS: ClientSeed[] = [
   {

@@ -5,6 +5,7 @@ import { requireAuth } from '../auth';
 import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
+import type { BookingClientFields } from '../db/schema_bookings';
 import { nameProblem } from '../text';
 
 // Statuses under which a booking holds its unit (mirrors the partial unique index).
@@ -60,20 +61,12 @@ interface UnitRow {
   booked_by: string | null;
 }
 
-interface BookingRow {
+interface BookingRow extends BookingClientFields {
   id: number;
   partner_id: number;
   project_id: number;
   unit_id: number;
   status: string;
-  client_name: string;
-  joint_applicant_name: string | null;
-  mobile_no: string;
-  client_email: string | null;
-  alternate_no: string | null;
-  client_address: string;
-  office_address: string | null;
-  payment_scheme_note: string | null;
   unit_value: number;
   commission_rate: number;
   commission_amount: number | null;
@@ -339,21 +332,11 @@ function isCalendarDate(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
-interface BookingInput {
+interface BookingInput extends BookingClientFields {
   unit_id: number;
   project_id: number;
   wing_id: number;
   floor_id: number;
-  client_name: string;
-  joint_applicant_name: string | null;
-  mobile_no: string;
-  client_email: string | null;
-  alternate_no: string | null;
-  client_address: string;
-  office_address: string | null;
-  aadhar_no: string | null;
-  pan_no: string | null;
-  payment_scheme_note: string | null;
   booking_date: string;
 }
 

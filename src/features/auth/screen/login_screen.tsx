@@ -12,7 +12,7 @@ import { errorSnack, useSnackBar } from '../../../core/ui/SnackBar';
 import { TextField } from '../../../core/ui/TextField';
 import { Colors } from '../../../core/ui/theme';
 import { jsonText } from '../../../core/services/http';
-import { prefetchProfileRead } from '../../dashboard/home_data';
+import { prefetchProfileRead } from '../../home/home_data';
 import { AuthRepository } from '../data/auth_repository';
 
 const logo = require('../../../../assets/images/logo.png');

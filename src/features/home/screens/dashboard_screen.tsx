@@ -20,7 +20,7 @@ import {
   roleLabel,
   sectionChips,
   type JsonMap,
-} from '../dashboard_format';
+} from '../home_format';
 import { profileRequest, takeAnalyticsRead, takeProfileRead } from '../home_data';
 import { ActionCard } from '../widgets/ActionCard';
 import { DashboardAppBar } from '../widgets/DashboardAppBar';

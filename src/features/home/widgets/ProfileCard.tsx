@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icon, joinLabel, ProgressRing, TextGap, withOpacity } from '../../../core/ui';
-import type { SectionChip } from '../dashboard_format';
+import type { SectionChip } from '../home_format';
 
 interface Props {
   complete: boolean;

@@ -6,7 +6,7 @@ import {
   greetingPart,
   roleLabel,
   sectionChips,
-} from '../dashboard_format';
+} from '../home_format';
 
 describe('_formatCurrency', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icon, NetworkImage, withOpacity } from '../../../core/ui';
-import type { DayPart } from '../dashboard_format';
+import type { DayPart } from '../home_format';
 
 interface Props {
   name: string;

@@ -5,7 +5,7 @@ import { StorageService } from '../../core/services/storage_service';
 // Already in the first download (shared by several areas), so no cost at start.
 import { DashboardRepository } from '../booking_dashboard/data/dashboard_repository';
 import type { DashboardAnalytics } from '../booking_dashboard/data/models/dashboard_models';
-import { isComplete } from './dashboard_format';
+import { isComplete } from './home_format';
 
 // The home screen's profile read, started as soon as the home route is chosen, while the screen's
 // own code is still on its way; the screen's first read takes it instead of sending its own. Its
