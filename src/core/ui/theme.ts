@@ -27,6 +27,8 @@ const base = {
   blue: '#5B9BD5',
   white: '#FFFFFF',
   black: '#000000',
+  /** The video page's background, as its style sheet writes it. */
+  playerPage: '#000',
   secondary: '#03DAC6',
   themeError: '#CF6679',
 } as const;
