@@ -23,16 +23,16 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [repository] = useState(() => new DashboardRepository());
-  const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | null>(null);
-  const [_analytics, setAnalytics] = useState<DashboardAnalytics | null>(null);
-  const [_profileIncomplete, setProfileIncomplete] = useState(false);
-  const [_profilePercentage, setProfilePercentage] = useState(0);
-  const [_projects, setProjects] = useState<FilterProject[]>([]);
-  const [_selectedProject, setSelectedProject] = useState<FilterProject | null>(null);
-  const [_dateRange, setDateRange] = useState<DayRange | null>(null);
-  const [_expandedSlabs, setExpandedSlabs] = useState<ReadonlySet<number>>(new Set());
-  const [_touchedPieIndex, setTouchedPieIndex] = useState(-1);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [analytics, setAnalytics] = useState<DashboardAnalytics | null>(null);
+  const [profileIncomplete, setProfileIncomplete] = useState(false);
+  const [profilePercentage, setProfilePercentage] = useState(0);
+  const [projects, setProjects] = useState<FilterProject[]>([]);
+  const [selectedProject, setSelectedProject] = useState<FilterProject | null>(null);
+  const [dateRange, setDateRange] = useState<DayRange | null>(null);
+  const [expandedSlabs, setExpandedSlabs] = useState<ReadonlySet<number>>(new Set());
+  const [touchedPieIndex, setTouchedPieIndex] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [DashboardCharts, setCharts] = useState<ComponentType<DashboardChartsProps> | null>(null);
@@ -62,25 +62,25 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
       setProfileIncomplete(false);
       setExpandedSlabs(new Set());
       try {
-        const analytics = await repository.getAnalytics(
+        const answer = await repository.getAnalytics(
           project ? String(project.id) : null,
           range ? isoDay(range.start) : null,
           range ? isoDay(range.end) : null,
         );
         if (!mounted.current) return;
-        setAnalytics(analytics);
+        setAnalytics(answer);
         setLoading(false);
         setTouchedPieIndex(-1);
         fade.restart();
-      } catch (error) {
+      } catch (failure) {
         if (!mounted.current) return;
-        if (error instanceof ProfileIncompleteException) {
+        if (failure instanceof ProfileIncompleteException) {
           setProfileIncomplete(true);
-          setProfilePercentage(error.percentage);
+          setProfilePercentage(failure.percentage);
           setLoading(false);
           fade.restart();
         } else {
-          setError(userMessage(error, { form: 'text' }));
+          setError(userMessage(failure, { form: 'text' }));
           setLoading(false);
         }
       }
@@ -90,14 +90,14 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   );
 
   const reload = useCallback(
-    () => void _loadAnalytics(_selectedProject, _dateRange),
-    [_loadAnalytics, _selectedProject, _dateRange],
+    () => void _loadAnalytics(selectedProject, dateRange),
+    [_loadAnalytics, selectedProject, dateRange],
   );
 
   const _loadProjects = useCallback(async () => {
     try {
-      const projects = await repository.getFilterProjects();
-      if (mounted.current) setProjects(projects);
+      const list = await repository.getFilterProjects();
+      if (mounted.current) setProjects(list);
     } catch {
       // The picker then offers only "All Projects".
     }
@@ -118,7 +118,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     haptics.selection();
     setSheetOpen(false);
     setSelectedProject(project);
-    void _loadAnalytics(project, _dateRange);
+    void _loadAnalytics(project, dateRange);
   };
 
   const _clearAll = () => {
@@ -136,14 +136,14 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const _openBookings = () => {
     haptics.light();
     navigation.push('BookingsList', {
-      projectId: _selectedProject ? String(_selectedProject.id) : null,
-      projectName: _selectedProject ? _selectedProject.projectName : null,
+      projectId: selectedProject ? String(selectedProject.id) : null,
+      projectName: selectedProject ? selectedProject.projectName : null,
     });
   };
 
   const _openMilestones = () => {
     haptics.light();
-    navigation.push('Milestones', { projectId: _selectedProject ? String(_selectedProject.id) : null });
+    navigation.push('Milestones', { projectId: selectedProject ? String(selectedProject.id) : null });
   };
 
   const _toggleSlab = (index: number) => {
@@ -166,14 +166,14 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     <ErrorView
       title="Something went wrong"
       tone="soft"
-      message={_error ?? ''}
+      message={error ?? ''}
       action={<GoldButton label="Try Again" icon="refresh" onPress={reload} height={48} style={styles.tryAgain} />}
     />
   );
 
   const _buildFilterBar = () => {
-    const filtered = _selectedProject !== null || _dateRange !== null;
-    const dateText = _dateRange ? `${dayMonth(_dateRange.start)} – ${dayMonth(_dateRange.end)}` : 'Date Range';
+    const filtered = selectedProject !== null || dateRange !== null;
+    const dateText = dateRange ? `${dayMonth(dateRange.start)} – ${dayMonth(dateRange.end)}` : 'Date Range';
     return (
       <View style={styles.filterBar}>
         <View style={styles.filterHead}>
@@ -188,11 +188,11 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           ) : null}
         </View>
         <View style={styles.filterRow}>
-          {_buildChip('apartment', _selectedProject ? _selectedProject.projectName : 'All Projects', _selectedProject !== null, () => {
+          {_buildChip('apartment', selectedProject ? selectedProject.projectName : 'All Projects', selectedProject !== null, () => {
             haptics.selection();
             setSheetOpen(true);
           })}
-          {_buildChip('calendar-today', dateText, _dateRange !== null, () => {
+          {_buildChip('calendar-today', dateText, dateRange !== null, () => {
             haptics.selection();
             setPickerOpen(true);
           })}
@@ -226,9 +226,9 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
         {DashboardCharts ? (
           <DashboardCharts
             analytics={analytics}
-            touchedPieIndex={_touchedPieIndex}
+            touchedPieIndex={touchedPieIndex}
             onTouchPie={setTouchedPieIndex}
-            expandedSlabs={_expandedSlabs}
+            expandedSlabs={expandedSlabs}
             onToggleSlab={_toggleSlab}
           />
         ) : (
@@ -242,9 +242,9 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   );
 
   let content;
-  if (_loading) content = _buildLoader();
-  else if (_profileIncomplete) content = <ProfileGate percentage={_profilePercentage} opacity={fade.opacity} onComplete={_openCompletion} />;
-  else if (_error === null && _analytics) content = _buildBody(_analytics);
+  if (loading) content = _buildLoader();
+  else if (profileIncomplete) content = <ProfileGate percentage={profilePercentage} opacity={fade.opacity} onComplete={_openCompletion} />;
+  else if (error === null && analytics) content = _buildBody(analytics);
   else content = _buildError();
 
   return (
@@ -262,8 +262,8 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           <Text style={styles.sheetTitle}>Select Project</Text>
         </View>
         <View style={styles.divider} />
-        {[null, ..._projects].map((project) => {
-          const selected = project === null ? _selectedProject === null : project.equals(_selectedProject);
+        {[null, ...projects].map((project) => {
+          const selected = project === null ? selectedProject === null : project.equals(selectedProject);
           const name = project === null ? 'All Projects' : project.projectName;
           return (
             <Pressable
@@ -286,12 +286,12 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
       {pickerOpen ? (
         <Suspense fallback={null}>
           <RangePicker
-            range={_dateRange}
+            range={dateRange}
             onDismiss={() => setPickerOpen(false)}
             onConfirm={(range) => {
               setPickerOpen(false);
               setDateRange(range);
-              void _loadAnalytics(_selectedProject, range);
+              void _loadAnalytics(selectedProject, range);
             }}
           />
         </Suspense>

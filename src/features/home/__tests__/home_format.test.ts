@@ -1,5 +1,5 @@
 import {
-  _formatCurrency,
+  formatCurrency,
   avatarInitial,
   completionPercent,
   displayName,
@@ -8,7 +8,7 @@ import {
   sectionChips,
 } from '../home_format';
 
-describe('_formatCurrency', () => {
+describe('formatCurrency', () => {
   it.each([
     [25_000_000, '₹2.50Cr'],
     [12_500_000, '₹1.25Cr'],
@@ -27,7 +27,7 @@ describe('_formatCurrency', () => {
     [-2.5, '₹-3'],
     [-5_000, '₹-5000'],
   ])('%p gives %s', (amount, text) => {
-    expect(_formatCurrency(amount)).toBe(text);
+    expect(formatCurrency(amount)).toBe(text);
   });
 });
 

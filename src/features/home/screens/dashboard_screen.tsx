@@ -10,7 +10,7 @@ import { AuthRepository } from '../../auth/data/auth_repository';
 import { DashboardRepository } from '../../booking_dashboard/data/dashboard_repository';
 import type { DashboardSummary } from '../../booking_dashboard/data/models/dashboard_models';
 import {
-  _formatCurrency,
+  formatCurrency,
   avatarInitial,
   completionPercent,
   displayName,
@@ -223,7 +223,7 @@ export function DashboardScreen() {
         />
         <StatCard
           label="Total Earnings"
-          value={_formatCurrency(earnings)}
+          value={formatCurrency(earnings)}
           icon="currency-rupee"
           accent={Colors.success}
           subtitle={slabTotal > 0 ? <SlabBadge /> : undefined}

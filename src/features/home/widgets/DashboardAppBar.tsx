@@ -6,9 +6,10 @@ import { AppBar, AppBarAction, Colors } from '../../../core/ui';
 
 const logo = require('../../../../assets/images/logo.png');
 
+// 64 high with its hairline.
 const HOME_BAR = {
   safeTop: false,
-  height: 64,
+  height: 64 - StyleSheet.hairlineWidth,
   horizontal: 16,
   gap: 12,
   titleColor: Colors.gold,

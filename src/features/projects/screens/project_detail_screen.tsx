@@ -16,7 +16,7 @@ import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
 import { PROJECT_BAR } from '../widgets/project_bar';
 import { SheetModal, type SheetRequest } from '../widgets/sheet_parts';
-import { _PremiumButton, _ProfileIncompleteSheet, LoadedDetail } from './project_detail_parts';
+import { PremiumButton, ProfileIncompleteSheet, LoadedDetail } from './project_detail_parts';
 
 interface DetailState {
   loading: boolean;
@@ -117,7 +117,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
       sizing: { kind: 'content' },
       label: 'Profile Incomplete',
       render: (close) => (
-        <_ProfileIncompleteSheet
+        <ProfileIncompleteSheet
           percentage={s.percentage}
           onComplete={() => {
             close();
@@ -158,7 +158,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
           title="Something went wrong"
           tone="muted"
           message={s.error ?? ''}
-          action={<_PremiumButton label="Try Again" icon="refresh" onPress={() => void s._loadDetail()} fullWidth={false} />}
+          action={<PremiumButton label="Try Again" icon="refresh" onPress={() => void s._loadDetail()} fullWidth={false} />}
         />
       </>
     );

@@ -14,7 +14,7 @@ function previewOrigin(setting: string): string {
 }
 
 /** The address the document viewer loads for a document link. */
-export function _toViewerUrl(url: string): string {
+export function toViewerUrl(url: string): string {
   const preview = Config.documentPreviewHost;
   if (url.includes(Config.driveHost) || url.includes(hostName(preview))) return url;
   return `${previewOrigin(preview)}/gview?url=${encodeURIComponent(url)}&embedded=true`;
@@ -32,7 +32,7 @@ function escapeRegExp(text: string): string {
 }
 
 /** The 11-character YouTube video id of a watch, short or embed link. */
-export function _youtubeId(url: string): string | undefined {
+export function youtubeId(url: string): string | undefined {
   const watch = escapeRegExp(Config.youtubeHost);
   const short = escapeRegExp(Config.youtubeShortHost);
   const patterns = [new RegExp(`${watch}/watch\\?v=(${ID})`), new RegExp(`${short}/(${ID})`), new RegExp(`${watch}/embed/(${ID})`)];
@@ -44,12 +44,12 @@ export function _youtubeId(url: string): string | undefined {
 }
 
 /** The Google Drive file id that follows "/d/". */
-export function _driveId(url: string): string | undefined {
+export function driveId(url: string): string | undefined {
   return /\/d\/([A-Za-z0-9_-]+)/.exec(url)?.[1];
 }
 
 /** The Vimeo video id: digits right after the first "<vimeo host>/". */
-export function _vimeoId(url: string): string | undefined {
+export function vimeoId(url: string): string | undefined {
   const prefix = `${Config.vimeoHost}/`;
   const at = url.indexOf(prefix);
   if (at < 0) return undefined;
@@ -83,7 +83,7 @@ function vimeoIframe(id: string): string {
   );
 }
 
-export function _mp4Tag(url: string): string {
+export function mp4Tag(url: string): string {
   return (
     `<video controls autoplay playsinline preload="auto" style="width:100%;max-height:100vh;object-fit:contain;background:${Colors.playerPage}">` +
     `<source src="${escapeAttribute(url)}" type="video/mp4">Your browser does not support video.</video>`
@@ -93,18 +93,18 @@ export function _mp4Tag(url: string): string {
 /** The player element for a link: the service's iframe when an id is found, else the video element. */
 export function playerFor(url: string): string {
   if (url.includes(Config.youtubeHost) || url.includes(Config.youtubeShortHost)) {
-    const id = _youtubeId(url);
-    return id ? youtubeIframe(id) : _mp4Tag(url);
+    const id = youtubeId(url);
+    return id ? youtubeIframe(id) : mp4Tag(url);
   }
   if (url.includes(Config.driveHost)) {
-    const id = _driveId(url);
-    return id ? driveIframe(id) : _mp4Tag(url);
+    const id = driveId(url);
+    return id ? driveIframe(id) : mp4Tag(url);
   }
   if (url.includes(Config.vimeoHost)) {
-    const id = _vimeoId(url);
-    return id ? vimeoIframe(id) : _mp4Tag(url);
+    const id = vimeoId(url);
+    return id ? vimeoIframe(id) : mp4Tag(url);
   }
-  return _mp4Tag(url);
+  return mp4Tag(url);
 }
 
 const PAGE_SCRIPT = `
@@ -143,7 +143,7 @@ const PAGE_SCRIPT = `
 `;
 
 /** The small player page around a video link. */
-export function _buildHtml(url: string): string {
+export function buildHtml(url: string): string {
   return `<!DOCTYPE html>
 <html>
 <head>

@@ -8,10 +8,10 @@ import { CardPicture, Cover } from './card_picture';
 import { plural } from './palette';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
 import {
-  _NewsCard,
-  _sheetHeader,
-  _CountBadge,
-  _ComingSoonBadge,
+  NewsCard,
+  sheetHeader,
+  CountBadge,
+  ComingSoonBadge,
   DOC_SHEET_SIZING,
   Hairline,
   NEWS_SHEET_SIZING,
@@ -20,7 +20,7 @@ import {
 } from './sheet_parts';
 
 /** One row of a company sheet. */
-export type _SheetItem = SheetRow;
+export type SheetItem = SheetRow;
 
 
 export interface CompanyTabProps {
@@ -30,7 +30,7 @@ export interface CompanyTabProps {
   showSheet: ShowSheet;
 }
 
-function videoItems(videos: CompanyVideo[]): _SheetItem[] {
+function videoItems(videos: CompanyVideo[]): SheetItem[] {
   return videos.map((video) => ({ title: video.fileName, url: video.url, video: true }));
 }
 
@@ -51,7 +51,7 @@ export function languageOf(key: string): { label: string; icon: IconName } {
   return LANGUAGES[key] ?? { label: key.toUpperCase(), icon: 'language' };
 }
 
-export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: CompanyTabProps) {
+export function CompanyTab({ detail, openDocument, openVideo, showSheet }: CompanyTabProps) {
   const co = detail.company;
   if (!co) {
     return (
@@ -65,7 +65,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
   }
   const ci = co.cardImages;
 
-  const companySheet = (title: string, items: _SheetItem[], open: OpenMedia) =>
+  const companySheet = (title: string, items: SheetItem[], open: OpenMedia) =>
     showSheet({ sizing: DOC_SHEET_SIZING, label: title, render: (close) => <SheetList title={title} items={items} open={open} close={close} /> });
 
   const _showVideoSheet = (title: string, videos: CompanyVideo[]) => companySheet(title, videoItems(videos), openVideo);
@@ -87,7 +87,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
         sizing: { kind: 'content' },
         label: 'Select Language',
         render: (close) => (
-          <_LangPickerSheet
+          <LangPickerSheet
             title={title}
             byLang={byLang}
             close={close}
@@ -122,7 +122,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
       sizing: { kind: 'content' },
       label: 'Media & News',
       render: (close) => (
-        <_MediaNewsPickerSheet
+        <MediaNewsPickerSheet
           mediaVideos={media}
           news={news}
           close={close}
@@ -133,7 +133,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
           }}
           onNews={() => {
             close();
-            showSheet({ sizing: NEWS_SHEET_SIZING, label: 'Company News', render: (closeNews) => <_NewsSheet news={news} close={closeNews} /> });
+            showSheet({ sizing: NEWS_SHEET_SIZING, label: 'Company News', render: (closeNews) => <NewsSheet news={news} close={closeNews} /> });
           }}
         />
       ),
@@ -144,7 +144,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
   return (
     <View style={styles.tab}>
       <View style={styles.row}>
-        <_CompanyTile
+        <CompanyTile
           title={'Company\nProfile'}
           icon="business"
           subtitle={co.documents.length > 0 ? plural(co.documents.length, 'doc') : 'Not uploaded'}
@@ -154,7 +154,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
           available={co.documents.length > 0}
           onTap={openCompanyProfile}
         />
-        <_CompanyTile
+        <CompanyTile
           title={"Chairman's\nVision"}
           icon="record-voice-over"
           subtitle={videoSubtitle(co.chairmanVideos)}
@@ -166,7 +166,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
         />
       </View>
       <View style={styles.row}>
-        <_CompanyTile
+        <CompanyTile
           title={"Director's\nVision"}
           icon="video-library"
           subtitle={videoSubtitle(co.directorVideos)}
@@ -176,7 +176,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
           available={co.directorVideos.length > 0}
           onTap={() => _handleVisionTap("Director's Vision", co.directorVideos, co.directorVideosByLang)}
         />
-        <_CompanyTile
+        <CompanyTile
           title={"Partner's\nVision"}
           icon="handshake"
           subtitle={videoSubtitle(co.partnerVideos)}
@@ -188,7 +188,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
         />
       </View>
       <View style={styles.row}>
-        <_CompanyTile
+        <CompanyTile
           title="Media & News"
           icon="play-circle-outline"
           subtitle={mediaNewsSubtitle(media.length, news.length)}
@@ -203,7 +203,7 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
   );
 }
 
-function _CompanyTile(props: {
+function CompanyTile(props: {
   title: string;
   icon: IconName;
   subtitle: string;
@@ -250,13 +250,13 @@ function _CompanyTile(props: {
           {props.subtitle}
         </Text>
         <TextGap />
-        {!on ? <_ComingSoonBadge /> : null}
+        {!on ? <ComingSoonBadge /> : null}
       </View>
     </Pressable>
   );
 }
 
-export function _LangPickerSheet({
+export function LangPickerSheet({
   title,
   byLang,
   onChoose,
@@ -269,7 +269,7 @@ export function _LangPickerSheet({
 }) {
   return (
     <View>
-      {_sheetHeader('Select Language', close, { trailing: <Text style={styles.trailing}>{title}</Text> })}
+      {sheetHeader('Select Language', close, { trailing: <Text style={styles.trailing}>{title}</Text> })}
       <Hairline />
       <View style={styles.sheetBody}>
         {[...byLang.entries()].map(([key, videos]) => {
@@ -303,7 +303,7 @@ export function _LangPickerSheet({
   );
 }
 
-export function _MediaNewsPickerSheet({
+export function MediaNewsPickerSheet({
   mediaVideos,
   news,
   onMedia,
@@ -318,12 +318,12 @@ export function _MediaNewsPickerSheet({
 }) {
   return (
     <View>
-      {_sheetHeader('Media & News', close)}
+      {sheetHeader('Media & News', close)}
       <Hairline />
       <View style={styles.sheetBody}>
         <Text style={styles.explore}>Choose what to explore</Text>
         <View style={styles.row}>
-          <_MediaPickerTile
+          <MediaPickerTile
             icon="photo-library"
             title="Media Gallery"
             count={mediaVideos.length}
@@ -333,7 +333,7 @@ export function _MediaNewsPickerSheet({
             background={Gradients.companyMediaGold}
             onTap={mediaVideos.length > 0 ? onMedia : undefined}
           />
-          <_MediaPickerTile
+          <MediaPickerTile
             icon="newspaper"
             title="Company News"
             count={news.length}
@@ -349,7 +349,7 @@ export function _MediaNewsPickerSheet({
   );
 }
 
-export function _MediaPickerTile(props: {
+export function MediaPickerTile(props: {
   icon: IconName;
   title: string;
   count: number;
@@ -388,14 +388,14 @@ export function _MediaPickerTile(props: {
   );
 }
 
-export function _NewsSheet({ news, close }: { news: NewsItem[]; close: () => void }) {
+export function NewsSheet({ news, close }: { news: NewsItem[]; close: () => void }) {
   return (
     <View style={styles.fill}>
-      {_sheetHeader('Company News', close, { trailing: <_CountBadge count={news.length} /> })}
+      {sheetHeader('Company News', close, { trailing: <CountBadge count={news.length} /> })}
       <Hairline />
       <ScrollView style={styles.fill} contentContainerStyle={styles.newsList}>
         {news.map((item, index) => (
-          <_NewsCard key={`${index}-${item.title}`} item={item} />
+          <NewsCard key={`${index}-${item.title}`} item={item} />
         ))}
       </ScrollView>
     </View>
