@@ -7,22 +7,41 @@ import { join, relative as relativeTo, resolve } from 'node:path';
 import ts from 'typescript';
 
 const ROOT = resolve(__dirname, '..');
-export const PLATFORM_DIR = join(ROOT, 'src', 'core', 'platform');
+export const SOURCE_DIR = join(ROOT, 'src');
 
+/**
+ * A phone variant and its web twin. `native` is a `.native` file (the two must match both ways) or,
+ * where there is none, the plain module callers are compiled against (the web twin must offer all
+ * it does; it may add web-only names for the web build's own scripts).
+ */
 export interface Twin {
   native: string;
   web: string | null;
+  exact: boolean;
 }
 
-export function platformTwins(dir: string = PLATFORM_DIR): Twin[] {
-  const names = readdirSync(dir);
-  return names
-    .filter((name) => /\.native\.tsx?$/.test(name))
-    .map((name) => {
-      const stem = name.replace(/\.native\.tsx?$/, '');
-      const web = names.find((other) => other === `${stem}.web.ts` || other === `${stem}.web.tsx`);
-      return { native: join(dir, name), web: web ? join(dir, web) : null };
-    });
+const VARIANT = /\.(native|web)\.tsx?$/;
+
+export function platformTwins(dir: string = SOURCE_DIR): Twin[] {
+  const twins: Twin[] = [];
+  const visit = (folder: string) => {
+    const entries = readdirSync(folder, { withFileTypes: true });
+    const names = entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
+    const find = (stem: string, suffix: string) => names.find((name) => name === `${stem}${suffix}.ts` || name === `${stem}${suffix}.tsx`);
+    const stems = new Set(names.filter((name) => VARIANT.test(name)).map((name) => name.replace(VARIANT, '')));
+    for (const stem of [...stems].sort()) {
+      const native = find(stem, '.native');
+      const web = find(stem, '.web');
+      const plain = find(stem, '');
+      if (native) twins.push({ native: join(folder, native), web: web ? join(folder, web) : null, exact: true });
+      else if (plain) twins.push({ native: join(folder, plain), web: join(folder, web as string), exact: false });
+    }
+    for (const entry of entries) {
+      if (entry.isDirectory() && entry.name !== 'node_modules' && !entry.name.startsWith('.')) visit(join(folder, entry.name));
+    }
+  };
+  visit(dir);
+  return twins;
 }
 
 function compilerOptions(): ts.CompilerOptions {
@@ -33,7 +52,7 @@ function compilerOptions(): ts.CompilerOptions {
 /** What differs between each pair, in words; empty when every pair matches. */
 export function compareTwins(twins: Twin[], options: ts.CompilerOptions = compilerOptions()): string[] {
   const problems: string[] = [];
-  const pairs = twins.filter((twin): twin is { native: string; web: string } => {
+  const pairs = twins.filter((twin): twin is Twin & { web: string } => {
     if (!twin.web) problems.push(`${relative(twin.native)} has no .web twin`);
     return twin.web !== null;
   });
@@ -56,9 +75,9 @@ export function compareTwins(twins: Twin[], options: ts.CompilerOptions = compil
   for (const pair of pairs) {
     const native = exportsOf(pair.native);
     const web = exportsOf(pair.web);
-    const label = relative(pair.native).replace(/\.native\.tsx?$/, '');
+    const label = relative(pair.native).replace(/(\.native)?\.tsx?$/, '');
     for (const name of native.keys()) if (!web.has(name)) problems.push(`${label}: ${name} is exported by the phone variant only`);
-    for (const name of web.keys()) if (!native.has(name)) problems.push(`${label}: ${name} is exported by the web variant only`);
+    if (pair.exact) for (const name of web.keys()) if (!native.has(name)) problems.push(`${label}: ${name} is exported by the web variant only`);
     for (const [name, symbol] of native) {
       const twin = web.get(name);
       if (!twin) continue;

@@ -87,7 +87,7 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
           "export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet';",
           "export { headScript, headStyle } from './src/core/platform/start_page.web';",
           "export { PAGE_SIGN_IN } from './src/features/auth/screen/login_screen';",
-          "export { ICON_FONT, ICON_FONT_FAMILY } from './src/core/ui/Icon.web';",
+          "export { ICON_FONT, ICON_FONT_FAMILY } from './src/core/ui/icon.web';",
         ].join('\n'),
         resolveDir: ROOT,
         loader: 'ts',

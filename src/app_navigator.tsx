@@ -5,8 +5,8 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { navigationRef, settleAbandonedResults } from './core/navigation/navigation';
 import type { RouteName } from './core/navigation/routes';
-import { StartGate } from './core/navigation/StartGate';
-import { LoadingView } from './core/ui/StatusViews';
+import { StartGate } from './core/navigation/start_gate';
+import { LoadingView } from './core/ui/status_views';
 import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
 import { prefetchProfileRead } from './features/home/home_data';

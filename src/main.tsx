@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, APP_TITLE } from './app_navigator';
 import { Config } from './core/config';
-import { beginStartGateRead } from './core/navigation/StartGate';
+import { beginStartGateRead } from './core/navigation/start_gate';
 import { pageTakenOver, startsFromPage, stopRecordingEarlyInput } from './core/platform/start_page';
 import { PAGE_SAFE_AREA } from './core/platform/start_page.types';
 import { initialSafeAreaMetrics } from './core/platform/system_ui';
-import { SnackBarHost } from './core/ui/SnackBar';
+import { SnackBarHost } from './core/ui/snack_bar';
 import { Colors } from './core/ui/theme';
 
 // Pages take callbacks as constructor arguments (onCompleted, onRefresh); the app has no deep links

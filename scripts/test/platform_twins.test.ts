@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import ts from 'typescript';
 
@@ -15,7 +15,10 @@ after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true }))
 function twinsOf(files: Record<string, string>) {
   const dir = mkdtempSync(join(tmpdir(), 'veyra-twins-'));
   dirs.push(dir);
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    writeFileSync(join(dir, name), text);
+  }
   return compareTwins(platformTwins(dir), OPTIONS);
 }
 
@@ -60,6 +63,21 @@ describe('platform twins', () => {
   for (const { name, native, web, fails } of cases) {
     it(name, () => {
       const problems = twinsOf(web === null ? { 'haptics.native.ts': native } : { 'haptics.native.ts': native, 'haptics.web.ts': web });
+      assert.equal(problems.length, fails.length, problems.join('\n'));
+      fails.forEach((pattern, index) => assert.match(problems[index], pattern));
+    });
+  }
+
+  // Without a .native file the plain module is what callers compile against: the web twin must offer
+  // all of it, and may add names of its own for the web build's scripts.
+  const plainCases: { name: string; files: Record<string, string>; fails: RegExp[] }[] = [
+    { name: 'a web twin that adds a web-only name', files: { 'icon.ts': HAPTICS, 'icon.web.ts': `${HAPTICS}export const FONT = 1;\n` }, fails: [] },
+    { name: 'a web twin that lacks a name', files: { 'icon.ts': `${HAPTICS}export const FONT = 1;\n`, 'icon.web.ts': HAPTICS }, fails: [/icon: FONT is exported by the phone variant only/] },
+    { name: 'a pair in a nested folder', files: { 'ui/gap.native.tsx': 'export const gap = (): null => null;\n', 'ui/gap.web.tsx': "export const gap = (): string => ' ';\n" }, fails: [/ui\/gap: gap \(value\) differs/] },
+  ];
+  for (const { name, files, fails } of plainCases) {
+    it(name, () => {
+      const problems = twinsOf(files);
       assert.equal(problems.length, fails.length, problems.join('\n'));
       fails.forEach((pattern, index) => assert.match(problems[index], pattern));
     });

@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
 import { checkBaseUrl } from '../config';
-import { beginStartGateRead, StartGate } from '../navigation/StartGate';
+import { beginStartGateRead, StartGate } from '../navigation/start_gate';
 import { StorageService } from '../services/storage_service';
 import { errorText, PlainException, userMessage } from '../errors';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { Icon, type IconName } from '../ui/Icon';
+import { Icon, type IconName } from '../ui/icon';
 import { Colors, withOpacity } from '../ui/theme';
 
 registerTranslation('en', en);

@@ -7,9 +7,9 @@ import { haptics } from '../../../core/platform/haptics';
 import { usePageTakeover } from '../../../core/platform/start_page';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 // Direct module paths: this screen is in the first download, and the kit's index pulls in every widget.
-import { GoldButton, IconButton, OutlineButton } from '../../../core/ui/Buttons';
-import { errorSnack, useSnackBar } from '../../../core/ui/SnackBar';
-import { TextField } from '../../../core/ui/TextField';
+import { GoldButton, IconButton, OutlineButton } from '../../../core/ui/buttons';
+import { errorSnack, useSnackBar } from '../../../core/ui/snack_bar';
+import { TextField } from '../../../core/ui/text_field';
 import { Colors } from '../../../core/ui/theme';
 import { jsonText } from '../../../core/services/http';
 import { prefetchProfileRead } from '../../home/home_data';

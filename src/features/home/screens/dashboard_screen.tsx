@@ -22,11 +22,11 @@ import {
   type JsonMap,
 } from '../home_format';
 import { profileRequest, takeAnalyticsRead, takeProfileRead } from '../home_data';
-import { ActionCard } from '../widgets/ActionCard';
-import { DashboardAppBar } from '../widgets/DashboardAppBar';
-import { DashboardNavBar } from '../widgets/DashboardNavBar';
-import { LogoutBottomSheet } from '../widgets/LogoutBottomSheet';
-import { ProfileCard } from '../widgets/ProfileCard';
+import { ActionCard } from '../widgets/action_card';
+import { DashboardAppBar } from '../widgets/dashboard_app_bar';
+import { DashboardNavBar } from '../widgets/dashboard_nav_bar';
+import { LogoutBottomSheet } from '../widgets/logout_bottom_sheet';
+import { ProfileCard } from '../widgets/profile_card';
 import {
   BookingSubtitle,
   bookingSubtitleText,
@@ -35,8 +35,8 @@ import {
   SLAB_BADGE_TEXT,
   SlabBadge,
   StatCard,
-} from '../widgets/StatCards';
-import { WelcomeCard } from '../widgets/WelcomeCard';
+} from '../widgets/stat_cards';
+import { WelcomeCard } from '../widgets/welcome_card';
 import { BookingsTab, preloadTabs, ProfileTab, ProjectsTab, TrainingTab } from './hosted_screens';
 
 const SESSION_EXPIRED = 'Session expired. Please login again.';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from './Icon';
+import { Icon, type IconName } from './icon';
 import { Colors, withOpacity } from './theme';
 
 /** How one screen's bar is drawn; screens pass only what differs from the plain bar. */

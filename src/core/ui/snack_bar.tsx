@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from './Icon';
+import { Icon, type IconName } from './icon';
 import { Colors } from './theme';
 
 export interface SnackBarOptions {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TextGap } from './TextGap';
+import { TextGap } from './text_gap';
 import { Colors, withOpacity } from './theme';
 
 export interface TabStripItem {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { OutlineButton } from './Buttons';
-import { Icon, type IconName } from './Icon';
+import { OutlineButton } from './buttons';
+import { Icon, type IconName } from './icon';
 import { Colors, withOpacity } from './theme';
 
 /** Centred gold spinner with an optional line below it. */

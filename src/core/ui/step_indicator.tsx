@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from './Icon';
+import { Icon } from './icon';
 import { Colors, withOpacity } from './theme';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { Icon, type IconName } from './Icon';
+import { Icon, type IconName } from './icon';
 import { Colors } from './theme';
 
 export interface TextFieldProps {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName } from './Icon';
+import { Icon, type IconName } from './icon';
 import { Colors, GoldGradient, withOpacity } from './theme';
 
 interface GoldButtonProps {
