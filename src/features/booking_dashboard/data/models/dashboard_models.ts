@@ -32,9 +32,9 @@ function _toDouble(value: unknown): number {
 }
 
 /** Series elements always go through their text form, integers included. */
-const toStr = (value: unknown): string => jsonText(value);
-const toInt = (value: unknown): number => parseInteger(jsonText(value));
-const toDbl = (value: unknown): number => parseReal(jsonText(value));
+const seriesText = (value: unknown): string => jsonText(value);
+const seriesInt = (value: unknown): number => parseInteger(jsonText(value));
+const seriesReal = (value: unknown): number => parseReal(jsonText(value));
 
 function text(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : jsonText(value);
@@ -133,12 +133,12 @@ export class MonthlyTrend {
 
   static fromJson(json: JsonObject): MonthlyTrend {
     return new MonthlyTrend(
-      listAt(json, 'labels').map(toStr),
-      listAt(json, 'tentative').map(toInt),
-      listAt(json, 'confirmed').map(toInt),
-      listAt(json, 'cancelled').map(toInt),
-      listAt(json, 'revenue').map(toDbl),
-      listAt(json, 'commission').map(toDbl),
+      listAt(json, 'labels').map(seriesText),
+      listAt(json, 'tentative').map(seriesInt),
+      listAt(json, 'confirmed').map(seriesInt),
+      listAt(json, 'cancelled').map(seriesInt),
+      listAt(json, 'revenue').map(seriesReal),
+      listAt(json, 'commission').map(seriesReal),
     );
   }
 }
