@@ -42,7 +42,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   // The chart code is fetched alongside every load until it has arrived, so the body draws with
   // the charts as soon as the analytics do (a lazy component would reveal them only later).
   const chartsLoaded = useRef(false);
-  const _loadCharts = useCallback(() => {
+  const requestCharts = useCallback(() => {
     if (chartsLoaded.current) return;
     loadCharts().then(
       (module) => {
@@ -56,7 +56,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   // The filters are passed in, so a load always uses the values of the change that started it.
   const _loadAnalytics = useCallback(
     async (project: FilterProject | null, range: DayRange | null) => {
-      _loadCharts();
+      requestCharts();
       setLoading(true);
       setError(null);
       setProfileIncomplete(false);
@@ -86,7 +86,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [repository, _loadCharts],
+    [repository, requestCharts],
   );
 
   const reload = useCallback(
@@ -114,21 +114,21 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     };
   }, [_loadProjects, _loadAnalytics]);
 
-  const _chooseProject = (project: FilterProject | null) => {
+  const chooseProject = (project: FilterProject | null) => {
     haptics.selection();
     setSheetOpen(false);
     setSelectedProject(project);
     void _loadAnalytics(project, dateRange);
   };
 
-  const _clearAll = () => {
+  const clearAll = () => {
     haptics.light();
     setSelectedProject(null);
     setDateRange(null);
     void _loadAnalytics(null, null);
   };
 
-  const _openCompletion = () => {
+  const openCompletion = () => {
     haptics.medium();
     navigation.push('/profile-completion', { onCompleted: reload });
   };
@@ -141,12 +141,12 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     });
   };
 
-  const _openMilestones = () => {
+  const openMilestones = () => {
     haptics.light();
     navigation.push('Milestones', { projectId: selectedProject ? String(selectedProject.id) : null });
   };
 
-  const _toggleSlab = (index: number) => {
+  const toggleSlab = (index: number) => {
     setExpandedSlabs((current) => {
       const next = new Set(current);
       if (next.has(index)) next.delete(index);
@@ -171,7 +171,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     />
   );
 
-  const _buildFilterBar = () => {
+  const buildFilterBar = () => {
     const filtered = selectedProject !== null || dateRange !== null;
     const dateText = dateRange ? `${dayMonth(dateRange.start)} – ${dayMonth(dateRange.end)}` : 'Date Range';
     return (
@@ -181,18 +181,18 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           <Text style={styles.filterCaption}>FILTERS</Text>
           <View style={styles.flex} />
           {filtered ? (
-            <Pressable onPress={_clearAll} accessibilityRole="button" accessibilityLabel="Clear All" style={styles.clearChip}>
+            <Pressable onPress={clearAll} accessibilityRole="button" accessibilityLabel="Clear All" style={styles.clearChip}>
               <Icon name="close" size={14} color={Colors.error} />
               <Text style={styles.clearText}>Clear All</Text>
             </Pressable>
           ) : null}
         </View>
         <View style={styles.filterRow}>
-          {_buildChip('apartment', selectedProject ? selectedProject.projectName : 'All Projects', selectedProject !== null, () => {
+          {buildChip('apartment', selectedProject ? selectedProject.projectName : 'All Projects', selectedProject !== null, () => {
             haptics.selection();
             setSheetOpen(true);
           })}
-          {_buildChip('calendar-today', dateText, dateRange !== null, () => {
+          {buildChip('calendar-today', dateText, dateRange !== null, () => {
             haptics.selection();
             setPickerOpen(true);
           })}
@@ -201,7 +201,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     );
   };
 
-  const _buildChip = (icon: IconName, label: string, active: boolean, onPress: () => void) => (
+  const buildChip = (icon: IconName, label: string, active: boolean, onPress: () => void) => (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
@@ -216,11 +216,11 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     </Pressable>
   );
 
-  const _buildBody = (analytics: DashboardAnalytics) => (
+  const buildBody = (analytics: DashboardAnalytics) => (
     <Animated.View style={{ opacity: fade.opacity }}>
       <AnalyticsHero analytics={analytics} />
       <View style={styles.margins}>
-        {_buildFilterBar()}
+        {buildFilterBar()}
         <SectionLabel icon="bar-chart" title="Overview" />
         <SummaryGrid analytics={analytics} />
         {DashboardCharts ? (
@@ -229,13 +229,13 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
             touchedPieIndex={touchedPieIndex}
             onTouchPie={setTouchedPieIndex}
             expandedSlabs={expandedSlabs}
-            onToggleSlab={_toggleSlab}
+            onToggleSlab={toggleSlab}
           />
         ) : (
           <ActivityIndicator style={styles.chartsLoading} color={Colors.gold} />
         )}
         <SectionLabel icon="bolt" title="Quick Actions" />
-        <QuickActions onBookings={_openBookings} onMilestones={_openMilestones} />
+        <QuickActions onBookings={_openBookings} onMilestones={openMilestones} />
         <View style={{ height: insets.bottom + 30 }} />
       </View>
     </Animated.View>
@@ -243,8 +243,8 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   let content;
   if (loading) content = _buildLoader();
-  else if (profileIncomplete) content = <ProfileGate percentage={profilePercentage} opacity={fade.opacity} onComplete={_openCompletion} />;
-  else if (error === null && analytics) content = _buildBody(analytics);
+  else if (profileIncomplete) content = <ProfileGate percentage={profilePercentage} opacity={fade.opacity} onComplete={openCompletion} />;
+  else if (error === null && analytics) content = buildBody(analytics);
   else content = _buildError();
 
   return (
@@ -268,7 +268,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           return (
             <Pressable
               key={project === null ? 'all' : `p${project.id}`}
-              onPress={() => _chooseProject(project)}
+              onPress={() => chooseProject(project)}
               accessibilityRole="button"
               accessibilityLabel={name}
               accessibilityState={{ selected }}

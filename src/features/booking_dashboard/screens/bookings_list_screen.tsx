@@ -100,7 +100,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     setPickerOpen(true);
   };
 
-  const _buildFilterRow = () => (
+  const buildFilterRow = () => (
     <View style={styles.filterRow}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.flex}>
         {CHIPS.map((chip) => {
@@ -222,7 +222,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     }
     body = (
       <View style={styles.flex}>
-        {_buildFilterRow()}
+        {buildFilterRow()}
         {list}
       </View>
     );

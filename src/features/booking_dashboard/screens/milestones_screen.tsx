@@ -136,7 +136,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     };
   }, [_load]);
 
-  const _buildContent = (data: MilestonesData) => {
+  const buildContent = (data: MilestonesData) => {
     if (!data.hasRegular && !data.hasOneTime) {
       return (
         <View style={styles.centre}>
@@ -204,7 +204,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
         contentContainerStyle={styles.scroll}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} {...refreshColors} />}
       >
-        <Animated.View style={[styles.scroll, { opacity: fade.opacity }]}>{_buildContent(data)}</Animated.View>
+        <Animated.View style={[styles.scroll, { opacity: fade.opacity }]}>{buildContent(data)}</Animated.View>
       </ScrollView>
     );
   } else {

@@ -32,7 +32,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     };
   }, [animController]);
 
-  const _fetch = useCallback(async () => {
+  const fetchDetail = useCallback(async () => {
     try {
       const loaded = await repository.bookingDetail(bookingId);
       if (!shown.current) return;
@@ -55,16 +55,16 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   const _load = useCallback(() => {
     setLoading(true);
     setError(null);
-    return _fetch();
-  }, [_fetch]);
+    return fetchDetail();
+  }, [fetchDetail]);
 
   useEffect(() => {
-    void _fetch();
-  }, [_fetch]);
+    void fetchDetail();
+  }, [fetchDetail]);
 
   const _showCancelDialog = () => new Promise<boolean>((resolve) => setAsking(() => resolve));
 
-  const _answer = (yes: boolean) => {
+  const answer = (yes: boolean) => {
     asking?.(yes);
     setAsking(null);
   };
@@ -165,14 +165,14 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     <View style={styles.screen}>
       {_buildAppBar()}
       {body}
-      <AppDialog visible={asking !== null} onDismiss={() => _answer(false)} accessibilityLabel="Cancel Booking">
+      <AppDialog visible={asking !== null} onDismiss={() => answer(false)} accessibilityLabel="Cancel Booking">
         <View style={styles.dialog}>
           <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
           <Text style={styles.dialogTitle}>Cancel Booking</Text>
           <Text style={styles.dialogText}>Are you sure you want to cancel this booking? This action cannot be undone.</Text>
           <View style={styles.dialogButtons}>
-            {_dialogButton(false, 'Keep It', () => _answer(false))}
-            {_dialogButton(true, 'Cancel Booking', () => _answer(true), { isDestructive: true })}
+            {_dialogButton(false, 'Keep It', () => answer(false))}
+            {_dialogButton(true, 'Cancel Booking', () => answer(true), { isDestructive: true })}
           </View>
         </View>
       </AppDialog>

@@ -35,7 +35,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     };
   }, [fadeAnim]);
 
-  const _fetchWings = useCallback(async () => {
+  const fetchWings = useCallback(async () => {
     try {
       const list = await repository.getWings(project.id);
       if (!shown.current) return;
@@ -53,12 +53,12 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   const _loadWings = () => {
     setLoadingWings(true);
     setError(null);
-    void _fetchWings();
+    void fetchWings();
   };
 
   useEffect(() => {
-    void _fetchWings();
-  }, [_fetchWings]);
+    void fetchWings();
+  }, [fetchWings]);
 
   const _loadFloors = async (wing: WingModel) => {
     haptics.selection();
@@ -80,7 +80,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     }
   };
 
-  const _selectFloor = (floor: FloorModel) => {
+  const selectFloor = (floor: FloorModel) => {
     if (floor.isOnHold) return;
     haptics.selection();
     setSelectedFloor(floor);
@@ -163,7 +163,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
       return (
         <Pressable
           key={floor.wingFloorId}
-          onPress={() => _selectFloor(floor)}
+          onPress={() => selectFloor(floor)}
           accessibilityRole="button"
           accessibilityLabel={`${floor.floorName}, ${floor.availableUnits} units available`}
           accessibilityState={{ selected }}

@@ -22,20 +22,20 @@ export interface ProfileCompletionScreenProps {
 
 export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreenProps) {
   const form = useProfileCompletion(onCompleted);
-  const { loading, message, pageKeys, currentPage, currentKey, slideFrom, completion, _leave, _loadCompletion } = form;
+  const { loading, message, pageKeys, currentPage, currentKey, slideFrom, completion, leave, _loadCompletion } = form;
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-      <AppBar look={COMPLETION_BAR} title="Complete Your Profile" onBack={_leave}>
+      <AppBar look={COMPLETION_BAR} title="Complete Your Profile" onBack={leave}>
         {!loading && !message && pageKeys.length > 0 ? (
           <StepIndicator labels={pageKeys.map((key) => SECTION_LABELS[key] ?? key)} current={currentPage} />
         ) : null}
       </AppBar>
-      {_buildBody()}
+      {buildBody()}
     </SafeAreaView>
   );
 
-  function _buildBody() {
+  function buildBody() {
     if (loading) {
       return (
         <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading your profile...">

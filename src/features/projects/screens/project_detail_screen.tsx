@@ -46,7 +46,7 @@ function useProjectDetail(project: ProjectModel) {
   const [completion, setCompletion] = useState<Completion>({ complete: false, percentage: 0 });
   const shown = useRef(true);
 
-  const _fetchDetail = useCallback(async () => {
+  const fetchDetail = useCallback(async () => {
     try {
       const detail = await repository.getProjectDetail(project.id);
       if (shown.current) setState({ loading: false, error: null, detail });
@@ -57,8 +57,8 @@ function useProjectDetail(project: ProjectModel) {
 
   const _loadDetail = useCallback(() => {
     setState((current) => ({ ...current, loading: true, error: null }));
-    return _fetchDetail();
-  }, [_fetchDetail]);
+    return fetchDetail();
+  }, [fetchDetail]);
 
   const _loadProfileCompletion = useCallback(async () => {
     try {
@@ -71,12 +71,12 @@ function useProjectDetail(project: ProjectModel) {
 
   useEffect(() => {
     shown.current = true;
-    void _fetchDetail();
+    void fetchDetail();
     void _loadProfileCompletion();
     return () => {
       shown.current = false;
     };
-  }, [_fetchDetail, _loadProfileCompletion]);
+  }, [fetchDetail, _loadProfileCompletion]);
 
   return { ...state, ...completion, _loadDetail, _loadProfileCompletion };
 }

@@ -26,7 +26,7 @@ function useProjectList() {
   const mounted = useRef(true);
 
   // The fetch half of a load; the first load starts with the loading flag already set.
-  const _fetchProjects = useCallback(async () => {
+  const fetchProjects = useCallback(async () => {
     try {
       const lists = await repository.getProjects();
       if (!mounted.current) return;
@@ -42,17 +42,17 @@ function useProjectList() {
 
   const _loadProjects = useCallback(() => {
     setState((current) => ({ ...current, loading: true, error: null }));
-    return _fetchProjects();
-  }, [_fetchProjects]);
+    return fetchProjects();
+  }, [fetchProjects]);
 
   useEffect(() => {
     mounted.current = true;
-    void _fetchProjects();
+    void fetchProjects();
     return () => {
       mounted.current = false;
       animController.stopAnimation();
     };
-  }, [_fetchProjects, animController]);
+  }, [fetchProjects, animController]);
 
   return { ...state, animController, _loadProjects };
 }

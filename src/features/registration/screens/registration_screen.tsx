@@ -23,7 +23,7 @@ export function RegistrationScreen() {
     errors,
     setField,
     notFormed,
-    _toggleNotFormed,
+    toggleNotFormed,
     companyName,
     setCompanyName,
     officeAddress,
@@ -102,7 +102,7 @@ export function RegistrationScreen() {
               </View>
               <Switch
                 value={notFormed}
-                onValueChange={_toggleNotFormed}
+                onValueChange={toggleNotFormed}
                 accessibilityLabel="Company Not Yet Formed"
                 trackColor={{ false: Colors.border, true: withOpacity(Colors.gold, 0.6) }}
                 thumbColor={notFormed ? Colors.gold : Colors.idle}
