@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppDialog, BottomSheet, Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { Profile } from './use_profile';
 
-const DIM = 'rgba(255,255,255,0.5)';
+const DIM = withOpacity(Colors.white, 0.5);
 
 /** Take, choose or remove the profile photo. */
 export function PhotoSheet({ profile }: { profile: Profile }) {

@@ -146,7 +146,7 @@ function HeroHeader({ detail }: { detail: ProjectDetailModel }) {
     <View style={styles.hero}>
       <NetworkImage uri={detail.thumbnailUrl} style={styles.cover} fallback={<HeaderPlaceholder />} />
       <LinearGradient
-        colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.95)']}
+        colors={[withOpacity(Colors.black, 0.1), withOpacity(Colors.black, 0.55), withOpacity(Colors.black, 0.95)]}
         style={styles.cover}
         pointerEvents="none"
       />
