@@ -13,4 +13,4 @@ export { ErrorView, LoadingView, SectionTitle } from './status_views';
 export { TabStrip, type TabStripItem, type TabStripLook } from './tab_strip';
 export { TextField, type TextFieldProps } from './text_field';
 export { TextGap } from './text_gap';
-export { Colors, GoldGradient, Gradients, Radius, withOpacity } from './theme';
+export { Colors, Gradients, Radius, withOpacity } from './theme';

@@ -140,6 +140,4 @@ export function withOpacity(hex: string, opacity: number): string {
   return `${hex.slice(0, 7)}${alpha}`;
 }
 
-export const GoldGradient = Gradients.gold;
-
 export const Radius = { sm: 8, md: 12, lg: 16, xl: 20 } as const;
