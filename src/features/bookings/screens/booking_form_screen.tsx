@@ -4,7 +4,7 @@ import { DatePicker } from '../../../core/platform/date_picker';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 import { AppBar, Colors, ErrorView, LoadingView } from '../../../core/ui';
 import { EARLIEST_BOOKING_DATE } from '../data/booking_form';
-import { BOOKING_BAR, CircleIcon } from '../widgets/booking_ui';
+import { BOOKING_BAR } from '../widgets/booking_ui';
 import {
   BookingDateTile,
   BookingSuccessDialog,
@@ -41,10 +41,12 @@ export function BookingFormScreen(props: BookingFormTarget) {
     return (
       <View style={styles.screen}>
         <AppBar look={BOOKING_BAR} title="Unit Unavailable" onBack={back} />
-        <View style={styles.centre}>
-          <CircleIcon name="block" color={Colors.booking.redAccent} />
-          <Text style={styles.centreText}>{unitDetail.blockingReason ?? 'This unit is not available.'}</Text>
-        </View>
+        <ErrorView
+          icon="block"
+          iconSize={36}
+          iconColor={Colors.booking.redAccent}
+          message={unitDetail.blockingReason ?? 'This unit is not available.'}
+        />
       </View>
     );
   }
@@ -152,7 +154,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  centreText: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   note: { color: Colors.muted, fontSize: 12, marginTop: -4, marginBottom: 10 },
 });
