@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { navigationRef, settleAbandonedResults } from './core/navigation/navigation';
-import type { RouteName } from './core/navigation/routes';
+import type { RouteName, RouteParamList, RouteProps } from './core/navigation/routes';
 import { StartGate } from './core/navigation/start_gate';
 import { LoadingView } from './core/ui/status_views';
 import { Colors } from './core/ui/theme';
@@ -30,7 +30,7 @@ const theme: Theme = {
   },
 };
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RouteParamList>();
 
 /** Runs `work` once the page (or phone) has nothing else to do. */
 function whenIdle(work: () => void): () => void {
@@ -46,9 +46,9 @@ function whenIdle(work: () => void): () => void {
  * A screen whose code is fetched on first use, so the first paint carries only the sign-in screen.
  * `prepare` starts the screen's first data request when its route is chosen, alongside its code.
  */
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>, prepare?: () => void) {
-  const Screen = lazy(async () => ({ default: pick(await load()) as ComponentType }));
-  return function LazyScreen(props: object) {
+function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>, prepare?: () => void) {
+  const Screen = lazy(async () => ({ default: pick(await load()) }));
+  return function LazyScreen(props: P) {
     useState(() => prepare?.());
     return (
       <Suspense fallback={<LoadingView />}>
@@ -77,31 +77,32 @@ function Gate() {
 }
 
 /**
- * The route table: the named routes and the pages pushed with constructor arguments.
- * Each screen reads its own arguments from its route.
+ * The route table: the named routes and the pages pushed with arguments, one component per route
+ * of the param list, each reading its own arguments from its route.
  */
-const ROUTES: { name: RouteName; component: ComponentType<never> }[] = [
-  { name: '/', component: Gate },
-  { name: '/login', component: SignIn },
-  { name: '/register', component: RegistrationScreen },
-  { name: '/profile-completion', component: ProfileCompletionRoute },
-  { name: '/dashboard', component: DashboardScreen },
-  { name: '/booking-dashboard', component: lazyScreen(bookingDashboard, (m) => m.BookingDashboardRoute) },
-  { name: '/my-bookings', component: lazyScreen(bookingDashboard, (m) => m.BookingDashboardRoute) },
-  { name: 'BookingsList', component: lazyScreen(bookingDashboard, (m) => m.BookingsListRoute) },
-  { name: 'Milestones', component: lazyScreen(bookingDashboard, (m) => m.MilestonesRoute) },
-  { name: 'WingFloorSelect', component: lazyScreen(bookings, (m) => m.WingFloorSelectRoute) },
-  { name: 'UnitList', component: lazyScreen(bookings, (m) => m.UnitListRoute) },
-  { name: 'BookingForm', component: lazyScreen(bookings, (m) => m.BookingFormRoute) },
-  { name: 'MyBookings', component: lazyScreen(bookings, (m) => m.MyBookingsRoute) },
-  { name: 'BookingDetail', component: lazyScreen(bookings, (m) => m.BookingDetailRoute) },
-  { name: '/projects', component: lazyScreen(projects, (m) => m.ProjectsRoute) },
-  { name: '/project-detail', component: lazyScreen(projects, (m) => m.ProjectDetailRoute) },
-  { name: '/document-viewer', component: lazyScreen(projects, (m) => m.DocumentViewerRoute) },
-  { name: '/video-player', component: lazyScreen(projects, (m) => m.VideoPlayerRoute) },
-  { name: '/profile', component: lazyScreen(() => import('./features/profile/profile_route'), (m) => m.ProfileRoute) },
-  { name: '/training', component: lazyScreen(() => import('./features/training/screens/training_home_screen'), (m) => m.TrainingHomeScreen) },
-];
+const ROUTES: { [N in RouteName]: ComponentType<RouteProps<N>> } = {
+  '/': Gate,
+  '/login': SignIn,
+  '/register': RegistrationScreen,
+  '/profile-completion': ProfileCompletionRoute,
+  '/dashboard': DashboardScreen,
+  '/booking-dashboard': lazyScreen(bookingDashboard, (m) => m.BookingDashboardRoute),
+  '/my-bookings': lazyScreen(bookingDashboard, (m) => m.BookingDashboardRoute),
+  BookingsListScreen: lazyScreen(bookingDashboard, (m) => m.BookingsListRoute),
+  MilestonesScreen: lazyScreen(bookingDashboard, (m) => m.MilestonesRoute),
+  WingFloorSelectScreen: lazyScreen(bookings, (m) => m.WingFloorSelectRoute),
+  UnitListScreen: lazyScreen(bookings, (m) => m.UnitListRoute),
+  BookingFormScreen: lazyScreen(bookings, (m) => m.BookingFormRoute),
+  MyBookingsScreen: lazyScreen(bookings, (m) => m.MyBookingsRoute),
+  BookingDetailScreen: lazyScreen(bookings, (m) => m.BookingDetailRoute),
+  '/projects': lazyScreen(projects, (m) => m.ProjectsRoute),
+  '/project-detail': lazyScreen(projects, (m) => m.ProjectDetailRoute),
+  '/document-viewer': lazyScreen(projects, (m) => m.DocumentViewerRoute),
+  '/video-player': lazyScreen(projects, (m) => m.VideoPlayerRoute),
+  '/profile': lazyScreen(() => import('./features/profile/profile_route'), (m) => m.ProfileRoute),
+  '/training': lazyScreen(() => import('./features/training/screens/training_home_screen'), (m) => m.TrainingHomeScreen),
+};
+const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
 /** The navigation container and the stack of every route. */
 export function AppNavigator() {
@@ -117,8 +118,9 @@ export function AppNavigator() {
         initialRouteName="/"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background }, animation: 'default' }}
       >
-        {ROUTES.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component as ComponentType} />
+        {ROUTE_NAMES.map((name) => (
+          // Each entry is typed for its own route; the union of them is not, hence the widening.
+          <Stack.Screen key={name} name={name} component={ROUTES[name] as ComponentType} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,5 +1,5 @@
 import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, LogBox, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, APP_TITLE } from './app_navigator';
@@ -11,9 +11,6 @@ import { initialSafeAreaMetrics } from './core/platform/system_ui';
 import { SnackBarHost } from './core/ui/snack_bar';
 import { Colors } from './core/ui/theme';
 
-// Pages take callbacks as constructor arguments (onCompleted, onRefresh); the app has no deep links
-// or state persistence that would need them serialisable.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // The stored-session read overlaps with loading the rest of the app.
 beginStartGateRead();

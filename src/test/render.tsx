@@ -14,6 +14,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 const Stack = createNativeStackNavigator();
 
+/** The arguments as JSON; a page opened for a result shows them without its result id ({} when it has no others). */
 function describeParams(params: unknown): string {
   if (params === undefined) return '';
   return JSON.stringify(params, (key, value) => (typeof value === 'function' ? '[fn]' : key === '__resultId' ? undefined : value));

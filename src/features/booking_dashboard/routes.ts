@@ -1,7 +1,8 @@
+// The analytics pages pushed from the booking dashboard.
 declare module '../../core/navigation/routes' {
   interface RouteParams {
-    BookingsList: { projectId?: string | null; projectName?: string | null };
-    Milestones: { projectId?: string | null };
+    BookingsListScreen: { projectId: string | null; projectName: string | null };
+    MilestonesScreen: { projectId: string | null };
   }
 }
 export {};

@@ -1,39 +1,29 @@
 // Route components: each reads its page's arguments and renders the screen with them.
-import { useRoute } from '@react-navigation/native';
-
-import type { RouteParams } from '../../core/navigation/routes';
+import type { RouteProps } from '../../core/navigation/routes';
 import { BookingDetailScreen } from './screens/booking_detail_screen';
 import { BookingFormScreen } from './screens/booking_form_screen';
 import { MyBookingsScreen } from './screens/my_bookings_screen';
 import { UnitListScreen } from './screens/unit_list_screen';
 import { WingFloorSelectScreen } from './screens/wing_floor_select_screen';
-import './routes';
 
-function useParams<N extends keyof RouteParams>(): RouteParams[N] {
-  return useRoute().params as RouteParams[N];
+export function WingFloorSelectRoute({ route }: RouteProps<'WingFloorSelectScreen'>) {
+  return <WingFloorSelectScreen project={route.params.project} />;
 }
 
-export function WingFloorSelectRoute() {
-  const { project } = useParams<'WingFloorSelect'>();
-  return <WingFloorSelectScreen project={project} />;
-}
-
-export function UnitListRoute() {
-  const { project, wing, floor } = useParams<'UnitList'>();
+export function UnitListRoute({ route }: RouteProps<'UnitListScreen'>) {
+  const { project, wing, floor } = route.params;
   return <UnitListScreen project={project} wing={wing} floor={floor} />;
 }
 
-export function BookingFormRoute() {
-  const { project, wing, floor, unitId } = useParams<'BookingForm'>();
+export function BookingFormRoute({ route }: RouteProps<'BookingFormScreen'>) {
+  const { project, wing, floor, unitId } = route.params;
   return <BookingFormScreen project={project} wing={wing} floor={floor} unitId={unitId} />;
 }
 
-export function MyBookingsRoute() {
-  const { projectId } = useParams<'MyBookings'>();
-  return <MyBookingsScreen projectId={projectId} />;
+export function MyBookingsRoute({ route }: RouteProps<'MyBookingsScreen'>) {
+  return <MyBookingsScreen projectId={route.params.projectId} />;
 }
 
-export function BookingDetailRoute() {
-  const { bookingId } = useParams<'BookingDetail'>();
-  return <BookingDetailScreen bookingId={bookingId} />;
+export function BookingDetailRoute({ route }: RouteProps<'BookingDetailScreen'>) {
+  return <BookingDetailScreen bookingId={route.params.bookingId} />;
 }

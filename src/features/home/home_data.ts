@@ -5,7 +5,7 @@ import { StorageService } from '../../core/services/storage_service';
 // Already in the first download (shared by several areas), so no cost at start.
 import { DashboardRepository } from '../booking_dashboard/data/dashboard_repository';
 import type { DashboardAnalytics } from '../booking_dashboard/data/models/dashboard_models';
-import { isComplete } from './home_format';
+import { CompletionStatus } from '../profile_completion/data/completion_status';
 
 // The home screen's profile read, started as soon as the home route is chosen, while the screen's
 // own code is still on its way; the screen's first read takes it instead of sending its own. Its
@@ -58,7 +58,7 @@ export function prefetchProfileRead(token?: string): void {
       const analytics = answer.then(
         async (profile) => {
           const body = profile.status === 200 ? parsed(profile.body) : undefined;
-          if (!isJsonObject(body) || !isJsonObject(body.completion) || !isComplete(body.completion)) return null;
+          if (!isJsonObject(body) || !CompletionStatus.fromJson(body.completion).isComplete) return null;
           // The repository sends the stored token: only while that is still the one read with.
           if ((await StorageService.getToken()) !== token) return null;
           return new DashboardRepository().getAnalytics();

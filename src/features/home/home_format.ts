@@ -1,7 +1,7 @@
 // Pure readers and formatters behind the home screen, kept apart so they can be checked alone.
-import { isJsonObject, jsonText } from '../../core/services/http';
-
-export type JsonMap = Record<string, unknown>;
+import type { JsonObject } from '../../core/json';
+import { CompletionStatus } from '../profile_completion/data/completion_status';
+import { Partner } from '../profile/data/partner';
 
 /** Half away from zero, so -2.5 and 2.5 both leave the middle. */
 function roundHalfAway(x: number): number {
@@ -29,63 +29,29 @@ export function greetingPart(now: Date): DayPart {
   return 'evening';
 }
 
-/** The partner's name: the text form of `name`, "Partner" when it is absent or null. */
-export function displayName(user: JsonMap | null): string {
-  const name = user?.name;
-  return name === undefined || name === null ? 'Partner' : jsonText(name);
-}
-
 /** First character of the name in capitals, "P" for an empty name. */
 export function avatarInitial(name: string): string {
   const first = Array.from(name)[0];
   return first === undefined ? 'P' : first.toUpperCase();
 }
 
-const DEFAULT_ROLE = 'Veyra Partner';
-
-/** The role badge: the first role's name, or "Veyra Partner". */
-export function roleLabel(user: JsonMap | null): string {
-  const roles = user?.roles;
-  if (!Array.isArray(roles) || roles.length === 0) return DEFAULT_ROLE;
-  const first: unknown = roles[0];
-  // A role without a name would otherwise read "null" on the badge.
-  if (!isJsonObject(first) || first.name === undefined || first.name === null) return DEFAULT_ROLE;
-  return jsonText(first.name);
-}
-
 /** The photo address, or null when there is none. */
-export function photoUrl(user: JsonMap | null): string | null {
-  const path = user?.image_path;
-  return typeof path === 'string' && path.length > 0 ? path : null;
-}
-
-export function isComplete(completion: JsonMap): boolean {
-  return completion.is_complete === true;
+export function photoUrl(partner: Partner): string | null {
+  return partner.imagePath.length > 0 ? partner.imagePath : null;
 }
 
 /** Completion percent cut to an integer; 0 when absent or not a number. */
-export function completionPercent(completion: JsonMap): number {
-  const value = completion.percentage;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+export function completionPercent(completion: CompletionStatus): number {
+  return completion.percentage ?? 0;
 }
 
-export interface SectionChip {
-  key: string;
-  label: string;
-  complete: boolean;
+/** What the home screen reads from the profile answer, decoded once. */
+export interface HomeProfile {
+  partner: Partner;
+  completion: CompletionStatus;
 }
 
-/** One chip per section, in the order the server sent them. */
-export function sectionChips(completion: JsonMap): SectionChip[] {
-  const sections = completion.sections;
-  if (!isJsonObject(sections)) return [];
-  return Object.entries(sections).map(([key, entry]) => {
-    const section = isJsonObject(entry) ? entry : {};
-    const label = section.label;
-    return {
-      key,
-      label: label === undefined || label === null ? key : jsonText(label),
-      complete: section.complete === true,
-    };
-  });
+/** The profile answer's `user` and `completion` objects; anything else reads as none. */
+export function readHomeProfile(body: JsonObject): HomeProfile {
+  return { partner: Partner.fromJson(body.user), completion: CompletionStatus.fromJson(body.completion) };
 }

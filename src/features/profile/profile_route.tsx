@@ -1,17 +1,23 @@
-import { useRoute } from '@react-navigation/native';
-
-import type { ProfileArgs } from '../../core/navigation/routes';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import type { RouteProps } from '../../core/navigation/routes';
+import { CompletionStatus } from '../profile_completion/data/completion_status';
+import { PROFILE_CHANGED } from './routes';
 import { ProfileScreen } from './screens/profile_screen';
 
 // The home screen's Profile tab loads this same module, so the screen ships in one chunk.
 export { ProfileScreen };
 
-const noop = () => undefined;
-
-/** '/profile': every argument optional; no refresh callback means one that does nothing. */
-export function ProfileRoute() {
-  const params = useRoute().params as ProfileArgs | undefined;
+/**
+ * '/profile': every argument optional. A change the opener shows (details, photo, completion)
+ * is kept for it, and handed back when the page goes.
+ */
+export function ProfileRoute({ route }: RouteProps<'/profile'>) {
+  const navigation = useAppNavigation();
   return (
-    <ProfileScreen userData={params?.userData ?? null} onRefresh={params?.onRefresh ?? noop} completionData={params?.completionData ?? {}} />
+    <ProfileScreen
+      userData={route.params?.userData ?? null}
+      onRefresh={() => navigation.keepResult(PROFILE_CHANGED)}
+      completionData={route.params?.completionData ?? CompletionStatus.empty}
+    />
   );
 }

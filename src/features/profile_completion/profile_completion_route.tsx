@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
-
-import type { ProfileCompletionArgs } from '../../core/navigation/routes';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import type { RouteProps } from '../../core/navigation/routes';
 import { ProfileCompletionScreen } from './screens/profile_completion_screen';
 
-/** '/profile-completion' with its optional { onCompleted }. */
-export function ProfileCompletionRoute() {
-  const params = useRoute().params as ProfileCompletionArgs | undefined;
-  return <ProfileCompletionScreen onCompleted={params?.onCompleted} />;
+/** '/profile-completion': the opener awaits its result; opened in place of the stack, it may name where completion leads. */
+export function ProfileCompletionRoute({ route }: RouteProps<'/profile-completion'>) {
+  const navigation = useAppNavigation();
+  const completeTo = route.params?.completeTo;
+  return <ProfileCompletionScreen onCompleted={completeTo === undefined ? undefined : () => navigation.resetTo(completeTo)} />;
 }

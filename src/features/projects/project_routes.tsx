@@ -1,7 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-
-import type { RouteParams, ViewerArgs } from '../../core/navigation/routes';
-import './routes';
+import type { RouteProps } from '../../core/navigation/routes';
 import { DocumentViewerScreen } from './screens/document_viewer_screen';
 import { ProjectDetailScreen } from './screens/project_detail_screen';
 import { ProjectListScreen } from './screens/project_list_screen';
@@ -16,22 +13,14 @@ export function ProjectsRoute() {
   return <ProjectListScreen showAppBar />;
 }
 
-export function ProjectDetailRoute() {
-  const { project } = useRoute().params as RouteParams['/project-detail'];
-  return <ProjectDetailScreen project={project} />;
+export function ProjectDetailRoute({ route }: RouteProps<'/project-detail'>) {
+  return <ProjectDetailScreen project={route.params.project} />;
 }
 
-function viewerArgs(params: unknown): ViewerArgs {
-  const map = (params ?? {}) as Partial<Record<keyof ViewerArgs, unknown>>;
-  return { url: typeof map.url === 'string' ? map.url : '', title: typeof map.title === 'string' ? map.title : '' };
+export function DocumentViewerRoute({ route }: RouteProps<'/document-viewer'>) {
+  return <DocumentViewerScreen url={route.params.url} title={route.params.title} />;
 }
 
-export function DocumentViewerRoute() {
-  const { url, title } = viewerArgs(useRoute().params);
-  return <DocumentViewerScreen url={url} title={title} />;
-}
-
-export function VideoPlayerRoute() {
-  const { url, title } = viewerArgs(useRoute().params);
-  return <VideoPlayerScreen url={url} title={title} />;
+export function VideoPlayerRoute({ route }: RouteProps<'/video-player'>) {
+  return <VideoPlayerScreen url={route.params.url} title={route.params.title} />;
 }

@@ -41,7 +41,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esM
 /** The part of a rendered node these checks read. */
 type HostNode = { type: unknown; props: { accessibilityRole?: string; accessibilityValue?: { now?: number } } };
 
-const ROUTES = ['/profile-completion', 'BookingsList', 'Milestones'];
+const ROUTES = ['/profile-completion', 'BookingsListScreen', 'MilestonesScreen'];
 
 function analytics(json: Record<string, unknown> = {}) {
   return DashboardAnalytics.fromJson(json);
@@ -111,7 +111,7 @@ describe('BookingDashboardScreen states', () => {
     const bars = screen.UNSAFE_root.findAll((node: HostNode) => typeof node.type === 'string' && node.props.accessibilityRole === 'progressbar');
     expect(bars.map((bar: HostNode) => bar.props.accessibilityValue?.now)).toEqual([40, 40]);
     fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' }));
-    expect(await screen.findByText('route:/profile-completion {"onCompleted":"[fn]"}')).toBeTruthy();
+    expect(await screen.findByText('route:/profile-completion {}')).toBeTruthy();
   });
 
   it('shows the failure with its "Exception: " prefix and retries the same request', async () => {
@@ -153,13 +153,13 @@ describe('BookingDashboardScreen filters', () => {
     fireEvent.press(screen.getByRole('button', { name: 'All Projects' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Harbour' }));
     fireEvent.press(await screen.findByRole('button', { name: 'All Bookings' }));
-    expect(await screen.findByText('route:BookingsList {"projectId":"2","projectName":"Harbour"}')).toBeTruthy();
+    expect(await screen.findByText('route:BookingsListScreen {"projectId":"2","projectName":"Harbour"}')).toBeTruthy();
   });
 
   it('opens the milestones without a project', async () => {
     await showBody();
     fireEvent.press(screen.getByRole('button', { name: 'Milestones' }));
-    expect(await screen.findByText('route:Milestones {"projectId":null}')).toBeTruthy();
+    expect(await screen.findByText('route:MilestonesScreen {"projectId":null}')).toBeTruthy();
   });
 });
 

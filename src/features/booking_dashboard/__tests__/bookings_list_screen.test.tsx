@@ -141,6 +141,6 @@ describe('BookingsListScreen', () => {
     expect(screen.getByText('60%')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tentative' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' }));
-    expect(await screen.findByText('route:/profile-completion {"onCompleted":"[fn]"}')).toBeTruthy();
+    expect(await screen.findByText('route:/profile-completion {}')).toBeTruthy();
   });
 });

@@ -12,7 +12,6 @@ import type { DashboardChartsProps } from '../widgets/dashboard_charts';
 import { loadCharts, loadRangePicker } from '../widgets/lazy_parts';
 import { AnalyticsAppBar, SectionLabel, refreshColors, useFade } from '../widgets/common';
 import { dayMonth, isoDay, type DayRange } from '../widgets/format';
-import '../routes';
 import { AnalyticsHero, ProfileGate, QuickActions, SummaryGrid } from './booking_dashboard_sections';
 
 // The date range picker loads only when it is opened; the charts at the screen's start (below).
@@ -130,12 +129,14 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   const openCompletion = () => {
     haptics.medium();
-    navigation.push('/profile-completion', { onCompleted: reload });
+    void navigation.pushForResult('/profile-completion').then((result) => {
+      if (result !== undefined) reload();
+    });
   };
 
   const _openBookings = () => {
     haptics.light();
-    navigation.push('BookingsList', {
+    navigation.push('BookingsListScreen', {
       projectId: selectedProject ? String(selectedProject.id) : null,
       projectName: selectedProject ? selectedProject.projectName : null,
     });
@@ -143,7 +144,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   const openMilestones = () => {
     haptics.light();
-    navigation.push('Milestones', { projectId: selectedProject ? String(selectedProject.id) : null });
+    navigation.push('MilestonesScreen', { projectId: selectedProject ? String(selectedProject.id) : null });
   };
 
   const toggleSlab = (index: number) => {

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { fmt } from '../widgets/format';
-import '../routes';
 
 function statusColor(status: string): string {
   if (status === 'confirmed') return Colors.analytics.confirmed;

@@ -20,7 +20,6 @@ import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { loadRangePicker } from '../widgets/lazy_parts';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
 import { isoDay, type DayRange } from '../widgets/format';
-import '../routes';
 import { BookingCard } from './booking_list_card';
 
 const RangePicker = lazy(loadRangePicker);
@@ -176,7 +175,9 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
         <Pressable
           onPress={() => {
             haptics.medium();
-            navigation.push('/profile-completion', { onCompleted: reload });
+            void navigation.pushForResult('/profile-completion').then((result) => {
+              if (result !== undefined) reload();
+            });
           }}
           accessibilityRole="button"
           accessibilityLabel="Complete Profile"

@@ -8,7 +8,6 @@ import { DashboardRepository } from '../data/dashboard_repository';
 import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
 import { fmt } from '../widgets/format';
-import '../routes';
 
 const POSITION_STYLES: { gradient: readonly [string, string]; icon: IconName }[] = [
   { gradient: Gradients.stageHouse, icon: 'house' },

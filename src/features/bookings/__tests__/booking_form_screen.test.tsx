@@ -271,13 +271,13 @@ describe('BookingFormScreen', () => {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="open units"
-          onPress={() => navigation.push('UnitList', { project, wing: wingA, floor: floor1 })}
+          onPress={() => navigation.push('UnitListScreen', { project, wing: wingA, floor: floor1 })}
         >
           <Text>wing and floor</Text>
         </Pressable>
       );
     }
-    renderScreen(WingFloorStandIn, { components: { UnitList: UnitListRoute as never, BookingForm: BookingFormRoute as never } });
+    renderScreen(WingFloorStandIn, { components: { UnitListScreen: UnitListRoute as never, BookingFormScreen: BookingFormRoute as never } });
     fireEvent.press(screen.getByRole('button', { name: 'open units' }));
     fireEvent.press(await screen.findByRole('button', { name: /^A-101,/ }));
     await screen.findByText('UNIT DETAILS');

@@ -44,7 +44,7 @@ function answer(list = bookings) {
 // The cards are buttons too and contain the text, so the cancel buttons are found by their own label.
 const cancelButtons = () => screen.getAllByLabelText('Cancel Booking');
 
-const show = () => renderScreen(<MyBookingsScreen projectId={4} />, { routes: ['BookingDetail'] });
+const show = () => renderScreen(<MyBookingsScreen projectId={4} />, { routes: ['BookingDetailScreen'] });
 
 beforeEach(() => {
   mockMyBookings.mockReset().mockResolvedValue(answer());
@@ -144,7 +144,7 @@ describe('MyBookingsScreen', () => {
   it('opens the detail and reloads when it closes', async () => {
     show();
     fireEvent.press(await screen.findByRole('button', { name: /^A-104,/ }));
-    expect(await screen.findByText('route:BookingDetail {"bookingId":22}')).toBeTruthy();
+    expect(await screen.findByText('route:BookingDetailScreen {"bookingId":22}')).toBeTruthy();
     act(() => navigationRef.goBack());
     await waitFor(() => expect(mockMyBookings).toHaveBeenCalledTimes(2));
   });

@@ -36,7 +36,7 @@ const units = [
   }),
 ];
 
-const show = () => renderScreen(<UnitListScreen project={project} wing={wingA} floor={floor1} />, { routes: ['BookingForm'] });
+const show = () => renderScreen(<UnitListScreen project={project} wing={wingA} floor={floor1} />, { routes: ['BookingFormScreen'] });
 
 beforeEach(() => mockGetUnits.mockReset().mockResolvedValue(units));
 
@@ -81,8 +81,8 @@ describe('UnitListScreen', () => {
   it('opens the form for a bookable unit and reloads when it closes', async () => {
     show();
     fireEvent.press(await screen.findByRole('button', { name: /^A-101,/ }));
-    const opened = await screen.findByText(/^route:BookingForm/);
-    expect(JSON.parse(opened.props.children.replace('route:BookingForm ', '')).unitId).toBe(1);
+    const opened = await screen.findByText(/^route:BookingFormScreen/);
+    expect(JSON.parse(opened.props.children.replace('route:BookingFormScreen ', '')).unitId).toBe(1);
     act(() => navigationRef.goBack());
     await waitFor(() => expect(mockGetUnits).toHaveBeenCalledTimes(2));
     expect(await screen.findByText('6 total')).toBeTruthy();

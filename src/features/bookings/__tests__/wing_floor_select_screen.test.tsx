@@ -19,7 +19,7 @@ const floors = [
   FloorModel.fromJson({ wing_floor_id: 14, floor_id: 104, floor_name: '6th Floor', is_on_hold: 1 }),
 ];
 
-const show = () => renderScreen(<WingFloorSelectScreen project={project} />, { routes: ['UnitList'] });
+const show = () => renderScreen(<WingFloorSelectScreen project={project} />, { routes: ['UnitListScreen'] });
 // The press starts a load; its answer is let in inside act() so the screen's updates settle there.
 const tap = async (label: RegExp) => {
   const button = await screen.findByRole('button', { name: label });
@@ -70,8 +70,8 @@ describe('WingFloorSelectScreen', () => {
     expect(screen.getByText('Wing A · 1st Floor')).toBeTruthy();
     expect(screen.getAllByText('3 units available')).toHaveLength(2);
     await tap(/^View Units/);
-    const opened = await screen.findByText(/^route:UnitList/);
-    const params = JSON.parse(opened.props.children.replace('route:UnitList ', ''));
+    const opened = await screen.findByText(/^route:UnitListScreen/);
+    const params = JSON.parse(opened.props.children.replace('route:UnitListScreen ', ''));
     expect(params.project.id).toBe(4);
     expect(params.wing.id).toBe(1);
     expect(params.floor.wingFloorId).toBe(12);

@@ -102,7 +102,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
 
   const openDetail = async (booking: MyBookingModel) => {
     haptics.selection();
-    await navigation.pushForResult('BookingDetail', { bookingId: booking.id });
+    await navigation.pushForResult('BookingDetailScreen', { bookingId: booking.id });
     if (shown.current) void _load();
   };
 

@@ -91,7 +91,7 @@ export function UnitListScreen({ project, wing, floor }: Props) {
     if (unit.canBook) {
       haptics.light();
       void current.navigation
-        .pushForResult<string>('BookingForm', {
+        .pushForResult<string>('BookingFormScreen', {
           project: current.project,
           wing: current.wing,
           floor: current.floor,

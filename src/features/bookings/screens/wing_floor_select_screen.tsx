@@ -89,7 +89,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   const _proceed = () => {
     if (!selectedWing || !selectedFloor) return;
     haptics.medium();
-    navigation.push('UnitList', { project, wing: selectedWing, floor: selectedFloor });
+    navigation.push('UnitListScreen', { project, wing: selectedWing, floor: selectedFloor });
   };
 
   const _buildWingGrid = () => (

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, ScrollView, Text } from 'react-native';
 
@@ -8,6 +7,8 @@ import { ProgressRing } from '../../../core/ui';
 import { signedInAs, setupLoopbackServer as loopbackServer } from '../../../test/loopback';
 import { renderScreen } from '../../../test/render';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/scripted_server';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
+import { Partner } from '../../profile/data/partner';
 import { prefetchProfileRead } from '../home_data';
 import { DashboardScreen } from '../screens/dashboard_screen';
 
@@ -308,7 +309,9 @@ describe('DashboardScreen areas and actions', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     const text = String((await screen.findByText(/^profile area/)).props.children);
     const props = JSON.parse(text.replace('profile area ', ''));
-    expect(props).toEqual({ userData: diya.user, onRefresh: '[fn]', completionData: diya.completion });
+    // As records, decoded from the answer's user and completion.
+    const records = JSON.parse(JSON.stringify({ userData: Partner.fromJson(diya.user), completionData: CompletionStatus.fromJson(diya.completion) }));
+    expect(props).toEqual({ ...records, onRefresh: '[fn]' });
   });
 
   it.each(['Projects', 'Bookings', 'Training', 'Commission'])('the quick action %s opens its tab', async (title) => {
@@ -330,7 +333,7 @@ describe('DashboardScreen areas and actions', () => {
     expect(await screen.findByText('bookings area {}')).toBeTruthy();
   });
 
-  it('opens the completion screen with the reload, keeps what it closes with, reloads and then fetches the totals', async () => {
+  it('opens the completion screen for its result, keeps what it closes with, reloads and then fetches the totals', async () => {
     let complete = false;
     server.current.answer((request) => {
       if (request.url === '/api/mobile/profile') return { body: complete ? aarav : diya };
@@ -338,7 +341,6 @@ describe('DashboardScreen areas and actions', () => {
     });
     function CompletionStandIn() {
       const navigation = useAppNavigation();
-      const params = useRoute().params as { onCompleted?: unknown };
       return (
         <Pressable
           accessibilityRole="button"
@@ -348,13 +350,13 @@ describe('DashboardScreen areas and actions', () => {
             navigation.close({ is_complete: true, percentage: 100, sections: {} });
           }}
         >
-          <Text>{`completion page ${typeof params.onCompleted}`}</Text>
+          <Text>completion page</Text>
         </Pressable>
       );
     }
     renderScreen(DashboardScreen, { routes: ['/login'], components: { '/profile-completion': CompletionStandIn } });
     fireEvent.press(await screen.findByRole('button', { name: 'Profile Incomplete' }));
-    expect(await screen.findByText('completion page function')).toBeTruthy();
+    expect(await screen.findByText('completion page')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
     expect(await screen.findByText('Profile Complete')).toBeTruthy();
     expect(screen.getAllByLabelText('Loading overview')).toHaveLength(2);

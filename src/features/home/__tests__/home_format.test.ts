@@ -1,12 +1,11 @@
-import {
-  formatCurrency,
-  avatarInitial,
-  completionPercent,
-  displayName,
-  greetingPart,
-  roleLabel,
-  sectionChips,
-} from '../home_format';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
+import { Partner } from '../../profile/data/partner';
+import { formatCurrency, avatarInitial, completionPercent, greetingPart } from '../home_format';
+
+// The home screen reads the profile answer through the partner and completion records.
+const displayName = (user: object | null) => Partner.fromJson(user).displayName;
+const roleLabel = (user: object) => Partner.fromJson(user).roleLabel;
+const sectionChips = (completion: object) => CompletionStatus.fromJson(completion).sections;
 
 describe('formatCurrency', () => {
   it.each([
@@ -76,7 +75,7 @@ describe('profile readers', () => {
     [{}, 0],
     [{ percentage: '80' }, 0],
   ])('completion %j reads as %i percent', (completion, percent) => {
-    expect(completionPercent(completion)).toBe(percent);
+    expect(completionPercent(CompletionStatus.fromJson(completion))).toBe(percent);
   });
 
   it('makes one chip per section in server order, the key standing in for a missing label', () => {

@@ -9,22 +9,13 @@ import { Colors, ErrorView, LoadingView, SectionTitle, type IconName } from '../
 import { AuthRepository } from '../../auth/data/auth_repository';
 import { DashboardRepository } from '../../booking_dashboard/data/dashboard_repository';
 import type { DashboardSummary } from '../../booking_dashboard/data/models/dashboard_models';
-import {
-  formatCurrency,
-  avatarInitial,
-  completionPercent,
-  displayName,
-  greetingPart,
-  isComplete,
-  photoUrl,
-  roleLabel,
-  sectionChips,
-  type JsonMap,
-} from '../home_format';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
+import { Partner } from '../../profile/data/partner';
+import { formatCurrency, avatarInitial, completionPercent, greetingPart, photoUrl, readHomeProfile } from '../home_format';
 import { profileRequest, takeAnalyticsRead, takeProfileRead } from '../home_data';
 import { ActionCard } from '../widgets/action_card';
-import { DashboardAppBar } from '../widgets/dashboard_app_bar';
-import { DashboardNavBar } from '../widgets/dashboard_nav_bar';
+import { HomeAppBar } from '../widgets/home_app_bar';
+import { HomeNavBar } from '../widgets/home_nav_bar';
 import { LogoutBottomSheet } from '../widgets/logout_bottom_sheet';
 import { ProfileCard } from '../widgets/profile_card';
 import {
@@ -75,8 +66,8 @@ export function DashboardScreen() {
   const [fade] = useState(() => new Animated.Value(0));
   const shown = useRef(true);
 
-  const [user, setUser] = useState<JsonMap | null>(null);
-  const [completion, setCompletion] = useState<JsonMap>({});
+  const [user, setUser] = useState(() => Partner.fromJson(null));
+  const [completion, setCompletion] = useState(CompletionStatus.empty);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [currentTab, setCurrentTab] = useState(TAB_DASHBOARD);
@@ -114,11 +105,11 @@ export function DashboardScreen() {
         const body: unknown = JSON.parse(answer.body);
         if (!isJsonObject(body)) throw new SyntaxError('profile answer is not an object');
         if (!shown.current) return;
-        const nextCompletion = isJsonObject(body.completion) ? body.completion : {};
+        const profile = readHomeProfile(body);
         // Sent before this answer's rebuild is scheduled, so the request does not wait for it.
-        if (isComplete(nextCompletion)) void _fetchAnalytics();
-        setUser(isJsonObject(body.user) ? body.user : {});
-        setCompletion(nextCompletion);
+        if (profile.completion.isComplete) void _fetchAnalytics();
+        setUser(profile.partner);
+        setCompletion(profile.completion);
         setLoading(false);
         fade.setValue(0);
         Animated.timing(fade, { toValue: 1, duration: 600, easing: EASE_OUT, useNativeDriver: true }).start();
@@ -175,9 +166,9 @@ export function DashboardScreen() {
   };
 
   const _openCompletionScreen = async () => {
-    const result = await navigation.pushForResult<unknown>('/profile-completion', { onCompleted: _fetchUserData });
+    const result = await navigation.pushForResult<unknown>('/profile-completion');
     if (!shown.current) return;
-    if (isJsonObject(result)) setCompletion(result);
+    if (isJsonObject(result)) setCompletion(CompletionStatus.fromJson(result));
     void _fetchUserData();
   };
 
@@ -188,7 +179,7 @@ export function DashboardScreen() {
   };
 
   const _buildOverviewStats = () => {
-    if (!isComplete(completion)) {
+    if (!completion.isComplete) {
       return (
         <View style={styles.row}>
           <LockedStatCard label="Total Bookings" icon="event-note" accent={Colors.amber} />
@@ -235,7 +226,7 @@ export function DashboardScreen() {
   };
 
   const buildDashboardContent = () => {
-    const name = displayName(user);
+    const name = user.displayName;
     return (
       <Animated.View style={[styles.flex, { opacity: fade }]}>
         <ScrollView
@@ -255,14 +246,14 @@ export function DashboardScreen() {
           <WelcomeCard
             name={name}
             initial={avatarInitial(name)}
-            role={roleLabel(user)}
+            role={user.roleLabel}
             photo={photoUrl(user)}
             dayPart={greetingPart(new Date())}
           />
           <ProfileCard
-            complete={isComplete(completion)}
+            complete={completion.isComplete}
             percentage={completionPercent(completion)}
-            chips={sectionChips(completion)}
+            chips={completion.sections}
             onPress={_openCompletionScreen}
           />
           <View>
@@ -332,9 +323,9 @@ export function DashboardScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <DashboardAppBar onLogout={() => setLogoutOpen(true)} />
+      <HomeAppBar onLogout={() => setLogoutOpen(true)} />
       <View style={styles.body}>{_buildCurrentTab()}</View>
-      <DashboardNavBar current={currentTab} onSelect={setCurrentTab} />
+      <HomeNavBar current={currentTab} onSelect={setCurrentTab} />
       <LogoutBottomSheet visible={logoutOpen} onConfirm={logout} onCancel={() => setLogoutOpen(false)} />
     </SafeAreaView>
   );

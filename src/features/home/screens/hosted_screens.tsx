@@ -5,6 +5,8 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../core/ui';
+import type { CompletionStatus } from '../../profile_completion/data/completion_status';
+import type { Partner } from '../../profile/data/partner';
 
 const loadProjects = () => import('../../projects/project_routes');
 const loadBookings = () => import('../../booking_dashboard/booking_dashboard_routes');
@@ -60,9 +62,9 @@ export function TrainingTab() {
 }
 
 interface ProfileTabProps {
-  userData: Record<string, unknown> | null;
+  userData: Partner;
   onRefresh: () => void;
-  completionData: Record<string, unknown>;
+  completionData: CompletionStatus;
 }
 
 export function ProfileTab({ userData, onRefresh, completionData }: ProfileTabProps) {

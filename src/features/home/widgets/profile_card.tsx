@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icon, joinLabel, ProgressRing, TextGap, withOpacity } from '../../../core/ui';
-import type { SectionChip } from '../home_format';
+import type { CompletionSection } from '../../profile_completion/data/completion_status';
 
 interface Props {
   complete: boolean;
   percentage: number;
-  chips: SectionChip[];
+  chips: readonly CompletionSection[];
   onPress: () => void;
 }
 

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '../../../core/services/http_client';
 import { PlainException } from '../../../core/errors';
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { navigationRef, useAppNavigation } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { ProfileRoute } from '../profile_route';
 import { initialsOf, validateInfo, validatePassword } from '../data/profile_form';
-import { ProfileScreen, type ProfileScreenProps } from '../screens/profile_screen';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
+import { Partner } from '../data/partner';
+import { ProfileScreen } from '../screens/profile_screen';
 
 const mockUpdateProfile = jest.fn();
 const mockUpdatePassword = jest.fn();
@@ -43,8 +46,21 @@ const SIXTY = {
 
 let onRefresh: jest.Mock;
 
-function show(props: Partial<ProfileScreenProps> = {}, options: Parameters<typeof renderScreen>[1] = {}) {
-  const element = <ProfileScreen userData={USER} onRefresh={onRefresh} completionData={{}} {...props} />;
+/** The opener's maps, handed in as the records the opener decodes them into. */
+interface ShownProps {
+  userData?: object | null;
+  completionData?: object;
+}
+
+function show(props: ShownProps = {}, options: Parameters<typeof renderScreen>[1] = {}) {
+  const user = 'userData' in props ? props.userData : USER;
+  const element = (
+    <ProfileScreen
+      userData={user === null || user === undefined ? user : Partner.fromJson(user)}
+      onRefresh={onRefresh}
+      completionData={CompletionStatus.fromJson(props.completionData ?? {})}
+    />
+  );
   return renderScreen(element, { routes: ['/profile-completion'], ...options });
 }
 
@@ -280,5 +296,33 @@ describe('ProfileScreen', () => {
     press('Save Changes');
     expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
     expect(await screen.findByText('60%')).toBeTruthy();
+  });
+  it.each([
+    ['after a saved change', true, 'result:"profile-changed"'],
+    ['after no change', false, 'result:"none"'],
+  ])('pushed as /profile, it tells its opener to refresh when it goes: %s', async (_case, save, text) => {
+    mockUpdateProfile.mockResolvedValue({ success: true });
+    function Opener() {
+      const navigation = useAppNavigation();
+      const [result, setResult] = useState('waiting');
+      const open = async () => {
+        const value = await navigation.pushForResult('/profile', { userData: Partner.fromJson(USER) });
+        setResult(JSON.stringify(value ?? 'none'));
+      };
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="open" onPress={open}>
+          <Text>{`result:${result}`}</Text>
+        </Pressable>
+      );
+    }
+    renderScreen(Opener, { components: { '/profile': ProfileRoute as never } });
+    press('open');
+    expect(await screen.findByText('Ravi Kumar Shah')).toBeTruthy();
+    if (save) {
+      press('Save Changes');
+      expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+    }
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { userMessage } from '../../../core/errors';
-import { isJsonObject, type JsonObject } from '../../../core/json';
+import { isJsonObject } from '../../../core/json';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { pickImage, type ImageSource } from '../../../core/platform/image_picker';
@@ -15,9 +15,11 @@ import { ProfileRepository } from '../data/profile_repository';
 const SHEET_CLOSE_MS = 250;
 
 export interface ProfileScreenProps {
-  userData?: JsonObject | null;
+  /** The partner as the opener read them; none reads as a partner without details. */
+  userData?: Partner | null;
   onRefresh: () => void;
-  completionData: JsonObject;
+  /** The status the opener already knows; an empty one when it knows none. */
+  completionData: CompletionStatus;
 }
 
 /** The profile screen's state: the account and password forms, the photo and the completion status. */
@@ -27,8 +29,8 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
   const profileRepository = useRef(new ProfileRepository()).current;
   const completionRepository = useRef(new ProfileCompletionRepository()).current;
   const shown = useRef(true);
-  // Read on every render: the opener hands in a fresh user after each refresh.
-  const partner = useMemo(() => Partner.fromJson(userData), [userData]);
+  // The opener hands in a fresh partner after each refresh.
+  const partner = useMemo(() => userData ?? Partner.fromJson(null), [userData]);
 
   const [tab, setTab] = useState(0);
   const [name, setName] = useState(partner.name);
@@ -45,8 +47,8 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
   const [savingInfo, setSavingInfo] = useState(false);
   const [savingPassword, setSavingPassword] = useState(false);
   const [uploadingPhoto, setUploadingPhoto] = useState(false);
-  const hasCompletionData = Object.keys(completionData).length > 0;
-  const [completion, setCompletion] = useState(() => (hasCompletionData ? CompletionStatus.fromJson(completionData) : CompletionStatus.empty));
+  const hasCompletionData = Object.keys(completionData.json).length > 0;
+  const [completion, setCompletion] = useState(() => (hasCompletionData ? completionData : CompletionStatus.empty));
   const [completionLoading, setCompletionLoading] = useState(!hasCompletionData);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [removeOpen, setRemoveOpen] = useState(false);
@@ -173,7 +175,7 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
 
   const _openCompletionScreen = async () => {
     haptics.light();
-    const result = await navigation.pushForResult<unknown>('/profile-completion', { onCompleted: onRefresh });
+    const result = await navigation.pushForResult<unknown>('/profile-completion');
     if (!shown.current) return;
     const returned = isJsonObject(result) ? CompletionStatus.fromJson(result) : null;
     if (returned) setCompletion(returned);

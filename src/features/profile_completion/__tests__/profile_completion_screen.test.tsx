@@ -75,7 +75,7 @@ function Opener() {
         accessibilityRole="button"
         accessibilityLabel="open"
         onPress={async () => {
-          const value = await navigation.pushForResult('/profile-completion', { onCompleted: mockOnCompleted });
+          const value = await navigation.pushForResult('/profile-completion');
           setResult(JSON.stringify(value ?? null));
         }}
       >
@@ -87,8 +87,8 @@ function Opener() {
 }
 const mockOnCompleted = jest.fn();
 
-function CompletionRoute({ route }: { route: { params?: { onCompleted?: () => void } } }) {
-  return <ProfileCompletionScreen onCompleted={route.params?.onCompleted} />;
+function CompletionRoute() {
+  return <ProfileCompletionScreen onCompleted={mockOnCompleted} />;
 }
 
 beforeEach(() => {
@@ -322,7 +322,7 @@ describe('ProfileCompletionScreen', () => {
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(1);
   });
 
-  it('calls back, then closes 1.2 s later with the stored status when the answer has none', async () => {
+  it('calls back and hands the opener the stored status at once when the answer has none, then closes 1.2 s later', async () => {
     jest.useFakeTimers();
     try {
       const completion = status({ registration: true, experience: true, documents: true }, 75);
@@ -334,12 +334,15 @@ describe('ProfileCompletionScreen', () => {
       press('Submit Profile');
       expect(await screen.findByText('Profile updated!')).toBeTruthy();
       expect(mockOnCompleted).toHaveBeenCalledTimes(1);
+      // The opener has the status at once, to reload while the success shows.
+      await act(async () => undefined);
+      expect(screen.getByText(`result:${JSON.stringify(completion)}`, { includeHiddenElements: true })).toBeTruthy();
       act(() => jest.advanceTimersByTime(1100));
       expect(screen.queryByText('Banking Details')).toBeTruthy();
       await act(async () => {
         jest.advanceTimersByTime(200);
       });
-      expect(await screen.findByText(`result:${JSON.stringify(completion)}`)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Banking Details')).toBeNull());
     } finally {
       jest.useRealTimers();
     }

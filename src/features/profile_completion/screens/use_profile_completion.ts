@@ -251,9 +251,11 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
           if (updated && shown.current) setCompletion(updated);
           _showSnack(answer.message === undefined || answer.message === null ? 'Profile updated!' : jsonText(answer.message), true);
           if (answer.is_complete === true) {
+            // The opener hears of it now (it reloads while the success shows); the page goes 1.2 s later.
+            navigation.handBack((updated ?? completion).json);
             onCompleted?.();
             await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
-            if (shown.current) navigation.close((updated ?? completion).json);
+            if (shown.current) navigation.close();
           } else {
             void _loadCompletion();
           }

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import type { ComponentType } from 'react';
+import { Dimensions, Pressable } from 'react-native';
 
 import { PlainException } from '../../../core/errors';
+import { navigationRef, useAppNavigation } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { ProjectDetailModel } from '../data/models/project_detail_model';
 import { ProjectModel } from '../data/models/project_model';
@@ -16,15 +18,19 @@ jest.mock('../../profile_completion/data/profile_completion_repository', () => (
   ProfileCompletionRepository: jest.fn().mockImplementation(() => ({ getCompletion: mockGetCompletion })),
 }));
 
-const ROUTES = ['/document-viewer', '/video-player', 'WingFloorSelect', 'MyBookings', '/profile-completion'];
+const ROUTES = ['/document-viewer', '/video-player', 'WingFloorSelectScreen', 'MyBookingsScreen', '/profile-completion'];
 const project = ProjectModel.fromJson({ id: 12, name: 'Skyline (list)' });
 const doc = (id: number, title: string, url?: string) => ({ id, title, url });
 const video = (id: number, name: string) => ({ id, file_name: name, url: `https://cdn.test/${id}.mp4` });
 
-function open(detail: Record<string, unknown>, completion: unknown = { success: true, completion: { is_complete: true, percentage: 100 } }) {
+function open(
+  detail: Record<string, unknown>,
+  completion: unknown = { success: true, completion: { is_complete: true, percentage: 100 } },
+  components?: Record<string, ComponentType<never>>,
+) {
   mockGetDetail.mockResolvedValue(ProjectDetailModel.fromJson({ id: 12, name: 'Skyline', ...detail }));
   mockGetCompletion.mockResolvedValue(completion);
-  renderScreen(<ProjectDetailScreen project={project} />, { routes: ROUTES });
+  renderScreen(<ProjectDetailScreen project={project} />, { routes: ROUTES, components });
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -124,7 +130,7 @@ describe('ProjectDetailScreen profile gate', () => {
       expect(screen.getByTestId('profile-progress-fill')).toHaveStyle({ width: 0.72 * Dimensions.get('window').width * 0.4 });
       press('Complete Profile');
       await act(async () => undefined);
-      expect(screen.getByText('route:/profile-completion {"onCompleted":"[fn]"}')).toBeTruthy();
+      expect(screen.getByText('route:/profile-completion {}')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -140,22 +146,26 @@ describe('ProjectDetailScreen profile gate', () => {
   it('with the profile complete opens the booking flow and the bookings of this project', async () => {
     open({});
     press(await screen.findByRole('button', { name: 'My Bookings, View all bookings' }).then(() => 'My Bookings, View all bookings'));
-    expect(await screen.findByText('route:MyBookings {"projectId":12}')).toBeTruthy();
+    expect(await screen.findByText('route:MyBookingsScreen {"projectId":12}')).toBeTruthy();
   });
 
-  it('reloads the completion through onCompleted and then opens the booking flow', async () => {
-    open({}, { success: true, completion: { is_complete: false, percentage: 50 } });
+  it('reloads the completion when the completion page hands back its result and then opens the booking flow', async () => {
+    // A completion page that completes and hands its status back, still showing its success.
+    function Completion() {
+      const navigation = useAppNavigation();
+      return <Pressable accessibilityRole="button" accessibilityLabel="complete" onPress={() => navigation.handBack({ is_complete: true, percentage: 100 })} />;
+    }
+    open({}, { success: true, completion: { is_complete: false, percentage: 50 } }, { '/profile-completion': Completion });
     await screen.findByText('Profile required');
     mockGetCompletion.mockResolvedValue({ success: true, completion: { is_complete: true, percentage: 100 } });
-    const { navigationRef } = jest.requireActual('../../../core/navigation/navigation');
     press('Book Unit, Complete profile, Locked');
     press('Complete Profile');
     await act(async () => undefined);
-    const params = navigationRef.getCurrentRoute()?.params as { onCompleted: () => void };
-    await act(async () => params.onCompleted());
+    press('complete');
+    await act(async () => undefined);
     await act(async () => navigationRef.goBack());
     press('Book Unit, Reserve your unit');
-    expect(await screen.findByText(/^route:WingFloorSelect \{"project":\{"id":12/)).toBeTruthy();
+    expect(await screen.findByText(/^route:WingFloorSelectScreen \{"project":\{"id":12/)).toBeTruthy();
   });
 });
 

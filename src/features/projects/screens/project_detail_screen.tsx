@@ -8,7 +8,6 @@ import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
 import { AppBar, Colors, ErrorView, useSnackBar } from '../../../core/ui';
-import '../../bookings/routes';
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
@@ -121,7 +120,10 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
           percentage={s.percentage}
           onComplete={() => {
             close();
-            void navigation.pushForResult('/profile-completion', { onCompleted: () => void s._loadProfileCompletion() });
+            // Any result means the profile was completed; the page may still be showing its success.
+            void navigation.pushForResult('/profile-completion').then((result) => {
+              if (result !== undefined) void s._loadProfileCompletion();
+            });
           }}
         />
       ),
@@ -129,12 +131,12 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   };
 
   const _openBookings = () => {
-    if (s.complete) navigation.push('WingFloorSelect', { project });
+    if (s.complete) navigation.push('WingFloorSelectScreen', { project });
     else _showProfileIncompleteSheet();
   };
 
   const _openMyBookings = () => {
-    if (s.complete) navigation.push('MyBookings', { projectId: project.id });
+    if (s.complete) navigation.push('MyBookingsScreen', { projectId: project.id });
     else _showProfileIncompleteSheet();
   };
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { StorageService } from '../../../core/services/storage_service';
 import { renderScreen } from '../../../test/render';
+import { ProfileCompletionRoute } from '../../profile_completion/profile_completion_route';
 import { validateRegistration, type RegistrationFields } from '../data/registration_form';
 import { RegistrationScreen } from '../screens/registration_screen';
 
@@ -35,19 +36,22 @@ function Login() {
   );
 }
 
-/** Completion stand-in that completes at once. */
-function Completion({ route }: { route: { params?: { onCompleted?: () => void } } }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="complete" onPress={() => route.params?.onCompleted?.()}>
-      <Text>completion screen</Text>
-    </Pressable>
-  );
-}
+// The completion route as the app has it, around a screen that completes at once.
+jest.mock('../../profile_completion/screens/profile_completion_screen', () => {
+  const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
+  return {
+    ProfileCompletionScreen: ({ onCompleted }: { onCompleted?: () => void }) => (
+      <MockPressable accessibilityRole="button" accessibilityLabel="complete" onPress={() => onCompleted?.()}>
+        <MockText>completion screen</MockText>
+      </MockPressable>
+    ),
+  };
+});
 
 function openForm(extra: Record<string, unknown> = {}) {
   renderScreen(Login, {
     routes: ['/dashboard'],
-    components: { '/register': RegistrationScreen as never, '/profile-completion': Completion as never, ...extra },
+    components: { '/register': RegistrationScreen as never, '/profile-completion': ProfileCompletionRoute as never, ...extra },
   });
   press('Register Here');
 }

@@ -158,7 +158,7 @@ export function useRegistrationForm() {
     await new Promise((resolve) => setTimeout(resolve, LEAVE_DELAY_MS));
     if (!shown.current) return;
     if (token) {
-      navigation.resetTo('/profile-completion', { onCompleted: () => navigation.resetTo('/dashboard') });
+      navigation.resetTo('/profile-completion', { completeTo: '/dashboard' });
     } else {
       setPendingDialog(true);
     }

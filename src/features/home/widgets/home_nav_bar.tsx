@@ -51,7 +51,7 @@ export function NavItem({ entry, selected, onPress }: NavItemProps) {
 }
 
 /** The home screen's five areas. */
-export function DashboardNavBar({ current, onSelect }: { current: number; onSelect: (tab: number) => void }) {
+export function HomeNavBar({ current, onSelect }: { current: number; onSelect: (tab: number) => void }) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {NAV_ENTRIES.map((entry, index) => (

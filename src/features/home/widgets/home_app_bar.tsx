@@ -19,7 +19,7 @@ const HOME_BAR = {
 } as const;
 
 /** The home app bar: logo (or the gold initial), title, and the logout button. */
-export function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
+export function HomeAppBar({ onLogout }: { onLogout: () => void }) {
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <AppBar
