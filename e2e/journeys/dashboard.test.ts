@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { formatCurrency } from '../../src/features/home/home_format';
+import { _formatCurrency } from '../../src/features/home/home_format';
 import { DEMO, journey, screenshot, signIn } from '../support';
 
 type Journey = Awaited<ReturnType<typeof journey>>;
@@ -152,7 +152,7 @@ describe('home dashboard journey', () => {
     assert.ok(summary);
     const earnings = summary.grand_slab_total > 0 ? summary.grand_slab_total : summary.total_commission;
     await page.getByRole('button', { name: new RegExp(`^${summary.total_bookings}, Total Bookings\\b`) }).waitFor();
-    await page.getByRole('button', { name: `${formatCurrency(earnings)}, Total Earnings` }).waitFor();
+    await page.getByRole('button', { name: `${_formatCurrency(earnings)}, Total Earnings` }).waitFor();
     if (summary.confirmed_count > 0) await page.getByText(`${summary.confirmed_count} confirmed`).waitFor();
     if (summary.tentative_count > 0) await page.getByText(`${summary.tentative_count} pending`).waitFor();
     assert.equal(await page.getByText('Slab commission').count(), summary.grand_slab_total > 0 ? 1 : 0);

@@ -9,7 +9,7 @@ function roundHalfAway(x: number): number {
 }
 
 /** Rupees in the compact form of the headline cards: ₹2.50Cr, ₹1.5L, ₹45.3K, ₹999. */
-export function formatCurrency(amount: number): string {
+export function _formatCurrency(amount: number): string {
   const x = Number.isFinite(amount) ? amount : 0;
   if (x >= 10_000_000) return `₹${(x / 10_000_000).toFixed(2)}Cr`;
   if (x >= 100_000) return `₹${(x / 100_000).toFixed(1)}L`;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PlainException } from '../../../core/errors';
 import { navigationRef } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
-import { parseColor, argbColor } from '../screens/unit_looks';
+import { _parseColor, argbColor } from '../screens/unit_looks';
 import { UnitListScreen } from '../screens/unit_list_screen';
 import { floor1, project, unit, wingA } from './fixtures';
 
@@ -40,7 +40,7 @@ const show = () => renderScreen(<UnitListScreen project={project} wing={wingA} f
 
 beforeEach(() => mockGetUnits.mockReset().mockResolvedValue(units));
 
-describe('parseColor', () => {
+describe('_parseColor', () => {
   it.each([
     ['#28a745', 0xff28a745],
     ['#6c757d', 0xff6c757d],
@@ -52,7 +52,7 @@ describe('parseColor', () => {
     ['4278190335', 0xff0000ff],
     ['#12ff28a745', 0xff28a745],
   ])('%p gives %s', (text, expected) => {
-    expect(parseColor(text)).toBe(expected);
+    expect(_parseColor(text)).toBe(expected);
   });
 
   it('keeps the alpha when applying an opacity', () => {

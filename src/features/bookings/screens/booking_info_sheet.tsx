@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
-import { parseColor, argbColor } from './unit_looks';
+import { _parseColor, argbColor } from './unit_looks';
 
 /** `_showBookingInfoSheet`: the unit stays set while the sheet slides away. */
 export function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean; floorName: string; onClose: () => void }) {
   const { unit: shownUnit, open, floorName, onClose } = props;
   const info = shownUnit?.bookingInfo ?? null;
-  const color = argbColor(parseColor(shownUnit?.color ?? ''));
-  const tint = argbColor(parseColor(shownUnit?.color ?? ''), 0.15);
+  const color = argbColor(_parseColor(shownUnit?.color ?? ''));
+  const tint = argbColor(_parseColor(shownUnit?.color ?? ''), 0.15);
   const approved = info?.type === 'approved';
   return (
     <BottomSheet visible={open} onClose={onClose} accessibilityLabel="Booking details">

@@ -22,7 +22,7 @@ import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
 import { BOOKED_RESULT, BOOKING_BAR } from '../widgets/booking_ui';
 import { BookingInfoSheet } from './booking_info_sheet';
-import { parseColor, argbColor, unitLabel } from './unit_looks';
+import { _parseColor, argbColor, unitLabel } from './unit_looks';
 
 const COLUMNS = 3;
 const GRID_PADDING = 12;
@@ -180,7 +180,7 @@ export function UnitListScreen({ project, wing, floor }: Props) {
     <View style={styles.legend}>
       {LEGEND.map(([label, color]) => (
         <View key={label} style={styles.legendItem}>
-          <View style={[styles.swatch, { backgroundColor: argbColor(parseColor(color)) }]} />
+          <View style={[styles.swatch, { backgroundColor: argbColor(_parseColor(color)) }]} />
           <Text style={styles.legendText}>{label}</Text>
         </View>
       ))}
@@ -276,7 +276,7 @@ function tileLook(colorText: string, active: boolean, width: number, height: num
   const key = `${colorText}|${active}|${width}|${height}`;
   let look = tileLooks.get(key);
   if (!look) {
-    const color = parseColor(colorText);
+    const color = _parseColor(colorText);
     look = {
       tile: [
         styles.tile,

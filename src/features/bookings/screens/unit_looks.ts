@@ -7,7 +7,7 @@ const GREY = 0xff9e9e9e;
  * A colour text such as "#RRGGBB" as a 32-bit ARGB number: the first "#" becomes "0xFF" and the
  * rest is read as an integer (hexadecimal after "0x"); a text that does not read gives grey.
  */
-export function parseColor(text: string): number {
+export function _parseColor(text: string): number {
   const source = text.replace('#', '0xFF').trim();
   const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(source);
   if (!match) return GREY;

@@ -1,13 +1,13 @@
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { Partner } from '../../profile/data/partner';
-import { formatCurrency, avatarInitial, completionPercent, greetingPart } from '../home_format';
+import { _formatCurrency, avatarInitial, completionPercent, greetingPart } from '../home_format';
 
 // The home screen reads the profile answer through the partner and completion records.
 const displayName = (user: object | null) => Partner.fromJson(user).displayName;
 const roleLabel = (user: object) => Partner.fromJson(user).roleLabel;
 const sectionChips = (completion: object) => CompletionStatus.fromJson(completion).sections;
 
-describe('formatCurrency', () => {
+describe('_formatCurrency', () => {
   it.each([
     [25_000_000, '₹2.50Cr'],
     [12_500_000, '₹1.25Cr'],
@@ -26,7 +26,7 @@ describe('formatCurrency', () => {
     [-2.5, '₹-3'],
     [-5_000, '₹-5000'],
   ])('%p gives %s', (amount, text) => {
-    expect(formatCurrency(amount)).toBe(text);
+    expect(_formatCurrency(amount)).toBe(text);
   });
 });
 

@@ -11,7 +11,7 @@ import { DashboardRepository } from '../../booking_dashboard/data/dashboard_repo
 import type { DashboardSummary } from '../../booking_dashboard/data/models/dashboard_models';
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { Partner } from '../../profile/data/partner';
-import { formatCurrency, avatarInitial, completionPercent, greetingPart, photoUrl, readHomeProfile } from '../home_format';
+import { _formatCurrency, avatarInitial, completionPercent, greetingPart, photoUrl, readHomeProfile } from '../home_format';
 import { profileRequest, takeAnalyticsRead, takeProfileRead } from '../home_data';
 import { ActionCard } from '../widgets/action_card';
 import { HomeAppBar } from '../widgets/home_app_bar';
@@ -214,7 +214,7 @@ export function DashboardScreen() {
         />
         <StatCard
           label="Total Earnings"
-          value={formatCurrency(earnings)}
+          value={_formatCurrency(earnings)}
           icon="currency-rupee"
           accent={Colors.success}
           subtitle={slabTotal > 0 ? <SlabBadge /> : undefined}

@@ -1,7 +1,7 @@
 import { StorageService } from '../../../core/services/storage_service';
 import { parseMultipart } from '../../../test/scripted_server';
 import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
-import { getMimeType, ProfileRepository } from '../data/profile_repository';
+import { _getMimeType, ProfileRepository } from '../data/profile_repository';
 
 const PNG_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -96,7 +96,7 @@ describe('ProfileRepository', () => {
   });
 });
 
-describe('getMimeType', () => {
+describe('_getMimeType', () => {
   it.each([
     ['photo.jpg', 'image/jpeg'],
     ['photo.JPEG', 'image/jpeg'],
@@ -107,6 +107,6 @@ describe('getMimeType', () => {
     ['no_extension', 'image/jpeg'],
     ['archive.tar.png', 'image/png'],
   ])('%s → %s', (path, type) => {
-    expect(getMimeType(path)).toBe(type);
+    expect(_getMimeType(path)).toBe(type);
   });
 });

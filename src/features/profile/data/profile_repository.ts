@@ -15,7 +15,7 @@ const PHOTO_TYPES: Record<string, string> = {
 };
 
 /** The media type of a photo, from the text after the path's last "." (JPEG when unknown). */
-export function getMimeType(path: string): string {
+export function _getMimeType(path: string): string {
   const dot = path.lastIndexOf('.');
   if (dot < 0) return 'image/jpeg';
   return PHOTO_TYPES[path.slice(dot + 1).toLowerCase()] ?? 'image/jpeg';
@@ -43,7 +43,7 @@ export class ProfileRepository {
   async uploadPhoto(file: LocalFile): Promise<JsonObject> {
     const name = file.name.split('/').pop() ?? file.name;
     const answer = await ApiClient.multipart(ApiConstants.profilePhoto, {}, [
-      { field: PHOTO_FIELD, file: { ...file, name }, mediaType: getMimeType(name) },
+      { field: PHOTO_FIELD, file: { ...file, name }, mediaType: _getMimeType(name) },
     ]);
     await this._saveTokenIfPresent(answer);
     return answer;

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { ApiException } from '../../../core/services/http_client';
 import { renderScreen } from '../../../test/render';
-import { buildPageKeys } from '../data/completion_status';
+import { _buildPageKeys } from '../data/completion_status';
 import { ProfileCompletionScreen } from '../screens/profile_completion_screen';
 
 const mockRepository = {
@@ -97,14 +97,14 @@ beforeEach(() => {
   mockPickFile.mockReset();
 });
 
-describe('buildPageKeys', () => {
+describe('_buildPageKeys', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['two sections done', status({ registration: true, experience: true }), ['banking', 'documents']],
     ['all done', status({ registration: true, experience: true, banking: true, documents: true }), ['registration', 'experience', 'banking', 'documents']],
     ['no sections', {}, ['registration', 'experience', 'banking', 'documents']],
     ['a non-true complete', { sections: { registration: { complete: 'yes' }, experience: { complete: true } } }, ['registration', 'banking', 'documents']],
   ])('%s', (_label, completion, keys) => {
-    expect(buildPageKeys(completion)).toEqual(keys);
+    expect(_buildPageKeys(completion)).toEqual(keys);
   });
 });
 

@@ -46,7 +46,7 @@ export class CompletionStatus {
 }
 
 /** The pages to show: the incomplete sections in their fixed order, or all four when none is incomplete. */
-export function buildPageKeys(completion: JsonObject | CompletionStatus): string[] {
+export function _buildPageKeys(completion: JsonObject | CompletionStatus): string[] {
   const status = completion instanceof CompletionStatus ? completion : CompletionStatus.fromJson(completion);
   const incomplete = SECTION_KEYS.filter((key) => !status.isSectionComplete(key));
   return incomplete.length === 0 ? [...SECTION_KEYS] : incomplete;

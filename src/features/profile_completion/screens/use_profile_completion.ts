@@ -20,7 +20,7 @@ import {
   type OnFileFlags,
   type PickedFiles,
 } from '../data/completion_form';
-import { buildPageKeys, CompletionStatus } from '../data/completion_status';
+import { _buildPageKeys, CompletionStatus } from '../data/completion_status';
 import { ProfileCompletionRepository, type PreviousProject } from '../data/profile_completion_repository';
 
 const CLOSE_DELAY_MS = 1200;
@@ -99,7 +99,7 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
           ? registrationAnswer.registration
           : {};
       const nextCompletion = CompletionStatus.fromJson(status.completion);
-      const keys = buildPageKeys(nextCompletion);
+      const keys = _buildPageKeys(nextCompletion);
       setCompletion(nextCompletion);
       setPageKeys(keys);
       // A reload may drop sections: keep the current page in range.

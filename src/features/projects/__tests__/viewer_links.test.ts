@@ -1,8 +1,8 @@
-import { buildHtml, driveId, toViewerUrl, vimeoId, youtubeId, escapeAttribute } from '../screens/viewer_links';
+import { _buildHtml, driveId, _toViewerUrl, vimeoId, youtubeId, escapeAttribute } from '../screens/viewer_links';
 
-describe('toViewerUrl', () => {
+describe('_toViewerUrl', () => {
   it('wraps a document address in the preview endpoint, encoding its query characters', () => {
-    expect(toViewerUrl('https://cdn.example.com/docs/a b.pdf?v=2&x=ü')).toBe(
+    expect(_toViewerUrl('https://cdn.example.com/docs/a b.pdf?v=2&x=ü')).toBe(
       'https://docs.google.com/gview?url=https%3A%2F%2Fcdn.example.com%2Fdocs%2Fa%20b.pdf%3Fv%3D2%26x%3D%C3%BC&embedded=true',
     );
   });
@@ -11,11 +11,11 @@ describe('toViewerUrl', () => {
     ['a Drive link', 'https://drive.google.com/file/d/abc/view'],
     ['a preview page', 'https://docs.google.com/gview?url=x&embedded=true'],
   ])('keeps %s unchanged', (_name, url) => {
-    expect(toViewerUrl(url)).toBe(url);
+    expect(_toViewerUrl(url)).toBe(url);
   });
 
   it('still builds an address for an empty link', () => {
-    expect(toViewerUrl('')).toBe('https://docs.google.com/gview?url=&embedded=true');
+    expect(_toViewerUrl('')).toBe('https://docs.google.com/gview?url=&embedded=true');
   });
 });
 
@@ -47,7 +47,7 @@ describe('video ids', () => {
   });
 });
 
-describe('buildHtml', () => {
+describe('_buildHtml', () => {
   const srcOf = (html: string) => /<(?:iframe|source)[^>]*\ssrc="([^"]*)"/.exec(html)?.[1];
 
   it.each([
@@ -56,13 +56,13 @@ describe('buildHtml', () => {
     ['a Drive file', 'https://drive.google.com/file/d/1Abc/view', 'https://drive.google.com/file/d/1Abc/preview?autoplay=1'],
     ['a Vimeo video', 'https://vimeo.com/824150673', 'https://player.vimeo.com/video/824150673?autoplay=1&muted=0'],
   ])('embeds %s in its service iframe', (_name, url, src) => {
-    const html = buildHtml(url);
+    const html = _buildHtml(url);
     expect(srcOf(html)).toBe(src);
     expect(html).not.toContain('<video');
   });
 
   it('gives the YouTube iframe exactly its attributes', () => {
-    const html = buildHtml('https://youtu.be/Vy7rPa1nOb0');
+    const html = _buildHtml('https://youtu.be/Vy7rPa1nOb0');
     for (const part of [
       'id="yt-iframe"',
       'frameborder="0"',
@@ -81,7 +81,7 @@ describe('buildHtml', () => {
     ['a Vimeo channel', 'https://vimeo.com/channels/staffpicks'],
     ['a plain MP4', 'http://127.0.0.1:8080/media/projects/video/walkthrough.mp4'],
   ])('plays %s in the video element', (_name, url) => {
-    const html = buildHtml(url);
+    const html = _buildHtml(url);
     expect(html).toContain('<video controls autoplay playsinline preload="auto" style="width:100%;max-height:100vh;object-fit:contain;background:#000">');
     expect(html).toContain(`<source src="${escapeAttribute(url)}" type="video/mp4">Your browser does not support video.</video>`);
     expect(html).not.toContain('<iframe');
@@ -89,18 +89,18 @@ describe('buildHtml', () => {
 
   it('writes a hostile link only as attribute text', () => {
     const hostile = 'https://x.test/a.mp4"><script>PlayerBridge.postMessage("yt_error")</script><x a="&';
-    const html = buildHtml(hostile);
+    const html = _buildHtml(hostile);
     expect(srcOf(html)).toBe('https://x.test/a.mp4&quot;&gt;&lt;script&gt;PlayerBridge.postMessage(&quot;yt_error&quot;)&lt;/script&gt;&lt;x a=&quot;&amp;');
     expect(html.match(/<script>/g)).toHaveLength(1);
   });
 
   it('lets only a pattern-checked id reach an iframe address', () => {
-    const html = buildHtml('https://drive.google.com/file/d/abc"onload="x/view');
+    const html = _buildHtml('https://drive.google.com/file/d/abc"onload="x/view');
     expect(srcOf(html)).toBe('https://drive.google.com/file/d/abc/preview?autoplay=1');
   });
 
   it('has the page frame and the bridge script', () => {
-    const html = buildHtml('https://vimeo.com/1');
+    const html = _buildHtml('https://vimeo.com/1');
     expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">');
     expect(html).toContain('<div class="wrap">');
     expect(html).toContain("document.addEventListener('webkitfullscreenchange', onFullscreen)");

@@ -5,14 +5,14 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
 import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, ProgressRing, withOpacity } from '../../../core/ui';
 import { PROJECT_BAR } from '../widgets/project_bar';
-import { toViewerUrl, viewerHosts } from './viewer_links';
+import { _toViewerUrl, viewerHosts } from './viewer_links';
 
-export { toViewerUrl } from './viewer_links';
+export { _toViewerUrl } from './viewer_links';
 
 const FADE_MS = 400;
 
 function useDocumentViewer(url: string, controller: RefObject<AppWebViewHandle | null>) {
-  const [viewerUrl] = useState(() => toViewerUrl(url));
+  const [viewerUrl] = useState(() => _toViewerUrl(url));
   const [hosts] = useState(viewerHosts);
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);

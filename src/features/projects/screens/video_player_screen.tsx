@@ -7,16 +7,16 @@ import { canOpenExternal, openExternal } from '../../../core/platform/url_launch
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
 import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, withOpacity } from '../../../core/ui';
 import { PROJECT_BAR } from '../widgets/project_bar';
-import { buildHtml } from './viewer_links';
+import { _buildHtml } from './viewer_links';
 
-export { buildHtml, driveId, youtubeId, vimeoId } from './viewer_links';
+export { _buildHtml, driveId, youtubeId, vimeoId } from './viewer_links';
 
 const FADE_MS = 500;
 const PLAYER_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
 
 function useVideoPlayer(url: string) {
-  const [html] = useState(() => buildHtml(url));
+  const [html] = useState(() => _buildHtml(url));
   const [loading, setLoading] = useState(true);
   const [fullScreen, setFullScreen] = useState(false);
   const [fadeController] = useState(() => new Animated.Value(0));

@@ -14,7 +14,7 @@ function previewOrigin(setting: string): string {
 }
 
 /** The address the document viewer loads for a document link. */
-export function toViewerUrl(url: string): string {
+export function _toViewerUrl(url: string): string {
   const preview = Config.documentPreviewHost;
   if (url.includes(Config.driveHost) || url.includes(hostName(preview))) return url;
   return `${previewOrigin(preview)}/gview?url=${encodeURIComponent(url)}&embedded=true`;
@@ -143,7 +143,7 @@ const PAGE_SCRIPT = `
 `;
 
 /** The small player page around a video link. */
-export function buildHtml(url: string): string {
+export function _buildHtml(url: string): string {
   return `<!DOCTYPE html>
 <html>
 <head>
