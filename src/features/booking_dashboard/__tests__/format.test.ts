@@ -1,10 +1,10 @@
-import { fmt, dayMonth, isoDay } from '../widgets/format';
+import { _fmt, dayMonth, isoDay } from '../widgets/format';
 import { revenueMax } from '../widgets/revenue_chart';
 import { percentText, pieSlices } from '../widgets/status_pie';
 import { bottomLabel, stripLines, trendAxis } from '../widgets/trend_chart';
 import { StatusDistribution } from '../data/models/dashboard_models';
 
-describe('fmt', () => {
+describe('_fmt', () => {
   it.each([
     [25_000_000, '₹2.50 Cr'],
     [10_000_000, '₹1.00 Cr'],
@@ -20,7 +20,7 @@ describe('fmt', () => {
     [-5_000, '₹-5000'],
     [0.5, '₹1'],
   ])('%p gives %s', (amount, text) => {
-    expect(fmt(amount)).toBe(text);
+    expect(_fmt(amount)).toBe(text);
   });
 });
 

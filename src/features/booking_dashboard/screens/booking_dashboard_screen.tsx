@@ -22,16 +22,16 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [repository] = useState(() => new DashboardRepository());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [analytics, setAnalytics] = useState<DashboardAnalytics | null>(null);
-  const [profileIncomplete, setProfileIncomplete] = useState(false);
-  const [profilePercentage, setProfilePercentage] = useState(0);
-  const [projects, setProjects] = useState<FilterProject[]>([]);
-  const [selectedProject, setSelectedProject] = useState<FilterProject | null>(null);
-  const [dateRange, setDateRange] = useState<DayRange | null>(null);
-  const [expandedSlabs, setExpandedSlabs] = useState<ReadonlySet<number>>(new Set());
-  const [touchedPieIndex, setTouchedPieIndex] = useState(-1);
+  const [_loading, setLoading] = useState(true);
+  const [_error, setError] = useState<string | null>(null);
+  const [_analytics, setAnalytics] = useState<DashboardAnalytics | null>(null);
+  const [_profileIncomplete, setProfileIncomplete] = useState(false);
+  const [_profilePercentage, setProfilePercentage] = useState(0);
+  const [_projects, setProjects] = useState<FilterProject[]>([]);
+  const [_selectedProject, setSelectedProject] = useState<FilterProject | null>(null);
+  const [_dateRange, setDateRange] = useState<DayRange | null>(null);
+  const [_expandedSlabs, setExpandedSlabs] = useState<ReadonlySet<number>>(new Set());
+  const [_touchedPieIndex, setTouchedPieIndex] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [DashboardCharts, setCharts] = useState<ComponentType<DashboardChartsProps> | null>(null);
@@ -89,8 +89,8 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   );
 
   const reload = useCallback(
-    () => void _loadAnalytics(selectedProject, dateRange),
-    [_loadAnalytics, selectedProject, dateRange],
+    () => void _loadAnalytics(_selectedProject, _dateRange),
+    [_loadAnalytics, _selectedProject, _dateRange],
   );
 
   const _loadProjects = useCallback(async () => {
@@ -117,7 +117,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     haptics.selection();
     setSheetOpen(false);
     setSelectedProject(project);
-    void _loadAnalytics(project, dateRange);
+    void _loadAnalytics(project, _dateRange);
   };
 
   const clearAll = () => {
@@ -137,14 +137,14 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const _openBookings = () => {
     haptics.light();
     navigation.push('BookingsListScreen', {
-      projectId: selectedProject ? String(selectedProject.id) : null,
-      projectName: selectedProject ? selectedProject.projectName : null,
+      projectId: _selectedProject ? String(_selectedProject.id) : null,
+      projectName: _selectedProject ? _selectedProject.projectName : null,
     });
   };
 
   const openMilestones = () => {
     haptics.light();
-    navigation.push('MilestonesScreen', { projectId: selectedProject ? String(selectedProject.id) : null });
+    navigation.push('MilestonesScreen', { projectId: _selectedProject ? String(_selectedProject.id) : null });
   };
 
   const toggleSlab = (index: number) => {
@@ -167,14 +167,14 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     <ErrorView
       title="Something went wrong"
       tone="soft"
-      message={error ?? ''}
+      message={_error ?? ''}
       action={<GoldButton label="Try Again" icon="refresh" onPress={reload} height={48} style={styles.tryAgain} />}
     />
   );
 
   const buildFilterBar = () => {
-    const filtered = selectedProject !== null || dateRange !== null;
-    const dateText = dateRange ? `${dayMonth(dateRange.start)} – ${dayMonth(dateRange.end)}` : 'Date Range';
+    const filtered = _selectedProject !== null || _dateRange !== null;
+    const dateText = _dateRange ? `${dayMonth(_dateRange.start)} – ${dayMonth(_dateRange.end)}` : 'Date Range';
     return (
       <View style={styles.filterBar}>
         <View style={styles.filterHead}>
@@ -189,11 +189,11 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           ) : null}
         </View>
         <View style={styles.filterRow}>
-          {buildChip('apartment', selectedProject ? selectedProject.projectName : 'All Projects', selectedProject !== null, () => {
+          {buildChip('apartment', _selectedProject ? _selectedProject.projectName : 'All Projects', _selectedProject !== null, () => {
             haptics.selection();
             setSheetOpen(true);
           })}
-          {buildChip('calendar-today', dateText, dateRange !== null, () => {
+          {buildChip('calendar-today', dateText, _dateRange !== null, () => {
             haptics.selection();
             setPickerOpen(true);
           })}
@@ -227,9 +227,9 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
         {DashboardCharts ? (
           <DashboardCharts
             analytics={analytics}
-            touchedPieIndex={touchedPieIndex}
+            touchedPieIndex={_touchedPieIndex}
             onTouchPie={setTouchedPieIndex}
-            expandedSlabs={expandedSlabs}
+            expandedSlabs={_expandedSlabs}
             onToggleSlab={toggleSlab}
           />
         ) : (
@@ -243,9 +243,9 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   );
 
   let content;
-  if (loading) content = _buildLoader();
-  else if (profileIncomplete) content = <ProfileGate percentage={profilePercentage} opacity={fade.opacity} onComplete={openCompletion} />;
-  else if (error === null && analytics) content = buildBody(analytics);
+  if (_loading) content = _buildLoader();
+  else if (_profileIncomplete) content = <ProfileGate percentage={_profilePercentage} opacity={fade.opacity} onComplete={openCompletion} />;
+  else if (_error === null && _analytics) content = buildBody(_analytics);
   else content = _buildError();
 
   return (
@@ -263,8 +263,8 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           <Text style={styles.sheetTitle}>Select Project</Text>
         </View>
         <View style={styles.divider} />
-        {[null, ...projects].map((project) => {
-          const selected = project === null ? selectedProject === null : project.equals(selectedProject);
+        {[null, ..._projects].map((project) => {
+          const selected = project === null ? _selectedProject === null : project.equals(_selectedProject);
           const name = project === null ? 'All Projects' : project.projectName;
           return (
             <Pressable
@@ -287,12 +287,12 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
       {pickerOpen ? (
         <Suspense fallback={null}>
           <RangePicker
-            range={dateRange}
+            range={_dateRange}
             onDismiss={() => setPickerOpen(false)}
             onConfirm={(range) => {
               setPickerOpen(false);
               setDateRange(range);
-              void _loadAnalytics(selectedProject, range);
+              void _loadAnalytics(_selectedProject, range);
             }}
           />
         </Suspense>

@@ -5,9 +5,9 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { Colors, Gradients, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
 import type { DashboardAnalytics } from '../data/models/dashboard_models';
 import { ProgressBar } from '../widgets/common';
-import { fmt } from '../widgets/format';
+import { _fmt } from '../widgets/format';
 
-interface SummaryCardData {
+interface _SummaryCardData {
   label: string;
   value: string;
   icon: IconName;
@@ -54,12 +54,12 @@ export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) 
   return (
     <LinearGradient colors={Gradients.analyticsHero} style={styles.hero}>
       <Text style={styles.heroCaption}>TOTAL REVENUE</Text>
-      <Text style={styles.heroValue}>{fmt(s.totalRevenue)}</Text>
+      <Text style={styles.heroValue}>{_fmt(s.totalRevenue)}</Text>
       <View style={styles.heroLine}>
-        <Text style={styles.heroCommission}>{`Commission: ${fmt(s.totalCommission)}`}</Text>
+        <Text style={styles.heroCommission}>{`Commission: ${_fmt(s.totalCommission)}`}</Text>
         {s.grandSlabTotalRaw > 0 ? (
           <View style={styles.slabPill}>
-            <Text style={styles.slabPillText}>{`Slab: ${fmt(s.grandSlabTotalRaw)}`}</Text>
+            <Text style={styles.slabPillText}>{`Slab: ${_fmt(s.grandSlabTotalRaw)}`}</Text>
           </View>
         ) : null}
       </View>
@@ -83,9 +83,9 @@ export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) 
 /** The six headline figures. */
 export function SummaryGrid({ analytics }: { analytics: DashboardAnalytics }) {
   const s = analytics.summary;
-  const cards: SummaryCardData[] = [
-    { label: 'Total Revenue', value: fmt(s.totalRevenue), icon: 'currency-rupee', gradient: Gradients.revenue, textColor: Colors.black, accent: Colors.analytics.commissionTip },
-    { label: 'Commission', value: fmt(s.totalCommission), icon: 'monetization-on', gradient: Gradients.commission, textColor: Colors.gold },
+  const cards: _SummaryCardData[] = [
+    { label: 'Total Revenue', value: _fmt(s.totalRevenue), icon: 'currency-rupee', gradient: Gradients.revenue, textColor: Colors.black, accent: Colors.analytics.commissionTip },
+    { label: 'Commission', value: _fmt(s.totalCommission), icon: 'monetization-on', gradient: Gradients.commission, textColor: Colors.gold },
     { label: 'Total Bookings', value: String(s.totalBookings), icon: 'assignment', gradient: Gradients.blue, textColor: Colors.white },
     { label: 'Tentative', value: String(s.tentativeCount), icon: 'schedule', gradient: Gradients.tentative, textColor: Colors.white },
     { label: 'Confirmed', value: String(s.confirmedCount), icon: 'check-circle', gradient: Gradients.confirmed, textColor: Colors.white },

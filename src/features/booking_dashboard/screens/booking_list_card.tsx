@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
-import { fmt } from '../widgets/format';
+import { _fmt } from '../widgets/format';
 
 function statusColor(status: string): string {
   if (status === 'confirmed') return Colors.analytics.confirmed;
@@ -66,13 +66,13 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
         </View>
         <View style={styles.right}>
           <View style={styles.priceChip}>
-            <Text style={styles.priceText}>{fmt(item.price)}</Text>
+            <Text style={styles.priceText}>{_fmt(item.price)}</Text>
           </View>
           {item.commissionAmount !== null ? (
             <>
               <View style={styles.commBox}>
                 <Icon name="monetization-on" size={13} color={Colors.analytics.commissionText} />
-                <Text style={styles.commText}>{fmt(item.commissionAmount)}</Text>
+                <Text style={styles.commText}>{_fmt(item.commissionAmount)}</Text>
               </View>
               {item.commissionPercentage !== null || item.slabName !== null ? (
                 <View style={styles.rateLine}>

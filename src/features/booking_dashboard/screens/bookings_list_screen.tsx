@@ -39,13 +39,13 @@ const chipBase = (color: string) => color.slice(0, 7);
 export function BookingsListScreen({ projectId, projectName }: { projectId?: string | null; projectName?: string | null }) {
   const navigation = useAppNavigation();
   const [repository] = useState(() => new DashboardRepository());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [items, setItems] = useState<DashboardBookingItem[]>([]);
-  const [profileIncomplete, setProfileIncomplete] = useState(false);
-  const [profilePercentage, setProfilePercentage] = useState(0);
-  const [statusFilter, setStatusFilter] = useState<Status | null>(null);
-  const [dateRange, setDateRange] = useState<DayRange | null>(null);
+  const [_loading, setLoading] = useState(true);
+  const [_error, setError] = useState<string | null>(null);
+  const [_items, setItems] = useState<DashboardBookingItem[]>([]);
+  const [_profileIncomplete, setProfileIncomplete] = useState(false);
+  const [_profilePercentage, setProfilePercentage] = useState(0);
+  const [_statusFilter, setStatusFilter] = useState<Status | null>(null);
+  const [_dateRange, setDateRange] = useState<DayRange | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const fade = useFade(500);
   const mounted = useRef(true);
@@ -82,7 +82,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [repository, projectId],
   );
-  const reload = useCallback(() => void _load(statusFilter, dateRange), [_load, statusFilter, dateRange]);
+  const reload = useCallback(() => void _load(_statusFilter, _dateRange), [_load, _statusFilter, _dateRange]);
 
   useEffect(() => {
     mounted.current = true;
@@ -103,7 +103,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     <View style={styles.filterRow}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.flex}>
         {CHIPS.map((chip) => {
-          const selected = chip.value === statusFilter;
+          const selected = chip.value === _statusFilter;
           const base = chipBase(chip.color);
           return (
             <Pressable
@@ -111,7 +111,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
               onPress={() => {
                 haptics.selection();
                 setStatusFilter(chip.value);
-                void _load(chip.value, dateRange);
+                void _load(chip.value, _dateRange);
               }}
               accessibilityRole="button"
               accessibilityLabel={chip.label}
@@ -134,16 +134,16 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
         onPress={_pickDate}
         accessibilityRole="button"
         accessibilityLabel="Date Range"
-        style={[styles.square, dateRange ? styles.squareActive : null]}
+        style={[styles.square, _dateRange ? styles.squareActive : null]}
       >
-        <Icon name="date-range" size={20} color={dateRange ? Colors.gold : withOpacity(Colors.white, 0.6)} />
+        <Icon name="date-range" size={20} color={_dateRange ? Colors.gold : withOpacity(Colors.white, 0.6)} />
       </Pressable>
-      {dateRange ? (
+      {_dateRange ? (
         <Pressable
           onPress={() => {
             haptics.light();
             setDateRange(null);
-            void _load(statusFilter, null);
+            void _load(_statusFilter, null);
           }}
           accessibilityRole="button"
           accessibilityLabel="Clear date range"
@@ -156,22 +156,22 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
   );
 
   let body;
-  if (loading) {
+  if (_loading) {
     body = (
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Fetching bookings…">
         <ActivityIndicator size="large" color={Colors.gold} />
         <Text style={styles.muted}>Fetching bookings…</Text>
       </View>
     );
-  } else if (profileIncomplete) {
+  } else if (_profileIncomplete) {
     body = (
       <Animated.View style={[styles.centre, { opacity: fade.opacity }]}>
-        <ProgressRing progress={profilePercentage / 100} size={100} strokeWidth={7}>
+        <ProgressRing progress={_profilePercentage / 100} size={100} strokeWidth={7}>
           <Icon name="lock" size={24} color={Colors.gold} />
-          <Text style={styles.gatePercent}>{`${profilePercentage}%`}</Text>
+          <Text style={styles.gatePercent}>{`${_profilePercentage}%`}</Text>
         </ProgressRing>
         <Text style={styles.gateTitle}>Profile Incomplete</Text>
-        <Text style={styles.gateText}>{`Complete your profile to ${profilePercentage}% → 100% to view bookings.`}</Text>
+        <Text style={styles.gateText}>{`Complete your profile to ${_profilePercentage}% → 100% to view bookings.`}</Text>
         <Pressable
           onPress={() => {
             haptics.medium();
@@ -190,21 +190,21 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     );
   } else {
     let list;
-    if (error !== null) {
+    if (_error !== null) {
       list = (
         <ErrorView
           tone="soft"
-          message={error}
+          message={_error}
           action={<GoldButton label="Retry" icon="refresh" onPress={reload} height={46} style={styles.retry} />}
         />
       );
-    } else if (items.length === 0) {
+    } else if (_items.length === 0) {
       list = (
         <Animated.View style={[styles.centre, { opacity: fade.opacity }]}>
           <View style={styles.emptyCircle}>
             <Icon name="inbox" size={40} color={withOpacity(Colors.white, 0.35)} />
           </View>
-          <Text style={styles.emptyTitle}>{statusFilter === null ? 'No bookings found' : `No ${statusFilter} bookings found`}</Text>
+          <Text style={styles.emptyTitle}>{_statusFilter === null ? 'No bookings found' : `No ${_statusFilter} bookings found`}</Text>
           <Text style={styles.muted}>Try adjusting your filters</Text>
         </Animated.View>
       );
@@ -212,7 +212,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
       list = (
         <Animated.View style={[styles.flex, { opacity: fade.opacity }]}>
           <FlatList
-            data={items}
+            data={_items}
             keyExtractor={(_, index) => String(index)}
             renderItem={({ item }) => <BookingCard item={item} />}
             contentContainerStyle={styles.listContent}
@@ -236,12 +236,12 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
       {pickerOpen ? (
         <Suspense fallback={null}>
           <RangePicker
-            range={dateRange}
+            range={_dateRange}
             onDismiss={() => setPickerOpen(false)}
             onConfirm={(range: DayRange) => {
               setPickerOpen(false);
               setDateRange(range);
-              void _load(statusFilter, range);
+              void _load(_statusFilter, range);
             }}
           />
         </Suspense>

@@ -7,7 +7,7 @@ import { Colors, ErrorView, GoldButton, Gradients, Icon, withOpacity, type IconN
 import { DashboardRepository } from '../data/dashboard_repository';
 import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
-import { fmt } from '../widgets/format';
+import { _fmt } from '../widgets/format';
 
 const POSITION_STYLES: { gradient: readonly [string, string]; icon: IconName }[] = [
   { gradient: Gradients.stageHouse, icon: 'house' },
@@ -45,8 +45,8 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
           <Text style={styles.description}>{item.description}</Text>
         </View>
         <View style={styles.amounts}>
-          <Text style={[styles.earned, { color: active ? Colors.gold : withOpacity(Colors.white, 0.4) }]}>{fmt(item.earned)}</Text>
-          <Text style={styles.of}>{`of ${fmt(item.total)}`}</Text>
+          <Text style={[styles.earned, { color: active ? Colors.gold : withOpacity(Colors.white, 0.4) }]}>{_fmt(item.earned)}</Text>
+          <Text style={styles.of}>{`of ${_fmt(item.total)}`}</Text>
         </View>
       </View>
       <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
@@ -61,7 +61,7 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
         {item.pending > 0 ? (
           <View style={styles.pendingChip}>
             <Icon name="schedule" size={13} color={Colors.analytics.tentative} />
-            <Text style={styles.pendingText}>{`Pending: ${fmt(item.pending)}`}</Text>
+            <Text style={styles.pendingText}>{`Pending: ${_fmt(item.pending)}`}</Text>
           </View>
         ) : null}
         <View style={styles.flex} />
@@ -84,7 +84,7 @@ function SchemeHeader({ icon, gradient, title, amount }: { icon: IconName; gradi
       </LinearGradient>
       <Text style={styles.schemeTitle}>{title}</Text>
       <View style={styles.goldChip}>
-        <Text style={styles.goldChipText}>{fmt(amount)}</Text>
+        <Text style={styles.goldChipText}>{_fmt(amount)}</Text>
       </View>
     </View>
   );
@@ -101,8 +101,8 @@ function Note({ color, text }: { color: string; text: string }) {
 
 export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
   const [repository] = useState(() => new DashboardRepository());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [_loading, setLoading] = useState(true);
+  const [_error, setError] = useState<string | null>(null);
   const [data, setData] = useState<MilestonesData | null>(null);
   const fade = useFade(600);
   const mounted = useRef(true);
@@ -152,7 +152,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
         <LinearGradient colors={Gradients.analyticsHero} style={styles.hero}>
           <View style={styles.flex}>
             <Text style={styles.heroCaption}>TOTAL COMMISSION</Text>
-            <Text style={styles.heroValue}>{fmt(heroTotal(data))}</Text>
+            <Text style={styles.heroValue}>{_fmt(heroTotal(data))}</Text>
             <Text style={styles.heroSub}>Across all milestone stages</Text>
           </View>
           <View style={styles.trophy}>
@@ -176,7 +176,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
               <Icon name="bolt" size={30} color={Colors.gold} />
               <View style={styles.flex}>
                 <Text style={styles.heroCaption}>TOTAL EARNED</Text>
-                <Text style={styles.oneTimeValue}>{fmt(data.oneTimeEarned)}</Text>
+                <Text style={styles.oneTimeValue}>{_fmt(data.oneTimeEarned)}</Text>
               </View>
               <View style={styles.earnedChip}>
                 <Icon name="check" size={14} color={Colors.analytics.earned} />
@@ -190,14 +190,14 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
   };
 
   let body;
-  if (loading) {
+  if (_loading) {
     body = (
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading milestones…">
         <ActivityIndicator size="large" color={Colors.gold} />
         <Text style={styles.emptyText}>Loading milestones…</Text>
       </View>
     );
-  } else if (error === null && data) {
+  } else if (_error === null && data) {
     body = (
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -210,7 +210,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     body = (
       <ErrorView
         tone="soft"
-        message={error ?? ''}
+        message={_error ?? ''}
         action={<GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />}
       />
     );

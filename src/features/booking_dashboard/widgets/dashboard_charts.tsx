@@ -5,7 +5,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { Colors, Icon, withOpacity } from '../../../core/ui';
 import type { DashboardAnalytics, ProjectBreakdown, SlabProjectData } from '../data/models/dashboard_models';
 import { Panel, ProgressBar, SectionLabel } from './common';
-import { fmt, tierColor } from './format';
+import { _fmt, tierColor } from './format';
 import { StatusPieCard } from './status_pie';
 import { RevenueCard } from './revenue_chart';
 import { MonthlyTrendCard } from './trend_chart';
@@ -43,7 +43,7 @@ function ProjectBreakdownCard({ breakdown }: { breakdown: readonly ProjectBreakd
               <Text style={[styles.miniChipText, { color: Colors.analytics.confirmed }]}>{`C: ${entry.confirmed}`}</Text>
             </View>
             <View style={styles.flex} />
-            <Text style={styles.blockRevenue}>{fmt(entry.revenue)}</Text>
+            <Text style={styles.blockRevenue}>{_fmt(entry.revenue)}</Text>
           </View>
         </View>
       ))}
@@ -58,7 +58,7 @@ function StageBox({ title, amount, color }: { title: string; amount: number; col
         {title}
       </Text>
       <Text style={styles.stageAmount} numberOfLines={1} adjustsFontSizeToFit>
-        {fmt(amount)}
+        {_fmt(amount)}
       </Text>
     </View>
   );
@@ -94,7 +94,7 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
           </View>
         </View>
         <View style={styles.slabRight}>
-          <Text style={styles.slabTotal}>{fmt(project.totalComm)}</Text>
+          <Text style={styles.slabTotal}>{_fmt(project.totalComm)}</Text>
           <Icon name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={Colors.gold} />
         </View>
       </Pressable>
@@ -139,15 +139,15 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
                 <View key={index} style={[styles.unitRow, index % 2 === 0 && styles.unitRowEven]}>
                   <View style={styles.unitHead}>
                     <Text style={styles.unitName} numberOfLines={1}>{`${unit.unitNumber}  ·  ${unit.flatType}`}</Text>
-                    <Text style={styles.unitTotal}>{fmt(unit.totalComm)}</Text>
+                    <Text style={styles.unitTotal}>{_fmt(unit.totalComm)}</Text>
                   </View>
-                  <Text style={styles.unitBase}>{`Base: ${fmt(unit.basePrice)}  ·  ${unit.rate.toFixed(2)}%`}</Text>
+                  <Text style={styles.unitBase}>{`Base: ${_fmt(unit.basePrice)}  ·  ${unit.rate.toFixed(2)}%`}</Text>
                   <View style={styles.unitStages}>
                     {[unit.stage1, unit.stage2, unit.stage3, unit.stage4].map((amount, stage) => (
                       <View key={stage} style={[styles.unitStage, { backgroundColor: withOpacity(STAGES[stage][2], 0.3) }]}>
                         <Text style={styles.unitStageTitle}>{`S${stage + 1}`}</Text>
                         <Text style={styles.unitStageAmount} numberOfLines={1} adjustsFontSizeToFit>
-                          {fmt(amount)}
+                          {_fmt(amount)}
                         </Text>
                       </View>
                     ))}
@@ -185,7 +185,7 @@ function SlabSection({
         <View style={styles.grandHead}>
           <View>
             <Text style={styles.grandCaption}>GRAND TOTAL</Text>
-            <Text style={styles.grandValue}>{fmt(analytics.summary.grandSlabTotalRaw)}</Text>
+            <Text style={styles.grandValue}>{_fmt(analytics.summary.grandSlabTotalRaw)}</Text>
           </View>
           <Icon name="emoji-events" size={34} color={Colors.gold} />
         </View>

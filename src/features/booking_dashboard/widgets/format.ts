@@ -1,7 +1,7 @@
 import { Colors } from '../../../core/ui';
 
 /** Compact rupee text used by every analytics screen: Cr, L and K above their thresholds. */
-export function fmt(amount: number): string {
+export function _fmt(amount: number): string {
   if (amount >= 10_000_000) return `₹${(amount / 10_000_000).toFixed(2)} Cr`;
   if (amount >= 100_000) return `₹${(amount / 100_000).toFixed(2)} L`;
   if (amount >= 1_000) return `₹${(amount / 1_000).toFixed(1)} K`;

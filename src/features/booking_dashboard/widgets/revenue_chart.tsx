@@ -5,7 +5,7 @@ import { BarChart } from 'react-native-gifted-charts';
 import { Colors, withOpacity } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './common';
-import { fmt } from './format';
+import { _fmt } from './format';
 import { bottomLabel, chartStyles, Legend, MonthStrip } from './trend_chart';
 
 /** Y range top of the revenue chart. */
@@ -55,7 +55,7 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
             maxValue={revenueMax(highest)}
             noOfSections={4}
             yAxisLabelWidth={44}
-            formatYLabel={(label: string) => fmt(Number(label))}
+            formatYLabel={(label: string) => _fmt(Number(label))}
             yAxisTextStyle={styles.axisText}
             xAxisLabelsHeight={22}
             yAxisThickness={0}
@@ -70,7 +70,7 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
             renderTooltip={(item: { value: number }, index: number) => (
               <View style={chartStyles.tooltip}>
                 <Text style={[styles.tip, { color: index % 2 === 0 ? Colors.analytics.revenue : Colors.analytics.commissionTip }]}>
-                  {`${index % 2 === 0 ? 'Rev' : 'Comm'}: ${fmt(item.value)}`}
+                  {`${index % 2 === 0 ? 'Rev' : 'Comm'}: ${_fmt(item.value)}`}
                 </Text>
               </View>
             )}

@@ -6,7 +6,7 @@ import { Colors, withOpacity } from '../../../core/ui';
 import type { StatusDistribution } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './common';
 
-export interface PieData {
+export interface _PieData {
   label: string;
   value: number;
   color: string;
@@ -17,7 +17,7 @@ const RADIUS = 52;
 const TOUCHED_RADIUS = 60;
 const ROW_HEIGHT = 220;
 
-export function pieSlices(distribution: StatusDistribution): PieData[] {
+export function pieSlices(distribution: StatusDistribution): _PieData[] {
   return [
     { label: 'Tentative', value: distribution.tentative, color: Colors.analytics.tentative },
     { label: 'Confirmed', value: distribution.confirmed, color: Colors.analytics.confirmed },

@@ -10,7 +10,7 @@ export interface Row {
   valueColor?: string;
 }
 
-export function StatusBanner(props: { status: string; color: string; icon: IconName; date: string | null; id: number }) {
+export function _StatusBanner(props: { status: string; color: string; icon: IconName; date: string | null; id: number }) {
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(props.color, 0.12), borderColor: withOpacity(props.color, 0.35) }]}>
       <View style={[styles.bannerIcon, { backgroundColor: withOpacity(props.color, 0.2) }]}>
@@ -27,7 +27,7 @@ export function StatusBanner(props: { status: string; color: string; icon: IconN
   );
 }
 
-export function InfoCard(props: { title: string; icon: IconName; color: string; rows?: Row[]; text?: string }) {
+export function _InfoCard(props: { title: string; icon: IconName; color: string; rows?: Row[]; text?: string }) {
   return (
     <View style={styles.card}>
       <View style={[styles.cardHeader, { backgroundColor: withOpacity(props.color, 0.1) }]}>
@@ -37,14 +37,14 @@ export function InfoCard(props: { title: string; icon: IconName; color: string; 
       <View style={styles.cardBody}>
         {props.text !== undefined ? <Text style={styles.noteText}>{props.text}</Text> : null}
         {(props.rows ?? []).map((row) => (
-          <InfoRow key={row.label} {...row} last={row.label === 'Price' || row.label === 'Office'} />
+          <_InfoRow key={row.label} {...row} last={row.label === 'Price' || row.label === 'Office'} />
         ))}
       </View>
     </View>
   );
 }
 
-function InfoRow({ label, value, valueColor = Colors.white, last }: Row & { last: boolean }) {
+function _InfoRow({ label, value, valueColor = Colors.white, last }: Row & { last: boolean }) {
   return (
     <View>
       <View style={styles.infoRow}>
@@ -56,7 +56,7 @@ function InfoRow({ label, value, valueColor = Colors.white, last }: Row & { last
   );
 }
 
-export function CommissionCard({ rate, amount }: { rate: number; amount: number | null }) {
+export function _CommissionCard({ rate, amount }: { rate: number; amount: number | null }) {
   return (
     <View style={styles.commission}>
       <View style={styles.commissionIcon}>
@@ -73,7 +73,7 @@ export function CommissionCard({ rate, amount }: { rate: number; amount: number 
   );
 }
 
-export function TimelineCard(props: { created: string | null; confirmed: string | null; cancelled: string | null; reason: string | null }) {
+export function _TimelineCard(props: { created: string | null; confirmed: string | null; cancelled: string | null; reason: string | null }) {
   const items: { caption: string; value: string; color: string; icon: IconName }[] = [];
   if (props.created !== null) items.push({ caption: 'Created', value: props.created, color: Colors.muted, icon: 'add' });
   if (props.confirmed !== null) items.push({ caption: 'Confirmed', value: props.confirmed, color: Colors.booking.green, icon: 'check' });
@@ -88,7 +88,7 @@ export function TimelineCard(props: { created: string | null; confirmed: string 
       {items.length > 0 ? (
         <View style={styles.cardBody}>
           {items.map((item, index) => (
-            <TimelineItem key={item.caption} {...item} line={index < items.length - 1} />
+            <_TimelineItem key={item.caption} {...item} line={index < items.length - 1} />
           ))}
         </View>
       ) : null}
@@ -96,7 +96,7 @@ export function TimelineCard(props: { created: string | null; confirmed: string 
   );
 }
 
-function TimelineItem(props: { caption: string; value: string; color: string; icon: IconName; line: boolean }) {
+function _TimelineItem(props: { caption: string; value: string; color: string; icon: IconName; line: boolean }) {
   return (
     <View style={styles.timelineItem}>
       <View style={styles.timelineRail}>

@@ -10,7 +10,7 @@ import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_m
 import { BOOKING_BAR, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 import { decimalText } from './my_bookings_screen';
 import type { Row } from './booking_detail_cards';
-import { CommissionCard, InfoCard, StatusBanner, TimelineCard } from './booking_detail_cards';
+import { _CommissionCard, _InfoCard, _StatusBanner, _TimelineCard } from './booking_detail_cards';
 
 export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   const navigation = useAppNavigation();
@@ -22,15 +22,15 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   const [cancelling, setCancelling] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [asking, setAsking] = useState<((yes: boolean) => void) | null>(null);
-  const [animController] = useState(() => new Animated.Value(0));
+  const [_animController] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      animController.stopAnimation();
+      _animController.stopAnimation();
     };
-  }, [animController]);
+  }, [_animController]);
 
   const fetchDetail = useCallback(async () => {
     try {
@@ -38,8 +38,8 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       if (!shown.current) return;
       setDetail(loaded);
       setLoading(false);
-      animController.setValue(0);
-      Animated.timing(animController, {
+      _animController.setValue(0);
+      Animated.timing(_animController, {
         toValue: 1,
         duration: 500,
         easing: Easing.out(Easing.ease),
@@ -50,7 +50,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       setError(userMessage(failure));
       setLoading(false);
     }
-  }, [repository, bookingId, animController]);
+  }, [repository, bookingId, _animController]);
 
   const _load = useCallback(() => {
     setLoading(true);
@@ -94,7 +94,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
           <ActivityIndicator size="small" color={Colors.booking.redAccent} accessibilityLabel="Cancelling" />
         </View>
       ) : (
-        <ActionButton onPress={() => void _cancel()} />
+        <_ActionButton onPress={() => void _cancel()} />
       );
     }
     return (
@@ -116,12 +116,12 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   );
 
   const _buildError = () => (
-    <ErrorView message={error ?? ''} action={<RetryButton onPress={() => void _load()} />} />
+    <ErrorView message={error ?? ''} action={<_RetryButton onPress={() => void _load()} />} />
   );
 
   const _buildDetail = (booking: BookingDetailModel) => {
     const look = bookingStatusLook(booking.bookingStatus);
-    const translateY = animController.interpolate({ inputRange: [0, 1], outputRange: [28, 0] });
+    const translateY = _animController.interpolate({ inputRange: [0, 1], outputRange: [28, 0] });
     const clientRows: [string, string | null][] = [
       ['Client Name', booking.clientName],
       ['Joint Applicant', booking.jointApplicantName],
@@ -131,21 +131,21 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       ['Office', booking.officeAddress],
     ];
     return (
-      <Animated.View style={[styles.fill, { opacity: animController, transform: [{ translateY }] }]}>
+      <Animated.View style={[styles.fill, { opacity: _animController, transform: [{ translateY }] }]}>
         <ScrollView contentContainerStyle={styles.content}>
-          <StatusBanner status={booking.bookingStatus} color={look.color} icon={look.icon} date={booking.bookingDate} id={booking.id} />
-          {booking.unit ? <InfoCard title="UNIT DETAILS" icon="apartment" color={Colors.gold} rows={unitRows(booking.unit)} /> : null}
-          {booking.commissionRate > 0 ? <CommissionCard rate={booking.commissionRate} amount={booking.commissionAmount} /> : null}
-          <InfoCard
+          <_StatusBanner status={booking.bookingStatus} color={look.color} icon={look.icon} date={booking.bookingDate} id={booking.id} />
+          {booking.unit ? <_InfoCard title="UNIT DETAILS" icon="apartment" color={Colors.gold} rows={unitRows(booking.unit)} /> : null}
+          {booking.commissionRate > 0 ? <_CommissionCard rate={booking.commissionRate} amount={booking.commissionAmount} /> : null}
+          <_InfoCard
             title="CLIENT DETAILS"
             icon="person"
             color={Colors.booking.blue}
             rows={clientRows.filter((row): row is [string, string] => row[1] !== null).map(([label, value]) => ({ label, value }))}
           />
           {booking.paymentSchemeNote !== null ? (
-            <InfoCard title="PAYMENT NOTE" icon="sticky-note-2" color={Colors.booking.lightGreen} text={booking.paymentSchemeNote} />
+            <_InfoCard title="PAYMENT NOTE" icon="sticky-note-2" color={Colors.booking.lightGreen} text={booking.paymentSchemeNote} />
           ) : null}
-          <TimelineCard
+          <_TimelineCard
             created={booking.createdAt}
             confirmed={booking.confirmedAt}
             cancelled={booking.cancelledAt}
@@ -204,7 +204,7 @@ function _dialogButton(primary: boolean, label: string, action: () => void, { is
   );
 }
 
-function ActionButton({ onPress }: { onPress: () => void }) {
+function _ActionButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
       <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
@@ -213,7 +213,7 @@ function ActionButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function RetryButton({ onPress }: { onPress: () => void }) {
+function _RetryButton({ onPress }: { onPress: () => void }) {
   return <GoldButton label="Try Again" icon="refresh" onPress={onPress} height={46} style={styles.retry} />;
 }
 

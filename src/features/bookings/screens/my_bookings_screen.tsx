@@ -173,7 +173,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
               {unit ? <Text style={styles.muted}>{unit.flatType}</Text> : null}
             </View>
             <TextGap />
-            <StatusBadge status={booking.bookingStatus} color={look.color} />
+            <_StatusBadge status={booking.bookingStatus} color={look.color} />
           </View>
           <TextGap />
           <View style={styles.cardBody}>
@@ -183,7 +183,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
                 {booking.clientName}
               </Text>
               <TextGap />
-              {booking.bookingDate !== null ? <DateChip date={booking.bookingDate} /> : null}
+              {booking.bookingDate !== null ? <_DateChip date={booking.bookingDate} /> : null}
             </View>
             <TextGap />
             {booking.project ? (
@@ -197,9 +197,9 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
             <TextGap />
             {unit ? (
               <View style={styles.line}>
-                {unit.wing !== null ? <InfoPill icon="domain" text={unit.wing} /> : null}
+                {unit.wing !== null ? <_InfoPill icon="domain" text={unit.wing} /> : null}
                 <TextGap />
-                {unit.floor !== null ? <InfoPill icon="layers" text={unit.floor} /> : null}
+                {unit.floor !== null ? <_InfoPill icon="layers" text={unit.floor} /> : null}
                 <TextGap />
                 <View style={styles.fill} />
                 {unit.compactPrice !== null ? <Text style={styles.price}>{unit.compactPrice}</Text> : null}
@@ -275,8 +275,8 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
             {`Cancel booking for ${asked?.unit ? asked.unit.unitNumber : 'this unit'}?\nThis action cannot be undone.`}
           </Text>
           <View style={styles.dialogButtons}>
-            <DialogButton label="Keep It" onPress={() => answer(false)} />
-            <DialogButton label="Yes, Cancel" destructive onPress={() => answer(true)} />
+            <_DialogButton label="Keep It" onPress={() => answer(false)} />
+            <_DialogButton label="Yes, Cancel" destructive onPress={() => answer(true)} />
           </View>
         </View>
       </AppDialog>
@@ -284,7 +284,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
   );
 }
 
-function StatusBadge({ status, color }: { status: string; color: string }) {
+function _StatusBadge({ status, color }: { status: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.5) }]}>
       <Text style={[styles.badgeText, { color }]}>{status.toUpperCase()}</Text>
@@ -292,7 +292,7 @@ function StatusBadge({ status, color }: { status: string; color: string }) {
   );
 }
 
-function DateChip({ date }: { date: string }) {
+function _DateChip({ date }: { date: string }) {
   return (
     <View style={styles.dateChip}>
       <Icon name="calendar-today" size={12} color={Colors.muted} />
@@ -301,7 +301,7 @@ function DateChip({ date }: { date: string }) {
   );
 }
 
-function InfoPill({ icon, text }: { icon: IconName; text: string }) {
+function _InfoPill({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.pill}>
       <Icon name={icon} size={13} color={Colors.muted} />
@@ -310,7 +310,7 @@ function InfoPill({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-function DialogButton({ label, onPress, destructive = false }: { label: string; onPress: () => void; destructive?: boolean }) {
+function _DialogButton({ label, onPress, destructive = false }: { label: string; onPress: () => void; destructive?: boolean }) {
   return (
     <Pressable
       onPress={onPress}

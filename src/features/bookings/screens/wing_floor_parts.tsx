@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
 
-export function StepIndicator({ step }: { step: number }) {
+export function _StepIndicator({ step }: { step: number }) {
   return (
     <View style={styles.stepRow}>
       <View style={styles.stepCircle}>
@@ -12,14 +12,14 @@ export function StepIndicator({ step }: { step: number }) {
       </View>
       <Text style={styles.stepHint}>{step === 1 ? 'Select a wing to get started' : 'Now select a floor'}</Text>
       <View style={styles.dots}>
-        <StepDot active={step >= 1} />
-        <StepDot active={step >= 2} />
+        <_StepDot active={step >= 1} />
+        <_StepDot active={step >= 2} />
       </View>
     </View>
   );
 }
 
-const StepDot = function StepDot({ active }: { active: boolean }) {
+const _StepDot = function StepDot({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? 14 : 6));
   useEffect(() => {
     Animated.timing(width, { toValue: active ? 14 : 6, duration: 250, useNativeDriver: false }).start();
@@ -32,7 +32,7 @@ const StepDot = function StepDot({ active }: { active: boolean }) {
   );
 };
 
-export function SectionLabel({ icon, text }: { icon: IconName; text: string }) {
+export function _SectionLabel({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.sectionLabel} accessibilityRole="header">
       <View style={styles.sectionIcon}>

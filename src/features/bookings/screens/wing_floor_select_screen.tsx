@@ -10,7 +10,7 @@ import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
 import { BOOKING_BAR, toast } from '../widgets/booking_ui';
-import { SectionLabel, StepIndicator } from './wing_floor_parts';
+import { _SectionLabel, _StepIndicator } from './wing_floor_parts';
 
 export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   const navigation = useAppNavigation();
@@ -25,15 +25,15 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   const [selectedFloor, setSelectedFloor] = useState<FloorModel | null>(null);
   const [loadingFloors, setLoadingFloors] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [_fadeAnim] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      fadeAnim.stopAnimation();
+      _fadeAnim.stopAnimation();
     };
-  }, [fadeAnim]);
+  }, [_fadeAnim]);
 
   const fetchWings = useCallback(async () => {
     try {
@@ -41,14 +41,14 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
       if (!shown.current) return;
       setWings(list);
       setLoadingWings(false);
-      fadeAnim.setValue(0);
-      Animated.timing(fadeAnim, { toValue: 1, duration: 350, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+      _fadeAnim.setValue(0);
+      Animated.timing(_fadeAnim, { toValue: 1, duration: 350, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
     } catch (failure) {
       if (!shown.current) return;
       setError(userMessage(failure));
       setLoadingWings(false);
     }
-  }, [repository, project.id, fadeAnim]);
+  }, [repository, project.id, _fadeAnim]);
 
   const _loadWings = () => {
     setLoadingWings(true);
@@ -219,14 +219,14 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   else if (error !== null) body = _buildError();
   else {
     body = (
-      <Animated.View style={[styles.fill, { opacity: fadeAnim }]}>
+      <Animated.View style={[styles.fill, { opacity: _fadeAnim }]}>
         <ScrollView contentContainerStyle={styles.content}>
-          <StepIndicator step={step} />
-          <SectionLabel icon="apartment" text="SELECT WING" />
+          <_StepIndicator step={step} />
+          <_SectionLabel icon="apartment" text="SELECT WING" />
           {_buildWingGrid()}
           {selectedWing ? (
             <>
-              <SectionLabel icon="layers" text="SELECT FLOOR" />
+              <_SectionLabel icon="layers" text="SELECT FLOOR" />
               {loadingFloors ? _buildFloorLoader() : _buildFloorList()}
             </>
           ) : null}

@@ -112,9 +112,9 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
   const snackBar = useSnackBar();
   const shown = useRef(true);
   // Built once: later changes of the inputs do not reset the slots.
-  const [slots, setSlots] = useState(() => buildSlots(onFile, preselected));
+  const [_slots, setSlots] = useState(() => buildSlots(onFile, preselected));
   // The latest slots for the handle and for changes made between renders.
-  const slotsRef = useRef(slots);
+  const slotsRef = useRef(_slots);
 
   useEffect(() => {
     shown.current = true;
@@ -191,8 +191,8 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
     replaceSlot(index, slotsRef.current[index].copyWith({ clearFile: true }));
   };
 
-  const required = slots.filter((slot) => slot.isRequired);
-  const optional = slots.filter((slot) => !slot.isRequired);
+  const required = _slots.filter((slot) => slot.isRequired);
+  const optional = _slots.filter((slot) => !slot.isRequired);
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -213,10 +213,10 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
       )}
 
       <SectionLabel icon="shield" color={Colors.error} title="REQUIRED DOCUMENTS" note="Must be uploaded" />
-      {required.map((slot) => _buildDocumentTile(slot, slots.indexOf(slot)))}
+      {required.map((slot) => _buildDocumentTile(slot, _slots.indexOf(slot)))}
 
       <SectionLabel icon="folder-open" color={Colors.gold} title="OPTIONAL DOCUMENTS" note="Helps in faster verification" />
-      {optional.map((slot) => _buildDocumentTile(slot, slots.indexOf(slot)))}
+      {optional.map((slot) => _buildDocumentTile(slot, _slots.indexOf(slot)))}
 
       {_buildFormatNotice()}
     </ScrollView>

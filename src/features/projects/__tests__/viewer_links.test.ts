@@ -1,4 +1,4 @@
-import { _buildHtml, driveId, _toViewerUrl, vimeoId, youtubeId, escapeAttribute } from '../screens/viewer_links';
+import { _buildHtml, _driveId, _toViewerUrl, vimeoId, _youtubeId, escapeAttribute } from '../screens/viewer_links';
 
 describe('_toViewerUrl', () => {
   it('wraps a document address in the preview endpoint, encoding its query characters', () => {
@@ -27,15 +27,15 @@ describe('video ids', () => {
     ['https://www.youtube.com/watch?v=short', undefined],
     ['https://www.youtube.com/watch?feature=share&v=Vy7rPa1nOb0', undefined],
     ['https://www.youtube.com/shorts/Vy7rPa1nOb0', undefined],
-  ])('youtubeId(%s) is %s', (url, id) => {
-    expect(youtubeId(url)).toBe(id);
+  ])('_youtubeId(%s) is %s', (url, id) => {
+    expect(_youtubeId(url)).toBe(id);
   });
 
   it.each([
     ['https://drive.google.com/file/d/1AbC_d-9/view?usp=sharing', '1AbC_d-9'],
     ['https://drive.google.com/drive/folders/1AbC', undefined],
-  ])('driveId(%s) is %s', (url, id) => {
-    expect(driveId(url)).toBe(id);
+  ])('_driveId(%s) is %s', (url, id) => {
+    expect(_driveId(url)).toBe(id);
   });
 
   it.each([

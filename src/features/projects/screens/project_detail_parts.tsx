@@ -18,16 +18,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../../../core/platform/haptics';
 import { Colors, Gradients, Icon, NetworkImage, TabStrip, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
-import { CompanyTab } from '../widgets/company_tab';
-import { ComplianceTab } from '../widgets/compliance_tab';
-import { PresentationTab } from '../widgets/presentation_tab';
+import { _CompanyTab } from '../widgets/company_tab';
+import { _ComplianceTab } from '../widgets/compliance_tab';
+import { _PresentationTab } from '../widgets/presentation_tab';
 import type { SheetRequest } from '../widgets/sheet_parts';
 
 const EXPANDED = 240;
 const COLLAPSED = 56;
 const TABS = [{ label: 'Presentation' }, { label: 'Compliance' }, { label: 'Company' }];
 
-type PresentationActions = Omit<Parameters<typeof PresentationTab>[0], 'detail' | 'showSheet'>;
+type PresentationActions = Omit<Parameters<typeof _PresentationTab>[0], 'detail' | 'showSheet'>;
 
 export function LoadedDetail({
   detail,
@@ -84,16 +84,16 @@ export function LoadedDetail({
 
   const barOpacity = scrollY.interpolate({ inputRange: [collapseAt - 40, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' });
   const pages = [
-    <PresentationTab key="p" detail={detail} {...presentation} showSheet={showSheet} />,
-    <ComplianceTab key="c" detail={detail} openDocument={presentation.openDocument} showSheet={showSheet} />,
-    <CompanyTab key="o" detail={detail} openDocument={presentation.openDocument} openVideo={presentation.openVideo} showSheet={showSheet} />,
+    <_PresentationTab key="p" detail={detail} {...presentation} showSheet={showSheet} />,
+    <_ComplianceTab key="c" detail={detail} openDocument={presentation.openDocument} showSheet={showSheet} />,
+    <_CompanyTab key="o" detail={detail} openDocument={presentation.openDocument} openVideo={presentation.openVideo} showSheet={showSheet} />,
   ];
 
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={16} stickyHeaderIndices={[1]} alwaysBounceVertical>
         <View style={{ height: EXPANDED + insets.top, marginBottom: -(COLLAPSED + insets.top) }}>
-          <HeroHeader detail={detail} />
+          <_HeroHeader detail={detail} />
         </View>
         <View>
           <Animated.View pointerEvents="none" style={[styles.collapsedBar, { height: COLLAPSED + insets.top, opacity: barOpacity }]} />
@@ -133,7 +133,7 @@ export function LoadedDetail({
   );
 }
 
-function HeaderPlaceholder() {
+function _HeaderPlaceholder() {
   return (
     <LinearGradient colors={Gradients.projectHeader} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover}>
       <Icon name="apartment" size={120} color={withOpacity(Colors.white, 0.08)} />
@@ -141,10 +141,10 @@ function HeaderPlaceholder() {
   );
 }
 
-function HeroHeader({ detail }: { detail: ProjectDetailModel }) {
+function _HeroHeader({ detail }: { detail: ProjectDetailModel }) {
   return (
     <View style={styles.hero}>
-      <NetworkImage uri={detail.thumbnailUrl} style={styles.cover} fallback={<HeaderPlaceholder />} />
+      <NetworkImage uri={detail.thumbnailUrl} style={styles.cover} fallback={<_HeaderPlaceholder />} />
       <LinearGradient
         colors={[withOpacity(Colors.black, 0.1), withOpacity(Colors.black, 0.55), withOpacity(Colors.black, 0.95)]}
         style={styles.cover}
@@ -157,8 +157,8 @@ function HeroHeader({ detail }: { detail: ProjectDetailModel }) {
         </Text>
         {detail.location !== undefined || detail.reraNumber !== undefined ? (
           <View style={styles.pills}>
-            {detail.location !== undefined ? <MetaPill text={detail.location} icon="location-on" iconColor={Colors.gold} /> : null}
-            {detail.reraNumber !== undefined ? <MetaPill text={`RERA: ${detail.reraNumber}`} highlighted /> : null}
+            {detail.location !== undefined ? <_MetaPill text={detail.location} icon="location-on" iconColor={Colors.gold} /> : null}
+            {detail.reraNumber !== undefined ? <_MetaPill text={`RERA: ${detail.reraNumber}`} highlighted /> : null}
           </View>
         ) : null}
       </View>
@@ -166,7 +166,7 @@ function HeroHeader({ detail }: { detail: ProjectDetailModel }) {
   );
 }
 
-function MetaPill({ text, icon, iconColor, highlighted = false }: { text: string; icon?: IconName; iconColor?: string; highlighted?: boolean }) {
+function _MetaPill({ text, icon, iconColor, highlighted = false }: { text: string; icon?: IconName; iconColor?: string; highlighted?: boolean }) {
   return (
     <View style={[styles.pill, highlighted ? styles.pillHighlighted : styles.pillPlain]}>
       {icon ? <Icon name={icon} size={13} color={iconColor ?? withOpacity(Colors.white, 0.7)} /> : null}
@@ -178,7 +178,7 @@ function MetaPill({ text, icon, iconColor, highlighted = false }: { text: string
 }
 
 /** Dark letters on the gold gradient, with a soft glow; a light tick before the action. */
-export function PremiumButton({ label, icon, onPress, fullWidth }: { label: string; icon: IconName; onPress: () => void; fullWidth: boolean }) {
+export function _PremiumButton({ label, icon, onPress, fullWidth }: { label: string; icon: IconName; onPress: () => void; fullWidth: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -208,7 +208,7 @@ function ProgressFill({ percentage }: { percentage: number }) {
   return <Animated.View style={[styles.trackFill, { width: fill }]} testID="profile-progress-fill" />;
 }
 
-export function ProfileIncompleteSheet({ percentage, onComplete }: { percentage: number; onComplete: () => void }) {
+export function _ProfileIncompleteSheet({ percentage, onComplete }: { percentage: number; onComplete: () => void }) {
   return (
     <View style={styles.gate}>
       <View style={styles.lockCircle}>
@@ -232,7 +232,7 @@ export function ProfileIncompleteSheet({ percentage, onComplete }: { percentage:
           <Text style={styles.gateSmall}>Target: 100%</Text>
         </View>
       </View>
-      <PremiumButton label="Complete Profile" icon="arrow-forward" onPress={onComplete} fullWidth />
+      <_PremiumButton label="Complete Profile" icon="arrow-forward" onPress={onComplete} fullWidth />
     </View>
   );
 }

@@ -15,7 +15,7 @@ import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
 import { PROJECT_BAR } from '../widgets/project_bar';
 import { SheetModal, type SheetRequest } from '../widgets/sheet_parts';
-import { PremiumButton, ProfileIncompleteSheet, LoadedDetail } from './project_detail_parts';
+import { _PremiumButton, _ProfileIncompleteSheet, LoadedDetail } from './project_detail_parts';
 
 interface DetailState {
   loading: boolean;
@@ -116,7 +116,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
       sizing: { kind: 'content' },
       label: 'Profile Incomplete',
       render: (close) => (
-        <ProfileIncompleteSheet
+        <_ProfileIncompleteSheet
           percentage={s.percentage}
           onComplete={() => {
             close();
@@ -160,7 +160,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
           title="Something went wrong"
           tone="muted"
           message={s.error ?? ''}
-          action={<PremiumButton label="Try Again" icon="refresh" onPress={() => void s._loadDetail()} fullWidth={false} />}
+          action={<_PremiumButton label="Try Again" icon="refresh" onPress={() => void s._loadDetail()} fullWidth={false} />}
         />
       </>
     );

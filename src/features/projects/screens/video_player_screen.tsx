@@ -9,7 +9,7 @@ import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, withOpacity } from '../
 import { PROJECT_BAR } from '../widgets/project_bar';
 import { _buildHtml } from './viewer_links';
 
-export { _buildHtml, driveId, youtubeId, vimeoId } from './viewer_links';
+export { _buildHtml, _driveId as driveId, _youtubeId as youtubeId, vimeoId } from './viewer_links';
 
 const FADE_MS = 500;
 const PLAYER_USER_AGENT =

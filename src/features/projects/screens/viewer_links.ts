@@ -32,7 +32,7 @@ function escapeRegExp(text: string): string {
 }
 
 /** The 11-character YouTube video id of a watch, short or embed link. */
-export function youtubeId(url: string): string | undefined {
+export function _youtubeId(url: string): string | undefined {
   const watch = escapeRegExp(Config.youtubeHost);
   const short = escapeRegExp(Config.youtubeShortHost);
   const patterns = [new RegExp(`${watch}/watch\\?v=(${ID})`), new RegExp(`${short}/(${ID})`), new RegExp(`${watch}/embed/(${ID})`)];
@@ -44,7 +44,7 @@ export function youtubeId(url: string): string | undefined {
 }
 
 /** The Google Drive file id that follows "/d/". */
-export function driveId(url: string): string | undefined {
+export function _driveId(url: string): string | undefined {
   return /\/d\/([A-Za-z0-9_-]+)/.exec(url)?.[1];
 }
 
@@ -83,7 +83,7 @@ function vimeoIframe(id: string): string {
   );
 }
 
-export function mp4Tag(url: string): string {
+export function _mp4Tag(url: string): string {
   return (
     `<video controls autoplay playsinline preload="auto" style="width:100%;max-height:100vh;object-fit:contain;background:${Colors.playerPage}">` +
     `<source src="${escapeAttribute(url)}" type="video/mp4">Your browser does not support video.</video>`
@@ -93,18 +93,18 @@ export function mp4Tag(url: string): string {
 /** The player element for a link: the service's iframe when an id is found, else the video element. */
 export function playerFor(url: string): string {
   if (url.includes(Config.youtubeHost) || url.includes(Config.youtubeShortHost)) {
-    const id = youtubeId(url);
-    return id ? youtubeIframe(id) : mp4Tag(url);
+    const id = _youtubeId(url);
+    return id ? youtubeIframe(id) : _mp4Tag(url);
   }
   if (url.includes(Config.driveHost)) {
-    const id = driveId(url);
-    return id ? driveIframe(id) : mp4Tag(url);
+    const id = _driveId(url);
+    return id ? driveIframe(id) : _mp4Tag(url);
   }
   if (url.includes(Config.vimeoHost)) {
     const id = vimeoId(url);
-    return id ? vimeoIframe(id) : mp4Tag(url);
+    return id ? vimeoIframe(id) : _mp4Tag(url);
   }
-  return mp4Tag(url);
+  return _mp4Tag(url);
 }
 
 const PAGE_SCRIPT = `

@@ -8,10 +8,10 @@ import { CardPicture, Cover } from './card_picture';
 import { plural } from './palette';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
 import {
-  NewsCard,
-  sheetHeader,
-  CountBadge,
-  ComingSoonBadge,
+  _NewsCard,
+  _sheetHeader,
+  _CountBadge,
+  _ComingSoonBadge,
   DOC_SHEET_SIZING,
   Hairline,
   NEWS_SHEET_SIZING,
@@ -20,7 +20,7 @@ import {
 } from './sheet_parts';
 
 /** One row of a company sheet. */
-export type SheetItem = SheetRow;
+export type _SheetItem = SheetRow;
 
 
 export interface CompanyTabProps {
@@ -30,7 +30,7 @@ export interface CompanyTabProps {
   showSheet: ShowSheet;
 }
 
-function videoItems(videos: CompanyVideo[]): SheetItem[] {
+function videoItems(videos: CompanyVideo[]): _SheetItem[] {
   return videos.map((video) => ({ title: video.fileName, url: video.url, video: true }));
 }
 
@@ -51,7 +51,7 @@ export function languageOf(key: string): { label: string; icon: IconName } {
   return LANGUAGES[key] ?? { label: key.toUpperCase(), icon: 'language' };
 }
 
-export function CompanyTab({ detail, openDocument, openVideo, showSheet }: CompanyTabProps) {
+export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: CompanyTabProps) {
   const co = detail.company;
   if (!co) {
     return (
@@ -65,7 +65,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
   }
   const ci = co.cardImages;
 
-  const companySheet = (title: string, items: SheetItem[], open: OpenMedia) =>
+  const companySheet = (title: string, items: _SheetItem[], open: OpenMedia) =>
     showSheet({ sizing: DOC_SHEET_SIZING, label: title, render: (close) => <SheetList title={title} items={items} open={open} close={close} /> });
 
   const _showVideoSheet = (title: string, videos: CompanyVideo[]) => companySheet(title, videoItems(videos), openVideo);
@@ -87,7 +87,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
         sizing: { kind: 'content' },
         label: 'Select Language',
         render: (close) => (
-          <LangPickerSheet
+          <_LangPickerSheet
             title={title}
             byLang={byLang}
             close={close}
@@ -122,7 +122,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
       sizing: { kind: 'content' },
       label: 'Media & News',
       render: (close) => (
-        <MediaNewsPickerSheet
+        <_MediaNewsPickerSheet
           mediaVideos={media}
           news={news}
           close={close}
@@ -133,7 +133,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
           }}
           onNews={() => {
             close();
-            showSheet({ sizing: NEWS_SHEET_SIZING, label: 'Company News', render: (closeNews) => <NewsSheet news={news} close={closeNews} /> });
+            showSheet({ sizing: NEWS_SHEET_SIZING, label: 'Company News', render: (closeNews) => <_NewsSheet news={news} close={closeNews} /> });
           }}
         />
       ),
@@ -144,7 +144,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
   return (
     <View style={styles.tab}>
       <View style={styles.row}>
-        <CompanyTile
+        <_CompanyTile
           title={'Company\nProfile'}
           icon="business"
           subtitle={co.documents.length > 0 ? plural(co.documents.length, 'doc') : 'Not uploaded'}
@@ -154,7 +154,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
           available={co.documents.length > 0}
           onTap={openCompanyProfile}
         />
-        <CompanyTile
+        <_CompanyTile
           title={"Chairman's\nVision"}
           icon="record-voice-over"
           subtitle={videoSubtitle(co.chairmanVideos)}
@@ -166,7 +166,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
         />
       </View>
       <View style={styles.row}>
-        <CompanyTile
+        <_CompanyTile
           title={"Director's\nVision"}
           icon="video-library"
           subtitle={videoSubtitle(co.directorVideos)}
@@ -176,7 +176,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
           available={co.directorVideos.length > 0}
           onTap={() => _handleVisionTap("Director's Vision", co.directorVideos, co.directorVideosByLang)}
         />
-        <CompanyTile
+        <_CompanyTile
           title={"Partner's\nVision"}
           icon="handshake"
           subtitle={videoSubtitle(co.partnerVideos)}
@@ -188,7 +188,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
         />
       </View>
       <View style={styles.row}>
-        <CompanyTile
+        <_CompanyTile
           title="Media & News"
           icon="play-circle-outline"
           subtitle={mediaNewsSubtitle(media.length, news.length)}
@@ -203,7 +203,7 @@ export function CompanyTab({ detail, openDocument, openVideo, showSheet }: Compa
   );
 }
 
-function CompanyTile(props: {
+function _CompanyTile(props: {
   title: string;
   icon: IconName;
   subtitle: string;
@@ -250,13 +250,13 @@ function CompanyTile(props: {
           {props.subtitle}
         </Text>
         <TextGap />
-        {!on ? <ComingSoonBadge /> : null}
+        {!on ? <_ComingSoonBadge /> : null}
       </View>
     </Pressable>
   );
 }
 
-export function LangPickerSheet({
+export function _LangPickerSheet({
   title,
   byLang,
   onChoose,
@@ -269,7 +269,7 @@ export function LangPickerSheet({
 }) {
   return (
     <View>
-      {sheetHeader('Select Language', close, { trailing: <Text style={styles.trailing}>{title}</Text> })}
+      {_sheetHeader('Select Language', close, { trailing: <Text style={styles.trailing}>{title}</Text> })}
       <Hairline />
       <View style={styles.sheetBody}>
         {[...byLang.entries()].map(([key, videos]) => {
@@ -303,7 +303,7 @@ export function LangPickerSheet({
   );
 }
 
-export function MediaNewsPickerSheet({
+export function _MediaNewsPickerSheet({
   mediaVideos,
   news,
   onMedia,
@@ -318,12 +318,12 @@ export function MediaNewsPickerSheet({
 }) {
   return (
     <View>
-      {sheetHeader('Media & News', close)}
+      {_sheetHeader('Media & News', close)}
       <Hairline />
       <View style={styles.sheetBody}>
         <Text style={styles.explore}>Choose what to explore</Text>
         <View style={styles.row}>
-          <MediaPickerTile
+          <_MediaPickerTile
             icon="photo-library"
             title="Media Gallery"
             count={mediaVideos.length}
@@ -333,7 +333,7 @@ export function MediaNewsPickerSheet({
             background={Gradients.companyMediaGold}
             onTap={mediaVideos.length > 0 ? onMedia : undefined}
           />
-          <MediaPickerTile
+          <_MediaPickerTile
             icon="newspaper"
             title="Company News"
             count={news.length}
@@ -349,7 +349,7 @@ export function MediaNewsPickerSheet({
   );
 }
 
-export function MediaPickerTile(props: {
+export function _MediaPickerTile(props: {
   icon: IconName;
   title: string;
   count: number;
@@ -388,14 +388,14 @@ export function MediaPickerTile(props: {
   );
 }
 
-export function NewsSheet({ news, close }: { news: NewsItem[]; close: () => void }) {
+export function _NewsSheet({ news, close }: { news: NewsItem[]; close: () => void }) {
   return (
     <View style={styles.fill}>
-      {sheetHeader('Company News', close, { trailing: <CountBadge count={news.length} /> })}
+      {_sheetHeader('Company News', close, { trailing: <_CountBadge count={news.length} /> })}
       <Hairline />
       <ScrollView style={styles.fill} contentContainerStyle={styles.newsList}>
         {news.map((item, index) => (
-          <NewsCard key={`${index}-${item.title}`} item={item} />
+          <_NewsCard key={`${index}-${item.title}`} item={item} />
         ))}
       </ScrollView>
     </View>

@@ -5,16 +5,16 @@ import { haptics } from '../../../core/platform/haptics';
 import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
-import { ComingSoonBadge, DocListSheet, DOC_SHEET_SIZING } from './sheet_parts';
+import { _ComingSoonBadge, _DocListSheet, DOC_SHEET_SIZING } from './sheet_parts';
 
 /** One compliance card's description. */
-export interface CItem {
+export interface _CItem {
   label: string;
   icon: IconName;
   documents: ProjectDocument[];
 }
 
-export function complianceItems(detail: ProjectDetailModel): CItem[] {
+export function complianceItems(detail: ProjectDetailModel): _CItem[] {
   const c = detail.compliance;
   return [
     { label: 'Search Report', icon: 'search', documents: c.searchReport },
@@ -24,9 +24,9 @@ export function complianceItems(detail: ProjectDetailModel): CItem[] {
   ];
 }
 
-export function ComplianceTab({ detail, openDocument, showSheet }: { detail: ProjectDetailModel; openDocument: OpenMedia; showSheet: ShowSheet }) {
+export function _ComplianceTab({ detail, openDocument, showSheet }: { detail: ProjectDetailModel; openDocument: OpenMedia; showSheet: ShowSheet }) {
   const items = complianceItems(detail);
-  const open = (item: CItem) => {
+  const open = (item: _CItem) => {
     if (item.documents.length === 1) {
       openDocument(item.documents[0].url, item.label);
       return;
@@ -34,7 +34,7 @@ export function ComplianceTab({ detail, openDocument, showSheet }: { detail: Pro
     showSheet({
       sizing: DOC_SHEET_SIZING,
       label: item.label,
-      render: (close) => <DocListSheet title={item.label} documents={item.documents} openDocument={openDocument} close={close} />,
+      render: (close) => <_DocListSheet title={item.label} documents={item.documents} openDocument={openDocument} close={close} />,
     });
   };
   return (
@@ -42,7 +42,7 @@ export function ComplianceTab({ detail, openDocument, showSheet }: { detail: Pro
       {[items.slice(0, 2), items.slice(2)].map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((item) => (
-            <ComplianceCard key={item.label} item={item} onTap={() => open(item)} />
+            <_ComplianceCard key={item.label} item={item} onTap={() => open(item)} />
           ))}
         </View>
       ))}
@@ -50,7 +50,7 @@ export function ComplianceTab({ detail, openDocument, showSheet }: { detail: Pro
   );
 }
 
-function ComplianceCard({ item, onTap }: { item: CItem; onTap: () => void }) {
+function _ComplianceCard({ item, onTap }: { item: _CItem; onTap: () => void }) {
   const count = item.documents.length;
   const on = count > 0;
   const status = on ? `${count} doc${count > 1 ? 's' : ''} available` : 'Not uploaded yet';
@@ -86,16 +86,16 @@ function ComplianceCard({ item, onTap }: { item: CItem; onTap: () => void }) {
       <View style={styles.fill} />
       {on ? (
         <View style={styles.viewRow}>
-          <ViewButton />
+          <_ViewButton />
         </View>
       ) : (
-        <ComingSoonBadge />
+        <_ComingSoonBadge />
       )}
     </Pressable>
   );
 }
 
-function ViewButton() {
+function _ViewButton() {
   return (
     <LinearGradient colors={Gradients.premium} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.view}>
       <Text style={styles.viewText}>View</Text>

@@ -5,14 +5,14 @@ import { haptics } from '../../../core/platform/haptics';
 import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import { CardPicture, Cover } from './card_picture';
-import { ComingSoonBadge, DocListSheet, NewsCard, SectionLabel, DOC_SHEET_SIZING, type SheetRequest } from './sheet_parts';
+import { _ComingSoonBadge, _DocListSheet, _NewsCard, _SectionLabel, DOC_SHEET_SIZING, type SheetRequest } from './sheet_parts';
 
 export type OpenUrl = (url: string | undefined) => void;
 export type OpenMedia = (url: string | undefined, title: string) => void;
 export type ShowSheet = (request: SheetRequest) => void;
 
 /** One media card's description. */
-export interface PresCard {
+export interface _PresCard {
   title: string;
   subtitle: string;
   assetImage: string;
@@ -40,16 +40,16 @@ export function chooseDocument(
   showSheet({
     sizing: DOC_SHEET_SIZING,
     label: sheetTitle,
-    render: (close) => <DocListSheet title={sheetTitle} documents={documents} openDocument={openDocument} close={close} />,
+    render: (close) => <_DocListSheet title={sheetTitle} documents={documents} openDocument={openDocument} close={close} />,
   });
 }
 
-export function mediaCards(d: ProjectDetailModel, open: { openUrl: OpenUrl; openDocument: OpenMedia; openVideo: OpenMedia; showSheet: ShowSheet }): PresCard[] {
+export function mediaCards(d: ProjectDetailModel, open: { openUrl: OpenUrl; openDocument: OpenMedia; openVideo: OpenMedia; showSheet: ShowSheet }): _PresCard[] {
   const c = d.cardImages;
   const soon = 'Coming soon';
   const hasMap = d.googleLocationUrl !== undefined;
   const hasVideo = d.locationVideoUrl !== undefined;
-  const docCard = (title: string, asset: string, image: string | undefined, list: ProjectDocument[], single: string, sheet: string, badge: boolean): PresCard => ({
+  const docCard = (title: string, asset: string, image: string | undefined, list: ProjectDocument[], single: string, sheet: string, badge: boolean): _PresCard => ({
     title,
     subtitle: list.length > 0 ? 'View PDF' : soon,
     assetImage: asset,
@@ -104,26 +104,26 @@ export interface PresentationTabProps {
   showSheet: ShowSheet;
 }
 
-export function PresentationTab(props: PresentationTabProps) {
+export function _PresentationTab(props: PresentationTabProps) {
   const { detail, profileComplete } = props;
   const cards = mediaCards(detail, props);
   const locked = !profileComplete;
   return (
     <View style={styles.tab}>
-      <SectionLabel title="Project Media" count={6} unit="item" />
+      <_SectionLabel title="Project Media" count={6} unit="item" />
       <View style={styles.row}>
         {cards.slice(0, 3).map((card) => (
-          <PresentationCard key={card.title} card={card} />
+          <_PresentationCard key={card.title} card={card} />
         ))}
       </View>
       <View style={[styles.row, styles.rowGap]}>
         {cards.slice(3).map((card) => (
-          <PresentationCard key={card.title} card={card} />
+          <_PresentationCard key={card.title} card={card} />
         ))}
       </View>
-      <SectionLabel title="Bookings" badge={locked ? 'Profile required' : undefined} />
+      <_SectionLabel title="Bookings" badge={locked ? 'Profile required' : undefined} />
       <View style={styles.row}>
-        <BookingCard
+        <_BookingCard
           title="Book Unit"
           subtitle={locked ? 'Complete profile' : 'Reserve your unit'}
           icon="event-available"
@@ -132,7 +132,7 @@ export function PresentationTab(props: PresentationTabProps) {
           locked={locked}
           onTap={props.openBookings}
         />
-        <BookingCard
+        <_BookingCard
           title="My Bookings"
           subtitle={locked ? 'Complete profile' : 'View all bookings'}
           icon="bookmark"
@@ -144,10 +144,10 @@ export function PresentationTab(props: PresentationTabProps) {
       </View>
       {detail.news.length > 0 ? (
         <>
-          <SectionLabel title="Latest News" count={detail.news.length} unit="article" />
+          <_SectionLabel title="Latest News" count={detail.news.length} unit="article" />
           <View style={styles.news}>
             {detail.news.map((item, index) => (
-              <NewsCard key={`${index}-${item.title}`} item={item} />
+              <_NewsCard key={`${index}-${item.title}`} item={item} />
             ))}
           </View>
         </>
@@ -156,7 +156,7 @@ export function PresentationTab(props: PresentationTabProps) {
   );
 }
 
-export function PresentationCard({ card }: { card: PresCard }) {
+export function _PresentationCard({ card }: { card: _PresCard }) {
   const on = card.available;
   return (
     <Pressable
@@ -191,14 +191,14 @@ export function PresentationCard({ card }: { card: PresCard }) {
       <TextGap />
       {card.comingSoon ? (
         <View style={styles.topRight}>
-          <ComingSoonBadge />
+          <_ComingSoonBadge />
         </View>
       ) : null}
     </Pressable>
   );
 }
 
-function BookingCard(props: {
+function _BookingCard(props: {
   title: string;
   subtitle: string;
   icon: IconName;

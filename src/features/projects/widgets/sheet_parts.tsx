@@ -96,21 +96,21 @@ export function SheetModal({ request, onClose }: { request: SheetRequest | null;
           draggable ? { height: sheetHeight } : null,
         ]}
       >
-        <SheetBase bottomInset={insets.bottom} fill={draggable}>
-          <View {...(draggable ? pan.panHandlers : {})}>{sheetHandle()}</View>
+        <_SheetBase bottomInset={insets.bottom} fill={draggable}>
+          <View {...(draggable ? pan.panHandlers : {})}>{_sheetHandle()}</View>
           {request.render(onClose)}
-        </SheetBase>
+        </_SheetBase>
       </Animated.View>
     </Modal>
   );
 }
 
 /** The sheet frame: near-black panel with rounded top corners. */
-export function SheetBase({ children, bottomInset = 0, fill = false }: { children: ReactNode; bottomInset?: number; fill?: boolean }) {
+export function _SheetBase({ children, bottomInset = 0, fill = false }: { children: ReactNode; bottomInset?: number; fill?: boolean }) {
   return <View style={[styles.base, fill && styles.fill, { paddingBottom: 12 + bottomInset }]}>{children}</View>;
 }
 
-export function sheetHandle() {
+export function _sheetHandle() {
   return (
     <View style={styles.handleArea}>
       <View style={styles.handle} />
@@ -118,7 +118,7 @@ export function sheetHandle() {
   );
 }
 
-export function sheetHeader(title: string, close: () => void, { trailing }: { trailing?: ReactNode } = {}) {
+export function _sheetHeader(title: string, close: () => void, { trailing }: { trailing?: ReactNode } = {}) {
   return (
     <View style={styles.header}>
       <Text style={styles.headerTitle} accessibilityRole="header">
@@ -136,7 +136,7 @@ export function Hairline() {
   return <View style={styles.hairline} />;
 }
 
-export function SheetListItem({ title, video, onPress }: { title: string; video: boolean; onPress: () => void }) {
+export function _SheetListItem({ title, video, onPress }: { title: string; video: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -160,7 +160,7 @@ export function SheetListItem({ title, video, onPress }: { title: string; video:
   );
 }
 
-export function CountBadge({ count }: { count: number }) {
+export function _CountBadge({ count }: { count: number }) {
   return (
     <View style={styles.countBadge}>
       <Text style={styles.countText}>{String(count)}</Text>
@@ -168,7 +168,7 @@ export function CountBadge({ count }: { count: number }) {
   );
 }
 
-export function ComingSoonBadge() {
+export function _ComingSoonBadge() {
   return (
     <View style={styles.soon}>
       <Icon name="schedule" size={11} color={Colors.project.mutedGold} />
@@ -177,7 +177,7 @@ export function ComingSoonBadge() {
   );
 }
 
-export function NewsCard({ item }: { item: NewsItem }) {
+export function _NewsCard({ item }: { item: NewsItem }) {
   return (
     <View style={styles.news}>
       <View style={styles.newsTop}>
@@ -201,7 +201,7 @@ export function NewsCard({ item }: { item: NewsItem }) {
 }
 
 /** A row label: gold bar, title, optional amber badge and, at the right, an optional count pill. */
-export function SectionLabel({ title, badge, count, unit }: { title: string; badge?: string; count?: number; unit?: string }) {
+export function _SectionLabel({ title, badge, count, unit }: { title: string; badge?: string; count?: number; unit?: string }) {
   return (
     <View style={styles.label}>
       <View style={styles.labelBar} />
@@ -224,7 +224,7 @@ export function SectionLabel({ title, badge, count, unit }: { title: string; bad
 }
 
 /** Several documents of one kind; a row closes the sheet and opens its document under its own title. */
-export function DocListSheet({
+export function _DocListSheet({
   title,
   documents,
   openDocument,
@@ -265,11 +265,11 @@ export function SheetList({
 }) {
   return (
     <View style={styles.fill}>
-      {sheetHeader(title, close, { trailing: <CountBadge count={items.length} /> })}
+      {_sheetHeader(title, close, { trailing: <_CountBadge count={items.length} /> })}
       <Hairline />
       <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
         {items.map((item, index) => (
-          <SheetListItem
+          <_SheetListItem
             key={`${index}-${item.title}`}
             title={item.title}
             video={item.video}

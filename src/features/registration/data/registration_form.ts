@@ -3,8 +3,8 @@ import { jsonText } from '../../../core/json';
 import { firstFieldErrorValue, PHONE_PATTERN } from './partner_form';
 import type { RegistrationResult } from './registration_repository';
 
-const emailRegex = /^[^@]+@[^@]+\.[^@]+/;
-const yearRegex = /^\d{4}$/;
+const _emailRegex = /^[^@]+@[^@]+\.[^@]+/;
+const _yearRegex = /^\d{4}$/;
 
 export interface RegistrationFields {
   contactName: string;
@@ -26,14 +26,14 @@ export function validateRegistration(fields: RegistrationFields, notFormed: bool
   const year = fields.year.trim();
   if (contactName.length === 0) errors.contactName = 'Contact person name is required.';
   if (email.length === 0) errors.email = 'Email is required.';
-  else if (!emailRegex.test(email)) errors.email = 'Enter a valid email address.';
+  else if (!_emailRegex.test(email)) errors.email = 'Enter a valid email address.';
   if (phone.length === 0) errors.phone = 'Phone number is required.';
   else if (!PHONE_PATTERN.test(phone)) errors.phone = 'Phone must start with 6-9 and be exactly 10 digits.';
   if (alternatePhone.length > 0 && !PHONE_PATTERN.test(alternatePhone)) {
     errors.alternatePhone = 'Alternate phone must start with 6-9 and be exactly 10 digits.';
   }
   if (!notFormed && year.length > 0) {
-    if (!yearRegex.test(year)) errors.year = 'Enter a valid 4-digit year.';
+    if (!_yearRegex.test(year)) errors.year = 'Enter a valid 4-digit year.';
     else if (Number(year) < 1900) errors.year = 'Year cannot be before 1900.';
     else if (Number(year) > now.getFullYear()) errors.year = 'Year cannot be in the future.';
   }

@@ -25,7 +25,7 @@ export type TrainingFilter = 'video' | 'video_english' | 'video_hindi' | 'pdf' |
 
 
 
-export function filtered(items: readonly TrainingItem[], filter: TrainingFilter): TrainingItem[] {
+export function _filtered(items: readonly TrainingItem[], filter: TrainingFilter): TrainingItem[] {
   switch (filter) {
     case null:
       return [...items];
@@ -202,7 +202,7 @@ function LibraryBody({ items, summary, filter, onFilter, onRefresh, onOpen, opac
   const pdfs = summary?.pdfs ?? 0;
   const ppts = summary?.ppts ?? 0;
   const _hasMultiLang = items.some((item) => item.isEnglishVideo) && items.some((item) => item.isHindiVideo);
-  const visible = filtered(items, filter);
+  const visible = _filtered(items, filter);
   const videosActive = filter === 'video' || filter === 'video_english' || filter === 'video_hindi';
 
   return (
