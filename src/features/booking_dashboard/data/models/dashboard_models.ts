@@ -31,10 +31,10 @@ function _toDouble(value: unknown): number {
   return parseReal(jsonText(value));
 }
 
-/** Series elements always go through their text form, integers included. */
-const seriesText = (value: unknown): string => jsonText(value);
-const seriesInt = (value: unknown): number => parseInteger(jsonText(value));
-const seriesReal = (value: unknown): number => parseReal(jsonText(value));
+/** Series elements always go through their text form, integers included (unlike the lenient _toInt above). */
+const toStr = (value: unknown): string => jsonText(value);
+const toInt = (value: unknown): number => parseInteger(jsonText(value));
+const toDbl = (value: unknown): number => parseReal(jsonText(value));
 
 function text(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : jsonText(value);
@@ -133,12 +133,12 @@ export class MonthlyTrend {
 
   static fromJson(json: JsonObject): MonthlyTrend {
     return new MonthlyTrend(
-      listAt(json, 'labels').map(seriesText),
-      listAt(json, 'tentative').map(seriesInt),
-      listAt(json, 'confirmed').map(seriesInt),
-      listAt(json, 'cancelled').map(seriesInt),
-      listAt(json, 'revenue').map(seriesReal),
-      listAt(json, 'commission').map(seriesReal),
+      listAt(json, 'labels').map(toStr),
+      listAt(json, 'tentative').map(toInt),
+      listAt(json, 'confirmed').map(toInt),
+      listAt(json, 'cancelled').map(toInt),
+      listAt(json, 'revenue').map(toDbl),
+      listAt(json, 'commission').map(toDbl),
     );
   }
 }
