@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from './theme';
+import { Colors, withOpacity } from './theme';
 
 interface Props {
   visible: boolean;
@@ -53,7 +53,7 @@ export function AppDialog({ visible, onDismiss, children, backgroundColor = Colo
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: withOpacity(Colors.black, 0.75),
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

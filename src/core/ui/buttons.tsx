@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { Colors, GoldGradient, withOpacity } from './theme';
+import { Colors, Gradients, withOpacity } from './theme';
 
 interface GoldButtonProps {
   label: string;
@@ -57,7 +57,7 @@ export function GoldButton({
       style={({ pressed }) => [styles.base, { height, opacity: pressed ? 0.9 : 1 }, style]}
     >
       {gradient && !inactive ? (
-        <LinearGradient colors={GoldGradient} style={[StyleSheet.absoluteFill, styles.rounded]} />
+        <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, styles.rounded]} />
       ) : (
         <View
           style={[

@@ -1,3 +1,4 @@
+export { AppBar, AppBarAction, AppBarIcon, GOLD_DIVIDER, type AppBarLook, type AppBarProps } from './app_bar';
 export { AppDialog } from './app_dialog';
 export { BottomSheet } from './bottom_sheet';
 export { DropdownField, type DropdownOption } from './dropdown_field';
@@ -9,7 +10,7 @@ export { ProgressRing } from './progress_ring';
 export { StepIndicator } from './step_indicator';
 export { errorSnack, SnackBarHost, successSnack, useSnackBar, type SnackBarOptions } from './snack_bar';
 export { ErrorView, LoadingView, SectionTitle } from './status_views';
-export { TabStrip, type TabStripItem } from './tab_strip';
+export { TabStrip, type TabStripItem, type TabStripLook } from './tab_strip';
 export { TextField, type TextFieldProps } from './text_field';
 export { TextGap } from './text_gap';
-export { Colors, GoldGradient, Gradients, Radius, withOpacity } from './theme';
+export { Colors, Gradients, Radius, withOpacity } from './theme';

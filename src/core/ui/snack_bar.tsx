@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
-import { Colors } from './theme';
+import { Colors, withOpacity } from './theme';
 
 export interface SnackBarOptions {
   message: string;
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  iconBox: { padding: 6, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.2)' },
-  iconCircle: { padding: 4, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.15)' },
+  iconBox: { padding: 6, borderRadius: 8, backgroundColor: withOpacity(Colors.white, 0.2) },
+  iconCircle: { padding: 4, borderRadius: 999, backgroundColor: withOpacity(Colors.white, 0.15) },
   text: { flex: 1, color: Colors.white, fontSize: 14, fontWeight: '500' },
 });

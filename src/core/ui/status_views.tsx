@@ -27,6 +27,7 @@ interface ErrorViewProps {
   retryLabel?: string;
   retryIcon?: IconName;
   icon?: IconName;
+  iconSize?: number;
   iconColor?: string;
 }
 
@@ -40,12 +41,13 @@ export function ErrorView({
   retryLabel = 'Retry',
   retryIcon = 'refresh',
   icon = 'error-outline',
+  iconSize = 40,
   iconColor = Colors.error,
 }: ErrorViewProps) {
   return (
     <View style={styles.centre}>
       <View style={[styles.iconCircle, { backgroundColor: withOpacity(iconColor, 0.12) }]}>
-        <Icon name={icon} size={40} color={iconColor} />
+        <Icon name={icon} size={iconSize} color={iconColor} />
       </View>
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={[styles.message, tone !== 'plain' && toneStyles[tone]]}>{message}</Text>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextGap } from './text_gap';
 import { Colors, withOpacity } from './theme';
@@ -9,18 +9,39 @@ export interface TabStripItem {
   badge?: { text: string; color: string } | null;
 }
 
+/** How a strip is drawn; screens pass only what differs. */
+export interface TabStripLook {
+  /** Space above the label and between the label and the bar. */
+  top: number;
+  bottom: number;
+  labelSize: number;
+  idleColor: string;
+  barHeight: number;
+  /** How far the bar stays in from each side of its tab. */
+  barInset: number;
+  barRadius: number;
+}
+
+const PLAIN: TabStripLook = { top: 10, bottom: 10, labelSize: 13, idleColor: Colors.muted, barHeight: 2, barInset: 8, barRadius: 0 };
+
 /** A row of equal tabs: the selected label gold with a gold bar under it, the others muted. */
 export function TabStrip({
   tabs,
   selected,
   onSelect,
+  look: given,
+  style,
 }: {
   tabs: TabStripItem[];
   selected: number;
   onSelect: (index: number) => void;
+  look?: Partial<TabStripLook>;
+  style?: StyleProp<ViewStyle>;
 }) {
+  const look = { ...PLAIN, ...given };
+  const bar: ViewStyle = { height: look.barHeight, marginHorizontal: look.barInset, borderRadius: look.barRadius };
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
+    <View style={[styles.strip, style]} accessibilityRole="tablist">
       {tabs.map((tab, index) => {
         const active = index === selected;
         return (
@@ -30,10 +51,13 @@ export function TabStrip({
             accessibilityRole="tab"
             accessibilityLabel={tab.badge ? `${tab.label} ${tab.badge.text}` : tab.label}
             accessibilityState={{ selected: active }}
-            style={styles.tab}
+            style={[styles.tab, { paddingTop: look.top }]}
           >
-            <View style={styles.labelRow}>
-              <Text style={[styles.label, { color: active ? Colors.gold : Colors.muted }]} numberOfLines={1}>
+            <View style={[styles.labelRow, { paddingBottom: look.bottom }]}>
+              <Text
+                style={[styles.label, { fontSize: look.labelSize, color: active ? Colors.gold : look.idleColor }]}
+                numberOfLines={1}
+              >
                 {tab.label}
               </Text>
               <TextGap />
@@ -43,7 +67,7 @@ export function TabStrip({
                 </View>
               ) : null}
             </View>
-            <View style={[styles.indicator, active && styles.indicatorActive]} />
+            <View style={[styles.indicator, bar, active && styles.indicatorActive]} />
           </Pressable>
         );
       })}
@@ -53,11 +77,11 @@ export function TabStrip({
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 2, paddingBottom: 10 },
-  label: { fontSize: 13, fontWeight: '600' },
+  tab: { flex: 1, alignItems: 'center' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 2 },
+  label: { fontWeight: '600' },
   badge: { minWidth: 18, paddingHorizontal: 5, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, fontWeight: '800' },
-  indicator: { height: 2, alignSelf: 'stretch', marginHorizontal: 8, backgroundColor: 'transparent' },
+  indicator: { alignSelf: 'stretch', backgroundColor: 'transparent' },
   indicatorActive: { backgroundColor: Colors.gold },
 });

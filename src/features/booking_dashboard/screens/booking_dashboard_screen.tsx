@@ -41,7 +41,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   // The chart code is fetched alongside every load until it has arrived, so the body draws with
   // the charts as soon as the analytics do (a lazy component would reveal them only later).
   const chartsLoaded = useRef(false);
-  const _loadCharts = useCallback(() => {
+  const requestCharts = useCallback(() => {
     if (chartsLoaded.current) return;
     loadCharts().then(
       (module) => {
@@ -55,37 +55,37 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   // The filters are passed in, so a load always uses the values of the change that started it.
   const _loadAnalytics = useCallback(
     async (project: FilterProject | null, range: DayRange | null) => {
-      _loadCharts();
+      requestCharts();
       setLoading(true);
       setError(null);
       setProfileIncomplete(false);
       setExpandedSlabs(new Set());
       try {
-        const analytics = await repository.getAnalytics(
+        const answer = await repository.getAnalytics(
           project ? String(project.id) : null,
           range ? isoDay(range.start) : null,
           range ? isoDay(range.end) : null,
         );
         if (!mounted.current) return;
-        setAnalytics(analytics);
+        setAnalytics(answer);
         setLoading(false);
         setTouchedPieIndex(-1);
         fade.restart();
-      } catch (error) {
+      } catch (failure) {
         if (!mounted.current) return;
-        if (error instanceof ProfileIncompleteException) {
+        if (failure instanceof ProfileIncompleteException) {
           setProfileIncomplete(true);
-          setProfilePercentage(error.percentage);
+          setProfilePercentage(failure.percentage);
           setLoading(false);
           fade.restart();
         } else {
-          setError(userMessage(error, { form: 'text' }));
+          setError(userMessage(failure, { form: 'text' }));
           setLoading(false);
         }
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [repository, _loadCharts],
+    [repository, requestCharts],
   );
 
   const reload = useCallback(
@@ -95,8 +95,8 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   const _loadProjects = useCallback(async () => {
     try {
-      const projects = await repository.getFilterProjects();
-      if (mounted.current) setProjects(projects);
+      const list = await repository.getFilterProjects();
+      if (mounted.current) setProjects(list);
     } catch {
       // The picker then offers only "All Projects".
     }
@@ -113,21 +113,21 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     };
   }, [_loadProjects, _loadAnalytics]);
 
-  const _chooseProject = (project: FilterProject | null) => {
+  const chooseProject = (project: FilterProject | null) => {
     haptics.selection();
     setSheetOpen(false);
     setSelectedProject(project);
     void _loadAnalytics(project, _dateRange);
   };
 
-  const _clearAll = () => {
+  const clearAll = () => {
     haptics.light();
     setSelectedProject(null);
     setDateRange(null);
     void _loadAnalytics(null, null);
   };
 
-  const _openCompletion = () => {
+  const openCompletion = () => {
     haptics.medium();
     void navigation.pushForResult('/profile-completion').then((result) => {
       if (result !== undefined) reload();
@@ -142,12 +142,12 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     });
   };
 
-  const _openMilestones = () => {
+  const openMilestones = () => {
     haptics.light();
     navigation.push('MilestonesScreen', { projectId: _selectedProject ? String(_selectedProject.id) : null });
   };
 
-  const _toggleSlab = (index: number) => {
+  const toggleSlab = (index: number) => {
     setExpandedSlabs((current) => {
       const next = new Set(current);
       if (next.has(index)) next.delete(index);
@@ -172,7 +172,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     />
   );
 
-  const _buildFilterBar = () => {
+  const buildFilterBar = () => {
     const filtered = _selectedProject !== null || _dateRange !== null;
     const dateText = _dateRange ? `${dayMonth(_dateRange.start)} – ${dayMonth(_dateRange.end)}` : 'Date Range';
     return (
@@ -182,18 +182,18 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           <Text style={styles.filterCaption}>FILTERS</Text>
           <View style={styles.flex} />
           {filtered ? (
-            <Pressable onPress={_clearAll} accessibilityRole="button" accessibilityLabel="Clear All" style={styles.clearChip}>
+            <Pressable onPress={clearAll} accessibilityRole="button" accessibilityLabel="Clear All" style={styles.clearChip}>
               <Icon name="close" size={14} color={Colors.error} />
               <Text style={styles.clearText}>Clear All</Text>
             </Pressable>
           ) : null}
         </View>
         <View style={styles.filterRow}>
-          {_buildChip('apartment', _selectedProject ? _selectedProject.projectName : 'All Projects', _selectedProject !== null, () => {
+          {buildChip('apartment', _selectedProject ? _selectedProject.projectName : 'All Projects', _selectedProject !== null, () => {
             haptics.selection();
             setSheetOpen(true);
           })}
-          {_buildChip('calendar-today', dateText, _dateRange !== null, () => {
+          {buildChip('calendar-today', dateText, _dateRange !== null, () => {
             haptics.selection();
             setPickerOpen(true);
           })}
@@ -202,7 +202,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     );
   };
 
-  const _buildChip = (icon: IconName, label: string, active: boolean, onPress: () => void) => (
+  const buildChip = (icon: IconName, label: string, active: boolean, onPress: () => void) => (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
@@ -217,11 +217,11 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     </Pressable>
   );
 
-  const _buildBody = (analytics: DashboardAnalytics) => (
+  const buildBody = (analytics: DashboardAnalytics) => (
     <Animated.View style={{ opacity: fade.opacity }}>
       <AnalyticsHero analytics={analytics} />
       <View style={styles.margins}>
-        {_buildFilterBar()}
+        {buildFilterBar()}
         <SectionLabel icon="bar-chart" title="Overview" />
         <SummaryGrid analytics={analytics} />
         {DashboardCharts ? (
@@ -230,13 +230,13 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
             touchedPieIndex={_touchedPieIndex}
             onTouchPie={setTouchedPieIndex}
             expandedSlabs={_expandedSlabs}
-            onToggleSlab={_toggleSlab}
+            onToggleSlab={toggleSlab}
           />
         ) : (
           <ActivityIndicator style={styles.chartsLoading} color={Colors.gold} />
         )}
         <SectionLabel icon="bolt" title="Quick Actions" />
-        <QuickActions onBookings={_openBookings} onMilestones={_openMilestones} />
+        <QuickActions onBookings={_openBookings} onMilestones={openMilestones} />
         <View style={{ height: insets.bottom + 30 }} />
       </View>
     </Animated.View>
@@ -244,8 +244,8 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
 
   let content;
   if (_loading) content = _buildLoader();
-  else if (_profileIncomplete) content = <ProfileGate percentage={_profilePercentage} opacity={fade.opacity} onComplete={_openCompletion} />;
-  else if (_error === null && _analytics) content = _buildBody(_analytics);
+  else if (_profileIncomplete) content = <ProfileGate percentage={_profilePercentage} opacity={fade.opacity} onComplete={openCompletion} />;
+  else if (_error === null && _analytics) content = buildBody(_analytics);
   else content = _buildError();
 
   return (
@@ -269,7 +269,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
           return (
             <Pressable
               key={project === null ? 'all' : `p${project.id}`}
-              onPress={() => _chooseProject(project)}
+              onPress={() => chooseProject(project)}
               accessibilityRole="button"
               accessibilityLabel={name}
               accessibilityState={{ selected }}

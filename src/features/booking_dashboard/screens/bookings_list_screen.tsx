@@ -66,15 +66,15 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
         setItems(result.items);
         setLoading(false);
         fade.restart();
-      } catch (error) {
+      } catch (failure) {
         if (!mounted.current) return;
-        if (error instanceof ProfileIncompleteException) {
+        if (failure instanceof ProfileIncompleteException) {
           setProfileIncomplete(true);
-          setProfilePercentage(error.percentage);
+          setProfilePercentage(failure.percentage);
           setLoading(false);
           fade.restart();
         } else {
-          setError(userMessage(error, { form: 'text' }));
+          setError(userMessage(failure, { form: 'text' }));
           setLoading(false);
         }
       }
@@ -99,7 +99,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     setPickerOpen(true);
   };
 
-  const _buildFilterRow = () => (
+  const buildFilterRow = () => (
     <View style={styles.filterRow}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.flex}>
         {CHIPS.map((chip) => {
@@ -223,7 +223,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     }
     body = (
       <View style={styles.flex}>
-        {_buildFilterRow()}
+        {buildFilterRow()}
         {list}
       </View>
     );

@@ -103,7 +103,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
   const [repository] = useState(() => new DashboardRepository());
   const [_loading, setLoading] = useState(true);
   const [_error, setError] = useState<string | null>(null);
-  const [_data, setData] = useState<MilestonesData | null>(null);
+  const [data, setData] = useState<MilestonesData | null>(null);
   const fade = useFade(600);
   const mounted = useRef(true);
 
@@ -111,15 +111,15 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     setLoading(true);
     setError(null);
     try {
-      const data = await repository.getMilestones(projectId ?? null);
+      const answer = await repository.getMilestones(projectId ?? null);
       if (!mounted.current) return;
-      setData(data);
+      setData(answer);
       setLoading(false);
       fade.restart();
-    } catch (error) {
+    } catch (failure) {
       if (!mounted.current) return;
       // The profile gate lands here too: its text form is its message.
-      setError(userMessage(error, { form: 'text' }));
+      setError(userMessage(failure, { form: 'text' }));
       setLoading(false);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -135,7 +135,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     };
   }, [_load]);
 
-  const _buildContent = (data: MilestonesData) => {
+  const buildContent = (data: MilestonesData) => {
     if (!data.hasRegular && !data.hasOneTime) {
       return (
         <View style={styles.centre}>
@@ -197,13 +197,13 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
         <Text style={styles.emptyText}>Loading milestones…</Text>
       </View>
     );
-  } else if (_error === null && _data) {
+  } else if (_error === null && data) {
     body = (
       <ScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} {...refreshColors} />}
       >
-        <Animated.View style={[styles.scroll, { opacity: fade.opacity }]}>{_buildContent(_data)}</Animated.View>
+        <Animated.View style={[styles.scroll, { opacity: fade.opacity }]}>{buildContent(data)}</Animated.View>
       </ScrollView>
     );
   } else {

@@ -1,34 +1,41 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { Colors, Gradients, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { AppBar, AppBarAction, Colors, Gradients, Icon, withOpacity, type AppBarLook, type IconName } from '../../../core/ui';
+
+const ANALYTICS_BAR: Partial<AppBarLook> = {
+  background: Gradients.analyticsBar,
+  top: 8,
+  bottom: 12,
+  height: undefined,
+  horizontal: 12,
+  gap: 10,
+  backIcon: 'arrow-back-ios-new',
+  backSize: 20,
+  tint: Colors.gold,
+  titleColor: Colors.gold,
+};
 
 /** The analytics pages' bar: transparent over a dark gradient, gold back arrow, accent bar and title, refresh. */
 export function AnalyticsAppBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   return (
-    <LinearGradient colors={Gradients.analyticsBar} style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
-      <Pressable
-        onPress={() => navigation.close()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Icon name="arrow-back-ios-new" size={20} color={Colors.gold} />
-      </Pressable>
-      <View style={styles.accent} />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      <Pressable onPress={onRefresh} accessibilityRole="button" accessibilityLabel="Refresh" style={styles.refresh}>
-        <Icon name="refresh" size={20} color={Colors.gold} />
-      </Pressable>
-    </LinearGradient>
+    <AppBar
+      look={ANALYTICS_BAR}
+      title={title}
+      onBack={() => navigation.close()}
+      leading={<View style={styles.accent} />}
+      actions={
+        <AppBarAction
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          onPress={onRefresh}
+          borderColor={withOpacity(Colors.gold, 0.4)}
+          backgroundColor={withOpacity(Colors.gold, 0.08)}
+        />
+      }
+    />
   );
 }
 
@@ -101,20 +108,7 @@ export function ProgressBar({ progress, color, height = 6, track }: { progress: 
 export const refreshColors = { tintColor: Colors.gold, colors: [Colors.gold], progressBackgroundColor: Colors.analytics.refreshBackground };
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
-  back: { padding: 6 },
   accent: { width: 4, height: 20, borderRadius: 2, backgroundColor: Colors.gold },
-  title: { flex: 1, color: Colors.gold, fontSize: 18, fontWeight: '700' },
-  refresh: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.4),
-    backgroundColor: withOpacity(Colors.gold, 0.08),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 22, marginBottom: 12 },
   sectionIcon: {
     width: 28,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '../../../core/ui';
+import { Colors, withOpacity } from '../../../core/ui';
 import type { StatusDistribution } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './common';
 
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 8 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   square: { width: 10, height: 10, borderRadius: 2 },
-  legendText: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
+  legendText: { color: withOpacity(Colors.white, 0.7), fontSize: 12 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   pie: { flex: 5, height: ROW_HEIGHT },
   list: { flex: 4, gap: 10, paddingLeft: 8 },

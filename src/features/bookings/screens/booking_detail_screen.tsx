@@ -4,10 +4,10 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppDialog, Colors, ErrorView, GoldButton, Icon, useSnackBar, withOpacity } from '../../../core/ui';
+import { AppBar, AppDialog, Colors, ErrorView, GoldButton, Icon, useSnackBar, withOpacity } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
-import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { BOOKING_BAR, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 import { decimalText } from './my_bookings_screen';
 import type { Row } from './booking_detail_cards';
 import { _CommissionCard, _InfoCard, _StatusBanner, _TimelineCard } from './booking_detail_cards';
@@ -32,7 +32,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     };
   }, [_animController]);
 
-  const _fetch = useCallback(async () => {
+  const fetchDetail = useCallback(async () => {
     try {
       const loaded = await repository.bookingDetail(bookingId);
       if (!shown.current) return;
@@ -55,16 +55,16 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   const _load = useCallback(() => {
     setLoading(true);
     setError(null);
-    return _fetch();
-  }, [_fetch]);
+    return fetchDetail();
+  }, [fetchDetail]);
 
   useEffect(() => {
-    void _fetch();
-  }, [_fetch]);
+    void fetchDetail();
+  }, [fetchDetail]);
 
   const _showCancelDialog = () => new Promise<boolean>((resolve) => setAsking(() => resolve));
 
-  const _answer = (yes: boolean) => {
+  const answer = (yes: boolean) => {
     asking?.(yes);
     setAsking(null);
   };
@@ -98,11 +98,12 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
       );
     }
     return (
-      <BookingAppBar
+      <AppBar
+        look={BOOKING_BAR}
         title="Booking Detail"
         subtitle={detail ? `Booking #${detail.id}` : null}
         onBack={() => navigation.close()}
-        action={action}
+        actions={action}
       />
     );
   };
@@ -164,14 +165,14 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     <View style={styles.screen}>
       {_buildAppBar()}
       {body}
-      <AppDialog visible={asking !== null} onDismiss={() => _answer(false)} accessibilityLabel="Cancel Booking">
+      <AppDialog visible={asking !== null} onDismiss={() => answer(false)} accessibilityLabel="Cancel Booking">
         <View style={styles.dialog}>
           <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
           <Text style={styles.dialogTitle}>Cancel Booking</Text>
           <Text style={styles.dialogText}>Are you sure you want to cancel this booking? This action cannot be undone.</Text>
           <View style={styles.dialogButtons}>
-            {_dialogButton(false, 'Keep It', () => _answer(false))}
-            {_dialogButton(true, 'Cancel Booking', () => _answer(true), { isDestructive: true })}
+            {_dialogButton(false, 'Keep It', () => answer(false))}
+            {_dialogButton(true, 'Cancel Booking', () => answer(true), { isDestructive: true })}
           </View>
         </View>
       </AppDialog>

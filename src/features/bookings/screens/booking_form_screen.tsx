@@ -2,9 +2,9 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 
 import { DatePicker } from '../../../core/platform/date_picker';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { Colors, ErrorView, LoadingView } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, LoadingView } from '../../../core/ui';
 import { EARLIEST_BOOKING_DATE } from '../data/booking_form';
-import { BookingAppBar, CircleIcon } from '../widgets/booking_ui';
+import { BOOKING_BAR } from '../widgets/booking_ui';
 import {
   BookingDateTile,
   BookingSuccessDialog,
@@ -24,7 +24,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (form.loadingUnit) {
     return (
       <View style={styles.screen}>
-        <BookingAppBar title="Booking Form" onBack={back} />
+        <AppBar look={BOOKING_BAR} title="Booking Form" onBack={back} />
         <LoadingView message="Loading unit details…" />
       </View>
     );
@@ -32,7 +32,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (form.unitError !== null || unitDetail === null) {
     return (
       <View style={styles.screen}>
-        <BookingAppBar title="Booking Form" onBack={back} />
+        <AppBar look={BOOKING_BAR} title="Booking Form" onBack={back} />
         <ErrorView message={form.unitError ?? 'Unit not found'} action={<PrimaryButton label="Retry" onPress={form._loadUnit} />} />
       </View>
     );
@@ -40,18 +40,20 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (!unitDetail.canBook) {
     return (
       <View style={styles.screen}>
-        <BookingAppBar title="Unit Unavailable" onBack={back} />
-        <View style={styles.centre}>
-          <CircleIcon name="block" color={Colors.booking.redAccent} />
-          <Text style={styles.centreText}>{unitDetail.blockingReason ?? 'This unit is not available.'}</Text>
-        </View>
+        <AppBar look={BOOKING_BAR} title="Unit Unavailable" onBack={back} />
+        <ErrorView
+          icon="block"
+          iconSize={36}
+          iconColor={Colors.booking.redAccent}
+          message={unitDetail.blockingReason ?? 'This unit is not available.'}
+        />
       </View>
     );
   }
 
   return (
     <View style={styles.screen}>
-      <BookingAppBar title="Booking Form" subtitle={props.project.name} onBack={back} />
+      <AppBar look={BOOKING_BAR} title="Booking Form" subtitle={props.project.name} onBack={back} />
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <UnitSummaryCard detail={unitDetail} />
@@ -152,7 +154,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  centreText: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   note: { color: Colors.muted, fontSize: 12, marginTop: -4, marginBottom: 10 },
 });

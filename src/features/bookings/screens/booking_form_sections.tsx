@@ -114,7 +114,7 @@ export function BookingSuccessDialog({ form }: { form: BookingForm }) {
         <Text style={styles.dialogText}>
           Your tentative booking has been submitted successfully. The team will confirm shortly.
         </Text>
-        <GoldButton label="Done" onPress={form._done} height={48} style={styles.dialogButton} />
+        <GoldButton label="Done" onPress={form.done} height={48} style={styles.dialogButton} />
       </View>
     </AppDialog>
   );

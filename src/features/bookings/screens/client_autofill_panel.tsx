@@ -32,8 +32,8 @@ export function ClientAutofillPanel({ form }: { form: BookingForm }) {
               ref={searchInput}
               value={searchText}
               onChangeText={(text) => form._onSearchChanged(text)}
-              onFocus={form._onSearchFocus}
-              onBlur={form._onSearchBlur}
+              onFocus={form.onSearchFocus}
+              onBlur={form.onSearchBlur}
               onPressIn={() => {
                 if (allClients.length > 0) form._showOverlay();
               }}

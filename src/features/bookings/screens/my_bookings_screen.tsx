@@ -4,10 +4,10 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppDialog, Colors, ErrorView, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { AppBar, AppDialog, Colors, ErrorView, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
-import { BookingAppBar, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { BOOKING_BAR, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 
 const FILTERS: (string | null)[] = [null, 'tentative', 'confirmed', 'cancelled'];
 
@@ -37,7 +37,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     };
   }, []);
 
-  const _fetch = useCallback(
+  const fetchBookings = useCallback(
     async (filter: string | null) => {
       try {
         const result = await repository.myBookings(projectId, filter);
@@ -59,16 +59,16 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     (filter: string | null = filterRef.current) => {
       setLoading(true);
       setError(null);
-      return _fetch(filter);
+      return fetchBookings(filter);
     },
-    [_fetch],
+    [fetchBookings],
   );
 
   useEffect(() => {
-    void _fetch(null);
-  }, [_fetch]);
+    void fetchBookings(null);
+  }, [fetchBookings]);
 
-  const _onTab = (index: number) => {
+  const onTab = (index: number) => {
     if (index === tab) return;
     haptics.selection();
     const filter = FILTERS[index];
@@ -80,7 +80,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
   const _showCancelDialog = (booking: MyBookingModel) =>
     new Promise<boolean>((resolve) => setCancelAsk({ booking, answer: resolve }));
 
-  const _answer = (yes: boolean) => {
+  const answer = (yes: boolean) => {
     cancelAsk?.answer(yes);
     setCancelAsk(null);
   };
@@ -100,7 +100,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     }
   };
 
-  const _openDetail = async (booking: MyBookingModel) => {
+  const openDetail = async (booking: MyBookingModel) => {
     haptics.selection();
     await navigation.pushForResult('BookingDetailScreen', { bookingId: booking.id });
     if (shown.current) void _load();
@@ -159,7 +159,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
       // The cancel action sits beside the card's own button, never inside it (no nested controls).
       <View style={[styles.card, { borderColor: withOpacity(look.color, 0.45) }]}>
         <Pressable
-          onPress={() => void _openDetail(booking)}
+          onPress={() => void openDetail(booking)}
           accessibilityRole="button"
           accessibilityLabel={label}
         >
@@ -263,11 +263,11 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
   const asked = cancelAsk?.booking;
   return (
     <View style={styles.screen}>
-      <BookingAppBar title="My Bookings" onBack={() => navigation.close()} />
+      <AppBar look={BOOKING_BAR} title="My Bookings" onBack={() => navigation.close()} />
       <View style={styles.goldLine} />
-      <TabStrip tabs={tabs} selected={tab} onSelect={_onTab} />
+      <TabStrip tabs={tabs} selected={tab} onSelect={onTab} />
       <View style={styles.fill}>{body}</View>
-      <AppDialog visible={cancelAsk !== null} onDismiss={() => _answer(false)} accessibilityLabel="Cancel Booking">
+      <AppDialog visible={cancelAsk !== null} onDismiss={() => answer(false)} accessibilityLabel="Cancel Booking">
         <View style={styles.dialog}>
           <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
           <Text style={styles.dialogTitle}>Cancel Booking</Text>
@@ -275,8 +275,8 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
             {`Cancel booking for ${asked?.unit ? asked.unit.unitNumber : 'this unit'}?\nThis action cannot be undone.`}
           </Text>
           <View style={styles.dialogButtons}>
-            <_DialogButton label="Keep It" onPress={() => _answer(false)} />
-            <_DialogButton label="Yes, Cancel" destructive onPress={() => _answer(true)} />
+            <_DialogButton label="Keep It" onPress={() => answer(false)} />
+            <_DialogButton label="Yes, Cancel" destructive onPress={() => answer(true)} />
           </View>
         </View>
       </AppDialog>

@@ -16,11 +16,11 @@ import Svg, { Line } from 'react-native-svg';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, ErrorView, Icon, joinLabel, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, Icon, joinLabel, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
-import { BOOKED_RESULT, BookingAppBar } from '../widgets/booking_ui';
+import { BOOKED_RESULT, BOOKING_BAR } from '../widgets/booking_ui';
 import { BookingInfoSheet } from './booking_info_sheet';
 import { _parseColor, argbColor, unitLabel } from './unit_looks';
 
@@ -232,7 +232,12 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BookingAppBar title={`${wing.name} — ${floor.floorName}`} subtitle={project.name} onBack={() => navigation.close()} />
+      <AppBar
+        look={BOOKING_BAR}
+        title={`${wing.name} — ${floor.floorName}`}
+        subtitle={project.name}
+        onBack={() => navigation.close()}
+      />
       {body}
       <BookingInfoSheet unit={sheetUnit} open={sheetOpen} floorName={floor.floorName} onClose={() => setSheetOpen(false)} />
     </View>

@@ -4,7 +4,7 @@ import type { UnitModel } from '../data/models/booking_models';
 const GREY = 0xff9e9e9e;
 
 /**
- * A colour text such as "#28a745" as a 32-bit ARGB number: the first "#" becomes "0xFF" and the
+ * A colour text such as "#RRGGBB" as a 32-bit ARGB number: the first "#" becomes "0xFF" and the
  * rest is read as an integer (hexadecimal after "0x"); a text that does not read gives grey.
  */
 export function _parseColor(text: string): number {

@@ -61,7 +61,7 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     };
   }, []);
 
-  const _fetchUnit = useCallback(async () => {
+  const fetchUnit = useCallback(async () => {
     try {
       const detail = await repository.getUnitDetail(unitId);
       if (!shown.current) return;
@@ -77,7 +77,7 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
   const _loadUnit = () => {
     setLoadingUnit(true);
     setUnitError(null);
-    void _fetchUnit();
+    void fetchUnit();
   };
 
   const _loadClients = useCallback(async () => {
@@ -95,9 +95,9 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
   }, [repository]);
 
   useEffect(() => {
-    void _fetchUnit();
+    void fetchUnit();
     void _loadClients();
-  }, [_fetchUnit, _loadClients]);
+  }, [fetchUnit, _loadClients]);
 
   const _showOverlay = () => setDropdown(true);
   const _hideDropdown = () => setDropdown(false);
@@ -108,13 +108,13 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     if (focused && allClients.length > 0) _showOverlay();
   };
 
-  const _onSearchFocus = () => {
+  const onSearchFocus = () => {
     if (blurTimer.current) clearTimeout(blurTimer.current);
     setSearchFocused(true);
     if (allClients.length > 0) _showOverlay();
   };
 
-  const _onSearchBlur = () => {
+  const onSearchBlur = () => {
     setSearchFocused(false);
     // A tap on a dropdown row blurs the field first; give the row its tap before hiding.
     if (blurTimer.current) clearTimeout(blurTimer.current);
@@ -184,7 +184,7 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     setSuccessId(bookingId);
   };
 
-  const _done = () => {
+  const done = () => {
     setSuccessId(null);
     navigation.close(BOOKED_RESULT);
   };
@@ -215,13 +215,13 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     _loadUnit,
     _showOverlay,
     _onSearchChanged,
-    _onSearchFocus,
-    _onSearchBlur,
+    onSearchFocus,
+    onSearchBlur,
     _selectClient,
     _clearClient,
     _pickDate,
     _submit,
-    _done,
+    done,
     back: () => navigation.close(),
   };
 }

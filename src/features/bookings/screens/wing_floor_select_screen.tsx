@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
-import { BookingAppBar, toast } from '../widgets/booking_ui';
+import { BOOKING_BAR, toast } from '../widgets/booking_ui';
 import { _SectionLabel, _StepIndicator } from './wing_floor_parts';
 
 export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
@@ -35,7 +35,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     };
   }, [_fadeAnim]);
 
-  const _fetchWings = useCallback(async () => {
+  const fetchWings = useCallback(async () => {
     try {
       const list = await repository.getWings(project.id);
       if (!shown.current) return;
@@ -53,12 +53,12 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   const _loadWings = () => {
     setLoadingWings(true);
     setError(null);
-    void _fetchWings();
+    void fetchWings();
   };
 
   useEffect(() => {
-    void _fetchWings();
-  }, [_fetchWings]);
+    void fetchWings();
+  }, [fetchWings]);
 
   const _loadFloors = async (wing: WingModel) => {
     haptics.selection();
@@ -80,7 +80,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     }
   };
 
-  const _selectFloor = (floor: FloorModel) => {
+  const selectFloor = (floor: FloorModel) => {
     if (floor.isOnHold) return;
     haptics.selection();
     setSelectedFloor(floor);
@@ -163,7 +163,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
       return (
         <Pressable
           key={floor.wingFloorId}
-          onPress={() => _selectFloor(floor)}
+          onPress={() => selectFloor(floor)}
           accessibilityRole="button"
           accessibilityLabel={`${floor.floorName}, ${floor.availableUnits} units available`}
           accessibilityState={{ selected }}
@@ -237,7 +237,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
 
   return (
     <View style={styles.screen}>
-      <BookingAppBar title="Book a Unit" subtitle={project.name} onBack={() => navigation.close()} />
+      <AppBar look={BOOKING_BAR} title="Book a Unit" subtitle={project.name} onBack={() => navigation.close()} />
       {body}
       {!loadingWings && error === null ? _buildProceedBar() : null}
     </View>

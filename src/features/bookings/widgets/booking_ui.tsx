@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Icon, IconButton, type IconName, type SnackBarOptions } from '../../../core/ui';
+import { Colors, Icon, type AppBarLook, type IconName, type SnackBarOptions } from '../../../core/ui';
 
 // Colours the booking screens give meaning to, beyond the app palette.
 
@@ -27,26 +25,14 @@ export function toast(message: string, isError: boolean): SnackBarOptions {
     : { message, backgroundColor: Colors.booking.darkGreen, icon: 'check-circle', durationMs: 3000 };
 }
 
-/** App bar of the booking pages: back arrow, a gold title, an optional muted line, an action. */
-export function BookingAppBar(props: { title: string; subtitle?: string | null; onBack: () => void; action?: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
-      <IconButton icon="arrow-back" onPress={props.onBack} accessibilityLabel="Back" />
-      <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {props.title}
-        </Text>
-        {props.subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {props.subtitle}
-          </Text>
-        ) : null}
-      </View>
-      {props.action}
-    </View>
-  );
-}
+/** The booking pages' bar: on the page background, a gold title, an optional muted line. */
+export const BOOKING_BAR: Partial<AppBarLook> = {
+  background: Colors.background,
+  top: 6,
+  bottom: 10,
+  height: undefined,
+  titleColor: Colors.gold,
+};
 
 /** Icon in a tinted circle above a message, for empty and error bodies. */
 export function CircleIcon({ name, color, size = 36 }: { name: IconName; color: string; size?: number }) {
@@ -58,17 +44,6 @@ export function CircleIcon({ name, color, size = 36 }: { name: IconName; color: 
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    paddingBottom: 10,
-    backgroundColor: Colors.background,
-  },
-  titles: { flex: 1 },
-  title: { color: Colors.gold, fontSize: 18, fontWeight: '700' },
-  subtitle: { color: Colors.muted, fontSize: 12, marginTop: 2 },
   circle: { alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -91,7 +91,7 @@ export function DashboardScreen() {
   }, [repository]);
 
   // The profile read itself; every state change waits for an answer.
-  const _readProfile = useCallback(async () => {
+  const readProfile = useCallback(async () => {
     try {
       const token = await StorageService.getToken();
       if (!shown.current) return;
@@ -136,19 +136,19 @@ export function DashboardScreen() {
   const _fetchUserData = useCallback(async () => {
     setLoading(true);
     setError(null);
-    await _readProfile();
-  }, [_readProfile]);
+    await readProfile();
+  }, [readProfile]);
 
   useEffect(() => {
     shown.current = true;
     // The first state already reads as loading, and the read changes state only after an answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _readProfile();
+    void readProfile();
     return () => {
       shown.current = false;
       fade.stopAnimation();
     };
-  }, [_readProfile, fade]);
+  }, [readProfile, fade]);
 
   // Once home is drawn (its figures in: the downloads must not hold them up) and the page is
   // idle, the tabs' code comes down ahead of the first tap.
@@ -159,7 +159,7 @@ export function DashboardScreen() {
     return () => cancelIdleCallback(id);
   }, [loading, analyticsLoading]);
 
-  const _refresh = async () => {
+  const refresh = async () => {
     setRefreshing(true);
     await _fetchUserData();
     if (shown.current) setRefreshing(false);
@@ -172,7 +172,7 @@ export function DashboardScreen() {
     void _fetchUserData();
   };
 
-  const _logout = async () => {
+  const logout = async () => {
     setLogoutOpen(false);
     await auth.logout();
     if (shown.current) navigation.replace('/login');
@@ -225,7 +225,7 @@ export function DashboardScreen() {
     );
   };
 
-  const _buildDashboardContent = () => {
+  const buildDashboardContent = () => {
     const name = user.displayName;
     return (
       <Animated.View style={[styles.flex, { opacity: fade }]}>
@@ -236,7 +236,7 @@ export function DashboardScreen() {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={_refresh}
+              onRefresh={refresh}
               tintColor={Colors.gold}
               colors={[Colors.gold]}
               progressBackgroundColor={Colors.card}
@@ -284,9 +284,9 @@ export function DashboardScreen() {
     );
   };
 
-  const _buildLoadingView = () => <LoadingView message="Loading your dashboard..." size={40} />;
+  const buildLoadingView = () => <LoadingView message="Loading your dashboard..." size={40} />;
 
-  const _buildErrorView = (message: string) => {
+  const buildErrorView = (message: string) => {
     const toLogin = message.includes('login');
     return (
       <ErrorView
@@ -310,14 +310,14 @@ export function DashboardScreen() {
         return <TrainingTab />;
       case TAB_PROFILE:
         return loading ? (
-          _buildLoadingView()
+          buildLoadingView()
         ) : (
           <ProfileTab userData={user} onRefresh={_fetchUserData} completionData={completion} />
         );
       default:
-        if (loading) return _buildLoadingView();
-        if (error !== null) return _buildErrorView(error);
-        return _buildDashboardContent();
+        if (loading) return buildLoadingView();
+        if (error !== null) return buildErrorView(error);
+        return buildDashboardContent();
     }
   };
 
@@ -326,7 +326,7 @@ export function DashboardScreen() {
       <HomeAppBar onLogout={() => setLogoutOpen(true)} />
       <View style={styles.body}>{_buildCurrentTab()}</View>
       <HomeNavBar current={currentTab} onSelect={setCurrentTab} />
-      <LogoutBottomSheet visible={logoutOpen} onConfirm={_logout} onCancel={() => setLogoutOpen(false)} />
+      <LogoutBottomSheet visible={logoutOpen} onConfirm={logout} onCancel={() => setLogoutOpen(false)} />
     </SafeAreaView>
   );
 }

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppDialog, BottomSheet, Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
 import type { Profile } from './use_profile';
 
-const DIM = 'rgba(255,255,255,0.5)';
+const DIM = withOpacity(Colors.white, 0.5);
 
 /** Take, choose or remove the profile photo. */
 export function PhotoSheet({ profile }: { profile: Profile }) {
-  const { sheetOpen, setSheetOpen, _chooseOption, _pickImage, _confirmRemovePhoto } = profile;
+  const { sheetOpen, setSheetOpen, chooseOption, _pickImage, _confirmRemovePhoto } = profile;
   const { imagePath } = profile.partner;
   return (
     <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} accessibilityLabel="Profile Photo">
@@ -23,13 +23,13 @@ export function PhotoSheet({ profile }: { profile: Profile }) {
           icon="photo-camera"
           title="Take Photo"
           subtitle="Use your camera"
-          onPress={() => _chooseOption(() => void _pickImage('camera'))}
+          onPress={() => chooseOption(() => void _pickImage('camera'))}
         />
         <SheetOption
           icon="photo-library"
           title="Choose from Gallery"
           subtitle="Browse your photos"
-          onPress={() => _chooseOption(() => void _pickImage('gallery'))}
+          onPress={() => chooseOption(() => void _pickImage('gallery'))}
         />
         {imagePath !== '' ? (
           <SheetOption
@@ -37,7 +37,7 @@ export function PhotoSheet({ profile }: { profile: Profile }) {
             title="Remove Photo"
             subtitle="Revert to initials avatar"
             color={Colors.error}
-            onPress={() => _chooseOption(_confirmRemovePhoto)}
+            onPress={() => chooseOption(_confirmRemovePhoto)}
           />
         ) : null}
         <Pressable
@@ -55,7 +55,7 @@ export function PhotoSheet({ profile }: { profile: Profile }) {
 
 /** Asks before the photo goes. */
 export function RemovePhotoDialog({ profile }: { profile: Profile }) {
-  const { removeOpen, setRemoveOpen, _removePhoto } = profile;
+  const { removeOpen, setRemoveOpen, removePhoto } = profile;
   return (
     <AppDialog visible={removeOpen} onDismiss={() => setRemoveOpen(false)} accessibilityLabel="Remove Profile Photo">
       <View style={styles.dialogIcon}>
@@ -73,7 +73,7 @@ export function RemovePhotoDialog({ profile }: { profile: Profile }) {
           <Text style={styles.dialogCancelText}>Cancel</Text>
         </Pressable>
         <Pressable
-          onPress={_removePhoto}
+          onPress={removePhoto}
           accessibilityRole="button"
           accessibilityLabel="Remove"
           style={[styles.dialogButton, styles.dialogRemove]}

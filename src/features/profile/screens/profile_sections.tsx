@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Gradients, Icon, joinLabel, NetworkImage, ProgressRing, TextGap, withOpacity } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, NetworkImage, ProgressRing, TabStrip, TextGap, withOpacity } from '../../../core/ui';
 import { initialsOf } from '../data/profile_form';
 import type { Profile } from './use_profile';
 
@@ -131,36 +131,25 @@ export function VerifiedCard({ profile }: { profile: Profile }) {
   );
 }
 
+const PROFILE_TABS = [{ label: 'Profile Info' }, { label: 'Change Password' }];
+const PROFILE_TAB_LOOK = { top: 14, bottom: 12, labelSize: 14, idleColor: Colors.profile.tabIdle, barHeight: 2.5, barInset: 24, barRadius: 2 };
+
 /** "Profile Info" and "Change Password". */
 export function ProfileTabBar({ profile }: { profile: Profile }) {
   const { tab, setTab } = profile;
   return (
-  <View style={styles.tabBar} accessibilityRole="tablist">
-    {['Profile Info', 'Change Password'].map((label, index) => (
-      <Pressable
-        key={label}
-        onPress={() => {
-          haptics.selection();
-          setTab(index);
-        }}
-        accessibilityRole="tab"
-        accessibilityLabel={label}
-        accessibilityState={{ selected: tab === index }}
-        style={styles.tab}
-      >
-        <Text style={[styles.tabLabel, { color: tab === index ? Colors.gold : Colors.profile.tabIdle }]}>{label}</Text>
-        <View style={[styles.tabUnderline, { backgroundColor: tab === index ? Colors.gold : 'transparent' }]} />
-      </Pressable>
-    ))}
-  </View>
-);
-
+    <TabStrip
+      tabs={PROFILE_TABS}
+      selected={tab}
+      onSelect={(index) => {
+        haptics.selection();
+        setTab(index);
+      }}
+      look={PROFILE_TAB_LOOK}
+      style={styles.tabBar}
+    />
+  );
 }
-
-
-
-
-
 
 function Initials({ name }: { name: string }) {
   return (
@@ -171,9 +160,6 @@ function Initials({ name }: { name: string }) {
     </View>
   );
 }
-
-
-
 
 const COMPLETION_TITLE = 'Complete Your Profile';
 const COMPLETION_LINE = 'Unlock Booking access by completing all sections';
@@ -256,13 +242,9 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Colors.success, 0.35),
   },
   tabBar: {
-    flexDirection: 'row',
     backgroundColor: Colors.tile,
     borderBottomWidth: 1,
     borderBottomColor: withOpacity(Colors.gold, 0.15),
     marginTop: 16,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
-  tabLabel: { fontSize: 14, fontWeight: '600', paddingBottom: 12 },
-  tabUnderline: { height: 2.5, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
 });

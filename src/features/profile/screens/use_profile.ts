@@ -149,7 +149,7 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
     if (shown.current) setUploadingPhoto(false);
   };
 
-  const _removePhoto = async () => {
+  const removePhoto = async () => {
     setRemoveOpen(false);
     setUploadingPhoto(true);
     try {
@@ -165,7 +165,7 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
   const _confirmRemovePhoto = () => setRemoveOpen(true);
 
   // The next modal (picker or dialog) opens once the sheet has slid away: iOS presents one at a time.
-  const _chooseOption = (action: () => void) => {
+  const chooseOption = (action: () => void) => {
     haptics.selection();
     setSheetOpen(false);
     setTimeout(() => {
@@ -222,9 +222,9 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
     _savePassword,
     _showPhotoOptions,
     _pickImage,
-    _removePhoto,
+    removePhoto,
     _confirmRemovePhoto,
-    _chooseOption,
+    chooseOption,
     _openCompletionScreen,
   };
 }

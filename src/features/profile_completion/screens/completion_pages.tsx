@@ -197,16 +197,16 @@ export function BankingPage({ form }: { form: ProfileCompletion }) {
 
 /** "Back" and "Continue" or "Submit Profile". */
 export function BottomBar({ form }: { form: ProfileCompletion }) {
-  const { currentPage, submitting, isLastPage, _back, _submit, _continue } = form;
+  const { currentPage, submitting, isLastPage, back, _submit, advance } = form;
   return (
     <View style={styles.bottomBar}>
       {currentPage > 0 ? (
-        <OutlineButton label="Back" icon="arrow-back" onPress={_back} disabled={submitting} height={52} style={styles.backButton} />
+        <OutlineButton label="Back" icon="arrow-back" onPress={back} disabled={submitting} height={52} style={styles.backButton} />
       ) : null}
       <GoldButton
         label={isLastPage ? 'Submit Profile' : 'Continue'}
         icon={isLastPage ? 'check' : 'arrow-forward'}
-        onPress={isLastPage ? () => void _submit() : _continue}
+        onPress={isLastPage ? () => void _submit() : advance}
         loading={submitting}
         disabled={submitting}
         height={52}

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LocalFile } from '../../../core/platform/local_file';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { Colors, ErrorView, GoldButton, IconButton, StepIndicator, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, withOpacity } from '../../../core/ui';
 import type { DocumentKey } from '../../registration/data/partner_form';
 import { DocumentsPage } from '../widgets/documents_page';
 import { BankingPage, BasicPage, BottomBar, CompletionBanner, ExperiencePage, PageSlide } from './completion_pages';
@@ -22,26 +22,20 @@ export interface ProfileCompletionScreenProps {
 
 export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreenProps) {
   const form = useProfileCompletion(onCompleted);
-  const { loading, message, pageKeys, currentPage, currentKey, slideFrom, completion, _leave, _loadCompletion } = form;
+  const { loading, message, pageKeys, currentPage, currentKey, slideFrom, completion, leave, _loadCompletion } = form;
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.appBar}>
-        <View style={styles.appBarRow}>
-          <IconButton icon="arrow-back" onPress={_leave} accessibilityLabel="Back" />
-          <Text style={styles.appBarTitle} accessibilityRole="header">
-            Complete Your Profile
-          </Text>
-        </View>
+      <AppBar look={COMPLETION_BAR} title="Complete Your Profile" onBack={leave}>
         {!loading && !message && pageKeys.length > 0 ? (
           <StepIndicator labels={pageKeys.map((key) => SECTION_LABELS[key] ?? key)} current={currentPage} />
         ) : null}
-      </View>
-      {_buildBody()}
+      </AppBar>
+      {buildBody()}
     </SafeAreaView>
   );
 
-  function _buildBody() {
+  function buildBody() {
     if (loading) {
       return (
         <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading your profile...">
@@ -97,12 +91,17 @@ function _buildPageForKey(form: ProfileCompletion, key: string) {
 }
 
 
+// The screen's safe area pads the top.
+const COMPLETION_BAR = {
+  background: Colors.bar,
+  safeTop: false,
+  titleWeight: '600',
+  divider: { color: withOpacity(Colors.white, 0.05), width: 1 },
+} as const;
+
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  appBar: { backgroundColor: Colors.bar, borderBottomWidth: 1, borderBottomColor: withOpacity(Colors.white, 0.05) },
-  appBarRow: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 56, paddingHorizontal: 8 },
-  appBarTitle: { color: Colors.white, fontSize: 18, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   loadingText: { color: Colors.muted, fontSize: 14 },
   retry: { minWidth: 180, paddingHorizontal: 24, marginTop: 6 },

@@ -83,7 +83,7 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
     [snackBar],
   );
 
-  const _fetchCompletion = useCallback(async () => {
+  const fetchCompletion = useCallback(async () => {
     try {
       const registrationAnswer = await repository.getRegistration();
       const status = await repository.getCompletion();
@@ -128,13 +128,13 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
   const _loadCompletion = useCallback(() => {
     setLoading(true);
     setMessage(null);
-    return _fetchCompletion();
-  }, [_fetchCompletion]);
+    return fetchCompletion();
+  }, [fetchCompletion]);
 
   useEffect(() => {
     // The first render already shows the loading state.
-    void _fetchCompletion();
-  }, [_fetchCompletion]);
+    void fetchCompletion();
+  }, [fetchCompletion]);
 
   const currentKey = pageKeys[currentPage] ?? 'registration';
   const isLastPage = currentPage >= pageKeys.length - 1;
@@ -167,23 +167,23 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
     }
   };
 
-  const _moveTo = (page: number) => {
+  const moveTo = (page: number) => {
     setSlideFrom(page > currentPage ? width : -width);
     setCurrentPage(page);
   };
 
-  const _continue = () => {
+  const advance = () => {
     if (submitting || !_validateCurrentPage()) return;
-    _moveTo(currentPage + 1);
+    moveTo(currentPage + 1);
   };
 
-  const _back = () => {
+  const back = () => {
     if (submitting || currentPage === 0) return;
-    _moveTo(currentPage - 1);
+    moveTo(currentPage - 1);
   };
 
   // Opened in place of the whole stack (right after registration) there is nothing to close back to.
-  const _leave = () => {
+  const leave = () => {
     if (navigation.canGoBack()) navigation.close();
     else navigation.resetTo('/dashboard');
   };
@@ -310,9 +310,9 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
     setPickedFiles,
     onFileFlags,
     _loadCompletion,
-    _continue,
-    _back,
-    _leave,
+    advance,
+    back,
+    leave,
     _submit,
   };
 }

@@ -161,7 +161,7 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
     );
   };
 
-  const _replaceSlot = (index: number, slot: DocumentSlot) => {
+  const replaceSlot = (index: number, slot: DocumentSlot) => {
     const next = slotsRef.current.map((current, i) => (i === index ? slot : current));
     slotsRef.current = next;
     setSlots(next);
@@ -183,12 +183,12 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
       _showError(refusal);
       return;
     }
-    _replaceSlot(index, slotsRef.current[index].copyWith({ selectedFile: file }));
+    replaceSlot(index, slotsRef.current[index].copyWith({ selectedFile: file }));
   };
 
   const _clearFile = (index: number) => {
     haptics.selection();
-    _replaceSlot(index, slotsRef.current[index].copyWith({ clearFile: true }));
+    replaceSlot(index, slotsRef.current[index].copyWith({ clearFile: true }));
   };
 
   const required = _slots.filter((slot) => slot.isRequired);

@@ -1,4 +1,4 @@
-import { _buildHtml, _driveId, _toViewerUrl, _vimeoId, _youtubeId, escapeAttribute } from '../screens/viewer_links';
+import { _buildHtml, _driveId, _toViewerUrl, vimeoId, _youtubeId, escapeAttribute } from '../screens/viewer_links';
 
 describe('_toViewerUrl', () => {
   it('wraps a document address in the preview endpoint, encoding its query characters', () => {
@@ -43,7 +43,7 @@ describe('video ids', () => {
     ['https://vimeo.com/channels/staffpicks/123', undefined],
     ['https://player.vimeo.com/video/123', undefined],
   ])('vimeo id of %s is %s', (url, id) => {
-    expect(_vimeoId(url)).toBe(id);
+    expect(vimeoId(url)).toBe(id);
   });
 });
 

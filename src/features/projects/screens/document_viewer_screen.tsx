@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
-import { Colors, Icon, ProgressRing, withOpacity } from '../../../core/ui';
+import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, ProgressRing, withOpacity } from '../../../core/ui';
+import { PROJECT_BAR } from '../widgets/project_bar';
 import { _toViewerUrl, viewerHosts } from './viewer_links';
 
 export { _toViewerUrl } from './viewer_links';
@@ -44,7 +44,6 @@ function useDocumentViewer(url: string, controller: RefObject<AppWebViewHandle |
 
 export function DocumentViewerScreen({ url, title }: { url: string; title: string }) {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const controller = useRef<AppWebViewHandle>(null);
   const {
     viewerUrl,
@@ -61,26 +60,14 @@ export function DocumentViewerScreen({ url, title }: { url: string; title: strin
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={[styles.appBarRow, { height: loading ? 64 : 60 }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.close()} hitSlop={8} style={styles.back}>
-            <Icon name="arrow-back" size={24} color={Colors.gold} />
-          </Pressable>
-          <View style={styles.docIcon}>
-            <Icon name="description" size={18} color={Colors.gold} />
-          </View>
-          <View style={styles.titleBox}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            {loading && progress > 0 ? <Text style={styles.subtitle}>{`Loading ${progress}%`}</Text> : null}
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Reload" onPress={reload} style={styles.action}>
-            <Icon name="refresh" size={20} color={Colors.gold} />
-          </Pressable>
-        </View>
-        <View style={styles.goldLine} />
-      </View>
+      <AppBar
+        look={{ ...VIEWER_BAR, height: loading ? 64 : 60 }}
+        title={title}
+        subtitle={loading && progress > 0 ? `Loading ${progress}%` : null}
+        onBack={() => navigation.close()}
+        leading={<AppBarIcon name="description" size={34} />}
+        actions={<AppBarAction icon="refresh" accessibilityLabel="Reload" onPress={reload} style={styles.action} />}
+      />
       {loading ? <LinearProgress progress={progress} /> : null}
       <View style={styles.body}>
         <Animated.View style={[styles.fill, { opacity: fadeController }]}>
@@ -145,34 +132,12 @@ function LinearProgress({ progress }: { progress: number }) {
   );
 }
 
+const VIEWER_BAR = { ...PROJECT_BAR, titleSize: 16, subtitleSize: 11 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  appBar: { backgroundColor: Colors.card },
-  appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 10 },
-  back: { padding: 8 },
-  docIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Colors.gold, 0.15),
-  },
-  titleBox: { flex: 1 },
-  title: { color: Colors.white, fontSize: 16, fontWeight: '700' },
-  subtitle: { color: Colors.muted, fontSize: 11, marginTop: 2 },
-  action: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.5),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 6,
-  },
-  goldLine: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.35) },
+  action: { marginRight: 6 },
   track: { height: 2, backgroundColor: withOpacity(Colors.gold, 0.12), overflow: 'hidden' },
   bar: { height: 2, backgroundColor: Colors.gold },
   runner: { position: 'absolute', top: 0, width: '30%' },

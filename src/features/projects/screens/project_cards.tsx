@@ -101,7 +101,7 @@ function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () 
       <View style={styles.cardClip}>
         <NetworkImage uri={project.thumbnailUrl} style={styles.cover} fallback={<CardPlaceholder />} />
         <LinearGradient
-          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.15)', 'rgba(0,0,0,0.88)']}
+          colors={[withOpacity(Colors.black, 0), withOpacity(Colors.black, 0.15), withOpacity(Colors.black, 0.88)]}
           locations={[0, 0.35, 1]}
           style={styles.cover}
           pointerEvents="none"

@@ -29,25 +29,6 @@ const TABS = [{ label: 'Presentation' }, { label: 'Compliance' }, { label: 'Comp
 
 type PresentationActions = Omit<Parameters<typeof _PresentationTab>[0], 'detail' | 'showSheet'>;
 
-export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.plainBar, { paddingTop: insets.top }]}>
-      <View style={styles.plainRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.back}>
-          <Icon name="arrow-back" size={24} color={Colors.white} />
-        </Pressable>
-        {title !== undefined ? (
-          <Text style={styles.plainTitle} numberOfLines={1}>
-            {title}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.goldLine} />
-    </View>
-  );
-}
-
 export function LoadedDetail({
   detail,
   onBack,
@@ -165,7 +146,7 @@ function _HeroHeader({ detail }: { detail: ProjectDetailModel }) {
     <View style={styles.hero}>
       <NetworkImage uri={detail.thumbnailUrl} style={styles.cover} fallback={<_HeaderPlaceholder />} />
       <LinearGradient
-        colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.95)']}
+        colors={[withOpacity(Colors.black, 0.1), withOpacity(Colors.black, 0.55), withOpacity(Colors.black, 0.95)]}
         style={styles.cover}
         pointerEvents="none"
       />
@@ -260,10 +241,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  plainBar: { backgroundColor: Colors.background },
-  plainRow: { height: COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  plainTitle: { flex: 1, color: Colors.white, fontSize: 18, fontWeight: '700' },
-  back: { padding: 8 },
   goldLine: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.35) },
   hero: { flex: 1, overflow: 'hidden' },
   accent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },

@@ -7,14 +7,15 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
-import { Colors, ErrorView, useSnackBar } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, useSnackBar } from '../../../core/ui';
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
+import { PROJECT_BAR } from '../widgets/project_bar';
 import { SheetModal, type SheetRequest } from '../widgets/sheet_parts';
-import { _PremiumButton, _ProfileIncompleteSheet, LoadedDetail, PlainAppBar } from './project_detail_parts';
+import { _PremiumButton, _ProfileIncompleteSheet, LoadedDetail } from './project_detail_parts';
 
 interface DetailState {
   loading: boolean;
@@ -44,7 +45,7 @@ function useProjectDetail(project: ProjectModel) {
   const [completion, setCompletion] = useState<Completion>({ complete: false, percentage: 0 });
   const shown = useRef(true);
 
-  const _fetchDetail = useCallback(async () => {
+  const fetchDetail = useCallback(async () => {
     try {
       const detail = await repository.getProjectDetail(project.id);
       if (shown.current) setState({ loading: false, error: null, detail });
@@ -55,8 +56,8 @@ function useProjectDetail(project: ProjectModel) {
 
   const _loadDetail = useCallback(() => {
     setState((current) => ({ ...current, loading: true, error: null }));
-    return _fetchDetail();
-  }, [_fetchDetail]);
+    return fetchDetail();
+  }, [fetchDetail]);
 
   const _loadProfileCompletion = useCallback(async () => {
     try {
@@ -69,12 +70,12 @@ function useProjectDetail(project: ProjectModel) {
 
   useEffect(() => {
     shown.current = true;
-    void _fetchDetail();
+    void fetchDetail();
     void _loadProfileCompletion();
     return () => {
       shown.current = false;
     };
-  }, [_fetchDetail, _loadProfileCompletion]);
+  }, [fetchDetail, _loadProfileCompletion]);
 
   return { ...state, ...completion, _loadDetail, _loadProfileCompletion };
 }
@@ -143,7 +144,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   if (s.loading) {
     body = (
       <>
-        <PlainAppBar title={project.name} onBack={() => navigation.close()} />
+        <AppBar look={PLAIN_BAR} title={project.name} onBack={() => navigation.close()} />
         <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading project details...">
           <ActivityIndicator size={48} color={Colors.gold} />
           <Text style={styles.loadingText}>Loading project details...</Text>
@@ -153,7 +154,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   } else if (s.error !== null || s.detail === null) {
     body = (
       <>
-        <PlainAppBar onBack={() => navigation.close()} />
+        <AppBar look={PLAIN_BAR} onBack={() => navigation.close()} />
         <ErrorView
           iconColor={Colors.themeError}
           title="Something went wrong"
@@ -190,6 +191,9 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   );
 }
 
+
+// The plain bar of the loading and error states: the page background and a white arrow.
+const PLAIN_BAR = { ...PROJECT_BAR, background: Colors.background, tint: Colors.white, gap: 8 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },

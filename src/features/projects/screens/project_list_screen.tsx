@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { Colors, ErrorView, Icon, withOpacity } from '../../../core/ui';
+import { AppBar, AppBarIcon, Colors, ErrorView, Icon, withOpacity } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
+import { PROJECT_BAR } from '../widgets/project_bar';
 import { Section } from './project_cards';
 
 const ENTRANCE_MS = 900;
@@ -25,7 +26,7 @@ function useProjectList() {
   const mounted = useRef(true);
 
   // The fetch half of a load; the first load starts with the loading flag already set.
-  const _fetchProjects = useCallback(async () => {
+  const fetchProjects = useCallback(async () => {
     try {
       const lists = await repository.getProjects();
       if (!mounted.current) return;
@@ -41,17 +42,17 @@ function useProjectList() {
 
   const _loadProjects = useCallback(() => {
     setState((current) => ({ ...current, loading: true, error: null }));
-    return _fetchProjects();
-  }, [_fetchProjects]);
+    return fetchProjects();
+  }, [fetchProjects]);
 
   useEffect(() => {
     mounted.current = true;
-    void _fetchProjects();
+    void fetchProjects();
     return () => {
       mounted.current = false;
       animController.stopAnimation();
     };
-  }, [_fetchProjects, animController]);
+  }, [fetchProjects, animController]);
 
   return { ...state, animController, _loadProjects };
 }
@@ -121,26 +122,12 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
   return (
     <View style={styles.screen}>
       {showAppBar ? (
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          <View style={styles.appBarRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => navigation.close()}
-              hitSlop={8}
-              style={styles.back}
-            >
-              <Icon name="arrow-back" size={24} color={Colors.gold} />
-            </Pressable>
-            <View style={styles.appBarIcon}>
-              <Icon name="apartment" size={18} color={Colors.gold} />
-            </View>
-            <Text style={styles.appBarTitle} accessibilityRole="header">
-              Projects
-            </Text>
-          </View>
-          <View style={styles.goldLine} />
-        </View>
+        <AppBar
+          look={LIST_BAR}
+          title="Projects"
+          onBack={() => navigation.close()}
+          leading={<AppBarIcon name="apartment" />}
+        />
       ) : null}
       <ScrollView
         style={styles.fill}
@@ -173,24 +160,13 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
   );
 }
 
+const LIST_BAR = { ...PROJECT_BAR, titleSize: 19 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16 },
   pressed: { opacity: 0.85 },
-  appBar: { backgroundColor: Colors.card },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 10 },
-  back: { padding: 8 },
-  appBarIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Colors.gold, 0.15),
-  },
-  appBarTitle: { color: Colors.white, fontSize: 19, fontWeight: '700' },
-  goldLine: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.35) },
   embeddedHeader: { paddingTop: 20, paddingBottom: 4 },
   headerBar: { width: 28, height: 3, borderRadius: 2, backgroundColor: Colors.gold, marginBottom: 10 },
   caption: { color: Colors.gold, fontSize: 13, fontWeight: '800', letterSpacing: 2.5 },

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { allowPortraitAndLandscape, allowPortraitOnly, setImmersive } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
-import { Colors, Icon, withOpacity } from '../../../core/ui';
+import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, withOpacity } from '../../../core/ui';
+import { PROJECT_BAR } from '../widgets/project_bar';
 import { _buildHtml } from './viewer_links';
 
-export { _buildHtml, _driveId, _youtubeId, _vimeoId } from './viewer_links';
+export { _buildHtml, _driveId as driveId, _youtubeId as youtubeId, vimeoId } from './viewer_links';
 
 const FADE_MS = 500;
 const PLAYER_USER_AGENT =
@@ -69,7 +69,6 @@ function useVideoPlayer(url: string) {
 
 export function VideoPlayerScreen({ url, title }: { url: string; title: string }) {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const controller = useRef<AppWebViewHandle>(null);
   const {
     html,
@@ -120,57 +119,33 @@ export function VideoPlayerScreen({ url, title }: { url: string; title: string }
         </View>
       ) : null}
       {!fullScreen ? (
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          <View style={styles.appBarRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.close()} hitSlop={8} style={styles.back}>
-              <Icon name="arrow-back" size={24} color={Colors.gold} />
-            </Pressable>
-            <View style={styles.playIcon}>
-              <Icon name="play-arrow" size={18} color={Colors.gold} />
-            </View>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
+        <AppBar
+          look={PLAYER_BAR}
+          title={title}
+          onBack={() => navigation.close()}
+          leading={<AppBarIcon name="play-arrow" size={34} />}
+          actions={
+            <AppBarAction
+              icon="open-in-browser"
               accessibilityLabel="Open in browser"
               onPress={() => void _openInBrowser()}
               style={styles.action}
-            >
-              <Icon name="open-in-browser" size={20} color={Colors.gold} />
-            </Pressable>
-          </View>
-        </View>
+            />
+          }
+          style={styles.appBar}
+        />
       ) : null}
     </View>
   );
 }
 
+const PLAYER_BAR = { ...PROJECT_BAR, background: withOpacity(Colors.black, 0.85), divider: undefined, titleSize: 16 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: withOpacity(Colors.black, 0.85) },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 10 },
-  back: { padding: 8 },
-  playIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(Colors.gold, 0.15),
-  },
-  title: { flex: 1, color: Colors.white, fontSize: 16, fontWeight: '700' },
-  action: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.5),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 6,
-  },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  action: { marginRight: 6 },
   overlay: {
     position: 'absolute',
     top: 0,

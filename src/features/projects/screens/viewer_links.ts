@@ -1,4 +1,5 @@
 import { Config } from '../../../core/config';
+import { Colors } from '../../../core/ui/theme';
 
 // Address building for the document viewer and the video player: pure text work, kept apart
 // from the screens so it can be checked on its own.
@@ -48,7 +49,7 @@ export function _driveId(url: string): string | undefined {
 }
 
 /** The Vimeo video id: digits right after the first "<vimeo host>/". */
-export function _vimeoId(url: string): string | undefined {
+export function vimeoId(url: string): string | undefined {
   const prefix = `${Config.vimeoHost}/`;
   const at = url.indexOf(prefix);
   if (at < 0) return undefined;
@@ -84,7 +85,7 @@ function vimeoIframe(id: string): string {
 
 export function _mp4Tag(url: string): string {
   return (
-    `<video controls autoplay playsinline preload="auto" style="width:100%;max-height:100vh;object-fit:contain;background:#000">` +
+    `<video controls autoplay playsinline preload="auto" style="width:100%;max-height:100vh;object-fit:contain;background:${Colors.playerPage}">` +
     `<source src="${escapeAttribute(url)}" type="video/mp4">Your browser does not support video.</video>`
   );
 }
@@ -100,7 +101,7 @@ export function playerFor(url: string): string {
     return id ? driveIframe(id) : _mp4Tag(url);
   }
   if (url.includes(Config.vimeoHost)) {
-    const id = _vimeoId(url);
+    const id = vimeoId(url);
     return id ? vimeoIframe(id) : _mp4Tag(url);
   }
   return _mp4Tag(url);
@@ -150,10 +151,10 @@ export function _buildHtml(url: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <style>
 * { margin: 0; padding: 0; box-sizing: border-box; }
-html, body { background: #000; width: 100%; height: 100%; overflow: hidden; }
+html, body { background: ${Colors.playerPage}; width: 100%; height: 100%; overflow: hidden; }
 .wrap { width: 100vw; height: 100vh; display: flex; align-items: center; justify-content: center; }
 iframe { width: 100%; height: 56.25vw; max-height: 100vh; }
-video { width: 100%; max-height: 100vh; object-fit: contain; background: #000; }
+video { width: 100%; max-height: 100vh; object-fit: contain; background: ${Colors.playerPage}; }
 </style>
 </head>
 <body>

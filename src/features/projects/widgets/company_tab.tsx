@@ -234,7 +234,7 @@ function _CompanyTile(props: {
       <CardPicture url={props.image} assetPath={props.asset} gradient={on ? props.tint : Gradients.unavailable} />
       <Cover>
         <LinearGradient
-          colors={on ? [withOpacity(a, 0.72), withOpacity(b, 0.52)] : ['rgba(0,0,0,0.75)', 'rgba(0,0,0,0.85)']}
+          colors={on ? [withOpacity(a, 0.72), withOpacity(b, 0.52)] : [withOpacity(Colors.black, 0.75), withOpacity(Colors.black, 0.85)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}

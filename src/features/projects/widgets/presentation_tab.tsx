@@ -173,7 +173,7 @@ export function _PresentationCard({ card }: { card: _PresCard }) {
       <CardPicture url={card.cardImageUrl} assetPath={card.assetImage} gradient={on ? Gradients.brown : GREY_GRADIENT} />
       <Cover>
         <LinearGradient
-          colors={on ? ['rgba(0,0,0,0)', 'rgba(0,0,0,0.72)'] : ['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.82)']}
+          colors={on ? [withOpacity(Colors.black, 0), withOpacity(Colors.black, 0.72)] : [withOpacity(Colors.black, 0.3), withOpacity(Colors.black, 0.82)]}
           style={StyleSheet.absoluteFill}
         />
       </Cover>
@@ -228,7 +228,7 @@ function _BookingCard(props: {
       </View>
       <Cover>
         <LinearGradient
-          colors={locked ? ['rgba(0,0,0,0.55)', 'rgba(0,0,0,0.88)'] : ['rgba(0,0,0,0.05)', 'rgba(0,0,0,0.75)']}
+          colors={locked ? [withOpacity(Colors.black, 0.55), withOpacity(Colors.black, 0.88)] : [withOpacity(Colors.black, 0.05), withOpacity(Colors.black, 0.75)]}
           style={StyleSheet.absoluteFill}
         />
       </Cover>

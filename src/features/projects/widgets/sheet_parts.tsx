@@ -287,7 +287,7 @@ export function SheetList({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.8 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(Colors.black, 0.6) },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   base: { backgroundColor: Colors.sheet, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   handleArea: { paddingTop: 14, paddingBottom: 10, alignItems: 'center' },

@@ -2,7 +2,7 @@ import { Animated, KeyboardAvoidingView, ScrollView, StyleSheet, Switch, Text, V
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { Colors, DropdownField, GoldButton, Icon, IconButton, TextButton, TextField, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, DropdownField, GoldButton, Icon, TextButton, TextField, withOpacity } from '../../../core/ui';
 import { BUSINESS_TYPES } from '../data/business_types';
 import {
   DOCUMENT_SLOTS,
@@ -23,7 +23,7 @@ export function RegistrationScreen() {
     errors,
     setField,
     notFormed,
-    _toggleNotFormed,
+    toggleNotFormed,
     companyName,
     setCompanyName,
     officeAddress,
@@ -36,12 +36,7 @@ export function RegistrationScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <View style={styles.appBar}>
-        <IconButton icon="arrow-back" onPress={form.back} accessibilityLabel="Back" />
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          Partner Registration
-        </Text>
-      </View>
+      <AppBar look={FORM_BAR} title="Partner Registration" onBack={form.back} />
       <KeyboardAvoidingView style={styles.flex} behavior={keyboardAvoidingBehavior}>
         <Animated.View style={[styles.flex, { opacity: fade }]}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -107,7 +102,7 @@ export function RegistrationScreen() {
               </View>
               <Switch
                 value={notFormed}
-                onValueChange={_toggleNotFormed}
+                onValueChange={toggleNotFormed}
                 accessibilityLabel="Company Not Yet Formed"
                 trackColor={{ false: Colors.border, true: withOpacity(Colors.gold, 0.6) }}
                 thumbColor={notFormed ? Colors.gold : Colors.idle}
@@ -187,18 +182,12 @@ export function RegistrationScreen() {
   );
 }
 
+// The screen's safe area pads the top.
+const FORM_BAR = { safeTop: false, titleWeight: '600' } as const;
+
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: Colors.card,
-    paddingHorizontal: 8,
-    height: 56,
-  },
-  appBarTitle: { color: Colors.white, fontSize: 18, fontWeight: '600' },
   content: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
   switchTile: {
     flexDirection: 'row',

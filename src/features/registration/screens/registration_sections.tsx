@@ -46,7 +46,7 @@ export function ProjectRows({ form }: { form: RegistrationForm }) {
               <IconButton
                 icon="close"
                 color={Colors.error}
-                onPress={() => form._removeRow(row.id)}
+                onPress={() => form.removeRow(row.id)}
                 accessibilityLabel={`Remove project ${index + 1}`}
               />
             ) : null}
@@ -56,7 +56,7 @@ export function ProjectRows({ form }: { form: RegistrationForm }) {
             hint="Name of the project"
             icon="apartment"
             value={row.project_name}
-            onChangeText={(value) => form._updateRow(row.id, 'project_name', value)}
+            onChangeText={(value) => form.updateRow(row.id, 'project_name', value)}
             accessibilityLabel={`Project Name ${index + 1}`}
           />
           <TextField
@@ -64,7 +64,7 @@ export function ProjectRows({ form }: { form: RegistrationForm }) {
             hint="Developer / builder name"
             icon="engineering"
             value={row.developer_name}
-            onChangeText={(value) => form._updateRow(row.id, 'developer_name', value)}
+            onChangeText={(value) => form.updateRow(row.id, 'developer_name', value)}
             accessibilityLabel={`Developer Name ${index + 1}`}
           />
           <TextField
@@ -72,14 +72,14 @@ export function ProjectRows({ form }: { form: RegistrationForm }) {
             hint="City, area"
             icon="place"
             value={row.location}
-            onChangeText={(value) => form._updateRow(row.id, 'location', value)}
+            onChangeText={(value) => form.updateRow(row.id, 'location', value)}
             accessibilityLabel={`Location ${index + 1}`}
           />
         </View>
       ))}
       {projectRows.length < MAX_PROJECT_ROWS ? (
         <Pressable
-          onPress={form._addRow}
+          onPress={form.addRow}
           accessibilityRole="button"
           accessibilityLabel="Add Another Project"
           style={({ pressed }) => [styles.addProject, pressed && styles.pressed]}
@@ -97,7 +97,7 @@ export function DocumentTile({ form, slot }: { form: RegistrationForm; slot: (ty
   const file = form.files[slot.key];
   return (
     <Pressable
-      onPress={() => void form._pickDocument(slot.key)}
+      onPress={() => void form.pickDocument(slot.key)}
       accessibilityRole="button"
       accessibilityLabel={file ? `${slot.label}: ${file.name}` : `Upload ${slot.label}`}
       style={({ pressed }) => [styles.documentTile, file && styles.documentTileDone, pressed && styles.pressed]}
@@ -153,7 +153,7 @@ export function PendingDialog({ form }: { form: RegistrationForm }) {
         <Text style={styles.dialogText}>
           {'A confirmation email has been sent.\nOur team will review and contact you shortly.'}
         </Text>
-        <GoldButton label="Got it" onPress={form._closePending} height={50} style={styles.dialogButton} />
+        <GoldButton label="Got it" onPress={form.closePending} height={50} style={styles.dialogButton} />
       </View>
     </AppDialog>
   );

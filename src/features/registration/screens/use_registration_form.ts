@@ -66,7 +66,7 @@ export function useRegistrationForm() {
     });
   };
 
-  const _toggleNotFormed = (value: boolean) => {
+  const toggleNotFormed = (value: boolean) => {
     setNotFormed(value);
     if (value) {
       // The company's details go with the company.
@@ -77,14 +77,14 @@ export function useRegistrationForm() {
     }
   };
 
-  const _updateRow = (id: number, field: ProjectField, value: string) =>
+  const updateRow = (id: number, field: ProjectField, value: string) =>
     setProjectRows((rows) => updateProjectRow(rows, id, field, value));
 
-  const _addRow = () => setProjectRows(addProjectRow);
+  const addRow = () => setProjectRows(addProjectRow);
 
-  const _removeRow = (id: number) => setProjectRows((rows) => removeProjectRow(rows, id));
+  const removeRow = (id: number) => setProjectRows((rows) => removeProjectRow(rows, id));
 
-  const _pickDocument = async (key: DocumentKey) => {
+  const pickDocument = async (key: DocumentKey) => {
     let file: LocalFile | null;
     try {
       file = await pickFile(PICK_EXTENSIONS);
@@ -164,7 +164,7 @@ export function useRegistrationForm() {
     }
   };
 
-  const _closePending = () => {
+  const closePending = () => {
     setPendingDialog(false);
     navigation.close();
   };
@@ -187,13 +187,13 @@ export function useRegistrationForm() {
     errors,
     pendingDialog,
     setField,
-    _toggleNotFormed,
-    _updateRow,
-    _addRow,
-    _removeRow,
-    _pickDocument,
+    toggleNotFormed,
+    updateRow,
+    addRow,
+    removeRow,
+    pickDocument,
     _handleSubmit,
-    _closePending,
+    closePending,
     back: () => navigation.close(),
   };
 }

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, ErrorView, Icon, withOpacity } from '../../../core/ui';
+import { AppBar, AppBarAction, Colors, ErrorView, Icon, withOpacity } from '../../../core/ui';
 import { TrainingRepository } from '../data/training_repository';
 import type { TrainingItem, TrainingSummary } from '../data/models/training_models';
 import { FilterChip, FilterSubChip, StatsRow, TrainingCard } from './training_library';
@@ -109,24 +109,25 @@ export function TrainingHomeScreen() {
   );
 }
 
+// The library's large page title: the tab's own screen pads the safe area.
+const TITLE_BAR = { background: 'transparent', safeTop: false, top: 16, bottom: 12, height: undefined, horizontal: 20, titleSize: 26 };
+
 function TopBar({ onRefresh }: { onRefresh?: () => void }) {
   return (
-    <View style={styles.topBar}>
-      <Text style={styles.title} accessibilityRole="header">
-        Training
-      </Text>
-      <Pressable
-        onPress={onRefresh}
-        disabled={!onRefresh}
-        accessibilityRole="button"
-        accessibilityLabel="Refresh"
-        accessibilityState={{ disabled: !onRefresh }}
-        hitSlop={6}
-        style={({ pressed }) => [styles.refreshButton, { opacity: pressed ? 0.7 : 1 }]}
-      >
-        <Icon name="refresh" size={20} color={Colors.gold} />
-      </Pressable>
-    </View>
+    <AppBar
+      look={TITLE_BAR}
+      title="Training"
+      actions={
+        <AppBarAction
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          onPress={onRefresh}
+          disabled={!onRefresh}
+          borderColor={withOpacity(Colors.gold, 0.25)}
+          backgroundColor={Colors.card}
+        />
+      }
+    />
   );
 }
 
@@ -252,18 +253,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   scrollContent: { flexGrow: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  title: { color: Colors.white, fontSize: 26, fontWeight: '700' },
-  refreshButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.25),
-  },
   loadingText: { color: Colors.muted, fontSize: 14 },
   stateCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   stateTitle: { color: Colors.white, fontSize: 18, fontWeight: '700' },

@@ -15,7 +15,7 @@ const TYPE_ICONS: Record<TrainingType, IconName> = {
   ppt: 'slideshow',
   document: 'insert-drive-file',
 };
-const DIM_WHITE = 'rgba(255,255,255,0.45)';
+const DIM_WHITE = withOpacity(Colors.white, 0.45);
 interface ChipProps {
   label: string;
   count: number;
@@ -95,7 +95,7 @@ export function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (it
       accessibilityState={{ disabled: !linked }}
       style={({ pressed }) => [
         styles.card,
-        { borderColor: linked ? withOpacity(Colors.gold, 0.22) : 'rgba(255,255,255,0.04)', opacity: pressed ? 0.85 : 1 },
+        { borderColor: linked ? withOpacity(Colors.gold, 0.22) : withOpacity(Colors.white, 0.04), opacity: pressed ? 0.85 : 1 },
       ]}
     >
       <View style={[styles.accentBar, { backgroundColor: linked ? color : 'transparent' }]} />

@@ -31,7 +31,7 @@ function _toDouble(value: unknown): number {
   return parseReal(jsonText(value));
 }
 
-/** Series elements always go through their text form, integers included. */
+/** Series elements always go through their text form, integers included (unlike the lenient _toInt above). */
 const toStr = (value: unknown): string => jsonText(value);
 const toInt = (value: unknown): number => parseInteger(jsonText(value));
 const toDbl = (value: unknown): number => parseReal(jsonText(value));

@@ -4,6 +4,8 @@ import type { JsonObject } from '../../../../core/json';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** The grey the server contract gives a unit that comes without a colour. */
+const UNIT_DEFAULT_COLOR = '#6c757d';
 
 function _toInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
@@ -212,7 +214,7 @@ export class UnitModel {
       text(json.flat_type, 'N/A'),
       optionalText(json.compact_price),
       text(json.status, 'N/A'),
-      text(json.color, '#6c757d'),
+      text(json.color, UNIT_DEFAULT_COLOR),
       flag(json.can_book),
       flag(json.can_view_booking),
       flag(json.is_available),

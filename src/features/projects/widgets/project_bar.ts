@@ -1,0 +1,10 @@
+import { Colors, GOLD_DIVIDER, type AppBarLook } from '../../../core/ui';
+
+/** The project screens' bars: a larger gold back arrow and the gold line under the bar. */
+export const PROJECT_BAR: Partial<AppBarLook> = {
+  backSize: 24,
+  backPadding: 8,
+  tint: Colors.gold,
+  gap: 10,
+  divider: GOLD_DIVIDER,
+};
