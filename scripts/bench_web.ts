@@ -606,7 +606,7 @@ interface Reliability {
 }
 
 /** One cold start on the phone network: sign in the moment sign-in shows; true if the sign-in went through to home. */
-async function signInOnSight(browser: Browser, origin: string, submit: 'click' | 'enter'): Promise<{ through: boolean; logins: number }> {
+export async function signInOnSight(browser: Browser, origin: string, submit: 'click' | 'enter'): Promise<{ through: boolean; logins: number }> {
   const phone = await phoneContext(browser);
   try {
     await phone.context.addInitScript(`${OBSERVE_PAINT}(${JSON.stringify('Welcome Back')})`);
@@ -626,7 +626,7 @@ async function signInOnSight(browser: Browser, origin: string, submit: 'click' |
 }
 
 /** Signed in once, then reloaded: the runs in which any frame showed sign-in. */
-async function storedSessionReloads(browser: Browser, origin: string): Promise<Reliability['storedSession']> {
+export async function storedSessionReloads(browser: Browser, origin: string): Promise<Reliability['storedSession']> {
   const phone = await phoneContext(browser);
   const { page } = phone;
   try {
@@ -816,7 +816,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
