@@ -4,6 +4,7 @@ export { BottomSheet } from './bottom_sheet';
 export { DropdownField, type DropdownOption } from './dropdown_field';
 export { GoldButton, IconButton, OutlineButton, TextButton } from './buttons';
 export { Icon, type IconName } from './icon';
+export { IconHeader, type IconHeaderLook } from './icon_header';
 export { joinLabel } from './label';
 export { NetworkImage } from './network_image';
 export { ProgressRing } from './progress_ring';

@@ -9,6 +9,7 @@ import {
   GoldButton,
   Icon,
   IconButton,
+  IconHeader,
   OutlineButton,
   TextField,
   withOpacity,
@@ -233,17 +234,7 @@ export function PageSlide({ from, children }: { from: number; children: ReactNod
 }
 
 function PageHeader({ icon, title, subtitle }: { icon: IconName; title: string; subtitle: string }) {
-  return (
-    <View style={styles.pageHeader}>
-      <View style={styles.pageHeaderIcon}>
-        <Icon name={icon} size={24} color={Colors.gold} />
-      </View>
-      <View style={styles.flex}>
-        <Text style={styles.pageTitle}>{title}</Text>
-        <Text style={styles.pageSubtitle}>{subtitle}</Text>
-      </View>
-    </View>
-  );
+  return <IconHeader icon={icon} title={title} subtitle={subtitle} style={styles.pageHeader} />;
 }
 
 const styles = StyleSheet.create({
@@ -257,9 +248,6 @@ const styles = StyleSheet.create({
   fill: { height: 6, borderRadius: 3 },
   page: { padding: 16, paddingBottom: 32 },
   pageHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     backgroundColor: Colors.card,
     borderRadius: 14,
     borderWidth: 1,
@@ -267,16 +255,6 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 18,
   },
-  pageHeaderIcon: {
-    width: 46,
-    height: 46,
-    borderRadius: 12,
-    backgroundColor: withOpacity(Colors.gold, 0.15),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pageTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  pageSubtitle: { color: Colors.muted, fontSize: 13, marginTop: 2 },
   fieldLabel: { color: Colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, marginBottom: 10 },
   choices: { flexDirection: 'row', gap: 12, marginBottom: 22 },
   choice: {

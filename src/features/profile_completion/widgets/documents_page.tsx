@@ -4,7 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { pickFile } from '../../../core/platform/file_picker';
 import { haptics } from '../../../core/platform/haptics';
 import type { LocalFile } from '../../../core/platform/local_file';
-import { Colors, errorSnack, Icon, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, errorSnack, Icon, IconHeader, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
 import type { DocumentKey } from '../../registration/data/partner_form';
 import type { PickedFiles } from '../data/completion_form';
 
@@ -196,15 +196,13 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.pageHeader}>
-        <View style={styles.pageHeaderIcon}>
-          <Icon name="folder-open" size={24} color={Colors.gold} />
-        </View>
-        <View style={styles.flex}>
-          <Text style={styles.pageTitle}>Documents</Text>
-          <Text style={styles.pageSubtitle}>Upload your KYC and business documents</Text>
-        </View>
-      </View>
+      <IconHeader
+        icon="folder-open"
+        title="Documents"
+        subtitle="Upload your KYC and business documents"
+        look={{ titleSize: 18 }}
+        style={styles.pageHeader}
+      />
 
       {_buildSummaryBanner(
         required.every((slot) => slot.isDone),
@@ -389,17 +387,7 @@ function CrossFadeIcon({ name, color }: { name: IconName; color: string }) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  pageHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
-  pageHeaderIcon: {
-    width: 46,
-    height: 46,
-    borderRadius: 12,
-    backgroundColor: withOpacity(Colors.gold, 0.15),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pageTitle: { color: Colors.white, fontSize: 18, fontWeight: '700' },
-  pageSubtitle: { color: Colors.muted, fontSize: 13, marginTop: 2 },
+  pageHeader: { marginBottom: 16 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 14, padding: 14, marginBottom: 18 },
   bannerIcon: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   bannerTitle: { fontSize: 15, fontWeight: '700' },

@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppDialog, Colors, GoldButton, Icon, IconButton, TextField, withOpacity, type IconName } from '../../../core/ui';
+import { AppDialog, Colors, GoldButton, Icon, IconButton, IconHeader, TextField, withOpacity, type IconName } from '../../../core/ui';
 import { MAX_PROJECT_ROWS, type DocumentKey } from '../data/partner_form';
 import type { RegistrationForm } from './use_registration_form';
 
@@ -159,18 +159,10 @@ export function PendingDialog({ form }: { form: RegistrationForm }) {
   );
 }
 
+const SECTION_HEADER = { iconSize: 20, boxSize: 40, boxRadius: 10, titleSize: 16, subtitleSize: 12 };
+
 export function SectionHeader({ icon, title, subtitle }: { icon: IconName; title: string; subtitle: string }) {
-  return (
-    <View style={styles.sectionHeader} accessibilityRole="header">
-      <View style={styles.sectionIcon}>
-        <Icon name={icon} size={20} color={Colors.gold} />
-      </View>
-      <View style={styles.flex}>
-        <Text style={styles.sectionTitle}>{title}</Text>
-        <Text style={styles.sectionSubtitle}>{subtitle}</Text>
-      </View>
-    </View>
-  );
+  return <IconHeader icon={icon} title={title} subtitle={subtitle} look={SECTION_HEADER} style={styles.sectionHeader} />;
 }
 
 const styles = StyleSheet.create({
@@ -186,17 +178,7 @@ const styles = StyleSheet.create({
   logo: { width: 64, height: 64 },
   headerTitle: { color: Colors.white, fontSize: 24, fontWeight: '700', marginTop: 16 },
   headerSubtitle: { color: Colors.muted, fontSize: 14, marginTop: 6, textAlign: 'center' },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24, marginBottom: 16 },
-  sectionIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: withOpacity(Colors.gold, 0.15),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sectionTitle: { color: Colors.white, fontSize: 16, fontWeight: '700' },
-  sectionSubtitle: { color: Colors.muted, fontSize: 12, marginTop: 2 },
+  sectionHeader: { marginTop: 24, marginBottom: 16 },
   selector: {
     flexDirection: 'row',
     backgroundColor: Colors.card,
