@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { Colors, Gradients, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
 import type { DashboardAnalytics } from '../data/models/dashboard_models';
-import { ProgressBar } from '../widgets/common';
+import { CompleteProfileButton, ProgressBar } from '../widgets/common';
 import { _fmt } from '../widgets/format';
 
 interface _SummaryCardData {
@@ -35,15 +35,7 @@ export function ProfileGate({ percentage, opacity, onComplete }: { percentage: n
         </View>
         <ProgressBar progress={percentage / 100} color={Colors.gold} height={8} />
       </View>
-      <Pressable
-        onPress={onComplete}
-        accessibilityRole="button"
-        accessibilityLabel="Complete Profile"
-        style={styles.completeButton}
-      >
-        <Text style={styles.completeLabel}>Complete Profile</Text>
-        <Icon name="arrow-forward" size={20} color={Colors.black} />
-      </Pressable>
+      <CompleteProfileButton onPress={onComplete} />
     </Animated.View>
   );
 }
@@ -168,18 +160,6 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
   progressLabel: { color: withOpacity(Colors.white, 0.6), fontSize: 13 },
   progressValue: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
-  completeButton: {
-    alignSelf: 'stretch',
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: Colors.gold,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 6,
-  },
-  completeLabel: { color: Colors.black, fontSize: 16, fontWeight: '700' },
   hero: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 24, gap: 6 },
   heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 12, fontWeight: '700', letterSpacing: 2 },
   heroValue: { color: Colors.gold, fontSize: 38, fontWeight: '800' },

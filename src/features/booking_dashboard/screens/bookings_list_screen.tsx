@@ -18,7 +18,7 @@ import { Colors, ErrorView, GoldButton, Icon, ProgressRing, withOpacity } from '
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { loadRangePicker } from '../widgets/lazy_parts';
-import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
+import { AnalyticsAppBar, CompleteProfileButton, refreshColors, useFade } from '../widgets/common';
 import { isoDay, type DayRange } from '../widgets/format';
 import { BookingCard } from './booking_list_card';
 
@@ -172,20 +172,14 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
         </ProgressRing>
         <Text style={styles.gateTitle}>Profile Incomplete</Text>
         <Text style={styles.gateText}>{`Complete your profile to ${_profilePercentage}% → 100% to view bookings.`}</Text>
-        <Pressable
+        <CompleteProfileButton
           onPress={() => {
             haptics.medium();
             void navigation.pushForResult('/profile-completion').then((result) => {
               if (result !== undefined) reload();
             });
           }}
-          accessibilityRole="button"
-          accessibilityLabel="Complete Profile"
-          style={styles.completeButton}
-        >
-          <Text style={styles.completeLabel}>Complete Profile</Text>
-          <Icon name="arrow-forward" size={20} color={Colors.black} />
-        </Pressable>
+        />
       </Animated.View>
     );
   } else {
@@ -258,18 +252,6 @@ const styles = StyleSheet.create({
   gatePercent: { color: Colors.gold, fontSize: 14, fontWeight: '800' },
   gateTitle: { color: Colors.white, fontSize: 21, fontWeight: '800', marginTop: 6 },
   gateText: { color: withOpacity(Colors.white, 0.6), fontSize: 14, textAlign: 'center', lineHeight: 21 },
-  completeButton: {
-    alignSelf: 'stretch',
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: Colors.gold,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 6,
-  },
-  completeLabel: { color: Colors.black, fontSize: 16, fontWeight: '700' },
   filterRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.bar, paddingVertical: 10, paddingRight: 12, gap: 8 },
   chips: { paddingHorizontal: 12, gap: 8 },
   chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },

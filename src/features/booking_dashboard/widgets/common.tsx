@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppBar, AppBarAction, Colors, Gradients, Icon, withOpacity, type AppBarLook, type IconName } from '../../../core/ui';
@@ -107,7 +107,29 @@ export function ProgressBar({ progress, color, height = 6, track }: { progress: 
 
 export const refreshColors = { tintColor: Colors.gold, colors: [Colors.gold], progressBackgroundColor: Colors.analytics.refreshBackground };
 
+/** The profile gate's way out: a full-width gold "Complete Profile" button. */
+export function CompleteProfileButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Complete Profile" style={styles.completeButton}>
+      <Text style={styles.completeLabel}>Complete Profile</Text>
+      <Icon name="arrow-forward" size={20} color={Colors.black} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  completeButton: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: Colors.gold,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 6,
+  },
+  completeLabel: { color: Colors.black, fontSize: 16, fontWeight: '700' },
   accent: { width: 4, height: 20, borderRadius: 2, backgroundColor: Colors.gold },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 22, marginBottom: 12 },
   sectionIcon: {
