@@ -401,6 +401,8 @@ async function phoneContext(browser: Browser) {
   return {
     context,
     page,
+    /** Waits for a page value to be truthy, asked over CDP (see untilInPage). */
+    until: (expression: string, timeoutMs = 120_000) => untilInPage(cdp, expression, timeoutMs),
     bytesUntil,
     allBytes: () => bytesUntil(Infinity),
     loginAt: () => loginAt,
@@ -411,13 +413,30 @@ async function phoneContext(browser: Browser) {
   };
 }
 
+/**
+ * Waits until `expression` is truthy in the page, asked with plain CDP evaluations. Playwright's
+ * own waits (waitForFunction, locators) first install its injected script in the page: some
+ * 300 KB of code that takes a task of about 80 ms at 4x CPU, landing at some moment of the load.
+ * It held back whichever page was still parsing then, so the start is watched without it.
+ */
+async function untilInPage(cdp: CDPSession, expression: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    // Before the new document has its context this asks the old one, which answers undefined.
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => ({ result: { value: undefined } }));
+    if (result.value) return;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((resolvePromise) => setTimeout(resolvePromise, 20));
+  }
+}
+
 /** One cold start of the bare page on the phone network: its text drawn, and the bytes it took. */
 async function phoneBare(browser: Browser, origin: string): Promise<PhoneRun> {
   const phone = await phoneContext(browser);
   try {
     await phone.context.addInitScript(`${OBSERVE_PAINT}(${JSON.stringify('Bare page')})`);
     await phone.page.goto(origin, { waitUntil: 'commit' });
-    await phone.page.waitForFunction(() => (window as unknown as { __visible: number }).__visible > 0, null, { timeout: 120_000 });
+    await phone.until('window.__visible > 0');
     await phone.page.waitForLoadState('networkidle');
     await phone.page.waitForFunction(() => (window as unknown as { __live: number }).__live > 0, null, { timeout: 120_000 });
     const marks = await phone.page.evaluate(() => {
@@ -475,7 +494,7 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
     await phone.context.addInitScript(WATCH_PHONE);
     await phone.context.addInitScript(`${PRESS_ON_SIGHT}(${JSON.stringify(DEMO.complete.email)}, 'not-the-password')`);
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __pressedAt: number }).__pressedAt > 0, null, { timeout: 120_000 });
+    await phone.until('window.__pressedAt > 0');
     let lost = 0;
     const deadline = Date.now() + 10_000;
     while (!phone.loginAt() && Date.now() < deadline) await page.waitForTimeout(100);
