@@ -11,7 +11,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
-import { build, type Plugin } from 'esbuild';
+import { build, transformSync, type Plugin } from 'esbuild';
 import subsetFont from 'subset-font';
 
 import type { PageSignIn } from '../src/core/platform/start_page.web';
@@ -141,10 +141,34 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
     const base = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
     const headScript = bundle.headScript({ ...bundle.PAGE_SIGN_IN, loginUrl: `${base}/api/mobile/login` });
     const iconFont = { family: bundle.ICON_FONT_FAMILY, uri: bundle.ICON_FONT.uri, start: await startGlyphs(html) };
-    return { html, css: bundle.StyleSheet.getSheet().textContent, headScript, headStyle: bundle.headStyle(), iconFont };
+    return { html, css: rulesForMarkup(bundle.StyleSheet.getSheet().textContent, html), headScript: minified(headScript), headStyle: bundle.headStyle(), iconFont };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The rules of the style sheet that the pre-rendered markup uses. The sheet holds every style
+ * the bundled modules created, most of them for screens after sign-in; on a slow link each
+ * kilobyte of the page holds its first paint back by some 5 ms. Rules are one a line, and an atomic
+ * rule starts with its one class; everything else (resets, group markers, keyframes) stays. The
+ * live app inserts whatever it needs that the page left out: the style sheet it takes over
+ * records only the rules present.
+ */
+export function rulesForMarkup(css: string, html: string): string {
+  const used = new Set([...html.matchAll(/\sclass="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/)));
+  return css
+    .split('\n')
+    .filter((rule) => {
+      const atomic = /^\.([\w-]+)/.exec(rule);
+      return !atomic || used.has(atomic[1]);
+    })
+    .join('\n');
+}
+
+/** The head script as small as it can be written; the server's script hash is taken from the page as built. */
+function minified(script: string): string {
+  return transformSync(script, { minify: true, loader: 'js', target: 'es2017' }).code.trim();
 }
 
 /**
@@ -163,11 +187,16 @@ export function fontFaces({ family, uri, start }: Rendered['iconFont']): string 
 
 const withoutStartPage = (html: string) => html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
 
+/** The page around the app: without its comments and the blanks between its tags, bytes that only delay the screen. */
+const compact = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim();
+
 export function withStartPage(indexHtml: string, page: Rendered): string {
-  const plain = withoutStartPage(indexHtml).replace(/<div id="root">[\s\S]*?<\/div><!-- \/root -->/, '<div id="root"></div>');
+  const plain = compact(withoutStartPage(indexHtml).replace(/<div id="root">[\s\S]*?<\/div><!-- \/root -->/, '<div id="root"></div>'));
   const root = '<div id="root"></div>';
   if (!plain.includes('</head>') || !plain.includes(root)) throw new Error(`index.html has no </head> or ${root}`);
-  const head = `${BEGIN}<script>${page.headScript}</script><style>${fontFaces(page.iconFont)}${page.headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
+  // No frame until the screen's markup is parsed: the page paints sign-in whole, without a first
+  // frame of bare background (which on a slow phone also delays the parser by its own time).
+  const head = `${BEGIN}<link rel="expect" href="#root" blocking="render"><script>${page.headScript}</script><style>${fontFaces(page.iconFont)}${page.headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
   return plain.replace('</head>', `${head}</head>`).replace(root, `<div id="root">${page.html}</div><!-- /root -->`);
 }
 

@@ -173,6 +173,32 @@ describe('start page journey (4x CPU)', () => {
     j.errors.length = 0;
   });
 
+  it('styles what the live screen draws beyond the pre-rendered page (a field error)', async () => {
+    const { page } = j;
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByText('Welcome Back').waitFor();
+    // The page carries only the rules its own markup uses, none for the error colour.
+    const pageRules = await page.evaluate(() => document.getElementById('react-native-stylesheet')?.textContent ?? '');
+    assert.match(pageRules, /\.r-[\w-]+\{/);
+    assert.doesNotMatch(pageRules, /229,115,115/);
+    await release();
+    // Live: React owns the screen.
+    await page.waitForFunction(() => {
+      const root = document.getElementById('root');
+      return !!root && [...root.children].some((child) => Object.keys(child).some((key) => key.startsWith('__reactFiber')));
+    });
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    const error = page.getByText('Email or username is required');
+    await error.waitFor();
+    const style = await error.evaluate((node) => {
+      const computed = getComputedStyle(node);
+      return { color: computed.color, fontSize: computed.fontSize, marginTop: computed.marginTop };
+    });
+    assert.deepEqual(style, { color: 'rgb(229, 115, 115)', fontSize: '12px', marginTop: '6px' });
+    assert.deepEqual(j.errors, []);
+  });
+
   it('keeps what was typed before the app ran, and typing goes on in the focused field', async () => {
     const { page } = j;
     const release = await holdAppScript(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { fontFaces, startGlyphs } from '../prerender_web';
+import { fontFaces, rulesForMarkup, startGlyphs, withStartPage } from '../prerender_web';
 
 describe('the icon glyphs the pre-rendered page carries', () => {
   const cases: [string, string, number[]][] = [
@@ -32,5 +32,74 @@ describe('the icon glyphs the pre-rendered page carries', () => {
   it('declares only the whole font when the page draws no icon', async () => {
     const css = fontFaces({ family: 'material-icons-app', uri: '/assets/icons.ttf', start: await startGlyphs('<div>Bare page</div>') });
     assert.equal(css, '@font-face{font-family:"material-icons-app";src:url("/assets/icons.ttf") format("truetype");font-display:block}');
+  });
+});
+
+describe('the style sheet the pre-rendered page carries', () => {
+  const sheet = [
+    '[stylesheet-group="0"]{}',
+    'body{margin:0;}',
+    '[stylesheet-group="2"]{}',
+    '.r-abc{padding:4px;}',
+    '.r-abcd{padding:8px;}',
+    '[stylesheet-group="3"]{}',
+    '.r-pl::placeholder{color:var(--placeholderTextColor);opacity:1;}',
+    '.r-kids>* {pointer-events:none;}',
+    '.r-kids{pointer-events:none!important;}',
+    '@keyframes r-fade{0%{opacity:0;}100%{opacity:1;}}',
+  ].join('\n');
+  const cases: [string, string, string[]][] = [
+    ['keeps the rules of the classes the markup uses, not those of a longer name', '<div class="r-abc"></div>', ['.r-abc{padding:4px;}']],
+    ['keeps every rule of a class (pseudo elements, children)', '<input class="r-pl"/><div class="css-x r-kids"></div>', ['.r-pl::placeholder{color:var(--placeholderTextColor);opacity:1;}', '.r-kids>* {pointer-events:none;}', '.r-kids{pointer-events:none!important;}']],
+    ['drops a class named only in text or other attributes', '<div aria-label="r-abc">r-abcd</div>', []],
+  ];
+  // Group markers, resets and keyframes stay whatever the markup: the live style sheet orders the
+  // rules it inserts by the groups it finds in the page.
+  const always = ['[stylesheet-group="0"]{}', 'body{margin:0;}', '[stylesheet-group="2"]{}', '[stylesheet-group="3"]{}', '@keyframes r-fade{0%{opacity:0;}100%{opacity:1;}}'];
+  for (const [what, html, kept] of cases) {
+    it(what, () => {
+      const rules = rulesForMarkup(sheet, html).split('\n');
+      assert.deepEqual(rules.filter((rule) => !always.includes(rule)), kept);
+      assert.deepEqual(rules.filter((rule) => always.includes(rule)), always);
+    });
+  }
+});
+
+describe('the page the pre-render writes', () => {
+  const template = [
+    '<!DOCTYPE html>',
+    '<html lang="en">',
+    '  <head>',
+    '    <!-- a note for the template -->',
+    '    <title>Veyra Partner</title>',
+    '  </head>',
+    '  <body>',
+    '    <noscript>You need to enable JavaScript to run this app.</noscript>',
+    '    <div id="root"></div>',
+    '    <script src="/index.js" defer></script>',
+    '  </body>',
+    '</html>',
+  ].join('\n');
+  const page = {
+    html: '<!--$--><div class="r-abc">Welcome Back</div><!--/$-->',
+    css: '.r-abc{padding:4px;}',
+    headScript: 'window.started=1',
+    headStyle: 'html{background:#000}',
+    iconFont: { family: 'icons', uri: '/icons.ttf', start: { codes: [], woff2: Buffer.alloc(0) } },
+  };
+
+  it("leaves out the template's comments and blanks, and keeps the markup's own", () => {
+    const built = withStartPage(template, page);
+    assert.doesNotMatch(built, /a note for the template|>\s+</);
+    // React's boundary markers: hydration needs them.
+    assert.match(built, /<div id="root"><!--\$--><div class="r-abc">Welcome Back<\/div><!--\/\$--><\/div>/);
+    assert.match(built, /<noscript>You need to enable JavaScript to run this app.<\/noscript>/);
+    assert.match(built, /<script src="\/index.js" defer><\/script>/);
+  });
+
+  it('comes out the same when written again over itself', () => {
+    const once = withStartPage(template, page);
+    assert.equal(withStartPage(once, page), once);
+    assert.equal(once.match(/Welcome Back/g)?.length, 1);
   });
 });
