@@ -29,7 +29,7 @@ const OVERSCAN = 3;
 
 export function UnitGrid({ units, onTap }: UnitGridProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const metrics = gridMetrics(windowWidth);
+  const metrics = useMemo(() => gridMetrics(windowWidth), [windowWidth]);
   const rows = useMemo(() => unitRows(units), [units]);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
