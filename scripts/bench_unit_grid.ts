@@ -59,9 +59,9 @@ async function main() {
           ]) {
             const hit = document.elementFromPoint(x + w * fx, y + h * fy);
             // A point in the gap between tiles counts as covered when its row is drawn with tiles.
-            const tile = hit?.closest('[data-testid="unit-row"] [role="button"]');
+            const tile = hit?.closest('[data-testid="unit-row"] :is(button, [role="button"])');
             const row = hit?.closest('[data-testid="unit-row"]');
-            if (!tile && !row?.querySelector('[role="button"]')) missing++;
+            if (!tile && !row?.querySelector('button, [role="button"]')) missing++;
           }
           return missing;
         },
@@ -71,7 +71,7 @@ async function main() {
       probes += 5;
     }
     const scrollMs = Date.now() - started;
-    const rendered = await page.locator('[data-testid="unit-row"] [role="button"]').count();
+    const rendered = await page.locator('[data-testid="unit-row"] :is(button, [role="button"])').count();
 
     console.log(
       JSON.stringify(

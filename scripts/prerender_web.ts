@@ -14,6 +14,7 @@ import { join, relative, resolve } from 'node:path';
 import { build, transformSync, type Plugin } from 'esbuild';
 import subsetFont from 'subset-font';
 
+import { SHARED_CHUNK_META } from '../src/core/platform/shared_chunk.web';
 import type { PageSignIn } from '../src/core/platform/start_page.web';
 import { SUBSET_FONT } from './icon_subset';
 
@@ -200,11 +201,22 @@ export function withStartPage(indexHtml: string, page: Rendered): string {
   return plain.replace('</head>', `${head}</head>`).replace(root, `<div id="root">${page.html}</div><!-- /root -->`);
 }
 
+/**
+ * The page without the script tag of the chunk the lazily loaded screens share: it is named in a
+ * meta tag, and the app loads it with the first of those screens (sign-in needs none of it).
+ */
+export function withSharedChunkDeferred(indexHtml: string): string {
+  return indexHtml.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    (_tag, src: string) => `<meta name="${SHARED_CHUNK_META}" content="${src}" />`,
+  );
+}
+
 /** Pre-renders the root component that `entry` exports by default (the app's, unless told) into DIST/index.html. */
 export async function prerender(dist: string, entry = join(ROOT, 'src/main.tsx')): Promise<void> {
   const index = join(dist, 'index.html');
   const page = await renderFirstScreen(resolve(entry));
-  writeFileSync(index, withStartPage(readFileSync(index, 'utf8'), page));
+  writeFileSync(index, withSharedChunkDeferred(withStartPage(readFileSync(index, 'utf8'), page)));
 }
 
 if (require.main === module) {

@@ -151,6 +151,34 @@ describe('start page journey (4x CPU)', () => {
     assert.ok(fonts[0].bytes < 64 * 1024, `icon font of ${fonts[0].bytes} bytes`);
   });
 
+  it('loads the code the later screens share with them, not with the page', async () => {
+    // A page of its own, so nothing comes from an earlier test's cache.
+    const context = await j.browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: j.server.origin });
+    const page = await context.newPage();
+    const shared: string[] = [];
+    page.on('request', (request) => {
+      if (/\/__common-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) shared.push(request.url());
+    });
+    try {
+      const release = await holdAppScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByText('Welcome Back').waitFor();
+      await page.waitForTimeout(300);
+      assert.deepEqual(shared, [], 'requested by the page before the app ran');
+      await release();
+      await page.getByLabel('Email or Username').fill(DEMO.complete.email);
+      await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
+      await page.getByRole('button', { name: 'SIGN IN' }).click();
+      // Home is the first screen loaded later: the shared code comes with it, once.
+      await page.getByRole('button', { name: 'Logout' }).waitFor();
+      await page.getByRole('tab', { name: 'Projects' }).click();
+      await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).waitFor();
+      assert.equal(shared.length, 1, shared.join(', '));
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows the answer to a refused sign-in sent before the app ran, and sends nothing for empty fields', async () => {
     const { page } = j;
     const logins = countLogins(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { fontFaces, rulesForMarkup, startGlyphs, withStartPage } from '../prerender_web';
+import { fontFaces, rulesForMarkup, startGlyphs, withSharedChunkDeferred, withStartPage } from '../prerender_web';
 
 describe('the icon glyphs the pre-rendered page carries', () => {
   const cases: [string, string, number[]][] = [
@@ -101,5 +101,19 @@ describe('the page the pre-render writes', () => {
     const once = withStartPage(template, page);
     assert.equal(withStartPage(once, page), once);
     assert.equal(once.match(/Welcome Back/g)?.length, 1);
+  });
+});
+
+describe('the chunk the lazily loaded screens share', () => {
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
+  const app = '<script src="/_expo/static/js/web/index-780d.js" defer></script>';
+
+  it('is named in a meta tag instead of loaded by the page; the other scripts stay', () => {
+    const page = `<head>${runtime}<script src="/_expo/static/js/web/__common-bd8f.js" defer></script>${app}</head>`;
+    assert.equal(withSharedChunkDeferred(page), `<head>${runtime}<meta name="veyra-shared-chunk" content="/_expo/static/js/web/__common-bd8f.js" />${app}</head>`);
+  });
+
+  it('leaves a page without one as it is', () => {
+    assert.equal(withSharedChunkDeferred(`<head>${runtime}${app}</head>`), `<head>${runtime}${app}</head>`);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -165,18 +165,22 @@ export function DashboardScreen() {
     if (shown.current) setRefreshing(false);
   };
 
-  const _openCompletionScreen = async () => {
+  // Stable handlers: home's sections redraw only when their own inputs change, not when the
+  // headline numbers arrive.
+  const _openCompletionScreen = useCallback(async () => {
     const result = await navigation.pushForResult<unknown>('/profile-completion');
     if (!shown.current) return;
     if (isJsonObject(result)) setCompletion(CompletionStatus.fromJson(result));
     void _fetchUserData();
-  };
+  }, [navigation, _fetchUserData]);
 
-  const logout = async () => {
+  const logout = useCallback(async () => {
     setLogoutOpen(false);
     await auth.logout();
     if (shown.current) navigation.replace('/login');
-  };
+  }, [auth, navigation]);
+  const openLogout = useCallback(() => setLogoutOpen(true), []);
+  const closeLogout = useCallback(() => setLogoutOpen(false), []);
 
   const _buildOverviewStats = () => {
     if (!completion.isComplete) {
@@ -256,25 +260,7 @@ export function DashboardScreen() {
             chips={completion.sections}
             onPress={_openCompletionScreen}
           />
-          <View>
-            <SectionTitle title="Quick Actions" />
-            <View style={styles.grid}>
-              {[QUICK_ACTIONS.slice(0, 2), QUICK_ACTIONS.slice(2)].map((pair) => (
-                <View key={pair[0].title} style={styles.row}>
-                  {pair.map((action) => (
-                    <ActionCard
-                      key={action.title}
-                      icon={action.icon}
-                      title={action.title}
-                      subtitle={action.subtitle}
-                      accent={action.accent}
-                      onPress={() => setCurrentTab(action.tab)}
-                    />
-                  ))}
-                </View>
-              ))}
-            </View>
-          </View>
+          <QuickActions onSelect={setCurrentTab} />
           <View>
             <SectionTitle title="Overview" />
             {_buildOverviewStats()}
@@ -323,13 +309,38 @@ export function DashboardScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <HomeAppBar onLogout={() => setLogoutOpen(true)} />
+      <HomeAppBar onLogout={openLogout} />
       <View style={styles.body}>{_buildCurrentTab()}</View>
       <HomeNavBar current={currentTab} onSelect={setCurrentTab} />
-      <LogoutBottomSheet visible={logoutOpen} onConfirm={logout} onCancel={() => setLogoutOpen(false)} />
+      <LogoutBottomSheet visible={logoutOpen} onConfirm={logout} onCancel={closeLogout} />
     </SafeAreaView>
   );
 }
+
+/** The four shortcuts to the home's areas, two to a row. */
+const QuickActions = memo(function QuickActions({ onSelect }: { onSelect: (tab: number) => void }) {
+  return (
+    <View>
+      <SectionTitle title="Quick Actions" />
+      <View style={styles.grid}>
+        {[QUICK_ACTIONS.slice(0, 2), QUICK_ACTIONS.slice(2)].map((pair) => (
+          <View key={pair[0].title} style={styles.row}>
+            {pair.map((action) => (
+              <ActionCard
+                key={action.title}
+                icon={action.icon}
+                title={action.title}
+                subtitle={action.subtitle}
+                accent={action.accent}
+                onPress={() => onSelect(action.tab)}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },

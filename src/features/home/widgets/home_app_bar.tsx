@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar, AppBarAction, Colors } from '../../../core/ui';
@@ -19,7 +19,7 @@ const HOME_BAR = {
 } as const;
 
 /** The home app bar: logo (or the gold initial), title, and the logout button. */
-export function HomeAppBar({ onLogout }: { onLogout: () => void }) {
+export const HomeAppBar = memo(function HomeAppBar({ onLogout }: { onLogout: () => void }) {
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <AppBar
@@ -53,7 +53,7 @@ export function HomeAppBar({ onLogout }: { onLogout: () => void }) {
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   logoBox: {

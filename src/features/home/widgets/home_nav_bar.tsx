@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
@@ -51,7 +51,7 @@ export function NavItem({ entry, selected, onPress }: NavItemProps) {
 }
 
 /** The home screen's five areas. */
-export function HomeNavBar({ current, onSelect }: { current: number; onSelect: (tab: number) => void }) {
+export const HomeNavBar = memo(function HomeNavBar({ current, onSelect }: { current: number; onSelect: (tab: number) => void }) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {NAV_ENTRIES.map((entry, index) => (
@@ -67,7 +67,7 @@ export function HomeNavBar({ current, onSelect }: { current: number; onSelect: (
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

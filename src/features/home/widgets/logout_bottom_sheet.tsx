@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, Colors, Icon, OutlineButton, withOpacity } from '../../../core/ui';
@@ -9,7 +10,7 @@ interface Props {
 }
 
 /** The logout confirmation sheet. */
-export function LogoutBottomSheet({ visible, onConfirm, onCancel }: Props) {
+export const LogoutBottomSheet = memo(function LogoutBottomSheet({ visible, onConfirm, onCancel }: Props) {
   return (
     <BottomSheet visible={visible} onClose={onCancel} accessibilityLabel="Confirm Logout">
       <View style={styles.body}>
@@ -39,7 +40,7 @@ export function LogoutBottomSheet({ visible, onConfirm, onCancel }: Props) {
       </View>
     </BottomSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 8, alignItems: 'center' },

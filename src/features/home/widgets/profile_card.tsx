@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icon, joinLabel, ProgressRing, TextGap, withOpacity } from '../../../core/ui';
@@ -14,7 +15,7 @@ const COMPLETE_LINE = 'All sections completed — tap to view or update';
 const INCOMPLETE_LINE = 'Complete all sections to unlock Booking access';
 
 /** Completion state; a tap opens the completion screen. */
-export function ProfileCard({ complete, percentage, chips, onPress }: Props) {
+export const ProfileCard = memo(function ProfileCard({ complete, percentage, chips, onPress }: Props) {
   if (complete) {
     return (
       <Pressable
@@ -89,7 +90,7 @@ export function ProfileCard({ complete, percentage, chips, onPress }: Props) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { padding: 16, borderRadius: 18, borderWidth: 1 },

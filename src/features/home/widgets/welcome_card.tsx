@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Icon, NetworkImage, withOpacity } from '../../../core/ui';
@@ -12,7 +13,7 @@ interface Props {
 }
 
 /** Avatar, greeting, name and role badge. */
-export function WelcomeCard({ name, initial, role, photo, dayPart }: Props) {
+export const WelcomeCard = memo(function WelcomeCard({ name, initial, role, photo, dayPart }: Props) {
   const fallback = (
     <View style={styles.initialBox}>
       <Text style={styles.initial}>{initial}</Text>
@@ -40,7 +41,7 @@ export function WelcomeCard({ name, initial, role, photo, dayPart }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const AVATAR = 58;
 
