@@ -155,8 +155,8 @@ async function coldRun(browser: Browser, origin: string, text: string): Promise<
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(origin, { waitUntil: 'commit' });
-    // Watched without Playwright's injected script, whose long task would count in the blocking time.
-    await untilInPage(cdp, 'window.__visible > 0 && window.__live > 0', 60_000);
+    await page.locator('#root').getByText(text).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __live: number }).__live > 0);
     await page.waitForTimeout(1000);
     const marks = await page.evaluate(() => {
       const w = window as unknown as { __lcp: number; __visible: number; __live: number; __longTasks: { start: number; duration: number }[] };
