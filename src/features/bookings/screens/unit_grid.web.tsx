@@ -59,7 +59,7 @@ export function UnitGrid({ units, onTap }: UnitGridProps) {
   }, []);
 
   const slots = slotRows(view.top, view.height, metrics.rowHeight, rows.length, OVERSCAN);
-  // Only a change of the first row moves rows; scrolling within a row draws nothing new.
+  // A row redraws only when its slot is given another row; scrolling within a row changes none.
   const firstRow = slots.length > 0 ? Math.min(...slots) : 0;
 
   useLayoutEffect(() => {
