@@ -15,7 +15,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { Colors, Icon, joinLabel, TextGap, withOpacity } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
-import { GRID_GAP, GRID_PADDING, gridMetrics, tileColors, tileMode, unitRows } from './unit_grid_layout';
+import { cachedByArguments, GRID_GAP, GRID_PADDING, gridMetrics, tileColors, tileMode, unitRows } from './unit_grid_layout';
 import { unitLabel } from './unit_looks';
 
 export interface UnitGridProps {
@@ -87,30 +87,16 @@ interface TileLook {
   solid: string;
 }
 
-// Thousands of tiles share a handful of looks: sharing the style objects lets the renderer reuse
-// their compiled form instead of recomputing it for every tile.
-const tileLooks = new Map<string, TileLook>();
-
-function tileLook(colorText: string, active: boolean, width: number, height: number): TileLook {
-  const key = `${colorText}|${active}|${width}|${height}`;
-  let look = tileLooks.get(key);
-  if (!look) {
-    const colors = tileColors(colorText, active);
-    look = {
-      tile: [
-        styles.tile,
-        { width, height, backgroundColor: colors.background, borderColor: colors.border, borderWidth: colors.borderWidth },
-      ],
-      unitNumber: [styles.unitNumber, { color: colors.unitNumber }],
-      tag: [styles.tag, { backgroundColor: colors.tag }],
-      tagText: [styles.tagText, { color: colors.solid }],
-      solid: colors.solid,
-    };
-    if (tileLooks.size > 256) tileLooks.clear();
-    tileLooks.set(key, look);
-  }
-  return look;
-}
+const tileLook = cachedByArguments((colorText: string, active: boolean, width: number, height: number): TileLook => {
+  const colors = tileColors(colorText, active);
+  return {
+    tile: [styles.tile, { width, height, backgroundColor: colors.background, borderColor: colors.border, borderWidth: colors.borderWidth }],
+    unitNumber: [styles.unitNumber, { color: colors.unitNumber }],
+    tag: [styles.tag, { backgroundColor: colors.tag }],
+    tagText: [styles.tagText, { color: colors.solid }],
+    solid: colors.solid,
+  };
+});
 
 /** One unit tile (`_buildUnitCard`); redrawn only when its unit or size changes. */
 const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProps) {

@@ -5,6 +5,7 @@ import { Colors, Icon, joinLabel, withOpacity } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import type { UnitGridProps } from './unit_grid';
 import {
+  cachedByArguments,
   GRID_GAP,
   GRID_PADDING,
   gridMetrics,
@@ -147,25 +148,16 @@ interface TileLook {
   solid: string;
 }
 
-const tileLooks = new Map<string, TileLook>();
-
-function tileLook(colorText: string, active: boolean, width: number, height: number): TileLook {
-  const key = `${colorText}|${active}|${width}|${height}`;
-  let look = tileLooks.get(key);
-  if (!look) {
-    const colors = tileColors(colorText, active);
-    look = {
-      tile: { ...tileStyle, width, height, backgroundColor: colors.background, borderColor: colors.border, borderWidth: colors.borderWidth },
-      unitNumber: { ...lineStyle, fontSize: 15, fontWeight: 800, color: colors.unitNumber },
-      tag: { ...viewStyle, padding: '2px 6px', borderRadius: 6, margin: '2px 0 0', maxWidth: '100%', backgroundColor: colors.tag },
-      tagText: { ...lineStyle, fontSize: 10, fontWeight: 700, color: colors.solid },
-      solid: colors.solid,
-    };
-    if (tileLooks.size > 256) tileLooks.clear();
-    tileLooks.set(key, look);
-  }
-  return look;
-}
+const tileLook = cachedByArguments((colorText: string, active: boolean, width: number, height: number): TileLook => {
+  const colors = tileColors(colorText, active);
+  return {
+    tile: { ...tileStyle, width, height, backgroundColor: colors.background, borderColor: colors.border, borderWidth: colors.borderWidth },
+    unitNumber: { ...lineStyle, fontSize: 15, fontWeight: 800, color: colors.unitNumber },
+    tag: { ...viewStyle, padding: '2px 6px', borderRadius: 6, margin: '2px 0 0', maxWidth: '100%', backgroundColor: colors.tag },
+    tagText: { ...lineStyle, fontSize: 10, fontWeight: 700, color: colors.solid },
+    solid: colors.solid,
+  };
+});
 
 /** One unit tile (`_buildUnitCard`); a button, so keys and assistive technology press it too. */
 const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProps) {

@@ -47,27 +47,35 @@ export interface TileColors {
   solid: string;
 }
 
-// A floor has thousands of tiles but only a handful of colours: each pair is worked out once.
-const tileColorCache = new Map<string, TileColors>();
-
-export function tileColors(colorText: string, active: boolean): TileColors {
-  const key = `${colorText}|${active}`;
-  let colors = tileColorCache.get(key);
-  if (!colors) {
-    const color = _parseColor(colorText);
-    colors = {
-      background: argbColor(color, active ? 0.18 : 0.08),
-      border: argbColor(color, active ? 0.7 : 0.3),
-      borderWidth: active ? 1.5 : 1,
-      unitNumber: active ? Colors.white : withOpacity(Colors.white, 0.45),
-      tag: argbColor(color, 0.2),
-      solid: argbColor(color),
-    };
-    if (tileColorCache.size > 256) tileColorCache.clear();
-    tileColorCache.set(key, colors);
-  }
-  return colors;
+/**
+ * `build` worked out once per set of arguments: a floor has thousands of tiles but only a handful
+ * of colours and one size, and sharing the results lets the renderer reuse their compiled form.
+ */
+export function cachedByArguments<A extends (string | number | boolean)[], T>(build: (...args: A) => T): (...args: A) => T {
+  const cache = new Map<string, T>();
+  return (...args) => {
+    const key = args.join('|');
+    let value = cache.get(key);
+    if (value === undefined) {
+      value = build(...args);
+      if (cache.size > 256) cache.clear();
+      cache.set(key, value);
+    }
+    return value;
+  };
 }
+
+export const tileColors = cachedByArguments((colorText: string, active: boolean): TileColors => {
+  const color = _parseColor(colorText);
+  return {
+    background: argbColor(color, active ? 0.18 : 0.08),
+    border: argbColor(color, active ? 0.7 : 0.3),
+    borderWidth: active ? 1.5 : 1,
+    unitNumber: active ? Colors.white : withOpacity(Colors.white, 0.45),
+    tag: argbColor(color, 0.2),
+    solid: argbColor(color),
+  };
+});
 
 /**
  * The rows a recycled grid draws for a scroll position: `count` slots, row `r` always in slot
