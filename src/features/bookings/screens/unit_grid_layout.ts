@@ -48,8 +48,9 @@ export interface TileColors {
 }
 
 /**
- * The result of the given function, worked out once per set of arguments: a floor has thousands of tiles but only a handful
- * of colours and one size, and sharing the results lets the renderer reuse their compiled form.
+ * The given function's result, worked out once per set of arguments: a floor has thousands of
+ * tiles but only a handful of colours and one size, and sharing the results lets the renderer
+ * reuse their compiled form.
  */
 export function cachedByArguments<A extends (string | number | boolean)[], T>(build: (...args: A) => T): (...args: A) => T {
   const cache = new Map<string, T>();
