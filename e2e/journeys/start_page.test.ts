@@ -137,9 +137,10 @@ describe('start page journey (4x CPU)', () => {
       return { icons: icons.length, loaded: icons.length > 0 && loaded };
     });
     const beforeApp = [...fonts];
-    await release();
-    // The live screen draws a glyph sign-in did not start with: the whole icon font, once.
+    // Pressed before the app runs: the live screen then shows the password, with a glyph sign-in
+    // did not start with, from the whole icon font, once.
     await page.getByRole('button', { name: 'Show password' }).click();
+    await release();
     await page.getByRole('button', { name: 'Hide password' }).waitFor();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     page.off('response', onResponse);

@@ -21,6 +21,8 @@ const SIGN_IN = 'SIGN IN';
 const REGISTER = 'Register Here';
 const IDENTIFIER = 'Email or Username';
 const PASSWORD = 'Password';
+// The page is drawn with the password hidden, so each press made on it was a press of "Show".
+const SHOW_PASSWORD = 'Show password';
 const MIN_PASSWORD = 6;
 
 /** The names the web page's own script finds the sign-in controls by, before the app has loaded. */
@@ -91,6 +93,7 @@ export function LoginScreen() {
     { ref: identifierField, onChangeText: setIdentifier },
     { ref: passwordField, onChangeText: setPassword },
   ], ([typedIdentifier, typedPassword], early) => {
+    if (early.pressed.filter((name) => name === SHOW_PASSWORD).length % 2 === 1) setPasswordHidden(false);
     if (early.pressed.includes(SIGN_IN) || early.submitted.includes(PASSWORD)) void signIn(typedIdentifier, typedPassword);
     else if (early.pressed.includes(REGISTER)) navigation.push('/register');
   });
@@ -137,7 +140,7 @@ export function LoginScreen() {
                 icon={passwordHidden ? 'visibility-off' : 'visibility'}
                 color={Colors.muted}
                 onPress={togglePassword}
-                accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+                accessibilityLabel={passwordHidden ? SHOW_PASSWORD : 'Hide password'}
               />
             }
           />
