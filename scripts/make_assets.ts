@@ -116,7 +116,8 @@ function writeJpg(path: string, c: Canvas) {
   writeFileSync(path, jpeg.encode({ data: Buffer.from(c.data), width: c.w, height: c.h }, 82).data);
 }
 
-writePng(join(root, 'assets/images/logo.png'), logo(512, null));
+// Drawn at 100 points at most (sign-in), so 300 px serves 3x screens; it loads on the start page.
+writePng(join(root, 'assets/images/logo.png'), logo(300, null));
 writePng(join(root, 'assets/icon.png'), logo(1024, BLACK));
 writePng(join(root, 'assets/favicon.png'), logo(64, null));
 writePng(join(root, 'assets/splash-icon.png'), logo(512, null));
