@@ -544,6 +544,23 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
   }
 }
 
+/**
+ * The median of the paired differences (one app run against the bare run next to it) with a 95 %
+ * bootstrap interval, from a fixed seed so that a log's figures can be recomputed.
+ */
+function pairedDifference(apps: number[], bares: number[]): { median: number; low: number; high: number; appFirst: number } {
+  const differences = apps.map((value, at) => value - bares[at]);
+  let seed = 1;
+  const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+  const medians = Array.from({ length: 4000 }, () => median(differences.map(() => differences[Math.floor(random() * differences.length)]))).sort((a, b) => a - b);
+  return {
+    median: median(differences),
+    low: medians[Math.floor(medians.length * 0.025)],
+    high: medians[Math.floor(medians.length * 0.975)],
+    appFirst: differences.filter((difference) => difference < 0).length,
+  };
+}
+
 function printPhone(apps: (PhoneRun & { lost: number })[], floor: PhoneRun[], compare: (PhoneRun & { lost: number })[]) {
   const med = (list: PhoneRun[], key: keyof PhoneRun) => median(list.map((run) => run[key]).filter((value) => value > 0));
   const ms = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? '-' : `${Math.round(value)} ms`);
@@ -559,6 +576,10 @@ function printPhone(apps: (PhoneRun & { lost: number })[], floor: PhoneRun[], co
   row('bytes on the wire at start', pick('startBytes', kb),
     `${ok(med(apps, 'startBytes') <= PHONE_BUDGET.startKb * 1024)} (until usable; budget ${PHONE_BUDGET.startKb} KB, aim ${PHONE_BUDGET.startAimKb} KB)`);
   row('sign-in visible', pick('visibleMs', ms), `${ok(visible <= bareVisible * PHONE_BUDGET.visibleRatio)} (${(visible / bareVisible).toFixed(2)}x the bare page, budget ${PHONE_BUDGET.visibleRatio}x)`);
+  // Single runs spread by tens of milliseconds: this says whether a gap to the bare page is real.
+  const paired = pairedDifference(apps.map((run) => run.visibleMs), floor.map((run) => run.visibleMs));
+  row('  ... paired with the bare page', [`${paired.median > 0 ? '+' : ''}${paired.median} ms`],
+    `95 % interval ${paired.low} to ${paired.high} ms; the app first in ${paired.appFirst} of ${apps.length} pairs`);
   row('usable (press on sight sends)', pick('usableMs', ms),
     `${ok(usable <= bareVisible * PHONE_BUDGET.usableRatio)} (${(usable / bareVisible).toFixed(2)}x bare visible, budget ${PHONE_BUDGET.usableRatio}x, aim ${PHONE_BUDGET.usableAim}x)`);
   row('  ... live (hydrated / drawn)', pick('liveMs', ms));
