@@ -65,4 +65,11 @@ export const coreMigrations: Migration[] = [
     // When a token was last used, for the idle limit; null until its first use.
     sql: 'ALTER TABLE tokens ADD COLUMN used_at TEXT',
   },
+  {
+    name: 'core-003-operator-approval',
+    // When an operator approved the partner (seeded demo partners count as approved); null for a
+    // self-registration no operator has looked at. Rows from before this column keep their standing.
+    sql: `ALTER TABLE partners ADD COLUMN approved_at TEXT;
+          UPDATE partners SET approved_at = created_at;`,
+  },
 ];

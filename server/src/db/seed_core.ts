@@ -14,8 +14,8 @@ export async function seedPartners(db: DB, settings: Settings): Promise<SeededPa
     hashPassword(settings.demoIncomplete.password),
   ]);
   const insertPartner = db.prepare(
-    `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status)
-     VALUES (?, ?, ?, ?, ?, 'Channel Partner', 'approved')`,
+    `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status, approved_at)
+     VALUES (?, ?, ?, ?, ?, 'Channel Partner', 'approved', datetime('now'))`,
   );
   const insertProfile = db.prepare(
     `INSERT INTO partner_profiles (partner_id, contact_person_name, office_address, company_name, business_type,
