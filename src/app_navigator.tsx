@@ -1,12 +1,14 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
+import { appLinks } from './app_linking';
+import { lazyScreen, requireSession } from './core/navigation/lazy_route';
 import { navigationRef, settleAbandonedResults } from './core/navigation/navigation';
-import type { RouteName, RouteParamList, RouteProps } from './core/navigation/routes';
+import { isOpenRoute, type RouteName, type RouteParamList, type RouteProps } from './core/navigation/routes';
 import { StartGate } from './core/navigation/start_gate';
-import { LoadingView } from './core/ui/status_views';
+import { linkPrefixes } from './core/platform/link_prefixes';
 import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
 import { prefetchProfileRead } from './features/home/home_data';
@@ -40,22 +42,6 @@ function whenIdle(work: () => void): () => void {
   }
   const id = setTimeout(work, 200);
   return () => clearTimeout(id);
-}
-
-/**
- * A screen whose code is fetched on first use, so the first paint carries only the sign-in screen.
- * `prepare` starts the screen's first data request when its route is chosen, alongside its code.
- */
-function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>, prepare?: () => void) {
-  const Screen = lazy(async () => ({ default: pick(await load()) }));
-  return function LazyScreen(props: P) {
-    useState(() => prepare?.());
-    return (
-      <Suspense fallback={<LoadingView />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
 }
 
 const loadDashboard = () => import('./features/home/screens/dashboard_screen');
@@ -104,11 +90,21 @@ const ROUTES: { [N in RouteName]: ComponentType<RouteProps<N>> } = {
 };
 const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
+// Every route but the start, sign-in and registration needs a session: opened from a link without
+// one, it leads to sign-in first.
+const SCREENS = Object.fromEntries(
+  // Each entry is typed for its own route; the union of them is not, hence the widening.
+  ROUTE_NAMES.map((name) => [name, isOpenRoute(name) ? ROUTES[name] : requireSession(ROUTES[name] as ComponentType)]),
+) as Record<RouteName, ComponentType>;
+
+const linking = appLinks.options(linkPrefixes());
+
 /** The navigation container and the stack of every route. */
 export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => APP_TITLE }}
       onStateChange={settleAbandonedResults}
@@ -119,8 +115,7 @@ export function AppNavigator() {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background }, animation: 'default' }}
       >
         {ROUTE_NAMES.map((name) => (
-          // Each entry is typed for its own route; the union of them is not, hence the widening.
-          <Stack.Screen key={name} name={name} component={ROUTES[name] as ComponentType} />
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -8,6 +8,7 @@ import { beginStartGateRead } from './core/navigation/start_gate';
 import { pageTakenOver, startsFromPage, stopRecordingEarlyInput } from './core/platform/start_page';
 import { PAGE_SAFE_AREA } from './core/platform/start_page.types';
 import { initialSafeAreaMetrics } from './core/platform/system_ui';
+import { RecoveryBoundary } from './core/ui/recovery_view';
 import { SnackBarHost } from './core/ui/snack_bar';
 import { Colors } from './core/ui/theme';
 
@@ -59,7 +60,10 @@ export default function VeyraChannelPartnerApp() {
     <Suspense fallback={<Starting />}>
       <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
         <SnackBarHost>
-          <AppNavigator />
+          {/* What breaks outside a screen's own boundary gets the recovery view, not a blank page. */}
+          <RecoveryBoundary>
+            <AppNavigator />
+          </RecoveryBoundary>
         </SnackBarHost>
       </SafeAreaProvider>
     </Suspense>

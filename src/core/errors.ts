@@ -40,5 +40,25 @@ export function errorText(error: unknown): string {
  */
 export function userMessage(error: unknown, { form = 'message' }: { form?: 'message' | 'text' } = {}): string {
   const text = errorText(error);
-  return form === 'text' ? text : text.split('Exception: ').join('');
+  if (form === 'text') return text;
+  // A named failure ("TimeoutException: …") loses its whole name, not just the "Exception: " of it.
+  return text.replace(/^[A-Za-z]+Exception: /, '').split('Exception: ').join('');
+}
+
+/** A screen's code could not be fetched (a flaky network, or a newer build replaced it). */
+export class ScreenLoadError extends Error {
+  constructor() {
+    super('This screen could not be loaded. Check your connection and try again.');
+    this.name = 'ScreenLoadError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** What the recovery view says for a failure that broke a screen. */
+export function recoveryMessage(error: unknown): string {
+  if (error instanceof ScreenLoadError) return error.message;
+  return 'This screen ran into a problem. Try again, or go back.';
 }

@@ -9,7 +9,8 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { ParamsArg, RouteName, RouteParamList } from './routes';
+import { THEN_KEY, thenRouteOf } from './linking';
+import { isOpenRoute, type ParamsArg, type RouteName, type RouteParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RouteParamList>();
 
@@ -62,6 +63,35 @@ export function settleAbandonedResults(state: NavigationState | undefined) {
   }
 }
 
+// Whether this run has seen a stored session: the app itself leads only a signed-in partner past
+// sign-in, so only a screen opened from a link (or the browser's history) has to ask the store.
+let sessionSeen = false;
+
+export function noteSession(signedIn: boolean): void {
+  sessionSeen = signedIn;
+}
+
+export function sessionSeenThisRun(): boolean {
+  return sessionSeen;
+}
+
+function noteDestination(name: RouteName) {
+  sessionSeen = !isOpenRoute(name);
+}
+
+/** Sign-in in place of the whole stack, keeping the screen asked for to open once signed in. */
+export const signInFirst = (name: string, params: object | undefined) => {
+  sessionSeen = false;
+  const then = { name, params: withoutResultId(params) };
+  return CommonActions.reset({ index: 0, routes: [{ name: '/login', params: { [THEN_KEY]: then } }] });
+};
+
+function withoutResultId(params: object | undefined): object | undefined {
+  if (!params || !(RESULT_KEY in params)) return params;
+  const { [RESULT_KEY]: _dropped, ...rest } = params as Record<string, unknown>;
+  return rest;
+}
+
 export interface AppNavigation {
   push<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
   /**
@@ -89,6 +119,7 @@ export function useAppNavigation(): AppNavigation {
     const ownId = () => resultIdOf(route.params);
     return {
       push(name, ...params) {
+        noteDestination(name);
         dispatch(StackActions.push(name, params[0]));
       },
       pushForResult<T>(name: RouteName, ...params: [object?]) {
@@ -96,13 +127,19 @@ export function useAppNavigation(): AppNavigation {
         const promise = new Promise<T | undefined>((resolve) => {
           pendingResults.set(id, { resolve: resolve as Pending['resolve'], kept: undefined });
         });
+        noteDestination(name);
         dispatch(StackActions.push(name, withResultId(params[0], id)));
         return promise;
       },
       replace(name, ...params) {
-        dispatch(StackActions.replace(name, params[0]));
+        noteDestination(name);
+        // Signed in from a link: home goes beneath the screen that was asked for.
+        const then = name === '/dashboard' ? thenRouteOf(route.params) : undefined;
+        if (then) dispatch(CommonActions.reset({ index: 1, routes: [{ name, params: params[0] }, then] }));
+        else dispatch(StackActions.replace(name, params[0]));
       },
       resetTo(name, ...params) {
+        noteDestination(name);
         dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
       },
       close(result) {

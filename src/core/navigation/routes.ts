@@ -29,9 +29,18 @@ export interface RouteParams {
 export interface ViewerArgs {
   url: string;
   title: string;
+  /** Opened from a link rather than by the app: the address is checked before it is shown. */
+  fromLink?: boolean;
 }
 
 export type RouteName = keyof RouteParams;
+
+/** The routes a visitor without a session may open: the start, sign-in and registration. */
+const OPEN_ROUTES: ReadonlySet<string> = new Set<RouteName>(['/', '/login', '/register']);
+
+export function isOpenRoute(name: string): boolean {
+  return OPEN_ROUTES.has(name);
+}
 
 /** The param list as the navigator takes it (an interface cannot be indexed by any text; this alias can). */
 export type RouteParamList = { [N in RouteName]: RouteParams[N] };

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { startsFromPage } from '../platform/start_page';
 import { StorageService } from '../services/storage_service';
 import { Colors } from '../ui/theme';
+import { noteSession } from './navigation';
 
 interface Props {
   signedIn: ComponentType;
@@ -69,6 +70,9 @@ export function StartGate({ signedIn: SignedIn, signedOut: SignedOut }: Props) {
       shown = false;
     };
   }, [launch, answer]);
+  useEffect(() => {
+    if (loggedIn) noteSession(true);
+  }, [loggedIn]);
   if (loggedIn === null) {
     return (
       <View style={styles.fill} accessibilityLabel="Starting" accessibilityRole="progressbar">

@@ -15,3 +15,4 @@ export { TabStrip, type TabStripItem, type TabStripLook } from './tab_strip';
 export { TextField, type TextFieldProps } from './text_field';
 export { TextGap } from './text_gap';
 export { Colors, Gradients, Radius, withOpacity } from './theme';
+export { RecoveryBoundary, RecoveryView } from './recovery_view';

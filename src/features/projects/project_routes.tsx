@@ -1,8 +1,15 @@
-import type { RouteProps } from '../../core/navigation/routes';
+import { LinkedRecord } from '../../core/navigation/linked_record';
+import { isLinkableMediaUrl } from '../../core/navigation/linking';
+import type { RouteProps, ViewerArgs } from '../../core/navigation/routes';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { AppBar, Colors, ErrorView } from '../../core/ui';
+import { findProject } from './data/linked_project';
+import { ProjectRepository } from './data/project_repository';
 import { DocumentViewerScreen } from './screens/document_viewer_screen';
 import { ProjectDetailScreen } from './screens/project_detail_screen';
 import { ProjectListScreen } from './screens/project_list_screen';
 import { VideoPlayerScreen } from './screens/video_player_screen';
+import { PROJECT_BAR } from './widgets/project_bar';
 
 // The home screen's Projects tab loads this same module, so the list ships in one chunk.
 export { ProjectListScreen };
@@ -14,13 +21,34 @@ export function ProjectsRoute() {
 }
 
 export function ProjectDetailRoute({ route }: RouteProps<'/project-detail'>) {
-  return <ProjectDetailScreen project={route.params.project} />;
+  const target = route.params;
+  if ('project' in target) return <ProjectDetailScreen project={target.project} />;
+  return (
+    <LinkedRecord look={PROJECT_BAR} load={() => findProject(new ProjectRepository(), target.projectId)}>
+      {(project) => <ProjectDetailScreen project={project} />}
+    </LinkedRecord>
+  );
 }
 
+/** A viewer opened from a link shows only an address the app itself could have opened. */
+function LinkedAddressRefused() {
+  const navigation = useAppNavigation();
+  return (
+    <>
+      <AppBar onBack={() => navigation.close()} />
+      <ErrorView message="This link cannot be opened in the app." iconColor={Colors.error} />
+    </>
+  );
+}
+
+const refused = (params: ViewerArgs) => params.fromLink === true && !isLinkableMediaUrl(params.url);
+
 export function DocumentViewerRoute({ route }: RouteProps<'/document-viewer'>) {
+  if (refused(route.params)) return <LinkedAddressRefused />;
   return <DocumentViewerScreen url={route.params.url} title={route.params.title} />;
 }
 
 export function VideoPlayerRoute({ route }: RouteProps<'/video-player'>) {
+  if (refused(route.params)) return <LinkedAddressRefused />;
   return <VideoPlayerScreen url={route.params.url} title={route.params.title} />;
 }
