@@ -47,7 +47,8 @@ export function userMessage(error: unknown, { form = 'message' }: { form?: 'mess
 
 /** A screen's code could not be fetched (a flaky network, or a newer build replaced it). */
 export class ScreenLoadError extends Error {
-  constructor() {
+  /** `forget` drops the failed download, so that the next render fetches it again. */
+  constructor(readonly forget: () => void = () => undefined) {
     super('This screen could not be loaded. Check your connection and try again.');
     this.name = 'ScreenLoadError';
   }

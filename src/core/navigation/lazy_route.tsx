@@ -8,8 +8,10 @@ import { LoadingView } from '../ui/status_views';
 import { noteSession, sessionSeenThisRun, signInFirst } from './navigation';
 
 /**
- * A component whose code is fetched on first render. Unlike `React.lazy`, a failed fetch is
- * forgotten: the next render (the recovery view's "Try Again") fetches again.
+ * A component whose code is fetched on first render. Unlike `React.lazy`, a failed fetch can be
+ * forgotten: the recovery view's "Try Again" does so, and the render after it fetches again. Until
+ * then the failure stands (React renders a failed component once more before it gives up, and
+ * that must not fetch again unasked).
  */
 export function retryableLazy<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
@@ -18,8 +20,9 @@ export function retryableLazy<M, P extends object>(load: () => Promise<M>, pick:
     pending ??= load().then(
       (module) => (loaded = pick(module)),
       () => {
-        pending = null;
-        throw new ScreenLoadError();
+        throw new ScreenLoadError(() => {
+          pending = null;
+        });
       },
     );
     return pending;

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { recoveryMessage } from '../errors';
+import { recoveryMessage, ScreenLoadError } from '../errors';
 import { AppBar } from './app_bar';
 import { ErrorView } from './status_views';
 import { Colors } from './theme';
@@ -43,7 +43,10 @@ export class RecoveryBoundary extends Component<Props, State> {
     // Shown by the recovery view; nothing more to do.
   }
 
-  private readonly retry = () => this.setState({ error: undefined, failed: false });
+  private readonly retry = () => {
+    if (this.state.error instanceof ScreenLoadError) this.state.error.forget();
+    this.setState({ error: undefined, failed: false });
+  };
 
   override render() {
     if (!this.state.failed) return this.props.children;
