@@ -9,7 +9,7 @@ import { userMessage, PlainException } from '../core/errors';
 import { lazyScreen, requireSession } from '../core/navigation/lazy_route';
 import { isLinkableMediaUrl, THEN_KEY } from '../core/navigation/linking';
 import { navigationRef, noteSession, useAppNavigation } from '../core/navigation/navigation';
-import type { RouteName } from '../core/navigation/routes';
+import type { RouteName, RouteParamList } from '../core/navigation/routes';
 import { TimeoutError } from '../core/services/http';
 import { StorageService } from '../core/services/storage_service';
 import { FloorModel, WingModel } from '../features/bookings/data/models/booking_models';
@@ -117,7 +117,7 @@ describe('phone links', () => {
     ['veyrapartner://bookings/19', 'BookingDetailScreen {"bookingId":19}'],
     ['veyrapartner:///projects/7', '/project-detail {"projectId":7}'],
   ])('%s opens the same screen as its path', async (url, shown) => {
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<RouteParamList>();
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <NavigationContainer ref={ref} linking={{ ...appLinks.options(['veyrapartner://']), getInitialURL: () => url, subscribe: () => () => undefined }}>
@@ -131,7 +131,7 @@ describe('phone links', () => {
     );
     expect(await screen.findByText(shown)).toBeTruthy();
     // Back leads to the start beneath it.
-    expect(ref.getRootState().routes.map((route) => route.name)[0]).toBe('/');
+    expect(ref.getRootState()?.routes[0]?.name).toBe('/');
   });
 });
 
@@ -223,11 +223,11 @@ describe('a linked screen without a session', () => {
   it('leads to sign-in, and after it to the screen asked for with home beneath', async () => {
     noteSession(false);
     jest.spyOn(StorageService, 'isLoggedIn').mockResolvedValue(false);
-    renderScreen(Guarded, { params: { bookingId: 19 }, components: { '/login': SignIn, '/dashboard': Home } });
+    renderScreen(<Guarded />, { params: { bookingId: 19 }, components: { '/login': SignIn, '/dashboard': Home } });
     fireEvent.press(await screen.findByRole('button', { name: 'SIGN IN' }));
     expect(await screen.findByText('the booking')).toBeTruthy();
     const state = navigationRef.getRootState();
-    expect(state.routes.map((route) => [route.name, route.params])).toEqual([
+    expect(state?.routes.map((route) => [route.name, route.params])).toEqual([
       ['/dashboard', undefined],
       ['__test__', { bookingId: 19 }],
     ]);
