@@ -49,22 +49,30 @@ describe('navigation by address', () => {
     await openUnitList(page);
     const units = pathOf(page);
     assert.match(units, /^\/projects\/\d+\/book\/wings\/\d+\/floors\/\d+$/);
+    const walked = [units];
 
+    const history = await page.evaluate(() => window.history.length);
     await page.goBack();
     await page.getByRole('button', { name: 'View Units' }).waitFor();
     assert.match(pathOf(page), /^\/projects\/\d+\/book$/);
+    walked.push(`back ${pathOf(page)}`);
     await page.goBack();
     await page.getByRole('button', { name: /^Book Unit/ }).waitFor();
     assert.match(pathOf(page), /^\/projects\/\d+$/);
+    walked.push(`back ${pathOf(page)}`);
     await page.goBack();
     await page.getByRole('button', { name: 'Logout' }).waitFor();
     assert.equal(pathOf(page), home);
+    walked.push(`back ${pathOf(page)}`);
 
     await page.goForward();
     await page.getByRole('button', { name: /^Book Unit/ }).waitFor();
+    walked.push(`forward ${pathOf(page)}`);
     await page.goForward();
     await page.getByText('Book a Unit').waitFor();
     assert.match(pathOf(page), /^\/projects\/\d+\/book$/);
+    walked.push(`forward ${pathOf(page)}`);
+    console.log(`history entries at the unit list: ${history}; walked: ${walked.join(' → ')}`);
 
     // The app's own back arrow and the browser's agree: back from the wing screen is the project.
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -94,6 +102,7 @@ describe('navigation by address', () => {
     await page.reload();
     await page.getByRole('button', { name: /^Book Unit/ }).waitFor();
     assert.equal(pathOf(page), detail);
+    console.log(`reloaded project detail ${detail}: same screen`);
 
     await page.getByRole('button', { name: /^My Bookings/ }).click();
     await page.getByRole('button', { name: /^[A-Z]-\d+, / }).first().click();
@@ -104,7 +113,7 @@ describe('navigation by address', () => {
     await page.reload();
     await page.getByText(`Booking #${bookingId}`).first().waitFor();
     assert.equal(pathOf(page), booking);
-    await screenshot(page, 'navigation-booking-reloaded');
+    console.log(`reloaded booking detail ${booking}: ${await screenshot(page, 'navigation-booking-reloaded')}`);
   });
 
   it('opens a deep link in a new page of the signed-in browser', async () => {
@@ -117,7 +126,13 @@ describe('navigation by address', () => {
   it('leads a signed-out visitor from a deep link through sign-in to the screen asked for', async () => {
     const context = await j.browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: j.server.origin });
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await page.goto('/projects/1/book');
+    // The pre-rendered sign-in page is hydrated as it is at "/": no mismatch reported.
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     await page.getByLabel('Email or Username').fill(DEMO.complete.email);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
@@ -127,6 +142,22 @@ describe('navigation by address', () => {
     // Home lies beneath, never sign-in.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: 'Logout' }).waitFor();
+    assert.deepEqual(errors, []);
+    // Sign-in was replaced by home: back from home leaves the app rather than showing it.
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+    await page.goForward();
+    await page.getByRole('button', { name: 'Logout' }).waitFor();
+
+    // Logged out, the browser's back and forward never show a signed-in screen.
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Logout' }).last().click();
+    await page.getByText('Welcome Back').waitFor();
+    // Back from sign-in leaves the app (the page before it), as home replaced sign-in.
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+    await page.goForward();
+    await page.getByText('Welcome Back').waitFor();
     await context.close();
   });
 
