@@ -25,8 +25,12 @@ const viewer = (pattern: string) => ({
   fromPath: ({ url, title }: PathValues): ViewerArgs | undefined => (url ? { url, title: title ?? '', fromLink: true } : undefined),
 });
 
-// The analytics pages take a project's id as text, or none for every project.
-const projectFilter = (values: PathValues) => values.project ?? null;
+// The analytics pages take a project's id as text, or none for every project; anything else is no
+// page of the app.
+const projectFilter = (values: PathValues): string | null | undefined => {
+  if (values.project === undefined) return null;
+  return idOf(values.project) === undefined ? undefined : values.project;
+};
 
 export const PATHS: PathTable = {
   '/': { pattern: '' },
@@ -94,12 +98,18 @@ export const PATHS: PathTable = {
       ...(projectId !== null ? { project: projectId } : {}),
       ...(projectName !== null ? { name: projectName } : {}),
     }),
-    fromPath: (values) => ({ projectId: projectFilter(values), projectName: values.name ?? null }),
+    fromPath: (values) => {
+      const projectId = projectFilter(values);
+      return projectId === undefined ? undefined : { projectId, projectName: values.name ?? null };
+    },
   },
   MilestonesScreen: {
     pattern: 'booking-dashboard/milestones',
     toPath: ({ projectId }): PathValues => (projectId !== null ? { project: projectId } : {}),
-    fromPath: (values) => ({ projectId: projectFilter(values) }),
+    fromPath: (values) => {
+      const projectId = projectFilter(values);
+      return projectId === undefined ? undefined : { projectId };
+    },
   },
 };
 

@@ -76,7 +76,7 @@ describe('paths and routes', () => {
     );
   });
 
-  it.each(['/nowhere', '/projects/abc', '/projects/0', '/projects/7x/book', '/bookings/-1', '/bookings/1.5', '/projects/7/book/wings/x/floors/12', '/document-viewer', '/document-viewer?title=x'])(
+  it.each(['/nowhere', '/projects/abc', '/projects/0', '/projects/7x/book', '/bookings/-1', '/bookings/1.5', '/projects/7/book/wings/x/floors/12', '/document-viewer', '/document-viewer?title=x', '/booking-dashboard/milestones?project=all'])(
     'reads no route from %s',
     (path) => {
       expect(appLinks.routeForPath(path)).toBeUndefined();
