@@ -1,0 +1,4 @@
+/** The web reads its own address: no prefix to strip. */
+export function linkPrefixes(): string[] {
+  return [];
+}
