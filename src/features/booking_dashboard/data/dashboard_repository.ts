@@ -9,6 +9,7 @@ import {
   MilestonesData,
 } from './models/dashboard_models';
 import { decodeJson, isJsonObject, numberOf, jsonText, type JsonObject } from '../../../core/json';
+import { dataList, dataObject, records } from '../../../core/answers';
 
 export { ProfileIncompleteException };
 
@@ -22,22 +23,9 @@ type Param = [name: string, value: string | null | undefined];
 const GATE_MESSAGE = 'Please complete your profile to access this feature.';
 const ACCESS_DENIED = 'Access denied. Please contact support.';
 
-function dataList(answer: JsonObject): unknown[] {
-  if (!Array.isArray(answer.data)) throw new TypeError('"data" is not a list');
-  return answer.data;
-}
-
-function dataObject(answer: JsonObject): JsonObject {
-  if (!isJsonObject(answer.data)) throw new TypeError('"data" is not an object');
-  return answer.data;
-}
-
-function records<T>(list: unknown[], read: (json: JsonObject) => T): T[] {
-  return list.map((item) => {
-    if (!isJsonObject(item)) throw new TypeError('an element of "data" is not an object');
-    return read(item);
-  });
-}
+const NOT_LIST = '"data" is not a list';
+const NOT_OBJECT = '"data" is not an object';
+const NOT_RECORD = 'an element of "data" is not an object';
 
 /** Reads the booking analytics; stateless, the token is read afresh for every call. */
 export class DashboardRepository {
@@ -49,7 +37,7 @@ export class DashboardRepository {
     ]);
     const answer = await this._get(ApiConstants.dashboardAnalytics + query, true);
     const json = this._success(answer, 'Failed to load analytics');
-    return DashboardAnalytics.fromJson(dataObject(json));
+    return DashboardAnalytics.fromJson(dataObject(json, NOT_OBJECT));
   }
 
   async getBookingsList(
@@ -68,7 +56,7 @@ export class DashboardRepository {
     ]);
     const answer = await this._get(ApiConstants.dashboardBookings + query, true);
     const json = this._success(answer, 'Failed to load bookings');
-    return { items: records(dataList(json), DashboardBookingItem.fromJson), meta: json.meta };
+    return { items: records(dataList(json, NOT_LIST), DashboardBookingItem.fromJson, NOT_RECORD), meta: json.meta };
   }
 
   async getMilestones(projectId?: string | null): Promise<MilestonesData> {
@@ -79,13 +67,13 @@ export class DashboardRepository {
     ]);
     const answer = await this._get(ApiConstants.dashboardMilestones + query, true);
     const json = this._success(answer, 'Failed to load milestones');
-    return MilestonesData.fromJson(dataObject(json));
+    return MilestonesData.fromJson(dataObject(json, NOT_OBJECT));
   }
 
   async getFilterProjects(): Promise<FilterProject[]> {
     const answer = await this._get(ApiConstants.dashboardProjects, false);
     const json = this._success(answer, 'Failed to load projects');
-    return records(dataList(json), FilterProject.fromJson);
+    return records(dataList(json, NOT_LIST), FilterProject.fromJson, NOT_RECORD);
   }
 
   _buildQuery(params: readonly Param[]): string {

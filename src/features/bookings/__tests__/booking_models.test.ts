@@ -109,7 +109,9 @@ describe('UnitModel', () => {
 
   it('reads its booking info, failing only on a wrong container', () => {
     const unit = UnitModel.fromJson({ booking_info: { type: 'approved', client_name: 'R', mobile: 98, booked_by: null } });
-    expect(unit.bookingInfo).toEqual(new BookingInfo('approved', 'R', '98', '', null, ''));
+    expect(unit.bookingInfo).toEqual(
+      new BookingInfo({ type: 'approved', clientName: 'R', mobile: '98', bookedBy: '', bookingDate: null, status: '' }),
+    );
     expect(BookingInfo.fromJson({}).type).toBe('tentative');
     expect(() => UnitModel.fromJson({ booking_info: 'x' })).toThrow();
     expect(() => UnitModel.fromJson({ booking_info: [] })).toThrow();

@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
 import { bearerHeaders } from '../../../core/services/bearer';
 import { isJsonObject, type JsonObject } from '../../../core/json';
+import { dataList, dataObject, records } from '../../../core/answers';
 import { NO_LIMIT_MS, send, serverMessage, type HttpAnswer } from '../../../core/services/http';
 import {
   BookingDetailModel,
@@ -13,7 +14,6 @@ import {
   UnitModel,
   WingModel,
 } from './models/booking_models';
-
 
 export interface MyBookingsResult {
   bookings: MyBookingModel[];
@@ -119,18 +119,12 @@ export class BookingRepository {
   }
 
   private _object(body: JsonObject): JsonObject {
-    const data = body.data;
-    if (!isJsonObject(data)) throw new TypeError('Unexpected value for "data": expected an object.');
-    return data;
+    return dataObject(body, 'Unexpected value for "data": expected an object.');
   }
 
   private _list<R>(body: JsonObject, read: (json: JsonObject) => R): R[] {
-    const data = body.data;
-    if (!Array.isArray(data)) throw new TypeError('Unexpected value for "data": expected a list.');
-    return data.map((element) => {
-      if (!isJsonObject(element)) throw new TypeError('Unexpected list element: expected an object.');
-      return read(element);
-    });
+    const list = dataList(body, 'Unexpected value for "data": expected a list.');
+    return records(list, read, 'Unexpected list element: expected an object.');
   }
 }
 

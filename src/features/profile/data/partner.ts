@@ -1,5 +1,6 @@
 // The signed-in partner as the profile answer's `user` object describes them, decoded once.
 import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
+import type { Fields } from '../../../core/answers';
 
 const DEFAULT_ROLE = 'Veyra Partner';
 
@@ -8,30 +9,32 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 export class Partner {
-  private constructor(
-    /** The name as sent; empty when absent. */
-    readonly name: string,
-    /** The name to greet with: "Partner" when none was sent. */
-    readonly displayName: string,
-    readonly username: string,
-    readonly email: string,
-    /** The photo's address; empty when there is none. */
-    readonly imagePath: string,
-    /** The first role's name, or "Veyra Partner". */
-    readonly roleLabel: string,
-  ) {}
+  /** The name as sent; empty when absent. */
+  readonly name!: string;
+  /** The name to greet with: "Partner" when none was sent. */
+  readonly displayName!: string;
+  readonly username!: string;
+  readonly email!: string;
+  /** The photo's address; empty when there is none. */
+  readonly imagePath!: string;
+  /** The first role's name, or "Veyra Partner". */
+  readonly roleLabel!: string;
+
+  private constructor(fields: Fields<Partner>) {
+    Object.assign(this, fields);
+  }
 
   /** Anything but an object reads as a partner without details. */
   static fromJson(value: unknown): Partner {
     const json: JsonObject = isJsonObject(value) ? value : {};
-    return new Partner(
-      textOr(json.name, ''),
-      textOr(json.name, 'Partner'),
-      textOr(json.username, ''),
-      textOr(json.email, ''),
-      textOr(json.image_path, ''),
-      roleLabelOf(json),
-    );
+    return new Partner({
+      name: textOr(json.name, ''),
+      displayName: textOr(json.name, 'Partner'),
+      username: textOr(json.username, ''),
+      email: textOr(json.email, ''),
+      imagePath: textOr(json.image_path, ''),
+      roleLabel: roleLabelOf(json),
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 // The completion status record: how far the partner's profile has come, decoded once from the
 // `completion` object of the completion, profile and completion-update answers.
 import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
+import type { Fields } from '../../../core/answers';
 
 export const SECTION_KEYS = ['registration', 'experience', 'banking', 'documents'] as const;
 
@@ -12,15 +13,17 @@ export interface CompletionSection {
 }
 
 export class CompletionStatus {
-  private constructor(
-    readonly isComplete: boolean,
-    /** A JSON number cut to an integer; 0 when absent or null, null when it is anything else. */
-    readonly percentage: number | null,
-    /** In the server's order; none when `sections` is absent or not an object. */
-    readonly sections: readonly CompletionSection[],
-    /** The object as it came, for openers that take the map. */
-    readonly json: JsonObject,
-  ) {}
+  readonly isComplete!: boolean;
+  /** A JSON number cut to an integer; 0 when absent or null, null when it is anything else. */
+  readonly percentage!: number | null;
+  /** In the server's order; none when `sections` is absent or not an object. */
+  readonly sections!: readonly CompletionSection[];
+  /** The object as it came, for openers that take the map. */
+  readonly json!: JsonObject;
+
+  private constructor(fields: Fields<CompletionStatus>) {
+    Object.assign(this, fields);
+  }
 
   static readonly empty = CompletionStatus.fromJson({});
 
@@ -37,7 +40,7 @@ export class CompletionStatus {
           return { key, label: label === undefined || label === null ? key : jsonText(label), complete: section.complete === true };
         })
       : [];
-    return new CompletionStatus(json.is_complete === true, percentage, sections, json);
+    return new CompletionStatus({ isComplete: json.is_complete === true, percentage, sections, json });
   }
 
   isSectionComplete(key: string): boolean {

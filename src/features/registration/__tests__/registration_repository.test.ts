@@ -16,7 +16,7 @@ const FRESHER: RegistrationInput = {
   officeAddress: '',
   notFormed: true,
   experienceType: 'fresher',
-  projects: [new ProjectEntry('Ignored', 'For', 'Freshers')],
+  projects: [new ProjectEntry({ projectName: 'Ignored', developerName: 'For', location: 'Freshers' })],
 };
 
 const CONNECTION = { success: false, message: 'Connection error. Please check your internet.' };
@@ -55,11 +55,11 @@ describe('RegistrationRepository', () => {
       yearOfEstablishment: '2015',
       experienceType: 'experienced',
       projects: [
-        new ProjectEntry('', '', ''),
-        new ProjectEntry('Alpha', '', ''),
-        new ProjectEntry('Beta', 'B Dev', 'Pune'),
-        new ProjectEntry('', 'Only developer', ''),
-        new ProjectEntry('Fourth', 'D', 'E'),
+        new ProjectEntry({ projectName: '', developerName: '', location: '' }),
+        new ProjectEntry({ projectName: 'Alpha', developerName: '', location: '' }),
+        new ProjectEntry({ projectName: 'Beta', developerName: 'B Dev', location: 'Pune' }),
+        new ProjectEntry({ projectName: '', developerName: 'Only developer', location: '' }),
+        new ProjectEntry({ projectName: 'Fourth', developerName: 'D', location: 'E' }),
       ],
     });
     expect(fields()).toEqual([

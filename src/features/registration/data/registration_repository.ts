@@ -1,4 +1,5 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
+import type { Fields } from '../../../core/answers';
 import { appendFilePart } from '../../../core/platform/form_data';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { isJsonObject, type JsonObject } from '../../../core/json';
@@ -8,11 +9,13 @@ export type RegistrationResult = JsonObject;
 
 /** One earlier project of an experienced partner. */
 export class ProjectEntry {
-  constructor(
-    readonly projectName: string,
-    readonly developerName: string,
-    readonly location: string,
-  ) {}
+  readonly projectName!: string;
+  readonly developerName!: string;
+  readonly location!: string;
+
+  constructor(fields: Fields<ProjectEntry, 'isBlank'>) {
+    Object.assign(this, fields);
+  }
 
   get isBlank(): boolean {
     return this.projectName.length === 0 && this.developerName.length === 0 && this.location.length === 0;

@@ -108,7 +108,14 @@ export function useRegistrationForm() {
     }
     const projects =
       experienceType === 'experienced'
-        ? projectRows.map((row) => new ProjectEntry(row.project_name.trim(), row.developer_name.trim(), row.location.trim()))
+        ? projectRows.map(
+            (row) =>
+              new ProjectEntry({
+                projectName: row.project_name.trim(),
+                developerName: row.developer_name.trim(),
+                location: row.location.trim(),
+              }),
+          )
         : [];
     setSubmitting(true);
     const answer = await repository.registerChannelPartner({

@@ -12,7 +12,7 @@ jest.mock('../data/training_repository', () => ({
 
 const item = (json: Record<string, unknown>) => TrainingItem.fromJson(json);
 const library = (items: TrainingItem[], summary?: TrainingSummary) =>
-  new TrainingResponse(items, summary ?? TrainingSummary.fromItems(items));
+  new TrainingResponse({ data: items, summary: summary ?? TrainingSummary.fromItems(items) });
 
 const MIXED = [
   item({ title: 'Intro EN', type: 'video', url: 'https://youtu.be/abcdefghijk', lang_type: 'english' }),
@@ -85,7 +85,7 @@ describe('TrainingHomeScreen', () => {
   });
 
   it('shows the server summary on the chips and pills, but counts Total and Videos itself', async () => {
-    mockGetTraining.mockResolvedValue(library(MIXED, new TrainingSummary(7, 5, 9, 4)));
+    mockGetTraining.mockResolvedValue(library(MIXED, new TrainingSummary({ videosEnglish: 7, videosHindi: 5, pdfs: 9, ppts: 4 })));
     renderScreen(TrainingHomeScreen, { routes: ROUTES });
     await screen.findByText('Handbook');
     for (const name of ['All  6', 'Videos  3', 'EN 7', 'HI 5', 'PDFs  9', 'PPTs  4']) expect(chip(name)).toBeTruthy();

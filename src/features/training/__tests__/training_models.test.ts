@@ -99,7 +99,7 @@ describe('TrainingSummary.fromJson', () => {
     [true, 0],
   ])('count %p reads as %p', (value, expected) => {
     const summary = TrainingSummary.fromJson({ videos_english: value, videos_hindi: value, pdfs: value, ppts: value, videos: 99 });
-    expect(summary).toEqual(new TrainingSummary(expected, expected, expected, expected));
+    expect(summary).toEqual(new TrainingSummary({ videosEnglish: expected, videosHindi: expected, pdfs: expected, ppts: expected }));
   });
 });
 
@@ -115,19 +115,20 @@ describe('TrainingResponse.fromJson', () => {
   it('counts the summary from the items when it is missing or null', () => {
     for (const summary of [undefined, null]) {
       const response = TrainingResponse.fromJson({ data: items, summary });
-      expect(response.summary).toEqual(new TrainingSummary(2, 1, 1, 0));
+      expect(response.summary).toEqual(new TrainingSummary({ videosEnglish: 2, videosHindi: 1, pdfs: 1, ppts: 0 }));
       expect(response.data).toHaveLength(5);
     }
   });
 
   it('takes the server summary as sent, even when it disagrees with the items', () => {
     const response = TrainingResponse.fromJson({ data: items, summary: { videos_english: 9, videos_hindi: '3', pdfs: 1.5 } });
-    expect(response.summary).toEqual(new TrainingSummary(9, 3, 1, 0));
+    expect(response.summary).toEqual(new TrainingSummary({ videosEnglish: 9, videosHindi: 3, pdfs: 1, ppts: 0 }));
   });
 
   it('reads missing or null data as an empty library', () => {
     expect(TrainingResponse.fromJson({}).data).toEqual([]);
-    expect(TrainingResponse.fromJson({ data: null }).summary).toEqual(new TrainingSummary(0, 0, 0, 0));
+    const none = new TrainingSummary({ videosEnglish: 0, videosHindi: 0, pdfs: 0, ppts: 0 });
+    expect(TrainingResponse.fromJson({ data: null }).summary).toEqual(none);
   });
 
   it.each([

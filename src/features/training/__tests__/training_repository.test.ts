@@ -33,7 +33,7 @@ describe('TrainingRepository.getTraining', () => {
       ['Intro', 'video', ''],
       ['Handbook', 'pdf', '1.5 KB'],
     ]);
-    expect(response.summary).toEqual(new TrainingSummary(1, 0, 1, 0));
+    expect(response.summary).toEqual(new TrainingSummary({ videosEnglish: 1, videosHindi: 0, pdfs: 1, ppts: 0 }));
   });
 
   it.each([

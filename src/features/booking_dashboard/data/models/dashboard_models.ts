@@ -1,6 +1,7 @@
 // Records of the booking analytics answers. Readers are lenient with scalars (a default) and
 // strict with containers: a nested object or list of the wrong kind fails the whole read.
 import { isJsonObject, jsonText, numberOf, type JsonObject } from '../../../../core/json';
+import type { Fields } from '../../../../core/answers';
 
 const MAX_INT64 = 9223372036854775807;
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -76,154 +77,166 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 export class DashboardSummary {
-  constructor(
-    readonly totalRevenue: number,
-    readonly totalCommission: number,
-    readonly totalBookings: number,
-    readonly tentativeCount: number,
-    readonly confirmedCount: number,
-    readonly cancelledCount: number,
-    readonly grandSlabTotal: number,
-    readonly grandSlabTotalRaw: number,
-  ) {}
+  readonly totalRevenue!: number;
+  readonly totalCommission!: number;
+  readonly totalBookings!: number;
+  readonly tentativeCount!: number;
+  readonly confirmedCount!: number;
+  readonly cancelledCount!: number;
+  readonly grandSlabTotal!: number;
+  readonly grandSlabTotalRaw!: number;
+
+  constructor(fields: Fields<DashboardSummary>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): DashboardSummary {
-    return new DashboardSummary(
-      _toDouble(json.total_revenue),
-      _toDouble(json.total_commission),
-      _toInt(json.total_bookings),
-      _toInt(json.tentative_count),
-      _toInt(json.confirmed_count),
-      _toInt(json.cancelled_count),
-      _toDouble(json.grand_slab_total),
-      _toDouble(json.grand_slab_total_raw),
-    );
+    return new DashboardSummary({
+      totalRevenue: _toDouble(json.total_revenue),
+      totalCommission: _toDouble(json.total_commission),
+      totalBookings: _toInt(json.total_bookings),
+      tentativeCount: _toInt(json.tentative_count),
+      confirmedCount: _toInt(json.confirmed_count),
+      cancelledCount: _toInt(json.cancelled_count),
+      grandSlabTotal: _toDouble(json.grand_slab_total),
+      grandSlabTotalRaw: _toDouble(json.grand_slab_total_raw),
+    });
   }
 }
 
 export class StatusDistribution {
-  constructor(
-    readonly tentative: number,
-    readonly confirmed: number,
-    readonly cancelled: number,
-    readonly approved: number,
-    readonly pending: number,
-  ) {}
+  readonly tentative!: number;
+  readonly confirmed!: number;
+  readonly cancelled!: number;
+  readonly approved!: number;
+  readonly pending!: number;
+
+  constructor(fields: Fields<StatusDistribution>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): StatusDistribution {
-    return new StatusDistribution(
-      _toInt(json.tentative),
-      _toInt(json.confirmed),
-      _toInt(json.cancelled),
-      _toInt(json.approved),
-      _toInt(json.pending),
-    );
+    return new StatusDistribution({
+      tentative: _toInt(json.tentative),
+      confirmed: _toInt(json.confirmed),
+      cancelled: _toInt(json.cancelled),
+      approved: _toInt(json.approved),
+      pending: _toInt(json.pending),
+    });
   }
 }
 
 export class MonthlyTrend {
-  constructor(
-    readonly labels: readonly string[],
-    readonly tentative: readonly number[],
-    readonly confirmed: readonly number[],
-    readonly cancelled: readonly number[],
-    readonly revenue: readonly number[],
-    readonly commission: readonly number[],
-  ) {}
+  readonly labels!: readonly string[];
+  readonly tentative!: readonly number[];
+  readonly confirmed!: readonly number[];
+  readonly cancelled!: readonly number[];
+  readonly revenue!: readonly number[];
+  readonly commission!: readonly number[];
+
+  constructor(fields: Fields<MonthlyTrend>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): MonthlyTrend {
-    return new MonthlyTrend(
-      listAt(json, 'labels').map(toStr),
-      listAt(json, 'tentative').map(toInt),
-      listAt(json, 'confirmed').map(toInt),
-      listAt(json, 'cancelled').map(toInt),
-      listAt(json, 'revenue').map(toDbl),
-      listAt(json, 'commission').map(toDbl),
-    );
+    return new MonthlyTrend({
+      labels: listAt(json, 'labels').map(toStr),
+      tentative: listAt(json, 'tentative').map(toInt),
+      confirmed: listAt(json, 'confirmed').map(toInt),
+      cancelled: listAt(json, 'cancelled').map(toInt),
+      revenue: listAt(json, 'revenue').map(toDbl),
+      commission: listAt(json, 'commission').map(toDbl),
+    });
   }
 }
 
 export class ProjectBreakdown {
-  constructor(
-    readonly projectName: string,
-    readonly totalBookings: number,
-    readonly tentative: number,
-    readonly confirmed: number,
-    readonly revenue: number,
-  ) {}
+  readonly projectName!: string;
+  readonly totalBookings!: number;
+  readonly tentative!: number;
+  readonly confirmed!: number;
+  readonly revenue!: number;
+
+  constructor(fields: Fields<ProjectBreakdown>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): ProjectBreakdown {
-    return new ProjectBreakdown(
-      text(json.project_name, ''),
-      _toInt(json.total_bookings),
-      _toInt(json.tentative),
-      _toInt(json.confirmed),
-      _toDouble(json.revenue),
-    );
+    return new ProjectBreakdown({
+      projectName: text(json.project_name, ''),
+      totalBookings: _toInt(json.total_bookings),
+      tentative: _toInt(json.tentative),
+      confirmed: _toInt(json.confirmed),
+      revenue: _toDouble(json.revenue),
+    });
   }
 }
 
 export class SlabBreakdownItem {
-  constructor(
-    readonly unitNumber: string,
-    readonly flatType: string,
-    readonly basePrice: number,
-    readonly rate: number,
-    readonly totalComm: number,
-    readonly stage1: number,
-    readonly stage2: number,
-    readonly stage3: number,
-    readonly stage4: number,
-  ) {}
+  readonly unitNumber!: string;
+  readonly flatType!: string;
+  readonly basePrice!: number;
+  readonly rate!: number;
+  readonly totalComm!: number;
+  readonly stage1!: number;
+  readonly stage2!: number;
+  readonly stage3!: number;
+  readonly stage4!: number;
+
+  constructor(fields: Fields<SlabBreakdownItem>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): SlabBreakdownItem {
-    return new SlabBreakdownItem(
-      text(json.unit_number, 'N/A'),
-      text(json.flat_type, 'N/A'),
-      _toDouble(json.base_price),
-      _toDouble(json.rate),
-      _toDouble(json.total_comm),
-      _toDouble(json.stage1),
-      _toDouble(json.stage2),
-      _toDouble(json.stage3),
-      _toDouble(json.stage4),
-    );
+    return new SlabBreakdownItem({
+      unitNumber: text(json.unit_number, 'N/A'),
+      flatType: text(json.flat_type, 'N/A'),
+      basePrice: _toDouble(json.base_price),
+      rate: _toDouble(json.rate),
+      totalComm: _toDouble(json.total_comm),
+      stage1: _toDouble(json.stage1),
+      stage2: _toDouble(json.stage2),
+      stage3: _toDouble(json.stage3),
+      stage4: _toDouble(json.stage4),
+    });
   }
 }
 
 export class SlabProjectData {
-  constructor(
-    readonly projectName: string,
-    readonly slab: string,
-    readonly rate: number,
-    readonly confirmedCount: number,
-    readonly slabGrowthRate: number,
-    readonly slabPowerRate: number,
-    readonly slabEliteRate: number,
-    readonly totalComm: number,
-    readonly stage1: number,
-    readonly stage2: number,
-    readonly stage3: number,
-    readonly stage4: number,
-    readonly breakdown: readonly SlabBreakdownItem[],
-  ) {}
+  readonly projectName!: string;
+  readonly slab!: string;
+  readonly rate!: number;
+  readonly confirmedCount!: number;
+  readonly slabGrowthRate!: number;
+  readonly slabPowerRate!: number;
+  readonly slabEliteRate!: number;
+  readonly totalComm!: number;
+  readonly stage1!: number;
+  readonly stage2!: number;
+  readonly stage3!: number;
+  readonly stage4!: number;
+  readonly breakdown!: readonly SlabBreakdownItem[];
+
+  constructor(fields: Fields<SlabProjectData, 'nextTierLabel' | 'unitsToNextTier' | 'tierProgress'>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): SlabProjectData {
-    return new SlabProjectData(
-      text(json.project_name, 'N/A'),
-      text(json.slab, 'GROWTH'),
-      _toDouble(json.rate),
-      _toInt(json.confirmed_count),
-      _toDouble(json.slab_growth_rate),
-      _toDouble(json.slab_power_rate),
-      _toDouble(json.slab_elite_rate),
-      _toDouble(json.total_comm),
-      _toDouble(json.stage1),
-      _toDouble(json.stage2),
-      _toDouble(json.stage3),
-      _toDouble(json.stage4),
-      recordsAt(json, 'breakdown', SlabBreakdownItem.fromJson),
-    );
+    return new SlabProjectData({
+      projectName: text(json.project_name, 'N/A'),
+      slab: text(json.slab, 'GROWTH'),
+      rate: _toDouble(json.rate),
+      confirmedCount: _toInt(json.confirmed_count),
+      slabGrowthRate: _toDouble(json.slab_growth_rate),
+      slabPowerRate: _toDouble(json.slab_power_rate),
+      slabEliteRate: _toDouble(json.slab_elite_rate),
+      totalComm: _toDouble(json.total_comm),
+      stage1: _toDouble(json.stage1),
+      stage2: _toDouble(json.stage2),
+      stage3: _toDouble(json.stage3),
+      stage4: _toDouble(json.stage4),
+      breakdown: recordsAt(json, 'breakdown', SlabBreakdownItem.fromJson),
+    });
   }
 
   get nextTierLabel(): string {
@@ -246,33 +259,37 @@ export class SlabProjectData {
 }
 
 export class DashboardAnalytics {
-  constructor(
-    readonly summary: DashboardSummary,
-    readonly monthlyTrend: MonthlyTrend,
-    readonly statusDistribution: StatusDistribution,
-    readonly projectBreakdown: readonly ProjectBreakdown[],
-    readonly slabByProject: readonly SlabProjectData[],
-  ) {}
+  readonly summary!: DashboardSummary;
+  readonly monthlyTrend!: MonthlyTrend;
+  readonly statusDistribution!: StatusDistribution;
+  readonly projectBreakdown!: readonly ProjectBreakdown[];
+  readonly slabByProject!: readonly SlabProjectData[];
+
+  constructor(fields: Fields<DashboardAnalytics>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): DashboardAnalytics {
-    return new DashboardAnalytics(
-      DashboardSummary.fromJson(objectAt(json, 'summary')),
-      MonthlyTrend.fromJson(objectAt(json, 'monthly_trend')),
-      StatusDistribution.fromJson(objectAt(json, 'status_distribution')),
-      recordsAt(json, 'project_breakdown', ProjectBreakdown.fromJson),
-      recordsAt(json, 'slab_by_project', SlabProjectData.fromJson),
-    );
+    return new DashboardAnalytics({
+      summary: DashboardSummary.fromJson(objectAt(json, 'summary')),
+      monthlyTrend: MonthlyTrend.fromJson(objectAt(json, 'monthly_trend')),
+      statusDistribution: StatusDistribution.fromJson(objectAt(json, 'status_distribution')),
+      projectBreakdown: recordsAt(json, 'project_breakdown', ProjectBreakdown.fromJson),
+      slabByProject: recordsAt(json, 'slab_by_project', SlabProjectData.fromJson),
+    });
   }
 }
 
 export class FilterProject {
-  constructor(
-    readonly id: number,
-    readonly projectName: string,
-  ) {}
+  readonly id!: number;
+  readonly projectName!: string;
+
+  constructor(fields: Fields<FilterProject>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): FilterProject {
-    return new FilterProject(_toInt(json.id), text(json.project_name, ''));
+    return new FilterProject({ id: _toInt(json.id), projectName: text(json.project_name, '') });
   }
 
   /** Two choices are the same when their ids are. */
@@ -282,91 +299,97 @@ export class FilterProject {
 }
 
 export class DashboardBookingItem {
-  constructor(
-    readonly clientName: string,
-    readonly jointApplicantName: string | null,
-    readonly unitNumber: string,
-    readonly projectName: string,
-    readonly flatType: string,
-    readonly wingName: string | null,
-    readonly floorName: string | null,
-    readonly price: number,
-    readonly bookingDate: string | null,
-    readonly bookingDateDisplay: string | null,
-    readonly status: string,
-    readonly commissionPercentage: number | null,
-    readonly commissionAmount: number | null,
-    readonly slabName: string | null,
-    readonly cancellationReason: string | null,
-  ) {}
+  readonly clientName!: string;
+  readonly jointApplicantName!: string | null;
+  readonly unitNumber!: string;
+  readonly projectName!: string;
+  readonly flatType!: string;
+  readonly wingName!: string | null;
+  readonly floorName!: string | null;
+  readonly price!: number;
+  readonly bookingDate!: string | null;
+  readonly bookingDateDisplay!: string | null;
+  readonly status!: string;
+  readonly commissionPercentage!: number | null;
+  readonly commissionAmount!: number | null;
+  readonly slabName!: string | null;
+  readonly cancellationReason!: string | null;
+
+  constructor(fields: Fields<DashboardBookingItem>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): DashboardBookingItem {
-    return new DashboardBookingItem(
-      text(json.client_name, ''),
-      optionalText(json.joint_applicant_name),
-      text(json.unit_number, 'N/A'),
-      text(json.project_name, 'N/A'),
-      text(json.flat_type, 'N/A'),
-      optionalText(json.wing_name),
-      optionalText(json.floor_name),
-      _toDouble(json.price),
-      optionalText(json.booking_date),
-      optionalText(json.booking_date_display),
-      text(json.status, ''),
-      optionalReal(json.commission_percentage),
-      optionalReal(json.commission_amount),
-      optionalText(json.slab_name),
-      optionalText(json.cancellation_reason),
-    );
+    return new DashboardBookingItem({
+      clientName: text(json.client_name, ''),
+      jointApplicantName: optionalText(json.joint_applicant_name),
+      unitNumber: text(json.unit_number, 'N/A'),
+      projectName: text(json.project_name, 'N/A'),
+      flatType: text(json.flat_type, 'N/A'),
+      wingName: optionalText(json.wing_name),
+      floorName: optionalText(json.floor_name),
+      price: _toDouble(json.price),
+      bookingDate: optionalText(json.booking_date),
+      bookingDateDisplay: optionalText(json.booking_date_display),
+      status: text(json.status, ''),
+      commissionPercentage: optionalReal(json.commission_percentage),
+      commissionAmount: optionalReal(json.commission_amount),
+      slabName: optionalText(json.slab_name),
+      cancellationReason: optionalText(json.cancellation_reason),
+    });
   }
 }
 
 export class MilestoneItem {
-  constructor(
-    readonly label: string,
-    readonly description: string,
-    readonly total: number,
-    readonly earned: number,
-    readonly pending: number,
-    readonly countEarned: number,
-    readonly countTotal: number,
-    readonly pctEarned: number,
-  ) {}
+  readonly label!: string;
+  readonly description!: string;
+  readonly total!: number;
+  readonly earned!: number;
+  readonly pending!: number;
+  readonly countEarned!: number;
+  readonly countTotal!: number;
+  readonly pctEarned!: number;
+
+  constructor(fields: Fields<MilestoneItem>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): MilestoneItem {
-    return new MilestoneItem(
-      text(json.label, ''),
-      text(json.description, ''),
-      _toDouble(json.total),
-      _toDouble(json.earned),
-      _toDouble(json.pending),
-      _toInt(json.count_earned),
-      _toInt(json.count_total),
-      _toInt(json.pct_earned),
-    );
+    return new MilestoneItem({
+      label: text(json.label, ''),
+      description: text(json.description, ''),
+      total: _toDouble(json.total),
+      earned: _toDouble(json.earned),
+      pending: _toDouble(json.pending),
+      countEarned: _toInt(json.count_earned),
+      countTotal: _toInt(json.count_total),
+      pctEarned: _toInt(json.pct_earned),
+    });
   }
 }
 
 export class MilestonesData {
-  constructor(
-    readonly milestones: readonly MilestoneItem[],
-    readonly hasRegular: boolean,
-    readonly hasOneTime: boolean,
-    readonly regularTotal: number,
-    readonly oneTimeTotal: number,
-    readonly oneTimeEarned: number,
-  ) {}
+  readonly milestones!: readonly MilestoneItem[];
+  readonly hasRegular!: boolean;
+  readonly hasOneTime!: boolean;
+  readonly regularTotal!: number;
+  readonly oneTimeTotal!: number;
+  readonly oneTimeEarned!: number;
+
+  constructor(fields: Fields<MilestonesData>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): MilestonesData {
     const raw = json.regular_total_raw;
-    return new MilestonesData(
-      recordsAt(json, 'milestones', MilestoneItem.fromJson),
-      json.has_regular === true,
-      json.has_one_time === true,
-      _toDouble(raw === null || raw === undefined ? json.regular_total : raw),
-      _toDouble(json.one_time_total),
-      _toDouble(json.one_time_earned),
-    );
+    return new MilestonesData({
+      milestones: recordsAt(json, 'milestones', MilestoneItem.fromJson),
+      hasRegular: json.has_regular === true,
+      hasOneTime: json.has_one_time === true,
+      regularTotal: _toDouble(raw === null || raw === undefined ? json.regular_total : raw),
+      oneTimeTotal: _toDouble(json.one_time_total),
+      oneTimeEarned: _toDouble(json.one_time_earned),
+    });
   }
 }
 

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../../core/json';
+import type { Fields } from '../../../../core/answers';
 import { readInt, readLenientList, readList, readOptText, readText } from './readers';
 
 function readObject(json: JsonObject, key: string): JsonObject | undefined {
@@ -10,38 +11,46 @@ function readObject(json: JsonObject, key: string): JsonObject | undefined {
 
 /** One brochure, leaflet, booklet or compliance paper; no URL means "not available yet". */
 export class ProjectDocument {
-  private constructor(
-    readonly title: string,
-    readonly url: string | undefined,
-  ) {}
+  readonly title!: string;
+  readonly url!: string | undefined;
+
+  private constructor(fields: Fields<ProjectDocument>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): ProjectDocument {
     const title = readText(json, 'title', '');
     const url = readOptText(json, 'url');
     readInt(json, 'id');
-    return new ProjectDocument(title, url);
+    return new ProjectDocument({ title, url });
   }
 }
 
 export class ProjectWalkthroughItem {
-  private constructor(readonly videoUrl: string | undefined) {}
+  readonly videoUrl!: string | undefined;
+
+  private constructor(fields: Fields<ProjectWalkthroughItem>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): ProjectWalkthroughItem {
     const videoUrl = readOptText(json, 'video_url');
     readInt(json, 'id');
     readText(json, 'title', '');
     readOptText(json, 'type');
-    return new ProjectWalkthroughItem(videoUrl);
+    return new ProjectWalkthroughItem({ videoUrl });
   }
 }
 
 export class NewsItem {
-  private constructor(
-    readonly title: string,
-    readonly content: string,
-    readonly author: string | undefined,
-    readonly date: string,
-  ) {}
+  readonly title!: string;
+  readonly content!: string;
+  readonly author!: string | undefined;
+  readonly date!: string;
+
+  private constructor(fields: Fields<NewsItem>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): NewsItem {
     const title = readText(json, 'title', '');
@@ -49,105 +58,124 @@ export class NewsItem {
     const author = readOptText(json, 'author');
     const date = readText(json, 'date', '');
     readInt(json, 'id');
-    return new NewsItem(title, content, author, date);
+    return new NewsItem({ title, content, author, date });
   }
 }
 
 export class ComplianceDocs {
-  private constructor(
-    readonly searchReport: ProjectDocument[],
-    readonly loi: ProjectDocument[],
-    readonly noc: ProjectDocument[],
-    readonly cc: ProjectDocument[],
-  ) {}
+  readonly searchReport!: ProjectDocument[];
+  readonly loi!: ProjectDocument[];
+  readonly noc!: ProjectDocument[];
+  readonly cc!: ProjectDocument[];
+
+  private constructor(fields: Fields<ComplianceDocs>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): ComplianceDocs {
-    return new ComplianceDocs(
-      readList(json, 'search_report', ProjectDocument.fromJson),
-      readList(json, 'loi', ProjectDocument.fromJson),
-      readList(json, 'noc', ProjectDocument.fromJson),
-      readList(json, 'cc', ProjectDocument.fromJson),
-    );
+    return new ComplianceDocs({
+      searchReport: readList(json, 'search_report', ProjectDocument.fromJson),
+      loi: readList(json, 'loi', ProjectDocument.fromJson),
+      noc: readList(json, 'noc', ProjectDocument.fromJson),
+      cc: readList(json, 'cc', ProjectDocument.fromJson),
+    });
   }
 }
 
 /** Custom card artwork; an absent image means the built-in picture. */
 export class ProjectCardImages {
-  private constructor(
-    readonly location: string | undefined,
-    readonly locationVideo: string | undefined,
-    readonly walkthrough: string | undefined,
-    readonly brochure: string | undefined,
-    readonly leaflet: string | undefined,
-    readonly booklet: string | undefined,
-    readonly booking: string | undefined,
-    readonly myBooking: string | undefined,
-  ) {}
+  readonly location!: string | undefined;
+  readonly locationVideo!: string | undefined;
+  readonly walkthrough!: string | undefined;
+  readonly brochure!: string | undefined;
+  readonly leaflet!: string | undefined;
+  readonly booklet!: string | undefined;
+  readonly booking!: string | undefined;
+  readonly myBooking!: string | undefined;
 
-  static readonly empty = new ProjectCardImages(undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined);
+  private constructor(fields: Fields<ProjectCardImages>) {
+    Object.assign(this, fields);
+  }
+
+  static readonly empty = new ProjectCardImages({
+    location: undefined,
+    locationVideo: undefined,
+    walkthrough: undefined,
+    brochure: undefined,
+    leaflet: undefined,
+    booklet: undefined,
+    booking: undefined,
+    myBooking: undefined,
+  });
 
   static fromJson(json: JsonObject): ProjectCardImages {
-    return new ProjectCardImages(
-      readOptText(json, 'location'),
-      readOptText(json, 'location_video'),
-      readOptText(json, 'walkthrough'),
-      readOptText(json, 'brochure'),
-      readOptText(json, 'leaflet'),
-      readOptText(json, 'booklet'),
-      readOptText(json, 'booking'),
-      readOptText(json, 'my_booking'),
-    );
+    return new ProjectCardImages({
+      location: readOptText(json, 'location'),
+      locationVideo: readOptText(json, 'location_video'),
+      walkthrough: readOptText(json, 'walkthrough'),
+      brochure: readOptText(json, 'brochure'),
+      leaflet: readOptText(json, 'leaflet'),
+      booklet: readOptText(json, 'booklet'),
+      booking: readOptText(json, 'booking'),
+      myBooking: readOptText(json, 'my_booking'),
+    });
   }
 }
 
 export class CompanyCardImages {
-  private constructor(
-    readonly companyProfile: string | undefined,
-    readonly chairmanVision: string | undefined,
-    readonly directorVision: string | undefined,
-    readonly partnerVision: string | undefined,
-    readonly mediaGallery: string | undefined,
-  ) {}
+  readonly companyProfile!: string | undefined;
+  readonly chairmanVision!: string | undefined;
+  readonly directorVision!: string | undefined;
+  readonly partnerVision!: string | undefined;
+  readonly mediaGallery!: string | undefined;
+
+  private constructor(fields: Fields<CompanyCardImages>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): CompanyCardImages {
-    const images = new CompanyCardImages(
-      readOptText(json, 'company_profile'),
-      readOptText(json, 'chairman_vision'),
-      readOptText(json, 'director_vision'),
-      readOptText(json, 'partner_vision'),
-      readOptText(json, 'media_gallery'),
-    );
+    const images = new CompanyCardImages({
+      companyProfile: readOptText(json, 'company_profile'),
+      chairmanVision: readOptText(json, 'chairman_vision'),
+      directorVision: readOptText(json, 'director_vision'),
+      partnerVision: readOptText(json, 'partner_vision'),
+      mediaGallery: readOptText(json, 'media_gallery'),
+    });
     readOptText(json, 'company_news');
     return images;
   }
 }
 
 export class CompanyVideo {
-  private constructor(
-    readonly fileName: string,
-    readonly url: string | undefined,
-  ) {}
+  readonly fileName!: string;
+  readonly url!: string | undefined;
+
+  private constructor(fields: Fields<CompanyVideo>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): CompanyVideo {
     const fileName = readText(json, 'file_name', '');
     const url = readOptText(json, 'url');
     readInt(json, 'id');
     readText(json, 'lang_type', 'english');
-    return new CompanyVideo(fileName, url);
+    return new CompanyVideo({ fileName, url });
   }
 }
 
 export class CompanyDoc {
-  private constructor(
-    readonly fileName: string,
-    readonly url: string | undefined,
-  ) {}
+  readonly fileName!: string;
+  readonly url!: string | undefined;
+
+  private constructor(fields: Fields<CompanyDoc>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): CompanyDoc {
     const fileName = readText(json, 'file_name', '');
     const url = readOptText(json, 'url');
     readInt(json, 'id');
-    return new CompanyDoc(fileName, url);
+    return new CompanyDoc({ fileName, url });
   }
 }
 
@@ -165,31 +193,33 @@ function readByLang(value: unknown, key: string): VideosByLang {
 
 /** The developer company's media. Lenient: wrongly typed lists and maps read as empty. */
 export class CompanyInfo {
-  private constructor(
-    readonly documents: CompanyDoc[],
-    readonly chairmanVideos: CompanyVideo[],
-    readonly directorVideos: CompanyVideo[],
-    readonly partnerVideos: CompanyVideo[],
-    readonly mediaVideos: CompanyVideo[],
-    readonly chairmanVideosByLang: VideosByLang,
-    readonly directorVideosByLang: VideosByLang,
-    readonly partnerVideosByLang: VideosByLang,
-    readonly cardImages: CompanyCardImages,
-  ) {}
+  readonly documents!: CompanyDoc[];
+  readonly chairmanVideos!: CompanyVideo[];
+  readonly directorVideos!: CompanyVideo[];
+  readonly partnerVideos!: CompanyVideo[];
+  readonly mediaVideos!: CompanyVideo[];
+  readonly chairmanVideosByLang!: VideosByLang;
+  readonly directorVideosByLang!: VideosByLang;
+  readonly partnerVideosByLang!: VideosByLang;
+  readonly cardImages!: CompanyCardImages;
+
+  private constructor(fields: Fields<CompanyInfo>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): CompanyInfo {
     const images = json.card_images;
-    const info = new CompanyInfo(
-      readLenientList(json.documents, 'documents', CompanyDoc.fromJson),
-      readLenientList(json.chairman_videos, 'chairman_videos', CompanyVideo.fromJson),
-      readLenientList(json.director_videos, 'director_videos', CompanyVideo.fromJson),
-      readLenientList(json.partner_videos, 'partner_videos', CompanyVideo.fromJson),
-      readLenientList(json.media_videos, 'media_videos', CompanyVideo.fromJson),
-      readByLang(json.chairman_videos_by_lang, 'chairman_videos_by_lang'),
-      readByLang(json.director_videos_by_lang, 'director_videos_by_lang'),
-      readByLang(json.partner_videos_by_lang, 'partner_videos_by_lang'),
-      CompanyCardImages.fromJson(isJsonObject(images) ? { ...images } : {}),
-    );
+    const info = new CompanyInfo({
+      documents: readLenientList(json.documents, 'documents', CompanyDoc.fromJson),
+      chairmanVideos: readLenientList(json.chairman_videos, 'chairman_videos', CompanyVideo.fromJson),
+      directorVideos: readLenientList(json.director_videos, 'director_videos', CompanyVideo.fromJson),
+      partnerVideos: readLenientList(json.partner_videos, 'partner_videos', CompanyVideo.fromJson),
+      mediaVideos: readLenientList(json.media_videos, 'media_videos', CompanyVideo.fromJson),
+      chairmanVideosByLang: readByLang(json.chairman_videos_by_lang, 'chairman_videos_by_lang'),
+      directorVideosByLang: readByLang(json.director_videos_by_lang, 'director_videos_by_lang'),
+      partnerVideosByLang: readByLang(json.partner_videos_by_lang, 'partner_videos_by_lang'),
+      cardImages: CompanyCardImages.fromJson(isJsonObject(images) ? { ...images } : {}),
+    });
     readText(json, 'name', '');
     readOptText(json, 'address');
     return info;
@@ -198,22 +228,24 @@ export class CompanyInfo {
 
 /** The full record of one project. It does not keep the id: screens take it from the `ProjectModel`. */
 export class ProjectDetailModel {
-  private constructor(
-    readonly name: string,
-    readonly location: string | undefined,
-    readonly reraNumber: string | undefined,
-    readonly thumbnailUrl: string | undefined,
-    readonly googleLocationUrl: string | undefined,
-    readonly locationVideoUrl: string | undefined,
-    readonly brochures: ProjectDocument[],
-    readonly leaflets: ProjectDocument[],
-    readonly booklets: ProjectDocument[],
-    readonly walkthroughs: ProjectWalkthroughItem[],
-    readonly compliance: ComplianceDocs,
-    readonly company: CompanyInfo | undefined,
-    readonly news: NewsItem[],
-    readonly cardImages: ProjectCardImages,
-  ) {}
+  readonly name!: string;
+  readonly location!: string | undefined;
+  readonly reraNumber!: string | undefined;
+  readonly thumbnailUrl!: string | undefined;
+  readonly googleLocationUrl!: string | undefined;
+  readonly locationVideoUrl!: string | undefined;
+  readonly brochures!: ProjectDocument[];
+  readonly leaflets!: ProjectDocument[];
+  readonly booklets!: ProjectDocument[];
+  readonly walkthroughs!: ProjectWalkthroughItem[];
+  readonly compliance!: ComplianceDocs;
+  readonly company!: CompanyInfo | undefined;
+  readonly news!: NewsItem[];
+  readonly cardImages!: ProjectCardImages;
+
+  private constructor(fields: Fields<ProjectDetailModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): ProjectDetailModel {
     const name = readText(json, 'name', '');
@@ -235,7 +267,7 @@ export class ProjectDetailModel {
     readInt(json, 'id');
     for (const key of ['city', 'state', 'type', 'price_unit', 'description']) readOptText(json, key);
     readText(json, 'status', '');
-    return new ProjectDetailModel(
+    return new ProjectDetailModel({
       name,
       location,
       reraNumber,
@@ -250,6 +282,6 @@ export class ProjectDetailModel {
       company,
       news,
       cardImages,
-    );
+    });
   }
 }

@@ -1,19 +1,22 @@
 import { jsonText, type JsonObject } from '../../../../core/json';
+import type { Fields } from '../../../../core/answers';
 import { readInt, readOptText, readText } from './readers';
 
 /** The short project record of the project lists, handed on to the detail and the booking flow. */
 export class ProjectModel {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly location: string | undefined,
-    readonly city: string | undefined,
-    readonly state: string | undefined,
-    readonly type: string | undefined,
-    readonly status: string,
-    readonly startingPrice: string | undefined,
-    readonly thumbnailUrl: string | undefined,
-  ) {}
+  readonly id!: number;
+  readonly name!: string;
+  readonly location!: string | undefined;
+  readonly city!: string | undefined;
+  readonly state!: string | undefined;
+  readonly type!: string | undefined;
+  readonly status!: string;
+  readonly startingPrice!: string | undefined;
+  readonly thumbnailUrl!: string | undefined;
+
+  private constructor(fields: Fields<ProjectModel, 'displayLocation' | 'isUpcoming'>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): ProjectModel {
     const id = readInt(json, 'id');
@@ -28,7 +31,7 @@ export class ProjectModel {
     const thumbnailUrl = readOptText(json, 'thumbnail_url');
     readOptText(json, 'price_unit');
     readOptText(json, 'launch_date');
-    return new ProjectModel(id, name, location, city, state, type, status, startingPrice, thumbnailUrl);
+    return new ProjectModel({ id, name, location, city, state, type, status, startingPrice, thumbnailUrl });
   }
 
   /** "City, State" when both are known, else the free-text location. */

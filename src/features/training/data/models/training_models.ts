@@ -1,4 +1,5 @@
 import { isJsonObject, jsonText, type JsonObject } from '../../../../core/json';
+import type { Fields } from '../../../../core/answers';
 
 export type TrainingType = 'video' | 'pdf' | 'ppt' | 'document';
 
@@ -53,28 +54,30 @@ const MB = 1048576;
 const KB = 1024;
 
 export class TrainingItem {
-  constructor(
-    readonly title: string,
-    readonly type: TrainingType,
-    readonly url: string | null,
-    readonly fileSize: number | null,
-    readonly fileSizeLabel: string | null,
-    readonly langType: VideoLang,
-    readonly createdAt: string | null,
-  ) {}
+  readonly title!: string;
+  readonly type!: TrainingType;
+  readonly url!: string | null;
+  readonly fileSize!: number | null;
+  readonly fileSizeLabel!: string | null;
+  readonly langType!: VideoLang;
+  readonly createdAt!: string | null;
+
+  constructor(fields: Fields<TrainingItem, 'hasUrl' | 'isEnglishVideo' | 'isHindiVideo' | 'typeLabel' | 'langLabel' | 'displaySize'>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): TrainingItem {
     const title = json.title === undefined || json.title === null ? 'Untitled' : jsonText(json.title);
     const lang = json.lang_type === undefined || json.lang_type === null ? null : jsonText(json.lang_type);
-    return new TrainingItem(
+    return new TrainingItem({
       title,
-      typeFrom(json.type),
-      optionalText(json.url),
-      _toDouble(json.file_size),
-      optionalText(json.file_size_label),
-      VideoLangX.fromString(lang),
-      optionalText(json.created_at),
-    );
+      type: typeFrom(json.type),
+      url: optionalText(json.url),
+      fileSize: _toDouble(json.file_size),
+      fileSizeLabel: optionalText(json.file_size_label),
+      langType: VideoLangX.fromString(lang),
+      createdAt: optionalText(json.created_at),
+    });
   }
 
   get hasUrl(): boolean {
@@ -108,34 +111,43 @@ export class TrainingItem {
 }
 
 export class TrainingSummary {
-  constructor(
-    readonly videosEnglish: number,
-    readonly videosHindi: number,
-    readonly pdfs: number,
-    readonly ppts: number,
-  ) {}
+  readonly videosEnglish!: number;
+  readonly videosHindi!: number;
+  readonly pdfs!: number;
+  readonly ppts!: number;
+
+  constructor(fields: Fields<TrainingSummary>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): TrainingSummary {
-    return new TrainingSummary(_toInt(json.videos_english), _toInt(json.videos_hindi), _toInt(json.pdfs), _toInt(json.ppts));
+    return new TrainingSummary({
+      videosEnglish: _toInt(json.videos_english),
+      videosHindi: _toInt(json.videos_hindi),
+      pdfs: _toInt(json.pdfs),
+      ppts: _toInt(json.ppts),
+    });
   }
 
   /** The counts of a library whose answer carried no summary. */
   static fromItems(items: readonly TrainingItem[]): TrainingSummary {
     const count = (test: (item: TrainingItem) => boolean) => items.filter(test).length;
-    return new TrainingSummary(
-      count((item) => item.isEnglishVideo),
-      count((item) => item.isHindiVideo),
-      count((item) => item.type === 'pdf'),
-      count((item) => item.type === 'ppt'),
-    );
+    return new TrainingSummary({
+      videosEnglish: count((item) => item.isEnglishVideo),
+      videosHindi: count((item) => item.isHindiVideo),
+      pdfs: count((item) => item.type === 'pdf'),
+      ppts: count((item) => item.type === 'ppt'),
+    });
   }
 }
 
 export class TrainingResponse {
-  constructor(
-    readonly data: readonly TrainingItem[],
-    readonly summary: TrainingSummary,
-  ) {}
+  readonly data!: readonly TrainingItem[];
+  readonly summary!: TrainingSummary;
+
+  constructor(fields: Fields<TrainingResponse>) {
+    Object.assign(this, fields);
+  }
 
   /** Fails with a TypeError when `data` or `summary` has the wrong kind, or an element is not an object. */
   static fromJson(json: JsonObject): TrainingResponse {
@@ -152,6 +164,6 @@ export class TrainingResponse {
     if (rawSummary === undefined || rawSummary === null) summary = TrainingSummary.fromItems(data);
     else if (isJsonObject(rawSummary)) summary = TrainingSummary.fromJson(rawSummary);
     else throw new TypeError(`Training summary is not an object: ${jsonText(rawSummary)}`);
-    return new TrainingResponse(data, summary);
+    return new TrainingResponse({ data, summary });
   }
 }
