@@ -164,6 +164,18 @@ describe('failures', () => {
     expect(await failure(() => repository.getBookingsList())).toBeInstanceOf(TypeError);
   });
 
+  it.each([
+    ['analytics data that is a list', () => repository.getAnalytics(), [], '"data" is not an object'],
+    ['milestones data that is text', () => repository.getMilestones(), 'none', '"data" is not an object'],
+    ['bookings data that is an object', () => repository.getBookingsList(), {}, '"data" is not a list'],
+    ['a filter project that is a number', () => repository.getFilterProjects(), [1], 'an element of "data" is not an object'],
+  ])('%s fails with its own text', async (_name, run, data, message) => {
+    server.current.answer(ok(data));
+    const error = await failure(run);
+    expect(error).toBeInstanceOf(TypeError);
+    expect((error as Error).message).toBe(message);
+  });
+
   it('lets a network failure through unchanged', async () => {
     const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
     process.env.EXPO_PUBLIC_API_BASE_URL = await closedPortOrigin();

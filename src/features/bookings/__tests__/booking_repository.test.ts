@@ -135,6 +135,18 @@ describe('BookingRepository', () => {
       await expect(repository.myBookings(1)).rejects.toThrow();
     });
 
+    const NOT_LIST = 'TypeError: Unexpected value for "data": expected a list.';
+    const NOT_RECORD = 'TypeError: Unexpected list element: expected an object.';
+    const NOT_OBJECT = 'TypeError: Unexpected value for "data": expected an object.';
+    it.each([
+      ['wings without data', () => repository.getWings(1), {}, NOT_LIST],
+      ['floors with an element that is not an object', () => repository.getFloors(1, 2), { data: ['x'] }, NOT_RECORD],
+      ['a unit detail whose data is a list', () => repository.getUnitDetail(5), { data: [] }, NOT_OBJECT],
+    ])('%s fails with its own text', async (_name, run, body, text) => {
+      server.current.answer({ status: 200, body });
+      expect(await failure(run())).toBe(text);
+    });
+
     it('builds four zeros without a summary and fails on a list summary', async () => {
       server.current.answer({ status: 200, body: { data: [] } });
       const result = await repository.myBookings(1);

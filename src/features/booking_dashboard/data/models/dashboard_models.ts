@@ -1,7 +1,7 @@
 // Records of the booking analytics answers. Readers are lenient with scalars (a default) and
 // strict with containers: a nested object or list of the wrong kind fails the whole read.
 import { isJsonObject, jsonText, numberOf, type JsonObject } from '../../../../core/json';
-import type { Fields } from '../../../../core/answers';
+import { records, type Fields } from '../../../../core/answers';
 
 const MAX_INT64 = 9223372036854775807;
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -66,10 +66,7 @@ function listAt(json: JsonObject, key: string): unknown[] {
 }
 
 function recordsAt<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  return listAt(json, key).map((item) => {
-    if (!isJsonObject(item)) throw new TypeError(`an element of "${key}" is not an object`);
-    return read(item);
-  });
+  return records(listAt(json, key), read, `an element of "${key}" is not an object`);
 }
 
 function clamp(value: number, low: number, high: number): number {

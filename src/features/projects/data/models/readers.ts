@@ -1,7 +1,8 @@
 // Typed readers shared by the project records. A wrong type throws a TypeError that the
 // screens show as the load failure.
 
-import { isJsonObject, JsonReal, type JsonObject } from '../../../../core/json';
+import { records } from '../../../../core/answers';
+import { JsonReal, type JsonObject } from '../../../../core/json';
 
 
 function typeName(value: unknown): string {
@@ -55,16 +56,15 @@ export function readList<T>(json: JsonObject, key: string, parse: (element: Json
   const value = json[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw mismatch(value, 'List<dynamic>?', key);
-  return value.map((element) => parseElement(element, key, parse));
+  return parseElements(value, key, parse);
 }
 
 /** Lenient list: anything but a list is empty; elements must still be objects. */
 export function readLenientList<T>(value: unknown, key: string, parse: (element: JsonObject) => T): T[] {
   if (!Array.isArray(value)) return [];
-  return value.map((element) => parseElement(element, key, parse));
+  return parseElements(value, key, parse);
 }
 
-function parseElement<T>(element: unknown, key: string, parse: (element: JsonObject) => T): T {
-  if (!isJsonObject(element)) throw mismatch(element, 'Map<String, dynamic>', key);
-  return parse(element);
+function parseElements<T>(list: unknown[], key: string, parse: (element: JsonObject) => T): T[] {
+  return records(list, parse, (element) => mismatch(element, 'Map<String, dynamic>', key).message);
 }

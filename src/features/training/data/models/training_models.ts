@@ -1,5 +1,5 @@
 import { isJsonObject, jsonText, type JsonObject } from '../../../../core/json';
-import type { Fields } from '../../../../core/answers';
+import { records, type Fields } from '../../../../core/answers';
 
 export type TrainingType = 'video' | 'pdf' | 'ppt' | 'document';
 
@@ -155,10 +155,7 @@ export class TrainingResponse {
     if (rawData !== undefined && rawData !== null && !Array.isArray(rawData)) {
       throw new TypeError(`Training data is not a list: ${jsonText(rawData)}`);
     }
-    const data = (rawData ?? []).map((element: unknown) => {
-      if (!isJsonObject(element)) throw new TypeError(`Training item is not an object: ${jsonText(element)}`);
-      return TrainingItem.fromJson(element);
-    });
+    const data = records(rawData ?? [], TrainingItem.fromJson, (element) => `Training item is not an object: ${jsonText(element)}`);
     const rawSummary = json.summary;
     let summary: TrainingSummary;
     if (rawSummary === undefined || rawSummary === null) summary = TrainingSummary.fromItems(data);
