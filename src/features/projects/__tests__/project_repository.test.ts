@@ -53,6 +53,16 @@ describe('ProjectRepository', () => {
   });
 
   it.each([
+    ['no data', { success: true }, "type 'undefined' is not a subtype of type 'Map<String, dynamic>' (data)"],
+    ['data as null', { data: null }, "type 'Null' is not a subtype of type 'Map<String, dynamic>' (data)"],
+    ['data as a list', { data: [] }, "type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>' (data)"],
+    ['a list for a body', [], "type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>' (body)"],
+  ])('names the kind that came for %s', async (_name, body, message) => {
+    server.current.answer({ status: 200, body });
+    expect(await failureText(repository.getProjectDetail(1))).toBe(`TypeError: ${message}`);
+  });
+
+  it.each([
     ['an HTML page', '<html>down</html>', /^FormatException: /],
     ['a JSON list', '[]', /^TypeError: /],
     ['active_projects as an object', '{"active_projects": {}}', /^TypeError: /],

@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
 import { bearerHeaders } from '../../../core/services/bearer';
 import { NO_LIMIT_MS, send } from '../../../core/services/http';
+import { dataObject } from '../../../core/answers';
 import { decodeJson, isJsonObject, type JsonObject } from '../../../core/json';
 import { readList } from './models/readers';
 import { ProjectDetailModel } from './models/project_detail_model';
@@ -33,9 +34,14 @@ function decodeBody(text: string): unknown {
   }
 }
 
+function notObject(what: string): (value: unknown) => string {
+  return (value) =>
+    `type '${value === null ? 'Null' : Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>' (${what})`;
+}
+
 function mustBeObject(value: unknown, what: string): JsonObject {
   if (isJsonObject(value)) return value;
-  throw new TypeError(`type '${value === null ? 'Null' : Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>' (${what})`);
+  throw new TypeError(notObject(what)(value));
 }
 
 /** Reads the project list and one project's detail; no state, every call goes to the server. */
@@ -64,7 +70,7 @@ export class ProjectRepository {
       );
     }
     const body = mustBeObject(decodeBody(answer.body), 'body');
-    return ProjectDetailModel.fromJson(mustBeObject(body.data, 'data'));
+    return ProjectDetailModel.fromJson(dataObject(body, notObject('data')));
   }
 
   private async _get(url: string) {
