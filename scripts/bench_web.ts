@@ -591,12 +591,12 @@ async function phoneRegister(browser: Browser, origin: string): Promise<PhoneLiv
 }
 
 // The frame in which the first tile of the large floor is drawn after "View Units".
-const BIG_FLOOR_TILE = '[role="button"][aria-label^="C-P0001,"]';
+const BIG_FLOOR_TILE = '[aria-label^="C-P0001,"]';
 const WATCH_TILES = `(function () {
   var w = window;
   w.__viewUnitsAt = 0; w.__tilesAt = 0;
   document.addEventListener('click', function (event) {
-    var target = event.target && event.target.closest && event.target.closest('[role="button"]');
+    var target = event.target && event.target.closest && event.target.closest('[role="button"], button');
     if (!target || (target.textContent || '').indexOf('View Units') < 0) return;
     w.__viewUnitsAt = performance.now();
     requestAnimationFrame(function tick() {
@@ -638,13 +638,14 @@ async function phoneBigFloor(browser: Browser, origin: string): Promise<{ ms: nu
 }
 
 function printPhoneLive(live: PhoneLive[], floors: { ms: number; bytes: number }[], bare: PhoneRun[], compareLive: PhoneLive[], compareFloors: { ms: number; bytes: number }[]) {
-  const bareVisible = median(bare.map((run) => run.visibleMs));
+  // The bare page's own start: its screen drawn by React (its pre-rendered text shows sooner).
+  const bareLive = median(bare.map((run) => run.liveMs));
   const form = median(live.map((run) => run.formMs));
   const bytes = median(live.map((run) => run.bytes));
   const tiles = median(floors.map((run) => run.ms));
   const compared = (list: number[], show: (value: number) => string) => (list.length ? `   compared ${show(median(list))}` : '');
   console.log(`\nPhone network, live and the large floor (median of ${live.length})`);
-  console.log(`  live: Register Here on sight -> form drawn   ${form} ms = ${(form / bareVisible).toFixed(2)}x bare visible (${bareVisible} ms)   ${ok(form <= bareVisible * PHONE_BUDGET.liveRatio)} (budget ${PHONE_BUDGET.liveRatio}x)${compared(compareLive.map((r) => r.formMs), (v) => `${v} ms`)}`);
+  console.log(`  live: Register Here on sight -> form drawn   ${form} ms = ${(form / bareLive).toFixed(2)}x the bare page live (${bareLive} ms)   ${ok(form <= bareLive * PHONE_BUDGET.liveRatio)} (budget ${PHONE_BUDGET.liveRatio}x)${compared(compareLive.map((r) => r.formMs), (v) => `${v} ms`)}`);
   console.log(`  bytes on the wire until live                 ${kb(bytes)}   ${ok(bytes <= PHONE_BUDGET.liveKb * 1024)} (budget ${PHONE_BUDGET.liveKb} KB)${compared(compareLive.map((r) => r.bytes), kb)}`);
   console.log(`  2,000-unit floor: View Units -> first tiles  ${tiles} ms, ${kb(median(floors.map((run) => run.bytes)))} on the wire   ${ok(tiles <= PHONE_BUDGET.bigFloorMs)} (budget ${PHONE_BUDGET.bigFloorMs} ms)${compared(compareFloors.map((r) => r.ms), (v) => `${v} ms`)}`);
   console.log(`  runs: ${live.map((r, i) => `${r.pressedMs}/${r.formMs}/${(r.bytes / 1024).toFixed(0)}K/${floors[i]?.ms ?? '-'}`).join('  ')} (pressed/form/bytes/tiles)`);
