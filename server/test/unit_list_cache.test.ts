@@ -4,6 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
+import { UnitListCache } from '../src/routes/unit_list_cache';
 import { makeTestApp, type TestApp } from './helpers';
 
 type Json = Record<string, unknown>;
@@ -130,5 +131,23 @@ describe('units answer kept per floor', () => {
     const response = await t.app.inject({ method: 'GET', url: '/api/mobile/units/999999', headers: { ...t.bearer(tokens[0]), 'accept-encoding': 'br, gzip' } });
     assert.equal(response.statusCode, 404);
     assert.equal(response.headers['content-encoding'], undefined);
+  });
+
+  it('keeps its text within bounds, the least recently used floors going first', () => {
+    const loads: number[] = [];
+    // Floors of ten units (about 480 characters kept each): room for two floors, not three.
+    const cache = new UnitListCache(
+      t.db,
+      (floorId) => {
+        loads.push(floorId);
+        return Array.from({ length: 10 }, (_, i) => ({ id: floorId * 100 + i, booking_partner_id: i === 0 ? 7 : null }));
+      },
+      (row, partnerId) => ({ id: row.id, mine: row.booking_partner_id === partnerId }),
+      1000,
+    );
+    for (const floorId of [1, 2, 1, 3, 1, 2]) cache.json(floorId, 99);
+    assert.deepEqual(loads, [1, 2, 3, 2], 'floor 2 went when floor 3 came; floor 1, used since, stayed');
+    assert.equal(JSON.parse(cache.json(1, 7))[0].mine, true);
+    assert.equal(JSON.parse(cache.json(1, 99))[0].mine, false);
   });
 });
