@@ -65,8 +65,6 @@ module.exports = defineConfig([
             'expo-screen-orientation',
             'expo-linking',
             'expo-system-ui',
-            'react-native-paper',
-            'react-native-paper-dates',
           ].map((name) => ({ name, message: 'Use the module in src/core/platform that wraps it.' })),
         },
       ],

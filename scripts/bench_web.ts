@@ -6,7 +6,10 @@
 // scrolling frame rate on the long lists, DOM elements per main screen, the feature benchmarks'
 // own figures, and reliability on the phone network: presses made the moment sign-in shows that
 // did not sign in, and stored-session reloads that showed a frame of sign-in.
-// Run: npm run bench:web [-- --runs 7 --no-build --skip-features --cold-only --skip-reliability --compare DIR]
+// On the phone network also "live" (a press on Register Here made on sight, until the registration
+// form is drawn) and the 2,000-unit floor (View Units until its first tiles); then Lighthouse against
+// the bare page (fetched by npx) and the phone bundles' sizes.
+// Run: npm run bench:web [-- --runs 7 --no-build --skip-features --cold-only --skip-reliability --skip-lighthouse --skip-native --compare DIR]
 //      npm run bench:web -- --reliability   (only the presses on sight and stored-session reloads, 10 runs each)
 // E2E_WEB_DIR points at a private export (built there unless --no-build); --compare DIR adds an
 // earlier export (e.g. one built from main) to the phone-network runs, served by the same server.
@@ -321,7 +324,7 @@ async function screensAndScrolling(browser: Browser, server: TestServer) {
 
 // The phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, on top of 4x CPU.
 const PHONE = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
-const PHONE_BUDGET = { usableRatio: 1.5, usableAim: 1.2, visibleRatio: 1.0, startKb: 200, startAimKb: 150 };
+const PHONE_BUDGET = { usableRatio: 1.5, usableAim: 1.2, visibleRatio: 1.0, startKb: 200, startAimKb: 150, liveRatio: 1.5, liveKb: 150, bigFloorMs: 1500 };
 const HOME = '[aria-label*=", Total Bookings"]';
 const CHARTS = '[aria-label="Status distribution chart"]';
 
@@ -543,6 +546,179 @@ async function phoneApp(browser: Browser, origin: string): Promise<PhoneRun & { 
     await phone.context.close();
   }
 }
+
+// The partner's first press, on "Register Here" in the first frame in which it shows; then the
+// frame in which the registration form's title is drawn.
+const REGISTER_ON_SIGHT = `(function () {
+  var w = window;
+  w.__pressedAt = 0; w.__formAt = 0;
+  w.__onVisible.push(function tick() {
+    var link = document.querySelector('[role="button"][aria-label="Register Here"]') || Array.prototype.find.call(
+      document.querySelectorAll('[role="button"], [role="link"]'), function (node) { return (node.textContent || '').trim() === 'Register Here'; });
+    if (!link || !link.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(tick);
+    w.__pressedAt = performance.now();
+    link.click();
+    requestAnimationFrame(function form() {
+      if ((document.body.innerText || '').indexOf('Join the Network') >= 0) w.__formAt = performance.now();
+      else requestAnimationFrame(form);
+    });
+  });
+})();`;
+
+interface PhoneLive {
+  /** From navigation to the registration form drawn, for a press on Register Here made on sight. */
+  formMs: number;
+  pressedMs: number;
+  bytes: number;
+}
+
+/** Live: a press on "Register Here" the moment it shows, until the registration form is drawn. */
+async function phoneRegister(browser: Browser, origin: string): Promise<PhoneLive> {
+  const phone = await phoneContext(browser);
+  try {
+    await phone.context.addInitScript(`${OBSERVE_PAINT}(${JSON.stringify('Welcome Back')})`);
+    await phone.context.addInitScript(REGISTER_ON_SIGHT);
+    await phone.page.goto(origin, { waitUntil: 'commit' });
+    await phone.until('window.__formAt > 0');
+    const marks = await phone.page.evaluate(() => {
+      const w = window as unknown as { __formAt: number; __pressedAt: number };
+      return { form: w.__formAt, pressed: w.__pressedAt };
+    });
+    return { formMs: Math.round(marks.form), pressedMs: Math.round(marks.pressed), bytes: phone.bytesUntil(phone.pageToCdp(marks.form)) };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+// The frame in which the first tile of the large floor is drawn after "View Units".
+const BIG_FLOOR_TILE = '[aria-label^="C-P0001,"]';
+const WATCH_TILES = `(function () {
+  var w = window;
+  w.__viewUnitsAt = 0; w.__tilesAt = 0;
+  document.addEventListener('click', function (event) {
+    var target = event.target && event.target.closest && event.target.closest('[role="button"], button');
+    if (!target || (target.textContent || '').indexOf('View Units') < 0) return;
+    w.__viewUnitsAt = performance.now();
+    requestAnimationFrame(function tick() {
+      var tile = document.querySelector(${JSON.stringify(BIG_FLOOR_TILE)});
+      if (tile && tile.checkVisibility({ visibilityProperty: true })) w.__tilesAt = performance.now();
+      else requestAnimationFrame(tick);
+    });
+  }, true);
+})();`;
+
+/** The 2,000-unit floor on the phone network: "View Units" pressed until its first tiles are drawn. */
+async function phoneBigFloor(browser: Browser, origin: string): Promise<{ ms: number; bytes: number }> {
+  const phone = await phoneContext(browser);
+  const { page } = phone;
+  try {
+    await phone.context.addInitScript(WATCH_TILES);
+    await page.goto(origin);
+    await page.getByLabel('Email or Username').fill(DEMO.complete.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.complete.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByRole('tab', { name: 'Projects' }).click({ timeout: 120_000 });
+    await page.getByRole('button', { name: /^Veyra Skyline Residences,/ }).click({ timeout: 120_000 });
+    await page.getByRole('button', { name: /^Book Unit/ }).click({ timeout: 120_000 });
+    await page.getByRole('button', { name: /^Wing C,/ }).click({ timeout: 120_000 });
+    await page.getByRole('button', { name: /^Plaza Level,/ }).click({ timeout: 120_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const before = phone.allBytes();
+    await page.getByRole('button', { name: 'View Units' }).click();
+    await phone.until('window.__tilesAt > 0');
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as { __viewUnitsAt: number; __tilesAt: number };
+      return { pressed: w.__viewUnitsAt, tiles: w.__tilesAt };
+    });
+    return { ms: Math.round(marks.tiles - marks.pressed), bytes: phone.bytesUntil(phone.pageToCdp(marks.tiles)) - before };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+function printPhoneLive(live: PhoneLive[], floors: { ms: number; bytes: number }[], bare: PhoneRun[], compareLive: PhoneLive[], compareFloors: { ms: number; bytes: number }[]) {
+  // The bare page's own start: its screen drawn by React (its pre-rendered text shows sooner).
+  const bareLive = median(bare.map((run) => run.liveMs));
+  const form = median(live.map((run) => run.formMs));
+  const bytes = median(live.map((run) => run.bytes));
+  const tiles = median(floors.map((run) => run.ms));
+  const compared = (list: number[], show: (value: number) => string) => (list.length ? `   compared ${show(median(list))}` : '');
+  console.log(`\nPhone network, live and the large floor (median of ${live.length})`);
+  console.log(`  live: Register Here on sight -> form drawn   ${form} ms = ${(form / bareLive).toFixed(2)}x the bare page live (${bareLive} ms)   ${ok(form <= bareLive * PHONE_BUDGET.liveRatio)} (budget ${PHONE_BUDGET.liveRatio}x)${compared(compareLive.map((r) => r.formMs), (v) => `${v} ms`)}`);
+  console.log(`  bytes on the wire until live                 ${kb(bytes)}   ${ok(bytes <= PHONE_BUDGET.liveKb * 1024)} (budget ${PHONE_BUDGET.liveKb} KB)${compared(compareLive.map((r) => r.bytes), kb)}`);
+  console.log(`  2,000-unit floor: View Units -> first tiles  ${tiles} ms, ${kb(median(floors.map((run) => run.bytes)))} on the wire   ${ok(tiles <= PHONE_BUDGET.bigFloorMs)} (budget ${PHONE_BUDGET.bigFloorMs} ms)${compared(compareFloors.map((r) => r.ms), (v) => `${v} ms`)}`);
+  console.log(`  runs: ${live.map((r, i) => `${r.pressedMs}/${r.formMs}/${(r.bytes / 1024).toFixed(0)}K/${floors[i]?.ms ?? '-'}`).join('  ')} (pressed/form/bytes/tiles)`);
+}
+
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+const LIGHTHOUSE_RUNS = 3;
+
+interface LighthouseRun {
+  scores: Record<string, number>;
+  lcpMs: number;
+}
+
+/** Lighthouse (mobile, simulated throttling) through npx; null when it cannot be fetched here. */
+function lighthouse(url: string): LighthouseRun | null {
+  const out = join(mkdtempSync(join(tmpdir(), 'veyra-lighthouse-')), 'report.json');
+  const run = spawnSync(
+    'npx',
+    ['--yes', LIGHTHOUSE, url, '--quiet', '--form-factor=mobile', '--only-categories=performance,accessibility,best-practices,seo',
+      '--output=json', `--output-path=${out}`, '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
+    { cwd: ROOT, env: { ...process.env, CHROME_PATH: findChromium() }, encoding: 'utf8', timeout: 5 * 60_000 },
+  );
+  if (run.status !== 0 || !existsSync(out)) return null;
+  const report = JSON.parse(readFileSync(out, 'utf8')) as { categories: Record<string, { score: number }>; audits: Record<string, { numericValue?: number }> };
+  rmSync(join(out, '..'), { recursive: true, force: true });
+  return {
+    scores: Object.fromEntries(Object.entries(report.categories).map(([name, category]) => [name, Math.round(category.score * 100)])),
+    lcpMs: report.audits['largest-contentful-paint']?.numericValue ?? 0,
+  };
+}
+
+function printLighthouse(app: LighthouseRun[], bare: LighthouseRun[]) {
+  console.log(`\nLighthouse ${LIGHTHOUSE.split('@')[1]} (mobile, simulated throttling; median of ${app.length})`);
+  if (app.length === 0) {
+    console.log(`  not run: npx could not fetch ${LIGHTHOUSE}`);
+    return;
+  }
+  const score = (list: LighthouseRun[], name: string) => median(list.map((run) => run.scores[name] ?? 0));
+  for (const [name, budget] of Object.entries(LIGHTHOUSE_BUDGET)) {
+    console.log(`  ${name.padEnd(16)}${String(score(app, name)).padStart(6)}${String(score(bare, name)).padStart(6)}   ${ok(score(app, name) >= budget)} (budget ${budget}; app, bare)`);
+  }
+  const lcpApp = median(app.map((run) => run.lcpMs));
+  const lcpBare = median(bare.map((run) => run.lcpMs));
+  console.log(`  ${'LCP'.padEnd(16)}${`${lcpApp.toFixed(0)} ms`.padStart(10)}${`${lcpBare.toFixed(0)} ms`.padStart(10)}   ${ok(lcpApp <= lcpBare * 1.5)} (${(lcpApp / lcpBare).toFixed(2)}x the bare page, budget 1.5x)`);
+}
+
+const LIGHTHOUSE_BUDGET = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 95 };
+
+/** The phone bundles' sizes, from npm run build:native into a folder of its own. */
+function nativeSizes(): string {
+  const out = mkdtempSync(join(tmpdir(), 'veyra-native-bench-'));
+  try {
+    const built = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts/build_native.ts'), '--out', out], { cwd: ROOT, encoding: 'utf8', timeout: 10 * 60_000 });
+    if (built.status !== 0) return `  failed (${built.status}): ${(built.stderr || built.stdout || '').trim().split('\n').slice(-3).join(' | ')}`;
+    const lines: string[] = [];
+    for (const platform of ['android', 'ios']) {
+      const dir = join(out, '_expo', 'static', 'js', platform);
+      for (const name of readdirSync(dir).filter((file) => file.endsWith('.hbc'))) {
+        const bytes = statSync(join(dir, name)).size;
+        lines.push(`  ${`${platform} Hermes bytecode`.padEnd(28)}${String(bytes).padStart(10)} B   ${platform === 'android' ? `${ok(bytes <= NATIVE_BUDGET.hbcBytes)} (budget ${(NATIVE_BUDGET.hbcBytes / 1e6).toFixed(1)} MB)` : ''}`);
+      }
+    }
+    const assets = readdirSync(join(out, 'assets')).map((name) => statSync(join(out, 'assets', name)).size);
+    const total = assets.reduce((sum, bytes) => sum + bytes, 0);
+    const largest = Math.max(...assets);
+    lines.push(`  ${'assets'.padEnd(28)}${String(total).padStart(10)} B in ${assets.length}, largest ${largest} B   ${ok(total <= 800 * 1024 && largest <= 400 * 1024)} (budget 800 KB, 400 KB each)`);
+    return lines.join('\n');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const NATIVE_BUDGET = { hbcBytes: 3.6e6 };
 
 /**
  * The median of the paired differences (one app run against the bare run next to it) with a 95 %
@@ -784,6 +960,12 @@ async function main() {
   const phoneFloor: PhoneRun[] = [];
   const phoneApps: (PhoneRun & { lost: number })[] = [];
   const phoneCompare: (PhoneRun & { lost: number })[] = [];
+  const phoneLive: PhoneLive[] = [];
+  const phoneFloors: { ms: number; bytes: number }[] = [];
+  const compareLive: PhoneLive[] = [];
+  const compareFloors: { ms: number; bytes: number }[] = [];
+  const lighthouseApp: LighthouseRun[] = [];
+  const lighthouseBare: LighthouseRun[] = [];
   let screens: Awaited<ReturnType<typeof screensAndScrolling>>;
   let reliable: Reliability | null = null;
   try {
@@ -797,6 +979,21 @@ async function main() {
         phoneFloor.push(await phoneBare(browser, bareServer.origin));
         phoneApps.push(await phoneApp(browser, appServer.origin));
         if (compareServer) phoneCompare.push(await phoneApp(browser, compareServer.origin));
+        phoneLive.push(await phoneRegister(browser, appServer.origin));
+        phoneFloors.push(await phoneBigFloor(browser, appServer.origin));
+        if (compareServer) {
+          compareLive.push(await phoneRegister(browser, compareServer.origin));
+          compareFloors.push(await phoneBigFloor(browser, compareServer.origin));
+        }
+      }
+    }
+    if (!args.includes('--skip-lighthouse') && !args.includes('--cold-only')) {
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const appRun = lighthouse(appServer.origin);
+        const bareRun = appRun && lighthouse(bareServer.origin);
+        if (!appRun || !bareRun) break;
+        lighthouseApp.push(appRun);
+        lighthouseBare.push(bareRun);
       }
     }
     if (!args.includes('--skip-phone') && !args.includes('--skip-reliability')) reliable = await reliability(browser, appServer.origin);
@@ -836,6 +1033,12 @@ async function main() {
   console.log(`  cold runs, bare: ${floor.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')}`);
 
   if (phoneApps.length > 0) printPhone(phoneApps, phoneFloor, phoneCompare);
+  if (phoneLive.length > 0) printPhoneLive(phoneLive, phoneFloors, phoneFloor, compareLive, compareFloors);
+  if (!args.includes('--skip-lighthouse') && !args.includes('--cold-only')) printLighthouse(lighthouseApp, lighthouseBare);
+  if (!args.includes('--skip-native') && !args.includes('--cold-only')) {
+    console.log('\nPhone bundles (npm run build:native)');
+    console.log(nativeSizes());
+  }
   if (reliable) printReliability(reliable);
 
   console.log(`\nScrolling with the mouse wheel (40 steps of 160 px; median of 3 passes), frames by requestAnimationFrame; ${EXTRA_BOOKINGS} extra bookings seeded`);

@@ -11,6 +11,8 @@ import { assertExportSettings } from './check_export';
 
 const ROOT = resolve(__dirname, '..');
 const PLATFORMS = ['android', 'ios'];
+const MAX_ASSET_BYTES = 400 * 1024;
+const MAX_ASSETS_BYTES = 800 * 1024;
 
 async function main() {
   const args = process.argv.slice(2);
@@ -34,6 +36,15 @@ async function main() {
       const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
       if (bundles.length === 0) throw new Error(`no ${platform} bundle in ${dir}`);
       for (const name of bundles) console.log(`${platform}: ${name} (${(statSync(join(dir, name)).size / 1024 / 1024).toFixed(1)} MB)`);
+    }
+    // The assets both phone bundles ship (fonts and images), against the budget an asset that nothing
+    // draws would break (a library's icon font is over a megabyte).
+    const assets = readdirSync(join(out, 'assets')).map((name) => ({ name, bytes: statSync(join(out, 'assets', name)).size }));
+    const total = assets.reduce((sum, asset) => sum + asset.bytes, 0);
+    console.log(`assets: ${assets.length}, ${(total / 1024).toFixed(0)} KB in all, largest ${(Math.max(...assets.map((a) => a.bytes)) / 1024).toFixed(0)} KB`);
+    const oversized = assets.filter((asset) => asset.bytes > MAX_ASSET_BYTES);
+    if (oversized.length > 0 || total > MAX_ASSETS_BYTES) {
+      throw new Error(`assets over budget (${MAX_ASSET_BYTES / 1024} KB each, ${MAX_ASSETS_BYTES / 1024} KB in all): ${oversized.map((a) => `${a.name} ${a.bytes} B`).join(', ') || `${total} B in all`}`);
     }
     console.log(`Native export (${PLATFORMS.join(' and ')}, cache cleared): ${seconds} s`);
     console.log(await assertExportSettings(out));

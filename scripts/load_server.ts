@@ -1,8 +1,12 @@
 // The stand-in server under 200 concurrent clients: every read endpoint, then booking creation on
 // distinct units and a race of all clients for a few units. Prints p50/p99 latency, throughput and
 // errors per endpoint, then checks in the database that no booking was lost or doubled.
-// Loopback only; every phase is bounded by a request count and a time cap.
+// Loopback only; every phase is bounded by a request count and a time cap. The server runs with its
+// default limits: the clients come from several loopback addresses (64 connections per address), and
+// the distinct bookings stay within the demo partner's cap of live tentative bookings.
 // Run: npx tsx scripts/load_server.ts [--connections 200] [--requests 4000]
+import net from 'node:net';
+
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
@@ -15,8 +19,10 @@ const option = (name: string, fallback: number) => {
 };
 const CONNECTIONS = option('--connections', 200);
 const READ_REQUESTS = option('--requests', 4000);
-const DISTINCT_BOOKINGS = option('--bookings', 1500);
 const CONTENDED_UNITS = 10;
+// The server's defaults the load must stay within.
+const CONNECTIONS_PER_ADDRESS = 64;
+const TENTATIVE_CAP = 100;
 const CONTENDED_REQUESTS = 2000;
 const PHASE_CAP_MS = 60_000;
 const LIVE = `('tentative', 'confirmed', 'approved', 'pending')`;
@@ -75,7 +81,24 @@ function printTable(rows: Row[]) {
   for (const c of cells) console.log(line(c));
 }
 
+/**
+ * Spreads autocannon's connections over 127.0.0.2, .3, … (all loopback on Linux), so no address
+ * holds more than the server allows. autocannon has no setting for the local address.
+ */
+function spreadClientAddresses(addresses: number) {
+  const connect = net.connect;
+  let next = 0;
+  (net as { connect: unknown }).connect = (...args: unknown[]) => {
+    if (typeof args[0] === 'number' && typeof args[1] === 'string') {
+      const localAddress = `127.0.0.${2 + (next++ % addresses)}`;
+      return connect({ port: args[0], host: args[1], localAddress });
+    }
+    return (connect as (...a: unknown[]) => net.Socket)(...args);
+  };
+}
+
 async function main() {
+  spreadClientAddresses(Math.ceil(CONNECTIONS / (CONNECTIONS_PER_ADDRESS / 2)));
   const dataDir = tempDataDir();
   const server = await startChildServer(dataDir);
   const failures: string[] = [];
@@ -101,6 +124,8 @@ async function main() {
     const bigFloor = floorSizes[floorSizes.length - 1];
     const typicalFloor = floorSizes[Math.floor(floorSizes.length / 2)];
     const booking = db.prepare('SELECT id FROM bookings WHERE partner_id = ? ORDER BY id LIMIT 1').get(partnerId) as { id: number } | undefined;
+    const held = (db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE partner_id = ? AND status = 'tentative'").get(partnerId) as { n: number }).n;
+    const DISTINCT_BOOKINGS = Math.max(0, option('--bookings', TENTATIVE_CAP) - held - CONTENDED_UNITS);
     const free = db.prepare(FREE_UNITS_SQL).all(DISTINCT_BOOKINGS + CONTENDED_UNITS) as BookingTarget[];
     const before = {
       rows: (db.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number }).n,
@@ -138,6 +163,15 @@ async function main() {
       rows.push(row);
     }
 
+    // The heaviest answer at 50 connections, as a browser asks for it (compressed) and plain.
+    for (const encoding of ['br', 'identity']) {
+      const name = `POST units (${bigFloor.n}, ${encoding}, 50 conn)`;
+      const body = JSON.stringify({ wing_floor_id: bigFloor.id });
+      const row = await run(name, { url: `${origin}/api/mobile/projects/${project}/units`, method: 'POST', body, connections: 50, amount: 3000, headers: { ...headers, 'accept-encoding': encoding } });
+      if (row.errors > 0 || !row.statuses.split(' ').every((s) => s.startsWith('200×'))) failures.push(`${name}: ${row.statuses}, ${row.errors} errors`);
+      rows.push(row);
+    }
+
     // Distinct units: each request books a unit nobody else asks for, so every one must succeed.
     const distinct = free.slice(0, DISTINCT_BOOKINGS);
     const created = new Map<number, number>(); // booking id → unit id
@@ -164,6 +198,7 @@ async function main() {
       await run('POST bookings (distinct)', {
         url: origin,
         amount: distinct.length,
+        connections: Math.min(CONNECTIONS, distinct.length),
         requests: [bookingRequest(distinct, () => next++)],
       }),
     );

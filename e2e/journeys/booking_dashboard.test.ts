@@ -104,6 +104,7 @@ describe('booking analytics journey', () => {
     const monthBox = page.locator('div', { has: page.locator(`div:text-is("${title}")`) }).filter({ hasText: /28/ }).last();
     await monthBox.locator('div:text-is("1")').first().click();
     await monthBox.locator(`div:text-is("${now.getDate()}")`).first().click();
+    await screenshot(page, 'analytics-date-range-picked');
     await page.getByText('Save', { exact: true }).click();
     await page.waitForTimeout(900);
     assert.equal(requests.at(-1), `${j.server.origin}${ANALYTICS}?project_id=2&start_date=${now.getFullYear()}-${mm}-01&end_date=${now.getFullYear()}-${mm}-${dd}`);

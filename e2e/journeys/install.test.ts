@@ -60,6 +60,17 @@ describe('installable web app', () => {
     if (profile) removeDir(profile);
   });
 
+  it('describes itself to search engines and answers /robots.txt with rules, not the app page', async () => {
+    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    assert.ok(description && description.length >= 50, String(description));
+    const robots = await fetch(`${server.origin}/robots.txt`);
+    assert.equal(robots.status, 200);
+    assert.match(String(robots.headers.get('content-type')), /^text\/plain/);
+    const rules = await robots.text();
+    assert.match(rules, /^User-agent: \*$/m);
+    assert.match(rules, /^Disallow: \/api\/$/m);
+  });
+
   it('links a manifest with the name, colours, display and start address', async () => {
     const href = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? null);
     assert.ok(href, 'the page links no manifest');

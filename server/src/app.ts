@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -27,6 +28,8 @@ import { registerWebStatic } from './web_static';
 const TOO_MANY_PARTS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
 // The uploads quota is used up.
 const STORAGE_FULL = 507;
+// Smaller answers fit a packet or two either way.
+const COMPRESS_FROM_BYTES = 1024;
 
 type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
 
@@ -96,6 +99,12 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
     void reply.code(status).send({ success: false, status: false, message });
   });
 
+  // API answers are compressed as they go, by Accept-Encoding. Files are not: the web export has
+  // its compressed copies made at build time, and uploads and media are images, video and PDF.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) route.compress = false;
+  });
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: 60, fieldSize: 64 * 1024, parts: 80 },

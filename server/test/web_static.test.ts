@@ -82,6 +82,14 @@ describe('web export delivery', () => {
     });
   }
 
+  it('sends a file as the build left it, never compressed on the way', async () => {
+    writeFileSync(join(dir, 'late.js'), SCRIPT);
+    const response = await t.app.inject({ method: 'GET', url: '/late.js', headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['content-encoding'], undefined);
+    assert.equal(response.body, SCRIPT);
+  });
+
   it('serves a rebuilt index.html itself, not the compressed copies of the page before it', async () => {
     const stale = mkdtempSync(join(tmpdir(), 'veyra-web-stale-'));
     try {

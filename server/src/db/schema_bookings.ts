@@ -117,4 +117,38 @@ export const bookingsMigrations: Migration[] = [
         WHERE status IN ('tentative', 'confirmed', 'approved', 'pending');
     `,
   },
+  {
+    // A floor's version rises with every write that can change how its units show (bookings,
+    // units, the floor's hold, a booking partner's name), from whichever connection makes it, so
+    // an answer cached under one version is never served after such a write.
+    name: 'bookings-002-floor-versions',
+    sql: `
+      CREATE TABLE floor_versions (
+        wing_floor_id INTEGER PRIMARY KEY,
+        version INTEGER NOT NULL
+      );
+      ${bump('booking_added', 'AFTER INSERT ON bookings', 'SELECT wing_floor_id, 1 FROM units WHERE id = NEW.unit_id')}
+      ${bump('booking_changed', 'AFTER UPDATE ON bookings', 'SELECT DISTINCT wing_floor_id, 1 FROM units WHERE id IN (OLD.unit_id, NEW.unit_id)')}
+      ${bump('booking_removed', 'AFTER DELETE ON bookings', 'SELECT wing_floor_id, 1 FROM units WHERE id = OLD.unit_id')}
+      ${bump('unit_added', 'AFTER INSERT ON units', 'SELECT NEW.wing_floor_id, 1 WHERE true')}
+      ${bump('unit_changed', 'AFTER UPDATE ON units', 'SELECT DISTINCT value, 1 FROM json_each(json_array(OLD.wing_floor_id, NEW.wing_floor_id)) WHERE true')}
+      ${bump('unit_removed', 'AFTER DELETE ON units', 'SELECT OLD.wing_floor_id, 1 WHERE true')}
+      ${bump('floor_changed', 'AFTER UPDATE ON wing_floors', 'SELECT NEW.id, 1 WHERE true')}
+      ${bump('floor_removed', 'AFTER DELETE ON wing_floors', 'SELECT OLD.id, 1 WHERE true')}
+      ${bump(
+        'partner_renamed',
+        'AFTER UPDATE OF name ON partners WHEN OLD.name IS NOT NEW.name',
+        'SELECT DISTINCT u.wing_floor_id, 1 FROM bookings b JOIN units u ON u.id = b.unit_id WHERE b.partner_id = NEW.id',
+      )}
+    `,
+  },
 ];
+
+/** A trigger that raises the version of each floor its query yields (as floor id, 1). */
+function bump(name: string, event: string, floors: string): string {
+  // "WHERE true" in the queries keeps SQLite from reading ON CONFLICT as part of a join.
+  return `CREATE TRIGGER floor_version_${name} ${event} BEGIN
+        INSERT INTO floor_versions (wing_floor_id, version) ${floors}
+          ON CONFLICT (wing_floor_id) DO UPDATE SET version = version + 1;
+      END;`;
+}

@@ -7,6 +7,7 @@ import type { AppContext } from '../context';
 import type { DB } from '../db';
 import type { BookingClientFields } from '../db/schema_bookings';
 import { nameProblem } from '../text';
+import { UnitListCache } from './unit_list_cache';
 
 // Statuses under which a booking holds its unit (mirrors the partial unique index).
 export const LIVE_STATUSES = ['tentative', 'confirmed', 'approved', 'pending'] as const;
@@ -107,6 +108,27 @@ const BOOKING_SELECT = `
   JOIN floors f ON f.id = b.floor_id
   LEFT JOIN projects pr ON pr.id = b.project_id`;
 
+// The list needs fewer columns than a unit's page: no names of wing and floor, one client field set.
+const UNIT_LIST_SELECT = `
+  SELECT u.id, u.unit_number, u.flat_type, u.carpet_area, u.sbua, u.price, u.is_refuge, u.is_reserved, u.is_sold,
+         wf.is_on_hold, b.id AS booking_id, b.partner_id AS booking_partner_id, b.status AS booking_status,
+         b.client_name AS booking_client_name, b.mobile_no AS booking_mobile_no, b.booking_date, p.name AS booked_by
+  FROM units u
+  JOIN wing_floors wf ON wf.id = u.wing_floor_id
+  LEFT JOIN bookings b ON b.unit_id = u.id AND b.status IN ${LIVE_SQL}
+  LEFT JOIN partners p ON p.id = b.partner_id
+  WHERE u.wing_floor_id = ? ORDER BY u.position, u.id`;
+
+type UnitListRow = Pick<
+  UnitRow,
+  | 'id' | 'unit_number' | 'flat_type' | 'carpet_area' | 'sbua' | 'price' | 'is_refuge' | 'is_reserved' | 'is_sold'
+  | 'is_on_hold' | 'booking_id' | 'booking_partner_id' | 'booking_status' | 'booking_client_name'
+  | 'booking_mobile_no' | 'booking_date' | 'booked_by'
+>;
+type UnitStateRow = Pick<UnitRow, 'booking_id' | 'booking_partner_id' | 'booking_status' | 'is_refuge' | 'is_sold' | 'is_reserved' | 'is_on_hold'> & {
+  hold_reason?: string | null;
+};
+
 // A unit counts as available when nothing at all stands between it and a booking.
 const AVAILABLE_SQL = `u.is_refuge = 0 AND u.is_reserved = 0 AND u.is_sold = 0 AND wf.is_on_hold = 0
   AND NOT EXISTS (SELECT 1 FROM bookings b WHERE b.unit_id = u.id AND b.status IN ${LIVE_SQL})`;
@@ -144,7 +166,7 @@ function statusLabel(status: string): string {
 }
 
 /** How a unit shows to one partner: its status word and colour and what the partner may do. */
-function unitState(row: UnitRow, partnerId: number) {
+function unitState(row: UnitStateRow, partnerId: number | null) {
   const live = row.booking_id !== null;
   const mine = live && row.booking_partner_id === partnerId;
   const approved = row.booking_status === 'confirmed' || row.booking_status === 'approved';
@@ -178,7 +200,7 @@ function unitState(row: UnitRow, partnerId: number) {
   return { status, color, canBook: blockingReason === null, mine, approved, blockingReason };
 }
 
-function unitJson(row: UnitRow, partnerId: number) {
+function unitJson(row: UnitListRow, partnerId: number | null) {
   const state = unitState(row, partnerId);
   return {
     id: row.id,
@@ -541,7 +563,8 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
   const findWingFloor = lazy(
     'SELECT wf.id FROM wing_floors wf JOIN wings w ON w.id = wf.wing_id WHERE wf.id = ? AND w.project_id = ?',
   );
-  const listUnits = lazy(`${UNIT_SELECT} WHERE u.wing_floor_id = ? ORDER BY u.position, u.id`);
+  const listUnits = lazy(UNIT_LIST_SELECT);
+  const unitLists = new UnitListCache(db, (wingFloorId) => listUnits().all(wingFloorId) as UnitListRow[], unitJson);
   const findUnit = lazy(`${UNIT_SELECT} WHERE u.id = ?`);
   const listClients = lazy(
     'SELECT * FROM clients WHERE partner_id = ? ORDER BY updated_at DESC, id DESC',
@@ -586,8 +609,8 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
     if (wingFloorId === null) return invalid(reply, { wing_floor_id: ['Please choose a floor.'] });
     if (!findWingFloor().get(wingFloorId, projectId)) return notFound(reply, 'Floor not found.');
     const partnerId = request.auth.partnerId;
-    const units = (listUnits().all(wingFloorId) as UnitRow[]).map((row) => unitJson(row, partnerId));
-    return reply.send({ success: true, data: units });
+    // Kept as text per floor: a floor of thousands of units costs a version check, not a query.
+    return reply.type('application/json').send(`{"success":true,"data":${unitLists.json(wingFloorId, partnerId)}}`);
   });
 
   app.get<{ Params: { id: string } }>('/api/mobile/units/:id', { preHandler: guard, schema: unitDetailSchema }, async (request, reply) => {

@@ -1,4 +1,4 @@
-// The pickers pull in react-native-paper, so their code is fetched the first time one opens.
+// The calendar screen is needed by two forms only, so its code is fetched the first time one opens.
 import { lazy, Suspense } from 'react';
 
 import type { DatePickerProps, DateRangePickerProps } from './date_picker_modals';

@@ -1,82 +1,22 @@
-// Date pickers of the app (loaded through date_picker.tsx): one date, or a range, in a dark modal with the gold accent.
-// Everything of react-native-paper stays inside this module, its theme provider included.
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+// Date pickers of the app (loaded through date_picker.tsx): one date, or a range, on a full-screen
+// calendar of months in the dark scheme with the gold accent. Our own few components: the library
+// pickers brought a whole component kit (over 350 KB of script) for this one screen.
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '../ui/icon';
+import { Icon } from '../ui/icon';
 import { Colors, withOpacity } from '../ui/theme';
+import { dayStart, monthsBetween, monthWeeks, pressRangeDay, sameDay, withinBounds, type Month, type PickedRange } from './calendar_rules';
 
-registerTranslation('en', en);
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const ROW = 52;
+const TITLE = 64;
+const BAND = withOpacity(Colors.gold, 0.22);
 
-const LOCALE = 'en';
-
-const theme: MD3Theme = {
-  ...MD3DarkTheme,
-  dark: true,
-  colors: {
-    ...MD3DarkTheme.colors,
-    primary: Colors.gold,
-    onPrimary: Colors.background,
-    primaryContainer: withOpacity(Colors.gold, 0.25),
-    onPrimaryContainer: Colors.white,
-    secondaryContainer: withOpacity(Colors.gold, 0.2),
-    onSecondaryContainer: Colors.white,
-    background: Colors.background,
-    surface: Colors.card,
-    surfaceVariant: Colors.card,
-    onSurface: Colors.white,
-    onSurfaceVariant: Colors.muted,
-    outline: Colors.border,
-    backdrop: withOpacity(Colors.black, 0.6),
-    elevation: {
-      ...MD3DarkTheme.colors.elevation,
-      level0: 'transparent',
-      level1: Colors.card,
-      level2: Colors.card,
-      level3: Colors.card,
-    },
-  },
-};
-
-// The picker's own icon names, drawn with the app's one icon family.
-const ICONS: Record<string, IconName> = {
-  calendar: 'calendar-today',
-  'calendar-blank': 'calendar-today',
-  close: 'close',
-  'menu-down': 'arrow-drop-down',
-  'menu-up': 'arrow-drop-up',
-  'pencil-outline': 'edit',
-  pencil: 'edit',
-  'chevron-left': 'chevron-left',
-  'chevron-right': 'chevron-right',
-};
-
-const settings = {
-  icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
-    <Icon name={ICONS[name] ?? 'help-outline'} color={color} size={size} />
-  ),
-};
-
-/**
- * The paper provider lays out a full-size view, so it sits in an overlay that takes no space
- * and lets touches through; it is mounted only while the picker is open.
- */
-function PickerHost({ visible, children }: { visible: boolean; children: ReactNode }) {
-  if (!visible) return null;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <PaperProvider theme={theme} settings={settings}>
-        {children}
-      </PaperProvider>
-    </View>
-  );
-}
-
-function dayStart(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
+const shortDay = (date: Date) => `${MONTHS[date.getMonth()].slice(0, 3)} ${date.getDate()}`;
+const fullDay = (date: Date) => `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 
 export interface DatePickerProps {
   visible: boolean;
@@ -90,32 +30,6 @@ export interface DatePickerProps {
   onConfirm: (date: Date) => void;
   /** Called when the picker is closed without a choice. */
   onDismiss: () => void;
-}
-
-/** Picks one date. */
-export function DatePicker(props: DatePickerProps) {
-  const { visible, date, minDate, maxDate, label, onConfirm, onDismiss } = props;
-  return (
-    <PickerHost visible={visible}>
-      <DatePickerModal
-        locale={LOCALE}
-        mode="single"
-        visible={visible}
-        date={date}
-        label={label ?? 'Select date'}
-        saveLabel="Save"
-        validRange={{
-          startDate: minDate ? dayStart(minDate) : undefined,
-          endDate: maxDate ? dayStart(maxDate) : undefined,
-        }}
-        onDismiss={onDismiss}
-        onConfirm={({ date: picked }) => {
-          if (picked) onConfirm(dayStart(picked));
-          else onDismiss();
-        }}
-      />
-    </PickerHost>
-  );
 }
 
 export interface DateRange {
@@ -136,32 +50,194 @@ export interface DateRangePickerProps {
   onDismiss: () => void;
 }
 
-/** Picks a range of dates. */
-export function DateRangePicker(props: DateRangePickerProps) {
-  const { visible, startDate, endDate, minDate, maxDate, label, onConfirm, onDismiss } = props;
+/** Picks one date. */
+export function DatePicker({ visible, date, minDate, maxDate, label, onConfirm, onDismiss }: DatePickerProps) {
+  const [picked, setPicked] = useState(() => dayStart(date));
+  const range = useMemo(() => ({ start: picked, end: picked }), [picked]);
   return (
-    <PickerHost visible={visible}>
-      <DatePickerModal
-        locale={LOCALE}
-        mode="range"
-        visible={visible}
-        startDate={startDate ?? undefined}
-        endDate={endDate ?? undefined}
-        label={label ?? 'Select period'}
-        saveLabel="Save"
-        validRange={{
-          startDate: minDate ? dayStart(minDate) : undefined,
-          endDate: maxDate ? dayStart(maxDate) : undefined,
-        }}
-        onDismiss={onDismiss}
-        onConfirm={({ startDate: start, endDate: end }) => {
-          if (!start) {
-            onDismiss();
-            return;
-          }
-          onConfirm({ startDate: dayStart(start), endDate: dayStart(end ?? start) });
-        }}
-      />
-    </PickerHost>
+    <PickerScreen
+      visible={visible}
+      label={label ?? 'Select date'}
+      summary={`${shortDay(picked)}, ${picked.getFullYear()}`}
+      range={range}
+      minDate={minDate}
+      maxDate={maxDate}
+      onPressDay={setPicked}
+      onSave={() => onConfirm(picked)}
+      onDismiss={onDismiss}
+    />
   );
 }
+
+/** Picks a range of dates. */
+export function DateRangePicker({ visible, startDate, endDate, minDate, maxDate, label, onConfirm, onDismiss }: DateRangePickerProps) {
+  const [range, setRange] = useState<PickedRange>(() => ({
+    start: startDate ? dayStart(startDate) : null,
+    end: startDate && endDate ? dayStart(endDate) : null,
+  }));
+  const onPressDay = useCallback((day: Date) => setRange((current) => pressRangeDay(current, day)), []);
+  return (
+    <PickerScreen
+      visible={visible}
+      label={label ?? 'Select period'}
+      summary={`${range.start ? shortDay(range.start) : 'Start'} - ${range.end ? shortDay(range.end) : 'End'}`}
+      range={range}
+      minDate={minDate}
+      maxDate={maxDate}
+      onPressDay={onPressDay}
+      onSave={() => {
+        if (!range.start) onDismiss();
+        else onConfirm({ startDate: range.start, endDate: range.end ?? range.start });
+      }}
+      onDismiss={onDismiss}
+    />
+  );
+}
+
+function PickerScreen(props: {
+  visible: boolean;
+  label: string;
+  summary: string;
+  range: PickedRange;
+  minDate?: Date;
+  maxDate?: Date;
+  onPressDay: (day: Date) => void;
+  onSave: () => void;
+  onDismiss: () => void;
+}) {
+  const { visible, label, summary, range, minDate, maxDate, onPressDay, onSave, onDismiss } = props;
+  const insets = useSafeAreaInsets();
+  const today = useMemo(() => dayStart(new Date()), []);
+  const minTime = minDate ? dayStart(minDate).getTime() : new Date(today.getFullYear() - 10, 0, 1).getTime();
+  const maxTime = maxDate ? dayStart(maxDate).getTime() : new Date(today.getFullYear() + 10, 11, 31).getTime();
+  const { first, last, months } = useMemo(() => {
+    const bounds = { first: new Date(minTime), last: new Date(maxTime) };
+    return { ...bounds, months: monthsBetween(bounds.first, bounds.last) };
+  }, [minTime, maxTime]);
+  // Each month is as tall as its weeks: the offsets let the list open on the selected month at once.
+  const offsets = useMemo(() => {
+    const lengths = months.map((month) => TITLE + monthWeeks(month).length * ROW);
+    const starts = lengths.reduce<number[]>((list, _length, i) => [...list, i === 0 ? 0 : list[i - 1] + lengths[i - 1]], []);
+    return lengths.map((length, i) => ({ length, offset: starts[i] }));
+  }, [months]);
+  const shown = range.start ?? (today <= last ? today : last);
+  const initial = Math.max(0, months.findIndex((m) => m.year === shown.getFullYear() && m.month === shown.getMonth()));
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Month>) => (
+      <MonthGrid month={item} start={range.start} end={range.end} today={today} minDate={first} maxDate={last} onPressDay={onPressDay} />
+    ),
+    [range.start, range.end, today, first, last, onPressDay],
+  );
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onDismiss}>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onDismiss} style={styles.close}>
+            <Icon name="close" size={26} color={Colors.muted} />
+          </Pressable>
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={onSave} style={styles.save}>
+            <Text style={styles.saveText}>Save</Text>
+          </Pressable>
+        </View>
+        <View style={styles.header}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.summary} numberOfLines={1}>
+            {summary}
+          </Text>
+        </View>
+        <View style={styles.weekdays}>
+          {WEEKDAYS.map((name, i) => (
+            <Text key={i} style={styles.weekday} accessibilityLabel={name}>
+              {name[0]}
+            </Text>
+          ))}
+        </View>
+        <FlatList
+          data={months}
+          keyExtractor={(m) => `${m.year}-${m.month}`}
+          renderItem={renderItem}
+          extraData={range}
+          getItemLayout={(_data, index) => ({ ...offsets[index], index })}
+          initialScrollIndex={initial}
+          initialNumToRender={2}
+          windowSize={5}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const MonthGrid = memo(function MonthGrid(props: {
+  month: Month;
+  start: Date | null;
+  end: Date | null;
+  today: Date;
+  minDate: Date;
+  maxDate: Date;
+  onPressDay: (day: Date) => void;
+}) {
+  const { month, start, end, today, minDate, maxDate, onPressDay } = props;
+  return (
+    <View>
+      <Text style={styles.monthTitle}>{`${MONTHS[month.month]} ${month.year}`}</Text>
+      {monthWeeks(month).map((week, w) => (
+        <View key={w} style={styles.week}>
+          {week.map((day, d) => {
+            if (!day) return <View key={d} style={styles.cell} />;
+            const enabled = withinBounds(day, minDate, maxDate);
+            const isStart = sameDay(day, start);
+            const isEnd = sameDay(day, end);
+            const between = !!start && !!end && day > start && day < end;
+            const banded = !!start && !!end && !sameDay(start, end) && (between || isStart || isEnd);
+            return (
+              <Pressable
+                key={d}
+                style={styles.cell}
+                disabled={!enabled}
+                accessibilityRole="button"
+                accessibilityLabel={fullDay(day)}
+                accessibilityState={{ disabled: !enabled, selected: isStart || isEnd }}
+                onPress={() => onPressDay(day)}
+              >
+                {banded ? <View style={[styles.band, isStart && styles.bandFromMiddle, isEnd && styles.bandToMiddle]} /> : null}
+                <View style={[styles.day, sameDay(day, today) && styles.today, (isStart || isEnd) && styles.selected]}>
+                  <Text style={[styles.dayText, !enabled && styles.disabled, between && styles.inRange, (isStart || isEnd) && styles.selectedText]}>
+                    {day.getDate()}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.warmDark },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 8 },
+  close: { padding: 8 },
+  save: { paddingHorizontal: 12, paddingVertical: 8 },
+  saveText: { color: Colors.gold, fontSize: 16, fontWeight: '600' },
+  header: { paddingHorizontal: 24, paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
+  label: { color: Colors.muted, fontSize: 13, letterSpacing: 0.5 },
+  summary: { color: Colors.white, fontSize: 28, marginTop: 6 },
+  weekdays: { flexDirection: 'row', paddingVertical: 10 },
+  weekday: { flex: 1, textAlign: 'center', color: Colors.muted, fontSize: 13 },
+  monthTitle: { height: TITLE, lineHeight: TITLE, paddingHorizontal: 22, color: Colors.muted, fontSize: 15 },
+  week: { flexDirection: 'row', height: ROW },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  band: { position: 'absolute', top: 4, bottom: 4, left: 0, right: 0, backgroundColor: BAND },
+  bandFromMiddle: { left: '50%' },
+  bandToMiddle: { right: '50%' },
+  day: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  today: { borderWidth: 1, borderColor: Colors.gold },
+  selected: { backgroundColor: Colors.gold, borderWidth: 0 },
+  dayText: { color: Colors.white, fontSize: 14 },
+  inRange: { color: Colors.white },
+  disabled: { color: withOpacity(Colors.white, 0.3) },
+  selectedText: { color: Colors.onGold, fontWeight: '700' },
+});
