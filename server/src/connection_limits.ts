@@ -3,6 +3,7 @@
 import type { IncomingMessage, Server, ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { clientKey } from './client_address';
 import type { Settings } from './settings';
 
 type Limits = Pick<
@@ -37,8 +38,7 @@ export function timeoutOptions(limits: Limits): {
 }
 
 function addressOf(socket: Socket): string {
-  const address = socket.remoteAddress ?? '';
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
+  return clientKey(socket.remoteAddress);
 }
 
 /**

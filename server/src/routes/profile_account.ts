@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { changePasswordSchema, removePhotoSchema, updateProfileSchema, uploadPhotoSchema } from '../contract/profile';
 import { hashPassword, issueToken, requireAuth, revokeOtherTokens, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
-import { storageFull, type Received } from '../file_store';
+import { refusedUpload, type Received } from '../file_store';
 import { nameProblem, normalizeEmail } from '../text';
 import { extensionOf, MAX_UPLOAD_BYTES, sniff, type SniffedKind } from '../uploads';
 import { userJson, type PartnerRow } from './profile';
@@ -96,7 +96,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
       }
       throw error;
     }
-    if (photo?.refused === 'quota') throw storageFull();
+    if (photo?.refused === 'quota' || photo?.refused === 'busy') throw refusedUpload(photo.refused);
     if (!photo || photo.size === 0) return invalid(reply, { [PHOTO_FIELD]: ['The profile photo field is required.'] });
     const kind = sniff(photo.head);
     if (!kind || !PHOTO_KINDS.includes(kind)) {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerSchema } from '../contract/registration';
 import { issueToken } from '../auth';
+import { clientKey } from '../client_address';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
 import type { Settings } from '../settings';
@@ -124,10 +125,10 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
         const id = Number(
           db
             .prepare(
-              `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status)
-               VALUES (?, ?, ?, ?, ?, 'Channel Partner', ?)`,
+              `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status, registered_from)
+               VALUES (?, ?, ?, ?, ?, 'Channel Partner', ?, ?)`,
             )
-            .run(contact, usernameFor(db, email), email, phone, NO_PASSWORD, review ? 'pending' : 'approved').lastInsertRowid,
+            .run(contact, usernameFor(db, email), email, phone, NO_PASSWORD, review ? 'pending' : 'approved', clientKey(request.ip)).lastInsertRowid,
         );
         db.prepare(
           `INSERT INTO partner_profiles (partner_id, contact_person_name, office_address, company_name, business_type,
