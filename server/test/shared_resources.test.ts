@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import { purgeRegistration, purgeStaleRegistrations } from '../src/registrations_admin';
 import { documentsDir } from '../src/routes/profile_completion';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
@@ -89,6 +90,33 @@ describe('uploads quota under a registration flood', () => {
       assert.deepEqual(filesIn(documentsDir(tight.settings)), []);
     } finally {
       await tight.close();
+    }
+  });
+});
+
+describe('removing registrations', () => {
+  it('removes one unapproved registration with its files, then every stale one, and never an approved partner', async () => {
+    const t = await makeTestApp({ uploadsPerAddressBytes: 300 * 1024 });
+    try {
+      const dir = documentsDir(t.settings);
+      assert.equal((await register(t, 'keep@example.com', '127.0.0.30')).statusCode, 201);
+      assert.equal((await register(t, 'spare@example.com', '127.0.0.30')).statusCode, 507);
+      assert.equal(filesIn(dir).length, 2);
+
+      const removed = purgeRegistration(t.db, t.settings, 'keep@example.com');
+      assert.ok('removed' in removed && removed.removed.email === 'keep@example.com');
+      assert.deepEqual(filesIn(dir), []);
+      // Its share of the address is free again.
+      assert.equal((await register(t, 'again@example.com', '127.0.0.30')).statusCode, 201);
+
+      assert.deepEqual(purgeRegistration(t.db, t.settings, t.settings.demoComplete.email), { refused: 'approved' });
+      assert.deepEqual(purgeRegistration(t.db, t.settings, 'nobody@example.com'), { refused: 'unknown' });
+      const stale = purgeStaleRegistrations(t.db, { ...t.settings, staleRegistrationMs: -60_000 });
+      assert.deepEqual(stale.map((row) => row.email), ['again@example.com']);
+      assert.deepEqual(filesIn(dir), []);
+      assert.equal(partnerCount(t), 2);
+    } finally {
+      await t.close();
     }
   });
 });
