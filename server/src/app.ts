@@ -44,7 +44,7 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
   const context: AppContext = { ...base, files: FileStore.open(base.db, settings) };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: settings.jsonBodyLimitBytes,
     ...timeoutOptions(settings),
   });
   capConnections(app.server, settings);
@@ -66,7 +66,9 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
     done(null, value);
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    // Answered before the body was in (a refusal): the rest of it is not waited for on this connection.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     return payload;

@@ -45,6 +45,11 @@ export interface Settings {
   /** Open connections allowed from one client address, and in total. */
   connectionsPerAddress: number;
   connectionsTotal: number;
+  /** A request body slower than this on average, once the grace is over, is cut off. */
+  bodyMinBytesPerSecond: number;
+  bodyGraceMs: number;
+  /** Largest JSON body; uploads have their own limits. */
+  jsonBodyLimitBytes: number;
   /** Registrations accepted per address within the window. */
   registrationsPerAddress: number;
   registrationWindowMs: number;
@@ -113,8 +118,11 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     headersTimeoutMs: Number(env('HEADERS_TIMEOUT_MS', '10000')),
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '120000')),
     keepAliveTimeoutMs: Number(env('KEEP_ALIVE_TIMEOUT_MS', '5000')),
-    connectionsPerAddress: Number(env('CONNECTIONS_PER_ADDRESS', '64')),
-    connectionsTotal: Number(env('CONNECTIONS_TOTAL', '2048')),
+    connectionsPerAddress: Number(env('CONNECTIONS_PER_ADDRESS', '32')),
+    connectionsTotal: Number(env('CONNECTIONS_TOTAL', '4096')),
+    bodyMinBytesPerSecond: Number(env('BODY_MIN_BYTES_PER_SECOND', '4096')),
+    bodyGraceMs: Number(env('BODY_GRACE_MS', '5000')),
+    jsonBodyLimitBytes: Number(env('JSON_BODY_LIMIT_BYTES', String(64 * 1024))),
     registrationsPerAddress: Number(env('REGISTRATIONS_PER_ADDRESS', '10')),
     registrationWindowMs: Number(env('REGISTRATION_WINDOW_MS', String(60 * 60_000))),
     uploadsQuotaBytes: Number(env('UPLOADS_QUOTA_BYTES', String(2 * 1024 ** 3))),
