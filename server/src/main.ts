@@ -15,11 +15,14 @@ async function setPasswordCommand(email: string | undefined): Promise<number> {
   }
   const db = openDatabase(loadSettings().dbPath);
   try {
-    const result = await setPassword(db, email, await readNewPassword());
-    if (result === 'set') console.log(`Password set for ${email}; its earlier sessions have ended.`);
-    else if (result === 'unknown') console.error(`No partner has the e-mail ${email}.`);
-    else console.error(`The password must be ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`);
-    return result === 'set' ? 0 : 1;
+    const outcome = await setPassword(db, email, await readNewPassword());
+    if (outcome.result === 'set') console.log(`Password set for partner ${outcome.id} (${outcome.email}); its earlier sessions have ended.`);
+    else if (outcome.result === 'unknown') console.error(`No partner has the e-mail ${email}.`);
+    else if (outcome.result === 'ambiguous') {
+      console.error(`More than one partner matches ${email}; nothing changed. Use the stored e-mail exactly:`);
+      for (const row of outcome.candidates) console.error(`  ${row.id}\t${row.email}`);
+    } else console.error(`The password must be ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`);
+    return outcome.result === 'set' ? 0 : 1;
   } finally {
     db.close();
   }

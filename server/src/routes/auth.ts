@@ -57,10 +57,11 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
     knownAddresses(db),
   );
   // The e-mail as typed or in its normal form: addresses stored before normalisation still match.
-  const findPartner = db.prepare('SELECT * FROM partners WHERE email = ? OR email = ? OR username = ? LIMIT 1');
+  // The spelling typed wins over its normal form, where older data holds both.
+  const findPartner = db.prepare('SELECT * FROM partners WHERE email = ? OR email = ? OR username = ? ORDER BY email = ? DESC, id LIMIT 1');
   const accountOf = (identifier: string) => {
     const normalized = normalizeEmail(identifier);
-    const partner = findPartner.get(identifier, normalized, identifier) as PartnerRow | undefined;
+    const partner = findPartner.get(identifier, normalized, identifier, identifier) as PartnerRow | undefined;
     // Counted per account, so switching between its e-mail and user name gains no attempts.
     return { partner, key: partner ? `partner:${partner.id}` : `name:${normalized.toLowerCase()}` };
   };

@@ -4,7 +4,7 @@ import { changePasswordSchema, removePhotoSchema, updateProfileSchema, uploadPho
 import { hashPassword, issueToken, requireAuth, revokeOtherTokens, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
 import { refusedUpload, type Received } from '../file_store';
-import { nameProblem, normalizeEmail } from '../text';
+import { emailLooksAlike, nameProblem, normalizeEmail } from '../text';
 import { extensionOf, MAX_UPLOAD_BYTES, sniff, type SniffedKind } from '../uploads';
 import { userJson, type PartnerRow } from './profile';
 
@@ -67,7 +67,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
       add(errors, 'username', 'The username has already been taken.');
     }
     if (email === '') add(errors, 'email', 'The email field is required.');
-    else if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email)) add(errors, 'email', 'The email must be a valid email address.');
+    else if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email) || emailLooksAlike(email)) add(errors, 'email', 'The email must be a valid email address.');
     else if (emailTaken.get(email, request.auth.partnerId)) add(errors, 'email', 'The email has already been taken.');
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
