@@ -69,6 +69,8 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
   app.addHook('onSend', async (request, reply, payload) => {
     // Answered before the body was in (a refusal): the rest of it is not waited for on this connection.
     if (!request.raw.complete) reply.header('Connection', 'close');
+    // Answers of the API carry a partner's data or a token: never kept by a browser or a proxy.
+    if (request.url.startsWith('/api/mobile/')) reply.header('Cache-Control', 'no-store');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     return payload;

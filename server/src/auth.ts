@@ -94,8 +94,9 @@ export interface TokenLifetimes {
   tokenIdleMs: number;
 }
 
-// Last use is written at most once a minute per token, not on every request.
-const USE_RESOLUTION_SECONDS = 60;
+// Last use is written at most every few seconds per token, not on every request, and more often
+// under a short idle limit: the limit then holds to within that.
+const touchEverySeconds = (idleMs: number) => Math.max(1, Math.min(5, Math.floor(idleMs / 4000)));
 
 const secondsAgo = (ms: number) => `-${Math.max(0, Math.floor(ms / 1000))} seconds`;
 
@@ -121,7 +122,7 @@ export function requireAuth(db: DB, lifetimes: TokenLifetimes) {
     if (!token || !hash || !row || !row.live) {
       return reply.code(401).send({ success: false, status: false, message: 'Unauthenticated.' });
     }
-    touch.run(hash, `-${USE_RESOLUTION_SECONDS} seconds`);
+    touch.run(hash, `-${touchEverySeconds(lifetimes.tokenIdleMs)} seconds`);
     request.auth = { partnerId: row.partner_id, token };
     return undefined;
   };

@@ -126,8 +126,19 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
     {
       preHandler: guard,
       schema: changePasswordSchema,
-      // Guessing the current password with a stolen session stays slow.
-      config: { rateLimit: { max: 10, timeWindow: 15 * 60_000 } },
+      // Guessing the current password with a stolen session stays slow. Counted per partner once
+      // the token is checked, so requests without a valid one cost the partner nothing.
+      config: {
+        rateLimit: {
+          max: 10,
+          timeWindow: 15 * 60_000,
+          hook: 'preHandler',
+          keyGenerator: (request: FastifyRequest) => {
+            const signedIn = (request as { auth?: { partnerId: number } }).auth;
+            return signedIn ? `partner:${signedIn.partnerId}` : `anonymous:${request.ip}`;
+          },
+        },
+      },
     },
     async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
