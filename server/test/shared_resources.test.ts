@@ -2,6 +2,7 @@
 // addresses, cross-site writes from a visitor's browser, and addresses built from the Host header.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { purgeRegistration, purgeStaleRegistrations } from '../src/registrations_admin';
@@ -74,6 +75,36 @@ describe('uploads quota under a registration flood', () => {
       };
       const [one, two] = await Promise.all([send('pan_card'), send('mandatory_document')]);
       assert.deepEqual([one.statusCode, two.statusCode].sort(), [200, 507], `${one.body} ${two.body}`);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('holds one partner to its uploads running at once, and gives the room back when a client goes away', async () => {
+    const small = await makeTestApp({ uploadsInFlightPerPartner: 1 });
+    try {
+      await small.app.listen({ port: 0, host: '127.0.0.1' });
+      const port = (small.app.server.address() as AddressInfo).port;
+      const token = await small.login();
+      const photo = multipart({}, [{ name: 'profile_photo', filename: 'me.png', bytes: Buffer.concat([PNG, Buffer.alloc(200 * 1024, 1)]) }]);
+      const send = () =>
+        fetch(`http://127.0.0.1:${port}/api/mobile/profile/photo`, { method: 'POST', headers: { ...small.bearer(token), ...photo.headers }, body: photo.payload });
+      // A first upload stalls half-way through its file.
+      const stalled = connect({ host: '127.0.0.1', port });
+      stalled.on('error', () => undefined);
+      await new Promise((resolve) => stalled.once('connect', resolve));
+      stalled.write(
+        `POST /api/mobile/profile/photo HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: ${photo.headers['content-type']}\r\nContent-Length: ${photo.payload.length}\r\n\r\n`,
+      );
+      stalled.write(photo.payload.subarray(0, 100 * 1024));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const busy = await send();
+      assert.equal(busy.status, 429);
+      assert.equal(((await busy.json()) as { message: string }).message, 'Too many requests. Please try again later.');
+      stalled.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.equal((await send()).status, 200);
     } finally {
       await small.close();
     }
