@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
-import { isChannelName, type AppWebViewHandle, type AppWebViewProps } from './web_view_rules';
+import { isChannelName, type AppWebViewHandle, type AppWebViewProps, type WebViewSource } from './web_view_rules';
 
 export type { AppWebViewHandle, AppWebViewProps, WebViewSource } from './web_view_rules';
 
@@ -14,7 +14,7 @@ const SANDBOX = 'allow-scripts allow-forms allow-presentation allow-popups';
  * write (srcdoc) or one on the app's own origin runs on an opaque origin instead, so nothing in it
  * can read the app's storage or the sealed token's key.
  */
-function sandboxFor(source: AppWebViewProps['source'], appOrigin: string): string {
+function sandboxFor(source: WebViewSource, appOrigin: string): string {
   if (!('uri' in source)) return SANDBOX;
   let origin: string;
   try {
