@@ -84,9 +84,11 @@ describe('projects journey', () => {
     await page.getByText('Project Walkthrough').first().waitFor();
     const video = page.frameLocator('iframe').locator('video');
     await video.waitFor({ state: 'attached' });
-    await page.waitForFunction(() => {
-      const frame = document.querySelector('iframe');
-      const element = frame?.contentDocument?.querySelector('video');
+    // The player's page runs on an opaque origin: looked at from inside its own frame.
+    const player = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
+    assert.ok(player);
+    await player.waitForFunction(() => {
+      const element = document.querySelector('video');
       return !!element && element.readyState >= 2 && element.currentTime > 0;
     }, undefined, { timeout: 15_000 });
     await screenshot(page, 'video-player');

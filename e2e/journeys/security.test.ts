@@ -131,8 +131,11 @@ describe('secrets and web hardening', () => {
     await page.frameLocator('iframe').locator('#preview').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Walkthrough, Watch now' }).click();
-    await page.waitForFunction(() => {
-      const element = document.querySelector('iframe')?.contentDocument?.querySelector('video');
+    await page.frameLocator('iframe').locator('video').waitFor({ state: 'attached' });
+    const player = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
+    assert.ok(player);
+    await player.waitForFunction(() => {
+      const element = document.querySelector('video');
       return !!element && element.readyState >= 2;
     }, undefined, { timeout: 15_000 });
     await screenshot(page, 'security-walkthrough-player');

@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
 import { installContract } from './contract/plugin';
-import { FileStore } from './file_store';
+import { FileStore, isDiskFull } from './file_store';
 import { authRoutes } from './routes/auth';
 import { bookingDashboardRoutes } from './routes/booking_dashboard';
 import { bookingsRoutes } from './routes/bookings';
@@ -19,6 +19,7 @@ import { profileCompletionRoutes } from './routes/profile_completion';
 import { projectsRoutes } from './routes/projects';
 import { registrationRoutes } from './routes/registration';
 import { trainingRoutes } from './routes/training';
+import { installOrigins } from './origins';
 import { installSecurityHeaders } from './security_headers';
 import { containsLoneSurrogate } from './text';
 import { isMalformedMultipart, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
@@ -46,10 +47,11 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
   const context: AppContext = { ...base, files: FileStore.open(base.db, settings) };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: settings.jsonBodyLimitBytes,
     ...timeoutOptions(settings),
   });
   capConnections(app.server, settings);
+  installOrigins(app, settings);
 
   // The app sends "Content-Type: application/json" on every call, DELETE and POST without a body included.
   app.removeContentTypeParser('application/json');
@@ -67,7 +69,11 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
     done(null, value);
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    // Answered before the body was in (a refusal): the rest of it is not waited for on this connection.
+    if (!request.raw.complete) reply.header('Connection', 'close');
+    // Answers of the API carry a partner's data or a token: never kept by a browser or a proxy.
+    if (request.url.startsWith('/api/mobile/')) reply.header('Cache-Control', 'no-store');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     return payload;
@@ -78,9 +84,12 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
   app.setErrorHandler((error, request, reply) => {
     const code = (error as { statusCode?: unknown }).statusCode;
     const malformed = isMalformedMultipart(error);
-    const status = malformed ? 400 : typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    const status = malformed ? 400 : isDiskFull(error) ? STORAGE_FULL : typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
     // The caller's fault, not ours: noted without a stack.
+    // A client that went away mid-upload is no fault of ours either.
+    const gone = request.raw.destroyed || request.raw.socket?.destroyed === true || ['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ECONNABORTED'].includes(String((error as { code?: unknown }).code));
     if (malformed) request.log.info({ reason: (error as Error).message }, 'malformed multipart body');
+    else if (gone && status >= 500) request.log.info({ reason: (error as Error).message }, 'request ended by the client');
     else if (status >= 500 && status !== STORAGE_FULL) request.log.error({ err: error }, 'request failed');
     const tooManyParts = TOO_MANY_PARTS.has(String((error as { code?: unknown }).code));
     const message =

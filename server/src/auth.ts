@@ -1,36 +1,32 @@
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import { passwordPool, type Lane } from './password_pool';
 
 // scrypt N = 2^17, r = 8, p = 1: about 128 MiB and a few hundred milliseconds per hash.
 const SCRYPT = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
 const KEY_LENGTH = 32;
 
-function scrypt(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scryptCb(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key))),
-  );
-}
-
 /** "scrypt$N$r$p$salt$hash", all base64url. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, SCRYPT);
+  const key = await passwordPool.derive({ password, salt, keyLength: KEY_LENGTH, options: SCRYPT }, 'internal');
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** Checks a password; refused (PasswordChecksBusy, 429) when the lane's queue is full. */
+export async function verifyPassword(password: string, stored: string, lane: Lane = 'bounded'): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64url');
-  const key = await scrypt(password, Buffer.from(salt, 'base64url'), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-    maxmem: SCRYPT.maxmem,
-  });
+  const key = await passwordPool.derive({
+    password,
+    salt: Buffer.from(salt, 'base64url'),
+    keyLength: KEY_LENGTH,
+    options: { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem },
+  }, lane);
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
@@ -98,8 +94,9 @@ export interface TokenLifetimes {
   tokenIdleMs: number;
 }
 
-// Last use is written at most once a minute per token, not on every request.
-const USE_RESOLUTION_SECONDS = 60;
+// Last use is written at most every few seconds per token, not on every request, and more often
+// under a short idle limit: the limit then holds to within that.
+const touchEverySeconds = (idleMs: number) => Math.max(1, Math.min(5, Math.floor(idleMs / 4000)));
 
 const secondsAgo = (ms: number) => `-${Math.max(0, Math.floor(ms / 1000))} seconds`;
 
@@ -125,7 +122,7 @@ export function requireAuth(db: DB, lifetimes: TokenLifetimes) {
     if (!token || !hash || !row || !row.live) {
       return reply.code(401).send({ success: false, status: false, message: 'Unauthenticated.' });
     }
-    touch.run(hash, `-${USE_RESOLUTION_SECONDS} seconds`);
+    touch.run(hash, `-${touchEverySeconds(lifetimes.tokenIdleMs)} seconds`);
     request.auth = { partnerId: row.partner_id, token };
     return undefined;
   };

@@ -3,12 +3,16 @@
 import type { IncomingMessage, Server, ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { clientKey } from './client_address';
 import type { Settings } from './settings';
 
 type Limits = Pick<
   Settings,
-  'headersTimeoutMs' | 'requestTimeoutMs' | 'keepAliveTimeoutMs' | 'connectionsPerAddress' | 'connectionsTotal'
+  'headersTimeoutMs' | 'requestTimeoutMs' | 'keepAliveTimeoutMs' | 'connectionsPerAddress' | 'connectionsTotal' | 'bodyMinBytesPerSecond' | 'bodyGraceMs'
 >;
+
+// How often bodies still arriving are measured against the minimum rate.
+const RATE_CHECK_MS = 500;
 
 /** Node refuses a header limit longer than the whole-request limit. */
 function headersTimeout(limits: Limits): number {
@@ -37,8 +41,7 @@ export function timeoutOptions(limits: Limits): {
 }
 
 function addressOf(socket: Socket): string {
-  const address = socket.remoteAddress ?? '';
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
+  return clientKey(socket.remoteAddress);
 }
 
 /**
@@ -47,8 +50,30 @@ function addressOf(socket: Socket): string {
  * that limit goes through its connections a few at a time, so under many slow bodies it can run late.
  */
 export function capConnections(server: Server, limits: Limits): void {
+  // Bodies still arriving, with the bytes their socket had read when the headers were in.
+  const arriving = new Map<IncomingMessage, { since: number; bytes: number }>();
+  const sweep = setInterval(() => {
+    const now = Date.now();
+    for (const [request, start] of arriving) {
+      if (request.complete || request.socket.destroyed) {
+        arriving.delete(request);
+        continue;
+      }
+      const late = now - start.since - limits.bodyGraceMs;
+      // Slower on average than the minimum once the grace is over: a slow body holds nothing for long.
+      if (late > 0 && request.socket.bytesRead - start.bytes < (limits.bodyMinBytesPerSecond * late) / 1000) {
+        arriving.delete(request);
+        request.socket.destroy();
+      }
+    }
+  }, RATE_CHECK_MS).unref();
+  server.once('close', () => clearInterval(sweep));
   server.on('request', (request: IncomingMessage) => {
     if (request.complete) return;
+    if (limits.bodyMinBytesPerSecond > 0) {
+      arriving.set(request, { since: Date.now(), bytes: request.socket.bytesRead });
+      request.once('end', () => arriving.delete(request));
+    }
     // Kept even once an answer has gone out (a 429 before the body, say): the body still has to end.
     const timer = setTimeout(() => {
       if (!request.complete) request.socket.destroy();

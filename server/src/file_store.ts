@@ -1,11 +1,13 @@
 // Uploaded files on disk: streamed to a temporary name within the size limit and the storage quota,
 // renamed into place only when kept, removed with the request otherwise, and swept on start.
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, unlinkSync } from 'node:fs';
-import { open, rename, stat, unlink } from 'node:fs/promises';
+import { createCipheriv, createDecipheriv, randomBytes, type CipherGCM } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statfsSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { open, readFile, rename, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { clientKey } from './client_address';
+import { sectionStates, SECTION_KEYS } from './completion';
 import type { DB } from './db';
 import type { Settings } from './settings';
 
@@ -13,7 +15,40 @@ declare module './settings' {
   interface Settings {
     /** Where KYC papers are kept: never under a folder that is served statically. */
     documentsDir?: string;
+    /** 32 bytes, hex or base64, for the KYC papers at rest; unset: a key kept in the data folder. */
+    documentsKey?: string;
   }
+}
+
+// An encrypted paper: this mark, the 12-byte nonce, the AES-256-GCM ciphertext, the 16-byte tag.
+// A file without the mark is a plain one from older data and is read as it is.
+const SEALED = Buffer.from('VKE1');
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+
+/** The papers' key: the setting, else one made once and kept beside the database (never logged). */
+export function documentsKey(settings: Settings): Buffer {
+  const given = settings.documentsKey ?? process.env.KYC_ENCRYPTION_KEY?.trim();
+  if (given) {
+    const key = /^[0-9a-f]{64}$/i.test(given) ? Buffer.from(given, 'hex') : Buffer.from(given, 'base64');
+    if (key.length !== 32) throw new Error('KYC_ENCRYPTION_KEY must be 32 bytes, as 64 hex digits or base64.');
+    return key;
+  }
+  const path = join(dirname(documentsDir(settings)), 'kyc-documents.key');
+  if (existsSync(path)) return Buffer.from(readFileSync(path, 'utf8').trim(), 'hex');
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  const key = randomBytes(32);
+  writeFileSync(path, key.toString('hex'), { mode: 0o600, flag: 'wx' });
+  return key;
+}
+
+/** The plain bytes of a stored paper. */
+export function unsealDocument(key: Buffer, stored: Buffer): Buffer {
+  if (stored.length < SEALED.length + NONCE_BYTES + TAG_BYTES || !stored.subarray(0, SEALED.length).equals(SEALED)) return stored;
+  const nonce = stored.subarray(SEALED.length, SEALED.length + NONCE_BYTES);
+  const decipher = createDecipheriv('aes-256-gcm', key, nonce);
+  decipher.setAuthTag(stored.subarray(stored.length - TAG_BYTES));
+  return Buffer.concat([decipher.update(stored.subarray(SEALED.length + NONCE_BYTES, stored.length - TAG_BYTES)), decipher.final()]);
 }
 
 const PARTIAL = '.partial-';
@@ -38,12 +73,23 @@ export interface Received {
   /** Bytes that arrived, counted on past the limit. */
   size: number;
   head: Buffer;
-  refused: 'too_large' | 'quota' | null;
+  refused: 'too_large' | Refusal | null;
   kept: boolean;
 }
 
+/** Whose upload a request is: the signed-in partner, or a registration from an address. */
+interface Owner {
+  partnerId: number | null;
+  address: string;
+  /** A partner whose profile is complete; registrations never are. */
+  complete: boolean;
+}
+
+export type Refusal = 'quota' | 'busy';
+
 /** What one request has on the way to disk. */
 interface Pending {
+  owner: Owner;
   files: Received[];
   /** Room taken from the quota for the whole request when its first file began. */
   reserved: number;
@@ -57,16 +103,94 @@ export class FileStore {
   /** Bytes of kept files plus the room reserved by requests still running. */
   private used = 0;
   private readonly pending = new WeakMap<FastifyRequest, Pending>();
+  private readonly live = new Set<Pending>();
+  private readonly key: Buffer;
   readonly quotaBytes: number;
   /** KYC papers, never served statically. */
   readonly documentsDir: string;
   /** Profile photos, served under /uploads/. */
   readonly photosDir: string;
 
-  constructor(settings: Settings) {
+  constructor(
+    private readonly db: DB,
+    private readonly settings: Settings,
+  ) {
     this.quotaBytes = settings.uploadsQuotaBytes;
     this.documentsDir = documentsDir(settings);
     this.photosDir = settings.uploadsDir;
+    this.key = documentsKey(settings);
+  }
+
+  /** A stored paper's plain bytes (for the operator; papers are never served). */
+  async readDocument(name: string): Promise<Buffer> {
+    if (basename(name) !== name || name.startsWith('.')) throw new Error('not a stored name');
+    return unsealDocument(this.key, await readFile(join(this.documentsDir, name)));
+  }
+
+  private photoBytes(name: string | null): number {
+    if (!name || basename(name) !== name) return 0;
+    try {
+      return statSync(join(this.photosDir, name)).size;
+    } catch {
+      return 0;
+    }
+  }
+
+  private isComplete(partnerId: number): boolean {
+    const states = sectionStates(this.db, partnerId);
+    return SECTION_KEYS.every((key) => states[key]);
+  }
+
+  private ownerOf(request: FastifyRequest): Owner {
+    const partnerId = (request as { auth?: { partnerId: number } }).auth?.partnerId ?? null;
+    return { partnerId, address: clientKey(request.ip), complete: partnerId !== null && this.isComplete(partnerId) };
+  }
+
+  /** Bytes kept on disk per partner, with the address each registered from. */
+  private storedByPartner(): { id: number; bytes: number; address: string | null }[] {
+    const rows = this.db
+      .prepare(
+        `SELECT p.id, p.image_name, p.registered_from, COALESCE((SELECT SUM(size) FROM partner_documents d WHERE d.partner_id = p.id), 0) AS docs
+         FROM partners p WHERE p.image_name IS NOT NULL OR EXISTS (SELECT 1 FROM partner_documents d WHERE d.partner_id = p.id)`,
+      )
+      .all() as { id: number; image_name: string | null; registered_from: string | null; docs: number }[];
+    return rows.map((row) => ({ id: row.id, bytes: row.docs + this.photoBytes(row.image_name), address: row.registered_from }));
+  }
+
+  /** Why a request of this many bytes may not start now, or null when it may. */
+  private refusal(owner: Owner, room: number, dir: string): Refusal | null {
+    const { settings } = this;
+    const running = [...this.live];
+    const mine = running.filter((entry) =>
+      owner.partnerId !== null ? entry.owner.partnerId === owner.partnerId : entry.owner.partnerId === null && entry.owner.address === owner.address,
+    );
+    if (mine.length >= settings.uploadsInFlightPerPartner) return 'busy';
+    if (this.used + room > this.quotaBytes) return 'quota';
+    // Real free space, less what the rest of the disk needs.
+    try {
+      const disk = statfsSync(dir);
+      if (disk.bavail * disk.bsize - room < settings.diskReserveBytes) return 'quota';
+    } catch {
+      return 'quota';
+    }
+    const stored = this.storedByPartner();
+    const reserved = (entries: Pending[]) => entries.reduce((sum, entry) => sum + entry.reserved - entry.kept, 0);
+    if (owner.partnerId !== null) {
+      const kept = stored.find((row) => row.id === owner.partnerId)?.bytes ?? 0;
+      if (kept + reserved(mine) + room > settings.uploadsPerPartnerBytes) return 'quota';
+    }
+    if (owner.complete) return null;
+    // Partners not complete yet share part of the quota, and one address only a part of that:
+    // the rest stays free for complete partners' papers and photos.
+    const incomplete = stored.filter((row) => !this.isComplete(row.id));
+    const incompleteRunning = running.filter((entry) => !entry.owner.complete);
+    const total = incomplete.reduce((sum, row) => sum + row.bytes, 0) + reserved(incompleteRunning);
+    if (total + room > settings.uploadsIncompleteBytes) return 'quota';
+    const fromAddress =
+      incomplete.filter((row) => row.address === owner.address).reduce((sum, row) => sum + row.bytes, 0) +
+      reserved(incompleteRunning.filter((entry) => entry.owner.address === owner.address));
+    if (fromAddress + room > settings.uploadsPerAddressBytes) return 'quota';
+    return null;
   }
 
   get usedBytes(): number {
@@ -78,15 +202,18 @@ export class FileStore {
    * upload, or its declared length when smaller. Under a flood some requests then go through
    * whole and the rest are refused at once, rather than all of them failing half-way.
    */
-  private pendingOf(request: FastifyRequest, mostBytes: number): Pending | null {
+  private pendingOf(request: FastifyRequest, mostBytes: number, dir: string): Pending | Refusal {
     const existing = this.pending.get(request);
     if (existing) return existing;
     const declared = Number(request.headers['content-length']);
     const room = Number.isFinite(declared) && declared > 0 ? Math.min(declared, mostBytes) : mostBytes;
-    if (this.used + room > this.quotaBytes) return null;
+    const owner = this.ownerOf(request);
+    const refused = this.refusal(owner, room, dir);
+    if (refused) return refused;
     this.used += room;
-    const entry: Pending = { files: [], reserved: room, written: 0, kept: 0 };
+    const entry: Pending = { owner, files: [], reserved: room, written: 0, kept: 0 };
     this.pending.set(request, entry);
+    this.live.add(entry);
     return entry;
   }
 
@@ -98,14 +225,21 @@ export class FileStore {
   async receive(request: FastifyRequest, dir: string, stream: AsyncIterable<Buffer>, maxBytes: number, requestBytes: number): Promise<Received> {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
     const received: Received = { dir, path: join(dir, `${PARTIAL}${randomBytes(16).toString('hex')}`), size: 0, head: Buffer.alloc(0), refused: null, kept: false };
-    const entry = this.pendingOf(request, requestBytes);
-    if (!entry) {
-      received.refused = 'quota';
+    const entry = this.pendingOf(request, requestBytes, dir);
+    if (typeof entry === 'string') {
+      received.refused = entry;
       for await (const chunk of stream) received.size += chunk.length;
       return received;
     }
     entry.files.push(received);
     const file = await open(received.path, 'wx', 0o600);
+    // Papers are sealed as they stream in; photos are served as they are.
+    let cipher: CipherGCM | null = null;
+    if (dir === this.documentsDir) {
+      const nonce = randomBytes(NONCE_BYTES);
+      cipher = createCipheriv('aes-256-gcm', this.key, nonce);
+      await file.write(Buffer.concat([SEALED, nonce]));
+    }
     let written = 0;
     let finished = false;
     try {
@@ -116,9 +250,24 @@ export class FileStore {
         else if (entry.written + chunk.length > entry.reserved) received.refused = 'quota';
         else {
           if (received.head.length < HEAD_BYTES) received.head = Buffer.concat([received.head, chunk.subarray(0, HEAD_BYTES)]).subarray(0, HEAD_BYTES);
-          await file.write(chunk);
+          try {
+            await file.write(cipher ? cipher.update(chunk) : chunk);
+          } catch (error) {
+            // A full disk is the same answer as a full quota, not a failure of ours.
+            if (!isDiskFull(error)) throw error;
+            received.refused = 'quota';
+            continue;
+          }
           written += chunk.length;
           entry.written += chunk.length;
+        }
+      }
+      if (cipher && !received.refused) {
+        try {
+          await file.write(Buffer.concat([cipher.final(), cipher.getAuthTag()]));
+        } catch (error) {
+          if (!isDiskFull(error)) throw error;
+          received.refused = 'quota';
         }
       }
       finished = true;
@@ -149,6 +298,7 @@ export class FileStore {
     const entry = this.pending.get(request);
     if (!entry) return;
     this.pending.delete(request);
+    this.live.delete(entry);
     await Promise.all(entry.files.filter((r) => !r.kept && !r.refused).map((r) => unlink(r.path).catch(() => undefined)));
     this.used = Math.max(0, this.used - (entry.reserved - entry.kept));
   }
@@ -167,7 +317,7 @@ export class FileStore {
    * what was left half-written, then counts what stays towards the quota.
    */
   static open(db: DB, settings: Settings): FileStore {
-    const store = new FileStore(settings);
+    const store = new FileStore(db, settings);
     for (const { dir, named } of folders(settings)) {
       mkdirSync(dir, { recursive: true, mode: 0o700 });
       const keep = new Set((db.prepare(named).all() as { name: string }[]).map((row) => row.name));
@@ -194,9 +344,24 @@ export class FileStore {
   }
 }
 
+export function isDiskFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT';
+}
+
 /** Thrown when the uploads quota is used up; answered 507. */
 export function storageFull(): Error {
   return Object.assign(new Error('uploads quota reached'), { statusCode: 507 });
+}
+
+/** Thrown when the caller already has as many uploads running as allowed; answered 429. */
+export function uploadsBusy(): Error {
+  return Object.assign(new Error('too many uploads at once'), { statusCode: 429 });
+}
+
+/** The answer for a file the store refused. */
+export function refusedUpload(refused: Refusal): Error {
+  return refused === 'busy' ? uploadsBusy() : storageFull();
 }
 
 /** Empties the upload folders, for a reset to the demo data. */

@@ -2,6 +2,7 @@ import { buildApp } from './app';
 import { openDatabase } from './db';
 import { clearData, isSeeded, seed } from './db/seed';
 import { emptyUploadFolders } from './file_store';
+import { listRegistrations, purgeRegistration, purgeStaleRegistrations, type RegistrationRow } from './registrations_admin';
 import { logSafeUrl } from './security_headers';
 import { MAX_PASSWORD, MIN_PASSWORD, readNewPassword, setPassword } from './set_password';
 import { loadSettings } from './settings';
@@ -14,11 +15,55 @@ async function setPasswordCommand(email: string | undefined): Promise<number> {
   }
   const db = openDatabase(loadSettings().dbPath);
   try {
-    const result = await setPassword(db, email, await readNewPassword());
-    if (result === 'set') console.log(`Password set for ${email}; its earlier sessions have ended.`);
-    else if (result === 'unknown') console.error(`No partner has the e-mail ${email}.`);
-    else console.error(`The password must be ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`);
-    return result === 'set' ? 0 : 1;
+    const outcome = await setPassword(db, email, await readNewPassword());
+    if (outcome.result === 'set') console.log(`Password set for partner ${outcome.id} (${outcome.email}); its earlier sessions have ended.`);
+    else if (outcome.result === 'unknown') console.error(`No partner has the e-mail ${email}.`);
+    else if (outcome.result === 'ambiguous') {
+      console.error(`More than one partner matches ${email}; nothing changed. Use the stored e-mail exactly:`);
+      for (const row of outcome.candidates) console.error(`  ${row.id}\t${row.email}`);
+    } else console.error(`The password must be ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`);
+    return outcome.result === 'set' ? 0 : 1;
+  } finally {
+    db.close();
+  }
+}
+
+/** `--list-registrations`, `--purge-registration EMAIL`, `--purge-stale-registrations`: unapproved self-registrations. */
+function registrationsCommand(command: string, email: string | undefined): number {
+  const settings = loadSettings();
+  const db = openDatabase(settings.dbPath);
+  const line = (row: RegistrationRow) =>
+    `${row.id}\t${row.email}\t${row.created_at}\t${row.registered_from ?? '-'}\t${row.complete ? 'complete' : 'incomplete'}\t${row.bytes} bytes`;
+  try {
+    if (command === '--list-registrations') {
+      const rows = listRegistrations(db);
+      for (const row of rows) console.log(line(row));
+      console.log(`${rows.length} unapproved registration(s).`);
+      return 0;
+    }
+    if (command === '--purge-stale-registrations') {
+      const removed = purgeStaleRegistrations(db, settings);
+      for (const row of removed) console.log(`removed ${line(row)}`);
+      console.log(`${removed.length} incomplete registration(s) older than ${Math.round(settings.staleRegistrationMs / 86_400_000)} days removed.`);
+      return 0;
+    }
+    if (!email || email.startsWith('--')) {
+      console.error('Usage: npm run server -- --purge-registration EMAIL');
+      return 2;
+    }
+    const result = purgeRegistration(db, settings, email);
+    if ('removed' in result) {
+      console.log(`removed ${line(result.removed)}`);
+      return 0;
+    }
+    console.error(
+      result.refused === 'unknown'
+        ? `No partner has the e-mail ${email}.`
+        : result.refused === 'ambiguous'
+          ? `More than one partner matches ${email}; nothing removed.`
+          : `The partner with the e-mail ${email} is approved; nothing removed.`,
+    );
+    return 1;
   } finally {
     db.close();
   }
@@ -27,6 +72,10 @@ async function setPasswordCommand(email: string | undefined): Promise<number> {
 async function main() {
   const setAt = process.argv.indexOf('--set-password');
   if (setAt >= 0) process.exit(await setPasswordCommand(process.argv[setAt + 1]));
+  for (const command of ['--list-registrations', '--purge-registration', '--purge-stale-registrations']) {
+    const at = process.argv.indexOf(command);
+    if (at >= 0) process.exit(registrationsCommand(command, process.argv[at + 1]));
+  }
 
   const settings = loadSettings();
   const reset = process.argv.includes('--reset');

@@ -7,20 +7,35 @@ import { normalizeEmail } from './text';
 export const MIN_PASSWORD = 8;
 export const MAX_PASSWORD = 200;
 
-export type SetPasswordResult = 'set' | 'unknown' | 'invalid';
+export type SetPasswordResult =
+  | { result: 'set'; id: number; email: string }
+  | { result: 'unknown' | 'invalid' }
+  | { result: 'ambiguous'; candidates: { id: number; email: string }[] };
+
+/**
+ * The one partner an e-mail names: the row stored with exactly that spelling, else the only row its
+ * normal form matches. Rows from older data may differ only by a trailing dot; then it is ambiguous.
+ */
+export function resolvePartner(db: DB, email: string): SetPasswordResult {
+  const typed = email.trim();
+  const rows = db.prepare('SELECT id, email FROM partners WHERE email = ? OR email = ? ORDER BY id').all(typed, normalizeEmail(email)) as { id: number; email: string }[];
+  const exact = rows.filter((row) => row.email === typed);
+  const chosen = exact.length === 1 ? exact[0] : rows.length === 1 ? rows[0] : null;
+  if (chosen) return { result: 'set', id: chosen.id, email: chosen.email };
+  return rows.length === 0 ? { result: 'unknown' } : { result: 'ambiguous', candidates: rows };
+}
 
 /** Sets the partner's password and ends every session it had. */
 export async function setPassword(db: DB, email: string, password: string): Promise<SetPasswordResult> {
-  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) return 'invalid';
-  const find = db.prepare('SELECT id FROM partners WHERE email = ? OR email = ?');
-  const partner = find.get(email.trim(), normalizeEmail(email)) as { id: number } | undefined;
-  if (!partner) return 'unknown';
+  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) return { result: 'invalid' };
+  const partner = resolvePartner(db, email);
+  if (partner.result !== 'set') return partner;
   const hash = await hashPassword(password);
   db.transaction(() => {
     db.prepare('UPDATE partners SET password_hash = ? WHERE id = ?').run(hash, partner.id);
     revokeOtherTokens(db, partner.id, null);
   })();
-  return 'set';
+  return partner;
 }
 
 /** The password from PARTNER_NEW_PASSWORD, else the first line of standard input (not echoed on a terminal). */

@@ -45,6 +45,11 @@ export interface Settings {
   /** Open connections allowed from one client address, and in total. */
   connectionsPerAddress: number;
   connectionsTotal: number;
+  /** A request body slower than this on average, once the grace is over, is cut off. */
+  bodyMinBytesPerSecond: number;
+  bodyGraceMs: number;
+  /** Largest JSON body; uploads have their own limits. */
+  jsonBodyLimitBytes: number;
   /** Registrations accepted per address within the window. */
   registrationsPerAddress: number;
   registrationWindowMs: number;
@@ -52,6 +57,25 @@ export interface Settings {
   uploadsQuotaBytes: number;
   /** Live tentative bookings one partner may hold at once. */
   tentativeBookingsPerPartner: number;
+  /** Uploaded bytes one partner may keep, and the uploads of partners registered from one address. */
+  uploadsPerPartnerBytes: number;
+  uploadsPerAddressBytes: number;
+  /** Uploaded bytes all partners whose profile is not complete may keep together. */
+  uploadsIncompleteBytes: number;
+  /** Upload requests one partner (or one address, before sign-in) may have running at once. */
+  uploadsInFlightPerPartner: number;
+  /** Free disk space left alone for the database and everything else on the disk. */
+  diskReserveBytes: number;
+  /** Incomplete registrations older than this are removed by --purge-stale-registrations. */
+  staleRegistrationMs: number;
+  /** Live tentative bookings a self-registered partner no operator has approved may hold. */
+  unapprovedTentativePerPartner: number;
+  /** Live tentative bookings of all such partners together, in per cent of the bookable units. */
+  unapprovedTentativeSharePercent: number;
+  /** Scheme, host and port of this server as its callers reach it; unset: this machine's own address the caller used. */
+  publicOrigin: string | null;
+  /** Origins of the web app besides this server's own, from which browsers may send writes. */
+  appOrigins: string[];
   logLevel: string;
   /** Serve the API document and its reference page under /api/docs. */
   apiDocs: boolean;
@@ -94,12 +118,25 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     headersTimeoutMs: Number(env('HEADERS_TIMEOUT_MS', '10000')),
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '120000')),
     keepAliveTimeoutMs: Number(env('KEEP_ALIVE_TIMEOUT_MS', '5000')),
-    connectionsPerAddress: Number(env('CONNECTIONS_PER_ADDRESS', '64')),
-    connectionsTotal: Number(env('CONNECTIONS_TOTAL', '2048')),
+    connectionsPerAddress: Number(env('CONNECTIONS_PER_ADDRESS', '32')),
+    connectionsTotal: Number(env('CONNECTIONS_TOTAL', '4096')),
+    bodyMinBytesPerSecond: Number(env('BODY_MIN_BYTES_PER_SECOND', '4096')),
+    bodyGraceMs: Number(env('BODY_GRACE_MS', '5000')),
+    jsonBodyLimitBytes: Number(env('JSON_BODY_LIMIT_BYTES', String(64 * 1024))),
     registrationsPerAddress: Number(env('REGISTRATIONS_PER_ADDRESS', '10')),
     registrationWindowMs: Number(env('REGISTRATION_WINDOW_MS', String(60 * 60_000))),
     uploadsQuotaBytes: Number(env('UPLOADS_QUOTA_BYTES', String(2 * 1024 ** 3))),
     tentativeBookingsPerPartner: Number(env('TENTATIVE_BOOKINGS_PER_PARTNER', '100')),
+    uploadsPerPartnerBytes: Number(env('UPLOADS_PER_PARTNER_BYTES', String(60 * 1024 ** 2))),
+    uploadsPerAddressBytes: Number(env('UPLOADS_PER_ADDRESS_BYTES', String(200 * 1024 ** 2))),
+    uploadsIncompleteBytes: Number(env('UPLOADS_INCOMPLETE_BYTES', String(1024 ** 3))),
+    uploadsInFlightPerPartner: Number(env('UPLOADS_IN_FLIGHT_PER_PARTNER', '8')),
+    diskReserveBytes: Number(env('DISK_RESERVE_BYTES', String(512 * 1024 ** 2))),
+    staleRegistrationMs: Number(env('STALE_REGISTRATION_MS', String(30 * DAY))),
+    unapprovedTentativePerPartner: Number(env('UNAPPROVED_TENTATIVE_PER_PARTNER', '3')),
+    unapprovedTentativeSharePercent: Number(env('UNAPPROVED_TENTATIVE_SHARE_PERCENT', '5')),
+    publicOrigin: env('PARTNER_PUBLIC_ORIGIN', '') || null,
+    appOrigins: env('PARTNER_APP_ORIGINS', '').split(/[\s,]+/).filter((value) => value.length > 0),
     logLevel: env('LOG_LEVEL', 'info'),
     apiDocs: env('PARTNER_API_DOCS', 'on') !== 'off',
     ...overrides,

@@ -73,7 +73,8 @@ describe('registration flood', () => {
 describe('profile photos', () => {
   let t: TestApp;
   before(async () => {
-    t = await makeTestApp();
+    // All twenty race at once, past the usual number of uploads one partner may run.
+    t = await makeTestApp({ uploadsInFlightPerPartner: 20 });
   });
   after(() => t.close());
 

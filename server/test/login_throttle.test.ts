@@ -1,12 +1,12 @@
 // Sign-in guessing over a real port from several loopback addresses at once: the limits hold for
 // requests that arrive together, count per account and address, and never lock the owner out.
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, describe, it, mock } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { LoginThrottle } from '../src/login_throttle';
+import { passwordPool } from '../src/password_pool';
 import { makeTestApp, type TestApp } from './helpers';
 
 interface Answer {
@@ -43,7 +43,6 @@ function signIn(port: number, from: string, email: string, password: string): Pr
 describe('sign-in limits under parallel guessing', { timeout: 120_000 }, () => {
   let t: TestApp;
   let port: number;
-  const scrypt = mock.method(crypto, 'scrypt');
   const PER_PAIR = 5;
 
   before(async () => {
@@ -53,17 +52,16 @@ describe('sign-in limits under parallel guessing', { timeout: 120_000 }, () => {
     port = (t.app.server.address() as AddressInfo).port;
   });
   after(async () => {
-    scrypt.mock.restore();
     await t.close();
   });
 
   /** Fires every guess at once and counts the password checks they caused. */
   async function guessAll(email: string, sources: string[], perSource: number) {
-    const checksBefore = scrypt.mock.callCount();
+    const checksBefore = passwordPool.started;
     const answers = await Promise.all(
       sources.flatMap((from) => Array.from({ length: perSource }, (_, i) => signIn(port, from, email, `wrong-${i}`))),
     );
-    return { answers, checks: scrypt.mock.callCount() - checksBefore };
+    return { answers, checks: passwordPool.started - checksBefore };
   }
 
   for (const [label, sources, perSource] of [
@@ -99,10 +97,10 @@ describe('sign-in limits under parallel guessing', { timeout: 120_000 }, () => {
       const { email, password } = limited.settings.demoIncomplete;
       assert.equal((await signIn(limitedPort, '127.0.1.1', email, password)).status, 200);
 
-      const checksBefore = scrypt.mock.callCount();
+      const checksBefore = passwordPool.started;
       const sources = Array.from({ length: 10 }, (_, i) => `127.0.2.${i + 1}`);
       const answers = await Promise.all(sources.flatMap((from) => [0, 1].map((i) => signIn(limitedPort, from, email, `wrong-${i}`))));
-      const checks = scrypt.mock.callCount() - checksBefore;
+      const checks = passwordPool.started - checksBefore;
       // Four checks, then one per back-off step, and the next step is a second away.
       assert.ok(checks <= 5, `${checks} checks`);
       assert.equal(answers.filter((a) => a.status === 429).length, answers.length - checks);

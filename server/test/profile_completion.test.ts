@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { documentsKey, unsealDocument } from '../src/file_store';
 import { documentsDir } from '../src/routes/profile_completion';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
@@ -163,7 +164,10 @@ describe('profile completion endpoints', () => {
       const served = await t.app.inject({ method: 'GET', url: `/uploads/${row.stored_name}` });
       assert.equal(served.statusCode, 404);
     }
-    assert.deepEqual(readFileSync(join(dir, rows.find((row) => row.kind === 'pan_card')!.stored_name)), PDF);
+    // Sealed at rest: the upload's bytes are not on disk, and the key gives them back.
+    const sealed = readFileSync(join(dir, rows.find((row) => row.kind === 'pan_card')!.stored_name));
+    assert.equal(sealed.indexOf(PDF.subarray(0, 16)), -1);
+    assert.deepEqual(unsealDocument(documentsKey(t.settings), sealed), PDF);
 
     // Replacing a paper removes the old file of this partner only.
     const before = readdirSync(dir).length;

@@ -13,6 +13,12 @@ export function model<T extends TSchema>(name: string, schema: T) {
 // Kinds of the values the app's records read. The app is lenient (numbers as text, flags as 1),
 // but a server should send these kinds.
 export const Text = Type.String();
+/** Text the server refuses when it holds nothing but spaces (it trims what it reads). */
+export const NonBlank = Type.String({ pattern: '\\S' });
+/** Text the server reads trimmed and holds to a pattern; `optional` also takes an empty value. */
+export function Trimmed(core: string, description: string, optional = false) {
+  return Type.String({ pattern: optional ? `^\\s*(${core})?\\s*$` : `^\\s*${core}\\s*$`, description });
+}
 export const Int = Type.Integer();
 export const Num = Type.Number();
 export const Bool = Type.Boolean();

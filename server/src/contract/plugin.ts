@@ -12,6 +12,25 @@ import { MODELS } from './common';
 
 export const DOCS_PREFIX = '/api/docs';
 
+type Operation = { responses?: Record<string, unknown> };
+type OpenApiDocument = { paths?: Record<string, Record<string, Operation>> };
+
+const WRITE_METHODS = ['post', 'put', 'patch', 'delete'];
+
+/** Every write may be refused when a browser sends it from another site: documented once, here. */
+function withCrossSiteRefusals(document: OpenApiDocument): OpenApiDocument {
+  for (const operations of Object.values(document.paths ?? {})) {
+    for (const [method, operation] of Object.entries(operations)) {
+      if (!WRITE_METHODS.includes(method) || !operation.responses || operation.responses['403']) continue;
+      operation.responses['403'] = {
+        description: 'Sent by a browser from another site (Origin or Sec-Fetch-Site); nothing is stored',
+        content: { 'application/json': { schema: { $ref: '#/components/schemas/Failure' } } },
+      };
+    }
+  }
+  return document;
+}
+
 // Requests are checked against the route schemas, but each handler keeps its own answers for bad
 // input (the field messages the app shows, and 401 before anything else), so a failed check is
 // attached to the request rather than answered. Nothing is coerced, defaulted or removed.
@@ -49,7 +68,10 @@ export async function installContract(app: FastifyInstance, settings: Pick<Setti
         version: '1.0.0',
         description:
           'What the Veyra Partner app sends to its partner server and relies on in the answers. ' +
-          'JSON over HTTPS under /api/mobile/; after sign-in every call carries the bearer token from the login answer.',
+          'JSON over HTTPS under /api/mobile/; after sign-in every call carries the bearer token from the login answer. ' +
+          'What a partner server must do beyond the shapes (throttling, limits, quotas, token lifetimes) is in SECURITY.md beside this document.',
+        contact: { name: 'Veyra channel partner app team', url: 'https://partner.veyra.example' },
+        license: { name: 'Proprietary', url: 'https://partner.veyra.example' },
       },
       components: {
         securitySchemes: {
@@ -57,16 +79,22 @@ export async function installContract(app: FastifyInstance, settings: Pick<Setti
         },
       },
       security: [{ bearerAuth: [] }],
+      // The deployments' placeholders (eas.json): each build names its own server.
+      servers: [
+        { url: 'https://partner.veyra.example', description: 'Production partner server (the production build\'s EXPO_PUBLIC_API_BASE_URL)' },
+        { url: 'https://partner-staging.veyra.example', description: 'Staging partner server (the preview build\'s EXPO_PUBLIC_API_BASE_URL)' },
+      ],
       tags: [
-        { name: 'Sign-in' },
-        { name: 'Profile' },
-        { name: 'Profile completion' },
-        { name: 'Projects' },
-        { name: 'Bookings' },
-        { name: 'Booking analytics' },
-        { name: 'Training' },
+        { name: 'Sign-in', description: 'Sign-in, sign-out and registration of new partners.' },
+        { name: 'Profile', description: 'The signed-in partner: details, photo and password.' },
+        { name: 'Profile completion', description: 'The KYC profile: basic details, experience, banking and papers.' },
+        { name: 'Projects', description: 'Projects with their sales material, compliance papers and media.' },
+        { name: 'Bookings', description: 'Wings, floors and units, booking a unit, and the partner\'s bookings.' },
+        { name: 'Booking analytics', description: 'Dashboard figures, the bookings list and commission milestones.' },
+        { name: 'Training', description: 'Training videos and documents.' },
       ],
     },
+    transformObject: (documentObject) => withCrossSiteRefusals(('openapiObject' in documentObject ? documentObject.openapiObject : documentObject.swaggerObject) as OpenApiDocument) as never,
   });
 
   if (!settings.apiDocs) return;

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Failure, FilePart, Text, User, ValidationFailure, open } from './common';
+import { Failure, FilePart, NonBlank, Text, Trimmed, User, ValidationFailure, open } from './common';
 
 export const registerSchema = open({
   operationId: 'register',
@@ -9,15 +9,15 @@ export const registerSchema = open({
   consumes: ['multipart/form-data'],
   body: Type.Object(
     {
-      contact_person_name: Text,
-      email: Text,
-      phone_number: Text,
+      contact_person_name: NonBlank,
+      email: NonBlank,
+      phone_number: Trimmed('[6-9][0-9]{9}', 'Indian mobile number: 10 digits starting with 6-9'),
       agreement_accepted: Type.Literal('1'),
       not_formed: Type.Union([Type.Literal('0'), Type.Literal('1')]),
       experience_type: Type.Union([Type.Literal('fresher'), Type.Literal('experienced')]),
       office_address: Type.Optional(Text),
       company_name: Type.Optional(Text),
-      alternate_phone: Type.Optional(Text),
+      alternate_phone: Type.Optional(Trimmed('[6-9][0-9]{9}', 'Indian mobile number, or empty', true)),
       business_type: Type.Optional(Text),
       year_of_establishment: Type.Optional(Text),
       pan_card: Type.Optional(FilePart),

@@ -4,6 +4,7 @@ import { bookingsMigrations } from './schema_bookings';
 import { coreMigrations } from './schema_core';
 import { profileCompletionMigrations } from './schema_profile_completion';
 import { projectsMigrations } from './schema_projects';
+import { securityMigrations } from './schema_security';
 import { trainingMigrations } from './schema_training';
 
 // Every area's migrations, in the order they must run. Add an area's list here.
@@ -14,4 +15,5 @@ export const MIGRATIONS: Migration[] = [
   ...projectsMigrations,
   ...bookingsMigrations,
   ...bookingDashboardMigrations,
+  ...securityMigrations,
 ];

@@ -1,25 +1,75 @@
-import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { loginSchema, logoutSchema } from '../contract/auth';
 import { bearerToken, dummyPasswordHash, issueTokenForPassword, revokeToken, verifyPassword } from '../auth';
+import { clientKey } from '../client_address';
 import type { AppContext } from '../context';
-import { LoginThrottle } from '../login_throttle';
+import type { DB } from '../db';
+import { LoginThrottle, type KnownAddresses } from '../login_throttle';
+import { passwordPool, PasswordChecksBusy } from '../password_pool';
 import { normalizeEmail } from '../text';
 import { userJson, type PartnerRow } from './profile';
 
 const TOO_MANY = 'Too many login attempts. Please try again later.';
 const INVALID = 'Invalid credentials. Please check your email/username and password.';
 
+// An address a partner signed in from counts as theirs for this long after its last use.
+const KNOWN_ADDRESS_DAYS = 90;
+
+/** The addresses partners signed in from, in the database. Accounts that are not partners have none. */
+function knownAddresses(db: DB): KnownAddresses {
+  const find = db.prepare(
+    `SELECT 1 FROM partner_addresses WHERE partner_id = ? AND address = ? AND last_used_at > datetime('now', '-${KNOWN_ADDRESS_DAYS} days')`,
+  );
+  const upsert = db.prepare(
+    `INSERT INTO partner_addresses (partner_id, address) VALUES (?, ?)
+     ON CONFLICT (partner_id, address) DO UPDATE SET last_used_at = datetime('now')`,
+  );
+  const partnerOf = (account: string) => (/^partner:\d+$/.test(account) ? Number(account.slice(8)) : null);
+  return {
+    has: (account, address) => {
+      const id = partnerOf(account);
+      return id !== null && find.get(id, address) !== undefined;
+    },
+    remember: (account, address) => {
+      const id = partnerOf(account);
+      if (id !== null) upsert.run(id, address);
+    },
+  };
+}
+
+/** Tells one client behind a shared address from another, as far as its request shows. */
+function clientOf(request: FastifyRequest): string {
+  const agent = request.headers['user-agent'] ?? '';
+  return createHash('sha256').update(String(agent)).digest('base64url').slice(0, 16);
+}
+
 export async function authRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const throttle = new LoginThrottle({
-    perPair: settings.loginAttemptsPerAccount,
-    perAccount: settings.loginAttemptsPerAccountTotal,
-    perAddress: settings.loginAttemptsPerAddress,
-    windowMs: settings.loginWindowMs,
-    backoffMaxMs: settings.loginBackoffMaxMs,
-  });
+  const throttle = new LoginThrottle(
+    {
+      perPair: settings.loginAttemptsPerAccount,
+      perAccount: settings.loginAttemptsPerAccountTotal,
+      perAddress: settings.loginAttemptsPerAddress,
+      windowMs: settings.loginWindowMs,
+      backoffMaxMs: settings.loginBackoffMaxMs,
+    },
+    knownAddresses(db),
+  );
   // The e-mail as typed or in its normal form: addresses stored before normalisation still match.
-  const findPartner = db.prepare('SELECT * FROM partners WHERE email = ? OR email = ? OR username = ? LIMIT 1');
+  // The spelling typed wins over its normal form, where older data holds both.
+  const findPartner = db.prepare('SELECT * FROM partners WHERE email = ? OR email = ? OR username = ? ORDER BY email = ? DESC, id LIMIT 1');
+  const accountOf = (identifier: string) => {
+    const normalized = normalizeEmail(identifier);
+    const partner = findPartner.get(identifier, normalized, identifier, identifier) as PartnerRow | undefined;
+    // Counted per account, so switching between its e-mail and user name gains no attempts.
+    return { partner, key: partner ? `partner:${partner.id}` : `name:${normalized.toLowerCase()}` };
+  };
+  const familiarRequest = (request: FastifyRequest) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.email !== 'string' || body.email.trim() === '') return false;
+    return throttle.isFamiliar(accountOf(body.email.trim()).key, clientKey(request.ip));
+  };
 
   app.post(
     '/api/mobile/login',
@@ -27,6 +77,10 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
       schema: loginSchema,
       config: {
         rateLimit: {
+          // Counted once the body is read: a partner at an address they signed in from is not held
+          // back by what others there send.
+          hook: 'preHandler',
+          allowList: (request: FastifyRequest) => familiarRequest(request),
           max: settings.loginAttemptsPerAddress,
           timeWindow: settings.loginWindowMs,
           errorResponseBuilder: () => ({ statusCode: 429, status: false, message: TOO_MANY }),
@@ -47,16 +101,23 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
           },
         });
       }
-      const normalized = normalizeEmail(identifier);
-      const partner = findPartner.get(identifier, normalized, identifier) as PartnerRow | undefined;
-      // Counted per account, so switching between its e-mail and user name gains no attempts.
-      const key = partner ? `partner:${partner.id}` : `name:${normalized.toLowerCase()}`;
+      const { partner, key } = accountOf(identifier);
+      const address = clientKey(request.ip);
+      const lane = throttle.isFamiliar(key, address) ? 'priority' : 'bounded';
+      // A full queue of checks answers at once, and costs the account none of its attempts.
+      if (!passwordPool.hasRoom(lane)) return reply.code(429).send({ status: false, message: TOO_MANY });
       // Reserved before anything is awaited: parallel guesses each take one of the allowed checks.
-      const attempt = throttle.reserve(key, request.ip);
+      const attempt = throttle.reserve(key, address, Date.now(), clientOf(request));
       if (!attempt) return reply.code(429).send({ status: false, message: TOO_MANY });
 
       const checkedHash = partner?.password_hash ?? (await dummyPasswordHash());
-      const ok = await verifyPassword(password, checkedHash);
+      let ok: boolean;
+      try {
+        ok = await verifyPassword(password, checkedHash, lane);
+      } catch (error) {
+        if (error instanceof PasswordChecksBusy) return reply.code(429).send({ status: false, message: TOO_MANY });
+        throw error;
+      }
       if (!partner || !ok) return reply.code(401).send({ status: false, message: INVALID });
       throttle.succeeded(attempt);
       if (partner.status !== 'approved') {

@@ -259,7 +259,10 @@ export async function bookingDashboardRoutes(app: FastifyInstance, { db, setting
       // Months: the chosen range, else from the first booking (at least the last six months) to now.
       const today = todayUtc();
       const first = filters.startDate ?? [rows[0]?.booking_date, monthsBefore(today, 5)].filter(Boolean).sort()[0]!;
-      const last = filters.endDate ?? (rows.length > 0 && rows[rows.length - 1].booking_date > today ? rows[rows.length - 1].booking_date : today);
+      const latest = rows.length > 0 && rows[rows.length - 1].booking_date > today ? rows[rows.length - 1].booking_date : today;
+      // An end far in the future is cut to the latest booking or today, so the months shown hold
+      // the bookings the totals count rather than empty years.
+      const last = filters.endDate && filters.endDate < latest ? filters.endDate : latest;
       const keys = monthKeys(first, last);
       const position = new Map(keys.map((key, index) => [key, index]));
       const series = () => keys.map(() => 0);

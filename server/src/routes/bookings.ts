@@ -462,9 +462,32 @@ function isUniqueViolation(error: unknown): boolean {
 
 const TOO_MANY_TENTATIVE = 'You have too many tentative bookings waiting for confirmation. Please wait for the team to confirm them, or cancel one, before booking another unit.';
 
-function prepareBooking(db: DB, tentativeCap: number) {
+const UNAPPROVED_SHARE_REACHED =
+  'Bookings by partners whose accounts are still awaiting approval are limited right now. Please try again once your account is approved.';
+
+function unapprovedCapMessage(cap: number): string {
+  return `Until your account is approved you may hold at most ${cap} tentative booking${cap === 1 ? '' : 's'}. Please wait for the team to confirm them, or cancel one, before booking another unit.`;
+}
+
+interface TentativeCaps {
+  tentativeBookingsPerPartner: number;
+  unapprovedTentativePerPartner: number;
+  unapprovedTentativeSharePercent: number;
+}
+
+function prepareBooking(db: DB, caps: TentativeCaps) {
+  const tentativeCap = caps.tentativeBookingsPerPartner;
   const findUnit = db.prepare(`${UNIT_SELECT} WHERE u.id = ?`);
   const tentativeOf = db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE partner_id = ? AND status = 'tentative'");
+  const isUnapproved = db.prepare('SELECT approved_at IS NULL AS unapproved FROM partners WHERE id = ?');
+  const unapprovedTentative = db.prepare(
+    "SELECT COUNT(*) AS n FROM bookings b JOIN partners p ON p.id = b.partner_id WHERE b.status = 'tentative' AND p.approved_at IS NULL",
+  );
+  // The inventory partners can book at all, whether held now or not.
+  const bookableUnits = db.prepare(
+    `SELECT COUNT(*) AS n FROM units u JOIN wing_floors wf ON wf.id = u.wing_floor_id JOIN projects p ON p.id = u.project_id
+     WHERE p.published = 1 AND u.is_refuge = 0 AND u.is_reserved = 0 AND u.is_sold = 0 AND wf.is_on_hold = 0`,
+  );
   const insertBooking = db.prepare(
     `INSERT INTO bookings (partner_id, project_id, wing_id, floor_id, unit_id, client_id, status, client_name,
        joint_applicant_name, mobile_no, client_email, alternate_no, client_address, office_address, aadhar_no, pan_no,
@@ -504,7 +527,15 @@ function prepareBooking(db: DB, tentativeCap: number) {
     }
     if (!state.canBook) throw new Refusal(409, state.blockingReason ?? 'This unit cannot be booked.');
     // Counted in the same transaction as the insert, so parallel requests cannot pass the cap together.
-    if ((tentativeOf.get(partnerId) as { n: number }).n >= tentativeCap) throw new Refusal(422, TOO_MANY_TENTATIVE, 'unit_id');
+    const held = (tentativeOf.get(partnerId) as { n: number }).n;
+    if (held >= tentativeCap) throw new Refusal(422, TOO_MANY_TENTATIVE, 'unit_id');
+    // A self-registration no operator has looked at yet holds only a few units, and all of them
+    // together only a small share, so that made-up accounts cannot take the inventory.
+    if ((isUnapproved.get(partnerId) as { unapproved: number } | undefined)?.unapproved) {
+      if (held >= caps.unapprovedTentativePerPartner) throw new Refusal(422, unapprovedCapMessage(caps.unapprovedTentativePerPartner), 'unit_id');
+      const share = Math.floor(((bookableUnits.get() as { n: number }).n * caps.unapprovedTentativeSharePercent) / 100);
+      if ((unapprovedTentative.get() as { n: number }).n >= share) throw new Refusal(422, UNAPPROVED_SHARE_REACHED, 'unit_id');
+    }
     const client = upsertClient.get({ partner_id: partnerId, ...clientFields(input) }) as { id: number };
     const result = insertBooking.run({
       partner_id: partnerId,
@@ -576,7 +607,7 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
      WHERE id = ? AND partner_id = ? AND status = 'tentative'`,
   );
   let store: ReturnType<typeof prepareBooking> | null = null;
-  const storeBooking = (partnerId: number, input: BookingInput) => (store ??= prepareBooking(db, settings.tentativeBookingsPerPartner))(partnerId, input);
+  const storeBooking = (partnerId: number, input: BookingInput) => (store ??= prepareBooking(db, settings))(partnerId, input);
 
   const projectOf = (value: unknown) => {
     const id = idOf(value);

@@ -18,9 +18,9 @@ export interface PartnerRow {
   created_at: string;
 }
 
-/** The absolute address of a file served by this server, on the host the caller used. */
+/** The absolute address of a file served by this server, on its public origin. */
 export function publicUrl(request: FastifyRequest, path: string): string {
-  return `${request.protocol}://${request.host}${path}`;
+  return `${request.publicOrigin}${path}`;
 }
 
 /** The partner as the app reads it: never the password hash. */

@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { changePasswordSchema, removePhotoSchema, updateProfileSchema, uploadPhotoSchema } from '../contract/profile';
 import { hashPassword, issueToken, requireAuth, revokeOtherTokens, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
-import { storageFull, type Received } from '../file_store';
-import { nameProblem, normalizeEmail } from '../text';
+import { refusedUpload, type Received } from '../file_store';
+import { emailLooksAlike, nameProblem, normalizeEmail } from '../text';
 import { extensionOf, MAX_UPLOAD_BYTES, sniff, type SniffedKind } from '../uploads';
 import { userJson, type PartnerRow } from './profile';
 
@@ -67,7 +67,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
       add(errors, 'username', 'The username has already been taken.');
     }
     if (email === '') add(errors, 'email', 'The email field is required.');
-    else if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email)) add(errors, 'email', 'The email must be a valid email address.');
+    else if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email) || emailLooksAlike(email)) add(errors, 'email', 'The email must be a valid email address.');
     else if (emailTaken.get(email, request.auth.partnerId)) add(errors, 'email', 'The email has already been taken.');
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
@@ -96,7 +96,7 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
       }
       throw error;
     }
-    if (photo?.refused === 'quota') throw storageFull();
+    if (photo?.refused === 'quota' || photo?.refused === 'busy') throw refusedUpload(photo.refused);
     if (!photo || photo.size === 0) return invalid(reply, { [PHOTO_FIELD]: ['The profile photo field is required.'] });
     const kind = sniff(photo.head);
     if (!kind || !PHOTO_KINDS.includes(kind)) {
@@ -126,8 +126,19 @@ export async function profileAccountRoutes(app: FastifyInstance, { db, settings,
     {
       preHandler: guard,
       schema: changePasswordSchema,
-      // Guessing the current password with a stolen session stays slow.
-      config: { rateLimit: { max: 10, timeWindow: 15 * 60_000 } },
+      // Guessing the current password with a stolen session stays slow. Counted per partner once
+      // the token is checked, so requests without a valid one cost the partner nothing.
+      config: {
+        rateLimit: {
+          max: 10,
+          timeWindow: 15 * 60_000,
+          hook: 'preHandler',
+          keyGenerator: (request: FastifyRequest) => {
+            const signedIn = (request as { auth?: { partnerId: number } }).auth;
+            return signedIn ? `partner:${signedIn.partnerId}` : `anonymous:${request.ip}`;
+          },
+        },
+      },
     },
     async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;

@@ -5,7 +5,7 @@ import { requireAuth } from '../auth';
 import { computeCompletion } from '../completion';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
-import { documentsDir, storageFull, type FileStore, type Received } from '../file_store';
+import { documentsDir, refusedUpload, type FileStore, type Received } from '../file_store';
 import { nameProblem } from '../text';
 import { extensionOf, MAX_UPLOAD_BYTES, mediaTypeOf, safeOriginalName, sniff, type SniffedKind } from '../uploads';
 
@@ -100,7 +100,7 @@ export async function readKycForm(request: FastifyRequest, files: FileStore): Pr
       addError(form.errors, kind, `The ${label} must not be greater than 5 MB.`);
       continue;
     }
-    if (file.refused === 'quota') throw storageFull();
+    if (file?.refused === 'quota' || file?.refused === 'busy') throw refusedUpload(file.refused);
     const sniffed = file.size > 0 ? sniff(file.head) : null;
     if (!sniffed || !ACCEPTED.has(sniffed)) {
       addError(form.errors, kind, `The ${label} must be a PDF, JPG or PNG file.`);

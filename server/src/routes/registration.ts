@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerSchema } from '../contract/registration';
 import { issueToken } from '../auth';
+import { clientKey } from '../client_address';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
 import type { Settings } from '../settings';
-import { nameProblem, normalizeEmail } from '../text';
+import { emailLooksAlike, nameProblem, normalizeEmail } from '../text';
 import {
   addError,
   BUSINESS_TYPES,
@@ -80,7 +81,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
     else if (contactProblem === 'control') addError(errors, 'contact_person_name', CONTACT_NOT_ALLOWED);
     checkLength(errors, 'contact_person_name', contact);
     if (email.length === 0) addError(errors, 'email', 'Email is required.');
-    else if (!EMAIL_PATTERN.test(email) || email.length > 255) addError(errors, 'email', 'Enter a valid email address.');
+    else if (!EMAIL_PATTERN.test(email) || email.length > 255 || emailLooksAlike(email)) addError(errors, 'email', 'Enter a valid email address.');
     else if (emailTaken.get(email)) addError(errors, 'email', 'The email has already been taken.');
     if (phone.length === 0) addError(errors, 'phone_number', 'Phone number is required.');
     else if (!PHONE_PATTERN.test(phone)) {
@@ -124,10 +125,10 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
         const id = Number(
           db
             .prepare(
-              `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status)
-               VALUES (?, ?, ?, ?, ?, 'Channel Partner', ?)`,
+              `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status, registered_from)
+               VALUES (?, ?, ?, ?, ?, 'Channel Partner', ?, ?)`,
             )
-            .run(contact, usernameFor(db, email), email, phone, NO_PASSWORD, review ? 'pending' : 'approved').lastInsertRowid,
+            .run(contact, usernameFor(db, email), email, phone, NO_PASSWORD, review ? 'pending' : 'approved', clientKey(request.ip)).lastInsertRowid,
         );
         db.prepare(
           `INSERT INTO partner_profiles (partner_id, contact_person_name, office_address, company_name, business_type,

@@ -1,13 +1,29 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
-import { isChannelName, type AppWebViewHandle, type AppWebViewProps } from './web_view_rules';
+import { isChannelName, type AppWebViewHandle, type AppWebViewProps, type WebViewSource } from './web_view_rules';
 
 export type { AppWebViewHandle, AppWebViewProps, WebViewSource } from './web_view_rules';
 
 // The frame may run scripts and open new tabs, but never navigate the app's own page. A tab it
 // opens stays under the same sandbox, and since the app's page is sent with a same-origin opener
 // policy, that tab has no window.opener either.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-presentation allow-popups';
+const SANDBOX = 'allow-scripts allow-forms allow-presentation allow-popups';
+
+/**
+ * A page of another site keeps its own origin (it cannot reach the app's either way). A page we
+ * write (srcdoc) or one on the app's own origin runs on an opaque origin instead, so nothing in it
+ * can read the app's storage or the sealed token's key.
+ */
+function sandboxFor(source: WebViewSource, appOrigin: string): string {
+  if (!('uri' in source)) return SANDBOX;
+  let origin: string;
+  try {
+    origin = new URL(source.uri, appOrigin).origin;
+  } catch {
+    return SANDBOX;
+  }
+  return origin !== appOrigin && origin !== 'null' && /^https?:/.test(origin) ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
 const CHANNEL_TAG = '__appWebViewChannel';
 
 function withBridge(html: string, name: string): string {
@@ -53,7 +69,7 @@ export function AppWebView({ ref, ...props }: AppWebViewProps & { ref?: Ref<AppW
       title={props.accessibilityLabel ?? 'Web page'}
       src={'uri' in source ? source.uri : undefined}
       srcDoc={'html' in source ? (bridged ?? source.html) : undefined}
-      sandbox={SANDBOX}
+      sandbox={sandboxFor(source, window.location.origin)}
       allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
       allowFullScreen
       onLoad={() => props.onLoadFinish?.()}
