@@ -9,6 +9,7 @@ import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
 import { installContract } from './contract/plugin';
 import { FileStore } from './file_store';
+import { setPasswordPageRoutes } from './mail/set_password_page';
 import { authRoutes } from './routes/auth';
 import { bookingDashboardRoutes } from './routes/booking_dashboard';
 import { bookingsRoutes } from './routes/bookings';
@@ -31,7 +32,7 @@ const STORAGE_FULL = 507;
 type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, bookingsRoutes, projectsRoutes, bookingDashboardRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, bookingsRoutes, projectsRoutes, bookingDashboardRoutes, setPasswordPageRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

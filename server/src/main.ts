@@ -1,7 +1,9 @@
 import { buildApp } from './app';
+import { approveCommand } from './approve';
 import { openDatabase } from './db';
 import { clearData, isSeeded, seed } from './db/seed';
 import { emptyUploadFolders } from './file_store';
+import { mailDestination, mailSettings } from './mail/mailer';
 import { logSafeUrl } from './security_headers';
 import { MAX_PASSWORD, MIN_PASSWORD, readNewPassword, setPassword } from './set_password';
 import { loadSettings } from './settings';
@@ -27,6 +29,13 @@ async function setPasswordCommand(email: string | undefined): Promise<number> {
 async function main() {
   const setAt = process.argv.indexOf('--set-password');
   if (setAt >= 0) process.exit(await setPasswordCommand(process.argv[setAt + 1]));
+  const approveAt = process.argv.indexOf('--approve');
+  if (approveAt >= 0) {
+    const settings = loadSettings();
+    const db = openDatabase(settings.dbPath);
+    const code = await approveCommand(db, settings, process.argv[approveAt + 1]).finally(() => db.close());
+    process.exit(code);
+  }
 
   const settings = loadSettings();
   const reset = process.argv.includes('--reset');
@@ -35,7 +44,8 @@ async function main() {
     clearData(db);
     emptyUploadFolders(settings);
   }
-  if (reset || !isSeeded(db)) await seed(db, settings);
+  const seeded = reset || !isSeeded(db);
+  if (seeded) await seed(db, settings);
 
   const app = await buildApp(
     { db, settings },
@@ -56,8 +66,13 @@ async function main() {
   console.log(`\nVeyra partner server listening on ${shown}`);
   console.log(`  web app:   ${shown}/${settings.webDir ? '' : ' (no web export found; run npm run build:web)'}`);
   console.log(`  database:  ${settings.dbPath}`);
-  console.log('  demo sign-in (complete profile):   %s / %s', settings.demoComplete.email, settings.demoComplete.password);
-  console.log('  demo sign-in (incomplete profile): %s / %s\n', settings.demoIncomplete.email, settings.demoIncomplete.password);
+  console.log(`  mails:     ${mailDestination(mailSettings(settings))}`);
+  // The passwords are shown only when they are certainly still the seeded ones.
+  if (seeded) {
+    console.log('  demo sign-in (complete profile):   %s / %s', settings.demoComplete.email, settings.demoComplete.password);
+    console.log('  demo sign-in (incomplete profile): %s / %s', settings.demoIncomplete.email, settings.demoIncomplete.password);
+  }
+  console.log('');
 
   const stop = async () => {
     await app.close();
