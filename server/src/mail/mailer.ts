@@ -61,9 +61,12 @@ export function mailDestination(settings: MailSettings): string {
   return settings.mailDir;
 }
 
-/** A file name that sorts by time and names the recipient. */
+let sequence = 0;
+
+/** A file name that sorts by time (and by sending order within one millisecond) and names the recipient. */
 function emlName(to: string): string {
-  const stamp = new Date().toISOString().replace(/[-:]/g, '').replace(/\..*/, '');
+  sequence = (sequence + 1) % 10_000;
+  const stamp = `${new Date().toISOString().replace(/[-:]/g, '').replace('.', '-').replace('Z', '')}-${String(sequence).padStart(4, '0')}`;
   const who = to.toLowerCase().replace(/[^a-z0-9@._-]/g, '_').slice(0, 80);
   return `${stamp}-${who}-${randomBytes(3).toString('hex')}.eml`;
 }
