@@ -63,6 +63,8 @@ async function main() {
   );
   const address = await app.listen({ port: settings.port, host: settings.host });
   const shown = address.replace('0.0.0.0', 'localhost').replace('127.0.0.1', 'localhost');
+  // Links in mails name the port actually taken (PORT=0 picks one).
+  settings.publicUrl ??= process.env.PARTNER_PUBLIC_URL?.trim() || shown;
   console.log(`\nVeyra partner server listening on ${shown}`);
   console.log(`  web app:   ${shown}/${settings.webDir ? '' : ' (no web export found; run npm run build:web)'}`);
   console.log(`  database:  ${settings.dbPath}`);
