@@ -87,8 +87,8 @@ function notice(title: string, name: string, detail: string): string {
   return `<div class="notice" role="status"><h1>${escapeHtml(title)}</h1><p class="name">${escapeHtml(name)}</p><p>${escapeHtml(detail)}</p></div>`;
 }
 
-/** The preview page; `base` is the folder of the preview endpoint (its scripts sit beside it). */
-export function previewPage(target: PreviewTarget, embedded: boolean, base: string): string {
+/** The preview page for the address `url`; `base` is the folder of the preview endpoint (its scripts sit beside it). */
+export function previewPage(url: string, target: PreviewTarget, embedded: boolean, base: string): string {
   let body: string;
   let script = '';
   if (target.kind === 'pdf' && target.path) {
@@ -123,5 +123,5 @@ export function previewPage(target: PreviewTarget, embedded: boolean, base: stri
   .notice h1 { font-size: 20px; color: #c9a96e; }
   .notice .name { font-weight: 600; word-break: break-all; }
 </style></head>
-<body><header>${escapeHtml(target.name)}</header><main>${body}</main>${script}</body></html>`;
+<body><header>${escapeHtml(target.name)}</header><main id="preview" data-url="${escapeHtml(url)}">${body}</main>${script}</body></html>`;
 }

@@ -47,7 +47,7 @@ export async function previewRoutes(app: FastifyInstance, { settings }: AppConte
       return reply.code(400).send('<!DOCTYPE html><html><body style="background:#0a0a0a;color:#eee">No preview available.</body></html>');
     }
     const target = previewTarget(url, new URL(publicUrl(request, '/')).origin, settings.mediaDir);
-    return reply.code(target.kind === 'missing' ? 404 : 200).send(previewPage(target, request.query.embedded === 'true', PREVIEW_PREFIX));
+    return reply.code(target.kind === 'missing' ? 404 : 200).send(previewPage(url, target, request.query.embedded === 'true', PREVIEW_PREFIX));
   };
   // /gview for a preview host set to this server's origin, /preview/gview for the default build's.
   app.get('/gview', { schema: previewPageSchema }, page);
