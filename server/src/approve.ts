@@ -3,6 +3,7 @@
 import type { DB } from './db';
 import { mailDestination, mailSettings, type MailSettings } from './mail/mailer';
 import { approvalMail } from './mail/partner_mail';
+import type { Settings } from './settings';
 import { normalizeEmail } from './text';
 
 export type ApproveResult = { result: 'approved'; mail: string | null } | { result: 'unknown' };
@@ -17,7 +18,7 @@ export async function approvePartner(db: DB, mail: MailSettings, email: string):
 }
 
 /** Runs the command; the exit code. */
-export async function approveCommand(db: DB, settings: Parameters<typeof mailSettings>[0], email: string | undefined): Promise<number> {
+export async function approveCommand(db: DB, settings: Settings, email: string | undefined): Promise<number> {
   if (!email || email.startsWith('--')) {
     console.error('Usage: npm run server -- --approve EMAIL');
     return 2;
