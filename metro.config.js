@@ -2,6 +2,8 @@
 // so start-up runs only the code the first screen needs.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { devProxy } = require('./scripts/dev_proxy');
+
 const config = getDefaultConfig(__dirname);
 
 config.transformer.getTransformOptions = async () => ({
@@ -10,5 +12,9 @@ config.transformer.getTransformOptions = async () => ({
     inlineRequires: true,
   },
 });
+
+// Development server only: the partner server's paths go to the running stand-in server.
+const proxy = devProxy();
+config.server.enhanceMiddleware = (middleware) => (req, res, next) => proxy(req, res, () => middleware(req, res, next));
 
 module.exports = config;

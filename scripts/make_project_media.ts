@@ -1,4 +1,4 @@
-// Writes the project material served under /media/projects/: PDFs written here, JPEG pictures
+// Writes the project material served under /media/projects/ (and the demo KYC papers): PDFs written here, JPEG pictures
 // drawn here, and (when ffmpeg is installed) a short MP4 test pattern for the walkthroughs.
 // Run: npx tsx scripts/make_project_media.ts
 import { spawnSync } from 'node:child_process';
@@ -119,6 +119,15 @@ const DOCUMENTS: Record<string, [string, string[][]]> = {
 };
 
 for (const [path, [title, pages]] of Object.entries(DOCUMENTS)) write(join(outDir, path), makePdf(title, pages));
+
+// The demo partner's KYC papers, copied into the documents folder when the database is seeded
+// (kept out of /media/: they are not public material).
+const KYC_DOCUMENTS: Record<string, [string, string[][]]> = {
+  'pan-card.pdf': ['PAN Card (demo)', [['Permanent Account Number: ABCDE1234F', 'Name: Aarav Mehta', 'Specimen for the demo, not a real card']]],
+  'aadhaar.pdf': ['Aadhaar (demo)', [['Aadhaar: XXXX XXXX 1234', 'Name: Aarav Mehta', 'Specimen for the demo, not a real card']]],
+  'cheque.pdf': ['Cancelled Cheque (demo)', [['HDFC Bank, Baner, Pune', 'A/c 50100234567890  IFSC HDFC0001234', 'CANCELLED']]],
+};
+for (const [name, [title, pages]] of Object.entries(KYC_DOCUMENTS)) write(join(__dirname, '..', 'server', 'seed', 'kyc', name), makePdf(title, pages));
 ['skyline', 'harbour', 'orchid', 'meadows'].forEach((name, i) => {
   write(join(outDir, 'images', `${name}.jpg`), skyline(i * 7919 + 101));
 });

@@ -85,11 +85,6 @@ describe('accessibility', () => {
   const findings: Finding[] = [];
   before(async () => {
     j = await journey(serverEnv);
-    await j.context.route(/^https:\/\/docs\.google\.com\/gview/, async (route) => {
-      const url = new URL(route.request().url());
-      const answer = await fetch(`${j.server.origin}/gview${url.search}`);
-      await route.fulfill({ status: answer.status, body: await answer.text(), contentType: 'text/html; charset=utf-8' });
-    });
   });
   after(async () => {
     await j?.stop();

@@ -8,16 +8,6 @@ type Journey = Awaited<ReturnType<typeof journey>>;
 // A private web export (E2E_WEB_DIR) keeps a long journey safe from a rebuild of dist/ midway.
 const serverEnv: Record<string, string> = process.env.E2E_WEB_DIR ? { PARTNER_WEB_DIR: process.env.E2E_WEB_DIR } : {};
 
-// The built app points the document viewer at the public preview service; the journeys answer
-// those requests from the stand-in server's own /gview page so they run with no internet.
-async function routePreviewToServer(j: Journey) {
-  await j.context.route(/^https:\/\/docs\.google\.com\/gview/, async (route) => {
-    const url = new URL(route.request().url());
-    const answer = await fetch(`${j.server.origin}/gview${url.search}`);
-    await route.fulfill({ status: answer.status, body: await answer.text(), contentType: 'text/html; charset=utf-8' });
-  });
-}
-
 describe('projects journey', () => {
   let j: Journey;
   const missing: string[] = [];
@@ -26,7 +16,6 @@ describe('projects journey', () => {
     j.page.on('response', (response) => {
       if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
     });
-    await routePreviewToServer(j);
   });
   after(async () => {
     await j?.stop();

@@ -75,12 +75,7 @@ describe('secrets and web hardening', () => {
         // Not JSON.
       }
     });
-    // No internet here: the preview service and players answer from blank stand-ins.
-    await j.context.route(/^https:\/\/docs\.google\.com\/gview/, async (route) => {
-      const url = new URL(route.request().url());
-      const answer = await fetch(`${j.server.origin}/gview${url.search}`);
-      await route.fulfill({ status: answer.status, body: await answer.text(), contentType: 'text/html; charset=utf-8' });
-    });
+    // No internet here: the players answer from blank stand-ins (documents are previewed by the server itself).
     await j.context.route(/^https:\/\/(www\.youtube-nocookie\.com|player\.vimeo\.com|drive\.google\.com)\//, (route) =>
       route.fulfill({ status: 200, body: '<!DOCTYPE html><title>player</title>', contentType: 'text/html' }),
     );

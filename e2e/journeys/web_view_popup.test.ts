@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 
 import { DEMO, journey, screenshot, signIn } from '../support';
 
@@ -10,7 +12,7 @@ const serverEnv: Record<string, string> = process.env.E2E_WEB_DIR ? { PARTNER_WE
 // The preview frame gets a page that opens a new tab when tapped, the way a hostile page on an
 // allowed frame host could; the tab reports whether it can reach back to the app.
 const FRAMED = `<!DOCTYPE html><html><body style="background:#222;color:#eee">
-<button id="open" style="font-size:20px" onclick="var w = window.open('https://docs.google.com/popup-probe'); document.title = w ? 'handle' : 'no-handle';">Open</button>
+<button id="open" style="font-size:20px" onclick="var w = window.open('https://drive.google.com/popup-probe'); document.title = w ? 'handle' : 'no-handle';">Open</button>
 </body></html>`;
 const POPUP = `<!DOCTYPE html><html><head><title>probe</title></head><body><script>
 var reach = 'none';
@@ -22,8 +24,12 @@ describe('web view popups', () => {
   let j: Journey;
   before(async () => {
     j = await journey(serverEnv);
-    await j.context.route(/^https:\/\/docs\.google\.com\/gview/, (route) => route.fulfill({ status: 200, body: FRAMED, contentType: 'text/html' }));
-    await j.context.route(/^https:\/\/docs\.google\.com\/popup-probe/, (route) => route.fulfill({ status: 200, body: POPUP, contentType: 'text/html' }));
+    // The brochure links to a page on an allowed frame host (a Drive page, shown unchanged), where the hostile page waits.
+    const db = new Database(join(j.server.dataDir, 'partner.sqlite'));
+    db.prepare("UPDATE project_documents SET url = 'https://drive.google.com/framed' WHERE url LIKE '%/skyline_brochure.pdf'").run();
+    db.close();
+    await j.context.route(/^https:\/\/drive\.google\.com\/framed/, (route) => route.fulfill({ status: 200, body: FRAMED, contentType: 'text/html' }));
+    await j.context.route(/^https:\/\/drive\.google\.com\/popup-probe/, (route) => route.fulfill({ status: 200, body: POPUP, contentType: 'text/html' }));
   });
   after(async () => {
     await j?.stop();
@@ -48,7 +54,7 @@ describe('web view popups', () => {
       await popup.close();
     }
     // The page that asked for the tab got no handle on it either.
-    const framed = page.frames().find((frame) => frame.url().startsWith('https://docs.google.com/gview'));
+    const framed = page.frames().find((frame) => frame.url().startsWith('https://drive.google.com/framed'));
     assert.ok(framed);
     assert.equal(await framed.title(), 'no-handle');
     // The app is still where it was.

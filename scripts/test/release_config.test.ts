@@ -121,6 +121,8 @@ describe('release profiles', () => {
       const url = settings.env?.EXPO_PUBLIC_API_BASE_URL ?? '';
       assert.equal(checkBaseUrl(url, !release), null);
       if (release) assert.match(url, /^https:\/\//);
+      // Release builds preview documents with the online service; the stand-in's preview is for development.
+      if (release) assert.equal(settings.env?.EXPO_PUBLIC_DOC_PREVIEW_HOST, 'docs.google.com');
     });
   }
 

@@ -10,6 +10,8 @@ import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
 import { installContract } from './contract/plugin';
 import { FileStore, isDiskFull } from './file_store';
+import { setPasswordPageRoutes } from './mail/set_password_page';
+import { previewRoutes } from './preview/routes';
 import { authRoutes } from './routes/auth';
 import { bookingDashboardRoutes } from './routes/booking_dashboard';
 import { bookingsRoutes } from './routes/bookings';
@@ -35,7 +37,7 @@ const COMPRESS_FROM_BYTES = 1024;
 type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, bookingsRoutes, projectsRoutes, bookingDashboardRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, bookingsRoutes, projectsRoutes, bookingDashboardRoutes, previewRoutes, setPasswordPageRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

@@ -1,8 +1,10 @@
 import { buildApp } from './app';
+import { approveCommand } from './approve';
 import { openDatabase } from './db';
 import { clearData, isSeeded, seed } from './db/seed';
 import { emptyUploadFolders } from './file_store';
 import { listRegistrations, purgeRegistration, purgeStaleRegistrations, type RegistrationRow } from './registrations_admin';
+import { mailDestination, mailSettings } from './mail/mailer';
 import { logSafeUrl } from './security_headers';
 import { MAX_PASSWORD, MIN_PASSWORD, readNewPassword, setPassword } from './set_password';
 import { loadSettings } from './settings';
@@ -76,6 +78,13 @@ async function main() {
     const at = process.argv.indexOf(command);
     if (at >= 0) process.exit(registrationsCommand(command, process.argv[at + 1]));
   }
+  const approveAt = process.argv.indexOf('--approve');
+  if (approveAt >= 0) {
+    const settings = loadSettings();
+    const db = openDatabase(settings.dbPath);
+    const code = await approveCommand(db, settings, process.argv[approveAt + 1]).finally(() => db.close());
+    process.exit(code);
+  }
 
   const settings = loadSettings();
   const reset = process.argv.includes('--reset');
@@ -84,7 +93,8 @@ async function main() {
     clearData(db);
     emptyUploadFolders(settings);
   }
-  if (reset || !isSeeded(db)) await seed(db, settings);
+  const seeded = reset || !isSeeded(db);
+  if (seeded) await seed(db, settings);
 
   const app = await buildApp(
     { db, settings },
@@ -102,11 +112,18 @@ async function main() {
   );
   const address = await app.listen({ port: settings.port, host: settings.host });
   const shown = address.replace('0.0.0.0', 'localhost').replace('127.0.0.1', 'localhost');
+  // Links in mails name the port actually taken (PORT=0 picks one).
+  settings.publicUrl ??= process.env.PARTNER_PUBLIC_URL?.trim() || shown;
   console.log(`\nVeyra partner server listening on ${shown}`);
   console.log(`  web app:   ${shown}/${settings.webDir ? '' : ' (no web export found; run npm run build:web)'}`);
   console.log(`  database:  ${settings.dbPath}`);
-  console.log('  demo sign-in (complete profile):   %s / %s', settings.demoComplete.email, settings.demoComplete.password);
-  console.log('  demo sign-in (incomplete profile): %s / %s\n', settings.demoIncomplete.email, settings.demoIncomplete.password);
+  console.log(`  mails:     ${mailDestination(mailSettings(settings))}`);
+  // The passwords are shown only when they are certainly still the seeded ones.
+  if (seeded) {
+    console.log('  demo sign-in (complete profile):   %s / %s', settings.demoComplete.email, settings.demoComplete.password);
+    console.log('  demo sign-in (incomplete profile): %s / %s', settings.demoIncomplete.email, settings.demoIncomplete.password);
+  }
+  console.log('');
 
   const stop = async () => {
     await app.close();

@@ -54,7 +54,8 @@ export function frameSources(env: Env = process.env): string[] {
     hostSource(setting(env, 'EXPO_PUBLIC_YOUTUBE_EMBED_HOST', 'www.youtube-nocookie.com')),
     hostSource(setting(env, 'EXPO_PUBLIC_DRIVE_HOST', 'drive.google.com')),
     hostSource(setting(env, 'EXPO_PUBLIC_VIMEO_PLAYER_HOST', 'player.vimeo.com')),
-    hostSource(setting(env, 'EXPO_PUBLIC_DOC_PREVIEW_HOST', 'docs.google.com')),
+    // Unset, the app previews documents on this server itself.
+    (env.EXPO_PUBLIC_DOC_PREVIEW_HOST ?? '').trim() ? hostSource(setting(env, 'EXPO_PUBLIC_DOC_PREVIEW_HOST', '')) : "'self'",
     ...listSetting(env, 'PARTNER_CSP_FRAME_SOURCES'),
   ];
 }

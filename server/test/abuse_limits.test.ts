@@ -2,7 +2,8 @@
 // racing photo uploads, the tentative booking cap, malformed multipart, wide analytics ranges,
 // text hygiene, e-mail look-alikes and the local preview page.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
@@ -12,7 +13,10 @@ import { bookingBody, FREE_UNITS_SQL, type BookingTarget } from './child_server'
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG } from './kyc_support';
 
-const filesIn = (dir: string) => (existsSync(dir) ? readdirSync(dir).sort() : []);
+// The demo partner's seeded papers lie in the documents folder from the start.
+const SEED_KYC = join(__dirname, '..', 'seed', 'kyc');
+const SEED_BYTES = readdirSync(SEED_KYC).reduce((sum, name) => sum + statSync(join(SEED_KYC, name)).size, 0);
+const filesIn = (dir: string) => (existsSync(dir) ? readdirSync(dir).filter((name) => !name.startsWith('seed-')).sort() : []);
 const partnerCount = (t: TestApp) => (t.db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;
 
 let phone = 9000000000;
@@ -54,7 +58,7 @@ describe('registration flood', () => {
       { name: 'mandatory_document', filename: 'id.pdf', bytes: PDF },
     ];
     // Room for one such request while it runs; what it keeps then leaves too little for a second.
-    const t = await makeTestApp({ uploadsQuotaBytes: multipart(registration('size@example.com'), two).payload.length + 64 });
+    const t = await makeTestApp({ uploadsQuotaBytes: SEED_BYTES + multipart(registration('size@example.com'), two).payload.length + 64 });
     try {
       const dir = documentsDir(t.settings);
       assert.equal((await register(t, registration('first@example.com'), two)).statusCode, 201);

@@ -34,6 +34,13 @@ const ROUTES: Record<string, 'public' | 'protected' | 'static'> = {
   'POST /api/mobile/logout': 'public',
   'POST /api/mobile/register': 'public',
   'GET /gview': 'public',
+  'GET /preview/gview': 'public',
+  'GET /preview/viewer.js': 'public',
+  'GET /preview/pdfjs/:name': 'public',
+  'GET /preview/pdfjs/standard_fonts/:name': 'public',
+  // The mailed link is its own credential.
+  'GET /set-password': 'public',
+  'POST /set-password': 'public',
   // The API document and its reference page (on unless turned off).
   'GET /api/docs': 'public',
   'GET /api/docs/': 'public',

@@ -308,6 +308,9 @@ describe('bookings', () => {
     assert.equal(detail.cancellation_reason, 'Cancelled by partner');
     assert.equal(detail.can_cancel, false);
     assert.ok(detail.cancelled_at);
+    // Nothing is promised on a cancelled booking, so the app shows no commission card.
+    assert.equal(detail.commission_rate, 0);
+    assert.equal(detail.commission_amount, null);
     const unit = (await units(target.floor.wing_floor_id)).find((u) => u.id === target.unit.id)!;
     assert.equal(unit.status, 'Available');
     assert.equal((await post('/api/mobile/bookings', bookingBody(target))).statusCode, 201);

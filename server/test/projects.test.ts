@@ -93,7 +93,7 @@ describe('projects', () => {
 
     const traversal = encodeURIComponent('http://localhost/media/../src/db/seed.ts.pdf');
     const outside = await t.app.inject({ method: 'GET', url: `/gview?url=${traversal}` });
-    assert.match(outside.body, /No preview available/);
+    assert.match(outside.body, /This file cannot be previewed/);
 
     for (const bad of ['javascript:alert(1)', '']) {
       const refused = await t.app.inject({ method: 'GET', url: `/gview?url=${encodeURIComponent(bad)}` });

@@ -49,14 +49,14 @@ describe('security headers on the web export', () => {
         'https://www.youtube-nocookie.com',
         'https://drive.google.com',
         'https://player.vimeo.com',
-        'https://docs.google.com',
+        "'self'",
       ]);
     });
   }
 
   it('keeps the preview stand-in page on its own policy and sends none with the API', async () => {
     const gview = await t.app.inject({ method: 'GET', url: '/gview?url=https%3A%2F%2Fexample.test%2Fa.pdf' });
-    assert.equal(gview.headers['content-security-policy'], "default-src 'none'; style-src 'unsafe-inline'");
+    assert.match(String(gview.headers['content-security-policy']), /^default-src 'none'; script-src 'self';/);
     const api = await t.app.inject({ method: 'GET', url: '/api/mobile/profile' });
     assert.equal(api.statusCode, 401);
     assert.equal(api.headers['content-security-policy'], undefined);

@@ -59,7 +59,10 @@ function filesUnder(root: string): string[] {
     if (!existsSync(dir)) return;
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
+      // A registration's confirmation mail is no upload.
+      if (entry.isDirectory()) {
+        if (relative(root, path) !== 'mail') walk(path);
+      }
       else out.push(`${relative(root, path)}:${statSync(path).size}`);
     }
   };

@@ -184,6 +184,7 @@ describe('uploads across kill -9', { timeout: 240_000 }, () => {
 
     assert.ok(filesIn(join(dataDir, 'kyc-documents')).length > 0);
     server = await startChildServer(dataDir, { reset: true, env: ENV });
-    assert.deepEqual([...filesIn(join(dataDir, 'kyc-documents')), ...filesIn(join(dataDir, 'uploads'))], []);
+    // Only the demo partner's seeded papers are laid again.
+    assert.deepEqual([...filesIn(join(dataDir, 'kyc-documents')), ...filesIn(join(dataDir, 'uploads'))].sort(), ['seed-aadhaar.pdf', 'seed-cheque.pdf', 'seed-pan-card.pdf']);
   });
 });

@@ -45,7 +45,14 @@ export const Config = {
   get startupError() {
     return checkBaseUrl(apiBaseUrl(), isDevelopmentBuild());
   },
-  documentPreviewHost: setting(process.env.EXPO_PUBLIC_DOC_PREVIEW_HOST, 'docs.google.com'),
+  /**
+   * The document-preview service: by default the partner server's own preview under /preview (so
+   * its documents open offline, and their addresses never contain the preview host); release
+   * profiles name the online service.
+   */
+  get documentPreviewHost() {
+    return setting(process.env.EXPO_PUBLIC_DOC_PREVIEW_HOST, `${apiBaseUrl()}/preview`);
+  },
   driveHost: setting(process.env.EXPO_PUBLIC_DRIVE_HOST, 'drive.google.com'),
   youtubeHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_HOST, 'youtube.com'),
   youtubeShortHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_SHORT_HOST, 'youtu.be'),

@@ -1,5 +1,4 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifySchema } from 'fastify';
 
 import { Bool, Failure, IdParams, Int, Nullable, Num, Text, guarded, model } from './common';
 
@@ -82,5 +81,3 @@ export const projectDetailSchema = guarded({
   response: { 200: Type.Object({ success: Type.Optional(Bool), data: ProjectDetail }), 404: Failure },
 });
 
-/** The local document-preview page is no part of the partner-server contract. */
-export const previewPageSchema: FastifySchema = { hide: true };

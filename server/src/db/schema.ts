@@ -2,6 +2,7 @@ import type { Migration } from './migrate';
 import { bookingDashboardMigrations } from './schema_booking_dashboard';
 import { bookingsMigrations } from './schema_bookings';
 import { coreMigrations } from './schema_core';
+import { mailMigrations } from './schema_mail';
 import { profileCompletionMigrations } from './schema_profile_completion';
 import { projectsMigrations } from './schema_projects';
 import { securityMigrations } from './schema_security';
@@ -16,4 +17,5 @@ export const MIGRATIONS: Migration[] = [
   ...bookingsMigrations,
   ...bookingDashboardMigrations,
   ...securityMigrations,
+  ...mailMigrations,
 ];

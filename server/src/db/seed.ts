@@ -3,13 +3,14 @@ import type { DB } from './index';
 import { seedBookingDashboard } from './seed_booking_dashboard';
 import { seedBookings } from './seed_bookings';
 import { seedPartners, type SeededPartners } from './seed_core';
+import { seedDocumentFiles } from './seed_documents';
 import { seedProjects } from './seed_projects';
 import { seedTraining } from './seed_training';
 
 export type Seeder = (db: DB, partners: SeededPartners, settings: Settings) => void | Promise<void>;
 
 // Each area's demo data, run in order after the partners. Add an area's seeder here.
-const SEEDERS: Seeder[] = [seedTraining, seedProjects, seedBookings, seedBookingDashboard];
+const SEEDERS: Seeder[] = [seedDocumentFiles, seedTraining, seedProjects, seedBookings, seedBookingDashboard];
 
 export function isSeeded(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n > 0;

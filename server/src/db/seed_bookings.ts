@@ -152,7 +152,8 @@ export function seedBookings(db: DB, partners: SeededPartners): void {
       daysAgo: number,
       extra: { reason?: string } = {},
     ) => {
-      const rate = 2;
+      // A cancelled booking keeps no commission, as the cancel route leaves it.
+      const rate = status === 'cancelled' ? 0 : 2;
       const confirmed = status === 'confirmed' || status === 'approved';
       insertBooking.run({
         partner_id: partnerId,

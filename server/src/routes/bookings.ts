@@ -602,8 +602,9 @@ export async function bookingsRoutes(app: FastifyInstance, { db, settings }: App
   );
   const findBooking = lazy(`${BOOKING_SELECT} WHERE b.id = ? AND b.partner_id = ?`);
   const cancel = lazy(
+    // A cancelled booking earns nothing: its commission goes with it.
     `UPDATE bookings SET status = 'cancelled', cancelled_at = datetime('now'), cancellation_reason = ?,
-       updated_at = datetime('now')
+       commission_rate = 0, commission_amount = NULL, updated_at = datetime('now')
      WHERE id = ? AND partner_id = ? AND status = 'tentative'`,
   );
   let store: ReturnType<typeof prepareBooking> | null = null;

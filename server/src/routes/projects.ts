@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { previewPageSchema, projectDetailSchema, projectsSchema } from '../contract/projects';
+import { projectDetailSchema, projectsSchema } from '../contract/projects';
 import { requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { publicUrl } from './profile';
@@ -75,84 +72,6 @@ function listJson(request: FastifyRequest, row: ProjectRow) {
     launch_date: row.launch_date,
     thumbnail_url: address(request, row.thumbnail_url),
   };
-}
-
-/** The text runs of each page of one of the simple PDFs this server ships. */
-export function pdfPages(bytes: Buffer): string[][] {
-  const text = bytes.toString('latin1');
-  const pages: string[][] = [];
-  for (const stream of text.matchAll(/stream\n([\s\S]*?)\nendstream/g)) {
-    const runs = [...stream[1].matchAll(/\(((?:\\.|[^\\)])*)\) Tj/g)].map((m) => m[1].replace(/\\(.)/g, '$1'));
-    if (runs.length > 0) pages.push(runs);
-  }
-  return pages;
-}
-
-/** A document under /media/ on this server, read from the media folder; undefined for anything else. */
-function isOwnOrigin(request: FastifyRequest, url: string): boolean {
-  try {
-    return new URL(url).origin === new URL(publicUrl(request, '/')).origin;
-  } catch {
-    return false;
-  }
-}
-
-function localPdf(mediaDir: string, url: string): Buffer | undefined {
-  let path: string;
-  try {
-    path = decodeURIComponent(new URL(url).pathname);
-  } catch {
-    return undefined;
-  }
-  const match = /^\/media\/([A-Za-z0-9_/.-]+\.pdf)$/.exec(path);
-  if (!match || match[1].split('/').includes('..')) return undefined;
-  const root = resolve(mediaDir);
-  const file = resolve(join(root, match[1]));
-  if (!file.startsWith(root + sep)) return undefined;
-  try {
-    return readFileSync(file);
-  } catch {
-    return undefined;
-  }
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** The local stand-in for the document-preview service: the document's pages as a dark web page. */
-function previewPage(url: string, embedded: boolean, pages: string[][] | undefined): string {
-  const safe = escapeHtml(url);
-  let name = url;
-  try {
-    name = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '') || url;
-  } catch {
-    // keep the whole address as the name
-  }
-  const body =
-    pages && pages.length > 0
-      ? pages
-          .map(
-            (lines, i) =>
-              `<section class="page" aria-label="Page ${i + 1}"><h1>${escapeHtml(lines[0] ?? '')}</h1>` +
-              lines.slice(1).map((line) => `<p>${escapeHtml(line)}</p>`).join('') +
-              '</section>',
-          )
-          .join('')
-      : `<div class="fallback"><p>No preview available for <strong>${escapeHtml(name)}</strong>.</p></div>`;
-  return `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(name)}</title>
-<style>
-  html, body { margin: 0; background: #0a0a0a; color: #222; font-family: system-ui, sans-serif; }
-  header { padding: 12px 16px; color: #eee; border-bottom: 1px solid #3a3124; display: ${embedded ? 'none' : 'block'}; }
-  main { padding: 14px; }
-  .page { background: #fff; margin: 0 auto 14px; max-width: 595px; min-height: 420px; padding: 0 0 24px; box-shadow: 0 2px 10px #000; }
-  .page h1 { margin: 0 0 18px; padding: 22px 20px; background: #0a0a0a; color: #c9a96e; font-size: 19px; }
-  .page p { margin: 0 20px 10px; font-size: 14px; }
-  .fallback { padding: 32px 20px; text-align: center; color: #eee; }
-</style></head>
-<body><header>${escapeHtml(name)}</header><main id="preview" data-url="${safe}">${body}</main></body></html>`;
 }
 
 export async function projectsRoutes(app: FastifyInstance, { db, settings }: AppContext) {
@@ -254,19 +173,5 @@ export async function projectsRoutes(app: FastifyInstance, { db, settings }: App
         card_images: images(request, row.card_images),
       },
     };
-  });
-
-  // Stand-in for the online document-preview service, so documents open with no internet.
-  app.get<{ Querystring: { url?: string; embedded?: string } }>('/gview', { schema: previewPageSchema }, async (request, reply) => {
-    const url = typeof request.query.url === 'string' ? request.query.url : '';
-    reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .type('text/html; charset=utf-8');
-    if (!/^https?:\/\/[^\s]+$/i.test(url)) {
-      return reply.code(400).send('<!DOCTYPE html><html><body style="background:#0a0a0a;color:#eee">No preview available.</body></html>');
-    }
-    // Only an address on this server names one of its files; any other host gets the plain page.
-    const pdf = isOwnOrigin(request, url) ? localPdf(settings.mediaDir, url) : undefined;
-    return reply.send(previewPage(url, request.query.embedded === 'true', pdf ? pdfPages(pdf) : undefined));
   });
 }

@@ -5,6 +5,8 @@ import { issueToken } from '../auth';
 import { clientKey } from '../client_address';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
+import { mailSettings } from '../mail/mailer';
+import { registrationMail } from '../mail/partner_mail';
 import type { Settings } from '../settings';
 import { emailLooksAlike, nameProblem, normalizeEmail } from '../text';
 import {
@@ -158,6 +160,13 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
       await removeStoredFiles(files, stored.map((entry) => entry.storedName));
       const field = partnerId === 'email' ? 'email' : 'phone number';
       return validationFailed(reply, { [partnerId]: [`The ${field} has already been taken.`] });
+    }
+
+    // The mail the registration page promises; a failed delivery does not undo the registration.
+    try {
+      await registrationMail(db, mailSettings(settings), { id: partnerId, name: contact, email }, review);
+    } catch (error) {
+      request.log.error({ err: error }, 'registration mail not sent');
     }
 
     if (review) {

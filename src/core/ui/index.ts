@@ -2,6 +2,7 @@ export { AppBar, AppBarAction, AppBarIcon, GOLD_DIVIDER, type AppBarLook, type A
 export { AppDialog } from './app_dialog';
 export { BottomSheet } from './bottom_sheet';
 export { DropdownField, type DropdownOption } from './dropdown_field';
+export { ErrorRevealScrollView, useErrorReveal, useRevealTarget, type ErrorReveal } from './error_reveal';
 export { GoldButton, IconButton, OutlineButton, TextButton } from './buttons';
 export { Icon, type IconName } from './icon';
 export { IconHeader, type IconHeaderLook } from './icon_header';

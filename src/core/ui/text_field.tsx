@@ -1,6 +1,7 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { useRevealTarget } from './error_reveal';
 import { Icon, type IconName } from './icon';
 import { Colors } from './theme';
 
@@ -38,8 +39,12 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const hasError = !!props.error;
   const borderColor = hasError ? Colors.error : focused ? Colors.gold : Colors.border;
   const name = props.accessibilityLabel ?? props.label ?? props.hint;
+  const wrap = useRef<View>(null);
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput, []);
+  useRevealTarget(hasError, wrap, input);
   return (
-    <View style={styles.wrap}>
+    <View ref={wrap} style={styles.wrap}>
       {props.label ? (
         <Text style={styles.label}>
           {props.label}
@@ -53,7 +58,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           </View>
         ) : null}
         <TextInput
-          ref={ref}
+          ref={input}
           value={props.value}
           onChangeText={props.onChangeText}
           placeholder={props.hint}

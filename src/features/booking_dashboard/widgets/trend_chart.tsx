@@ -36,10 +36,18 @@ export function stripLines(label: string): string {
   return `${words[0]}\n${words[1] ?? ''}`;
 }
 
-type Point = { x: number; y: number };
+export type Point = { x: number; y: number };
 
-/** A curved path through the points, with the control points a chart library would use. */
-function curve(points: Point[]): string {
+function clamp(value: number, a: number, b: number): number {
+  return Math.min(Math.max(value, Math.min(a, b)), Math.max(a, b));
+}
+
+/**
+ * A curved path through the points, with the control points a chart library would use, each kept
+ * within the heights of its segment's two ends: a count of 0 next to a 1 never dips below the axis,
+ * and no curve rises above the largest value.
+ */
+export function curve(points: Point[]): string {
   if (points.length === 0) return '';
   let d = `M ${points[0].x} ${points[0].y}`;
   let temp = { x: 0, y: 0 };
@@ -47,12 +55,21 @@ function curve(points: Point[]): string {
     const previous = points[i - 1];
     const current = points[i];
     const next = points[i + 1 < points.length ? i + 1 : i];
-    const c1 = { x: previous.x + temp.x, y: previous.y + temp.y };
+    const c1 = { x: previous.x + temp.x, y: clamp(previous.y + temp.y, previous.y, current.y) };
     temp = { x: ((next.x - previous.x) / 2) * SMOOTHNESS, y: ((next.y - previous.y) / 2) * SMOOTHNESS };
-    const c2 = { x: current.x - temp.x, y: current.y - temp.y };
+    const c2 = { x: current.x - temp.x, y: clamp(current.y - temp.y, previous.y, current.y) };
     d += ` C ${c1.x} ${c1.y} ${c2.x} ${c2.y} ${current.x} ${current.y}`;
   }
   return d;
+}
+
+// A little over the width of one character of the 10-pixel axis text (wide fallback fonts included).
+const CHAR_WIDTH = 7;
+
+/** Where a bottom label is centred: at its point, moved in just enough to be drawn whole. */
+export function labelX(x: number, text: string, width: number): number {
+  const half = (text.length * CHAR_WIDTH) / 2;
+  return Math.max(half + 1, Math.min(x, width - half - 1));
 }
 
 export function MonthStrip({ labels }: { labels: readonly string[] }) {
@@ -140,7 +157,7 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
             </SvgText>
           ))}
           {Array.from({ length: count }, (_, x) => (
-            <SvgText key={`x${x}`} x={xAt(x)} y={HEIGHT - 6} fill={withOpacity(Colors.white, 0.45)} fontFamily={FONT} fontSize={10} textAnchor="middle">
+            <SvgText key={`x${x}`} x={labelX(xAt(x), bottomLabel(trend.labels, x), width)} y={HEIGHT - 6} fill={withOpacity(Colors.white, 0.45)} fontFamily={FONT} fontSize={10} textAnchor="middle">
               {bottomLabel(trend.labels, x)}
             </SvgText>
           ))}

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { PlainException } from '../../../core/errors';
+import { navigationRef, useAppNavigation } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
-import { FloorModel } from '../data/models/booking_models';
+import { FloorModel, WingModel } from '../data/models/booking_models';
 import { WingFloorSelectScreen } from '../screens/wing_floor_select_screen';
+import { BOOKED_RESULT } from '../widgets/booking_ui';
 import { project, wingA, wingB } from './fixtures';
 
 const mockGetWings = jest.fn();
@@ -87,6 +90,41 @@ describe('WingFloorSelectScreen', () => {
     await screen.findByText('1st Floor');
     expect(mockGetFloors).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('View Units')).toBeNull();
+  });
+
+  // The unit list as its opener sees it: a booking made there closes it with the booked result.
+  function UnitListStandIn() {
+    const navigation = useAppNavigation();
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="book" onPress={() => navigation.close(BOOKED_RESULT)}>
+        <Text>unit list</Text>
+      </Pressable>
+    );
+  }
+
+  it.each([
+    ['a booking made', true],
+    ['no booking', false],
+  ])('coming back from the units with %s, the counts are read again only then', async (_name, booked) => {
+    renderScreen(<WingFloorSelectScreen project={project} />, { components: { UnitListScreen: UnitListStandIn as never } });
+    await tap(/^Wing B/);
+    await screen.findByText('1st Floor');
+    await tap(/^1st Floor/);
+    mockGetWings.mockResolvedValue([wingA, WingModel.fromJson({ id: 2, name: 'Wing B', total_units: 36, available_units: 26 })]);
+    mockGetFloors.mockResolvedValue(floors.map((floor) => (floor.wingFloorId === 12 ? FloorModel.fromJson({ wing_floor_id: 12, floor_id: 102, floor_name: '1st Floor', available_units: 2 }) : floor)));
+    await tap(/^View Units/);
+    if (booked) await tap(/^book$/);
+    else act(() => navigationRef.goBack());
+    if (booked) {
+      expect(await screen.findByText('26 avail / 36 total')).toBeTruthy();
+      // The floor stays chosen, with its new count in the list and the bar.
+      expect(await screen.findAllByText('2 units available')).toHaveLength(2);
+      expect(screen.getByText('Wing B · 1st Floor')).toBeTruthy();
+    } else {
+      expect(await screen.findByText('27 avail / 36 total')).toBeTruthy();
+      expect(mockGetWings).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByText('3 units available')).toHaveLength(2);
+    }
   });
 
   it('keeps the wing and says so when its floors fail to load', async () => {

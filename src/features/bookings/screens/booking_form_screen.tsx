@@ -1,8 +1,8 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '../../../core/platform/date_picker';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar, Colors, ErrorView, LoadingView } from '../../../core/ui';
+import { AppBar, Colors, ErrorRevealScrollView, ErrorView, LoadingView } from '../../../core/ui';
 import { EARLIEST_BOOKING_DATE } from '../data/booking_form';
 import { BOOKING_BAR } from '../widgets/booking_ui';
 import {
@@ -55,7 +55,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
     <View style={styles.screen}>
       <AppBar look={BOOKING_BAR} title="Booking Form" subtitle={props.project.name} onBack={back} />
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ErrorRevealScrollView reveal={form.errorReveal} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <UnitSummaryCard detail={unitDetail} />
           <ClientAutofillPanel form={form} />
 
@@ -129,7 +129,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
           <BookingDateTile form={form} />
 
           <SubmitButton submitting={form.submitting} onPress={() => void form._submit()} />
-        </ScrollView>
+        </ErrorRevealScrollView>
       </KeyboardAvoidingView>
 
       <DatePicker

@@ -81,8 +81,8 @@ export function UnitListScreen({ project, wing, floor }: Props) {
         })
         .then((result) => {
           if (!shown.current) return;
-          // A booking was made: this page goes too, back to the wing and floor choice.
-          if (result === BOOKED_RESULT) latest.current.navigation.close();
+          // A booking was made: this page goes too, back to the wing and floor choice, which then reloads its counts.
+          if (result === BOOKED_RESULT) latest.current.navigation.close(BOOKED_RESULT);
           else void latest.current._loadUnits();
         });
       return;

@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, useSnackBar } from '../../../core/ui';
+import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import {
   buildBookingBody,
@@ -49,6 +49,7 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
   const [dropdown, setDropdown] = useState(false);
   const [fields, setFields] = useState<BookingFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const errorReveal = useErrorReveal();
   const [bookingDate, setBookingDate] = useState(() => new Date());
   const [pickingDate, setPickingDate] = useState(false);
   const [successId, setSuccessId] = useState<number | null>(null);
@@ -156,7 +157,10 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     if (submitting) return;
     const found = validateBookingFields(fields);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      errorReveal.request();
+      return;
+    }
     if (unitDetail && !unitDetail.canBook) {
       _showSnack(unitDetail.blockingReason ?? 'This unit cannot be booked.');
       return;
@@ -205,6 +209,7 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     dropdown,
     fields,
     errors,
+    errorReveal,
     bookingDate,
     setBookingDate,
     pickingDate,

@@ -9,7 +9,7 @@ import { AppBar, Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, wit
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
-import { BOOKING_BAR, toast } from '../widgets/booking_ui';
+import { BOOKED_RESULT, BOOKING_BAR, toast } from '../widgets/booking_ui';
 import { _SectionLabel, _StepIndicator } from './wing_floor_parts';
 
 export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
@@ -86,10 +86,29 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
     setSelectedFloor(floor);
   };
 
-  const _proceed = () => {
+  // After a booking both counts changed: the wings and the chosen wing's floors are read again,
+  // keeping the choice where it still stands.
+  const reloadAfterBooking = async (wingId: number, wingFloorId: number) => {
+    const request = ++floorRequest.current;
+    try {
+      const [wingList, floorList] = await Promise.all([repository.getWings(project.id), repository.getFloors(project.id, wingId)]);
+      if (!shown.current) return;
+      setWings(wingList);
+      if (request !== floorRequest.current) return;
+      const wing = wingList.find((item) => item.id === wingId) ?? null;
+      setSelectedWing(wing);
+      setFloors(wing ? floorList : []);
+      setSelectedFloor((wing && floorList.find((item) => item.wingFloorId === wingFloorId && !item.isOnHold)) || null);
+    } catch (failure) {
+      if (shown.current) snackBar.show(toast(userMessage(failure), true));
+    }
+  };
+
+  const _proceed = async () => {
     if (!selectedWing || !selectedFloor) return;
     haptics.medium();
-    navigation.push('UnitListScreen', { project, wing: selectedWing, floor: selectedFloor });
+    const result = await navigation.pushForResult<string>('UnitListScreen', { project, wing: selectedWing, floor: selectedFloor });
+    if (shown.current && result === BOOKED_RESULT) await reloadAfterBooking(selectedWing.id, selectedFloor.wingFloorId);
   };
 
   const _buildWingGrid = () => (
@@ -200,7 +219,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
           <Text style={styles.summaryCount}>{`${selectedFloor.availableUnits} units available`}</Text>
         </View>
         <Pressable
-          onPress={_proceed}
+          onPress={() => void _proceed()}
           accessibilityRole="button"
           accessibilityLabel="View Units"
           style={({ pressed }) => [styles.proceed, { opacity: pressed ? 0.9 : 1 }]}

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../../core/ui';
+import { Colors, ErrorRevealScrollView } from '../../../core/ui';
 import {
   CompletionCard,
   ProfileHeader,
@@ -21,7 +21,8 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <ErrorRevealScrollView
+        reveal={profile.errorReveal}
         style={styles.screen}
         contentContainerStyle={[styles.scrollContent, { paddingBottom: 24 + insets.bottom }]}
         stickyHeaderIndices={[1]}
@@ -34,7 +35,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         </View>
         <ProfileTabBar profile={profile} />
         {profile.tab === 0 ? <InfoTab profile={profile} /> : <PasswordTab profile={profile} />}
-      </ScrollView>
+      </ErrorRevealScrollView>
 
       <PhotoSheet profile={profile} />
 

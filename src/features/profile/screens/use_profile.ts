@@ -5,7 +5,7 @@ import { isJsonObject } from '../../../core/json';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { pickImage, type ImageSource } from '../../../core/platform/image_picker';
-import { Colors, useSnackBar } from '../../../core/ui';
+import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import { Partner } from '../data/partner';
@@ -44,6 +44,8 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
   const [showConfirm, setShowConfirm] = useState(false);
   const [infoErrors, setInfoErrors] = useState<InfoErrors>({});
   const [passwordErrors, setPasswordErrors] = useState<PasswordErrors>({});
+  // Below the pinned tab bar.
+  const errorReveal = useErrorReveal(56);
   const [savingInfo, setSavingInfo] = useState(false);
   const [savingPassword, setSavingPassword] = useState(false);
   const [uploadingPhoto, setUploadingPhoto] = useState(false);
@@ -93,7 +95,10 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
   const _saveInfo = async () => {
     const found = validateInfo(name, username, email);
     setInfoErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      errorReveal.request();
+      return;
+    }
     haptics.medium();
     setSavingInfo(true);
     try {
@@ -109,7 +114,10 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
   const _savePassword = async () => {
     const found = validatePassword(currentPwd, newPwd, confirmPwd);
     setPasswordErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      errorReveal.request();
+      return;
+    }
     haptics.medium();
     setSavingPassword(true);
     try {
@@ -184,6 +192,7 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
   };
 
   return {
+    errorReveal,
     partner,
     tab,
     setTab,

@@ -6,6 +6,7 @@ import { haptics } from '../../../core/platform/haptics';
 import {
   Colors,
   DropdownField,
+  ErrorRevealScrollView,
   GoldButton,
   Icon,
   IconButton,
@@ -160,7 +161,7 @@ export function BankingPage({ form }: { form: ProfileCompletion }) {
   const { bankName, setBankName, accountNumber, setAccountNumber, ifscCode, setIfscCode, bankingErrors } = form;
   const { bankingAlternatePhone, setBankingAlternatePhone } = form;
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ErrorRevealScrollView reveal={form.bankingReveal} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <PageHeader icon="account-balance" title="Banking Details" subtitle="Required for commission payouts" />
       <View style={styles.note}>
         <Icon name="info-outline" size={18} color={Colors.gold} />
@@ -191,7 +192,7 @@ export function BankingPage({ form }: { form: ProfileCompletion }) {
         onChangeText={setBankingAlternatePhone}
         error={bankingErrors.alternatePhone}
       />
-    </ScrollView>
+    </ErrorRevealScrollView>
   );
 }
 

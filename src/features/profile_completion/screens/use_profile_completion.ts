@@ -5,7 +5,7 @@ import { userMessage } from '../../../core/errors';
 import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, useSnackBar } from '../../../core/ui';
+import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import { projectRow, type ProjectRow } from '../../registration/data/partner_form';
 import {
   NO_FLAGS,
@@ -57,6 +57,7 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
   const [ifscCode, setIfscCode] = useState('');
   const [bankingAlternatePhone, setBankingAlternatePhone] = useState('');
   const [bankingErrors, setBankingErrors] = useState<BankingErrors>({});
+  const bankingReveal = useErrorReveal();
 
   const [pickedFiles, setPickedFiles] = useState<PickedFiles>({});
   const [onFileFlags, setOnFileFlags] = useState<OnFileFlags>(NO_FLAGS);
@@ -152,7 +153,9 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
       case 'banking': {
         const found = validateBanking(bankName, accountNumber, ifscCode, bankingAlternatePhone);
         setBankingErrors(found);
-        return Object.values(found).every((value) => !value);
+        if (Object.values(found).every((value) => !value)) return true;
+        bankingReveal.request();
+        return false;
       }
       case 'documents': {
         const problem = validateDocuments(onFileFlags, pickedFiles);
@@ -274,6 +277,7 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
   };
 
   return {
+    bankingReveal,
     loading,
     message,
     submitting,

@@ -1,6 +1,13 @@
 import { _buildHtml, _driveId, _toViewerUrl, vimeoId, _youtubeId, escapeAttribute } from '../screens/viewer_links';
 
-describe('_toViewerUrl', () => {
+describe('_toViewerUrl with the online preview service', () => {
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_DOC_PREVIEW_HOST = 'docs.google.com';
+  });
+  afterAll(() => {
+    delete process.env.EXPO_PUBLIC_DOC_PREVIEW_HOST;
+  });
+
   it('wraps a document address in the preview endpoint, encoding its query characters', () => {
     expect(_toViewerUrl('https://cdn.example.com/docs/a b.pdf?v=2&x=ü')).toBe(
       'https://docs.google.com/gview?url=https%3A%2F%2Fcdn.example.com%2Fdocs%2Fa%20b.pdf%3Fv%3D2%26x%3D%C3%BC&embedded=true',
@@ -16,6 +23,17 @@ describe('_toViewerUrl', () => {
 
   it('still builds an address for an empty link', () => {
     expect(_toViewerUrl('')).toBe('https://docs.google.com/gview?url=&embedded=true');
+  });
+});
+
+describe('_toViewerUrl with the default preview on the partner server', () => {
+  it.each([
+    // A document of the partner server itself must still go through the preview, not be framed raw.
+    ['a document of the partner server', 'http://127.0.0.1:8080/media/projects/docs/brochure.pdf', 'http://127.0.0.1:8080/preview/gview?url=http%3A%2F%2F127.0.0.1%3A8080%2Fmedia%2Fprojects%2Fdocs%2Fbrochure.pdf&embedded=true'],
+    ['a document elsewhere', 'https://cdn.test/b.pdf', 'http://127.0.0.1:8080/preview/gview?url=https%3A%2F%2Fcdn.test%2Fb.pdf&embedded=true'],
+    ['a preview page', 'http://127.0.0.1:8080/preview/gview?url=x&embedded=true', 'http://127.0.0.1:8080/preview/gview?url=x&embedded=true'],
+  ])('%s', (_name, url, loaded) => {
+    expect(_toViewerUrl(url)).toBe(loaded);
   });
 });
 

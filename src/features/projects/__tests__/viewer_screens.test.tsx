@@ -44,7 +44,7 @@ beforeEach(() => {
 describe('DocumentViewerScreen', () => {
   it('loads the preview address and follows the progress, finish and reload', async () => {
     renderScreen(<DocumentViewerScreen url="https://cdn.test/b.pdf?v=1" title="Project Brochure" />);
-    expect(props().source).toEqual({ uri: 'https://docs.google.com/gview?url=https%3A%2F%2Fcdn.test%2Fb.pdf%3Fv%3D1&embedded=true' });
+    expect(props().source).toEqual({ uri: 'http://127.0.0.1:8080/preview/gview?url=https%3A%2F%2Fcdn.test%2Fb.pdf%3Fv%3D1&embedded=true' });
     expect(props().backgroundColor).toBe('#0A0A0A');
     expect(screen.getByText('Preparing document...')).toBeTruthy();
     expect(screen.queryByText(/^Loading \d+%$/)).toBeNull();

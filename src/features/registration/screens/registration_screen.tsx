@@ -1,8 +1,8 @@
-import { Animated, KeyboardAvoidingView, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar, Colors, DropdownField, GoldButton, Icon, TextButton, TextField, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, DropdownField, ErrorRevealScrollView, GoldButton, Icon, TextButton, TextField, withOpacity } from '../../../core/ui';
 import { BUSINESS_TYPES } from '../data/business_types';
 import {
   DOCUMENT_SLOTS,
@@ -39,7 +39,7 @@ export function RegistrationScreen() {
       <AppBar look={FORM_BAR} title="Partner Registration" onBack={form.back} />
       <KeyboardAvoidingView style={styles.flex} behavior={keyboardAvoidingBehavior}>
         <Animated.View style={[styles.flex, { opacity: fade }]}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ErrorRevealScrollView reveal={form.errorReveal} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <RegistrationHeader />
 
             <SectionHeader icon="person-outline" title="Personal Information" subtitle="Your primary contact details" />
@@ -173,7 +173,7 @@ export function RegistrationScreen() {
                 Already registered? <Text style={styles.signInLink}>Sign In</Text>
               </Text>
             </TextButton>
-          </ScrollView>
+          </ErrorRevealScrollView>
         </Animated.View>
       </KeyboardAvoidingView>
 

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { pickFile } from '../../../core/platform/file_picker';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { StorageService } from '../../../core/services/storage_service';
-import { Colors, useSnackBar } from '../../../core/ui';
+import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import {
   addProjectRow,
   projectRow,
@@ -41,6 +41,7 @@ export function useRegistrationForm() {
   const [projectRows, setProjectRows] = useState<ProjectRow[]>(() => [projectRow()]);
   const [files, setFiles] = useState<ChosenFiles>({});
   const [errors, setErrors] = useState<RegistrationErrors>({});
+  const errorReveal = useErrorReveal();
   const [pendingDialog, setPendingDialog] = useState(false);
 
   useEffect(() => {
@@ -101,7 +102,10 @@ export function useRegistrationForm() {
     if (submitting) return;
     const found = validateRegistration(fields, notFormed);
     setErrors(found);
-    if (Object.values(found).some(Boolean)) return;
+    if (Object.values(found).some(Boolean)) {
+      errorReveal.request();
+      return;
+    }
     if (!notFormed && companyName.trim().length === 0) {
       _showError('Company name is required when company is formed.');
       return;
@@ -178,6 +182,7 @@ export function useRegistrationForm() {
 
   return {
     fade,
+    errorReveal,
     submitting,
     notFormed,
     fields,

@@ -1,0 +1,24 @@
+import { copyFileSync, mkdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { documentsDir } from '../file_store';
+import type { Seeder } from './seed';
+
+// The demo partner's KYC rows name these files; they are copied in on every seed so each row has its file.
+const SEED_DIR = resolve(__dirname, '..', '..', 'seed', 'kyc');
+const FILES: [stored: string, source: string][] = [
+  ['seed-pan-card.pdf', 'pan-card.pdf'],
+  ['seed-aadhaar.pdf', 'aadhaar.pdf'],
+  ['seed-cheque.pdf', 'cheque.pdf'],
+];
+
+export const seedDocumentFiles: Seeder = (db, _partners, settings) => {
+  const dir = documentsDir(settings);
+  mkdirSync(dir, { recursive: true });
+  const setSize = db.prepare('UPDATE partner_documents SET size = ? WHERE stored_name = ?');
+  for (const [stored, source] of FILES) {
+    const from = join(SEED_DIR, source);
+    copyFileSync(from, join(dir, stored));
+    setSize.run(statSync(from).size, stored);
+  }
+};
