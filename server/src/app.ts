@@ -137,6 +137,12 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
       index: false,
       list: false,
     });
+    // Public sales material: the document preview reads it from an opaque-origin frame.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.url.startsWith('/media/')) return;
+      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Access-Control-Expose-Headers', 'Accept-Ranges, Content-Range, Content-Length');
+    });
   }
   const webDir = settings.webDir && existsSync(join(settings.webDir, 'index.html')) ? settings.webDir : null;
   if (webDir) {

@@ -42,6 +42,14 @@ export function documentsKey(settings: Settings): Buffer {
   return key;
 }
 
+/** A paper as it is kept on disk (the form that unsealDocument reads). */
+export function sealDocument(key: Buffer, plain: Buffer): Buffer {
+  const nonce = randomBytes(NONCE_BYTES);
+  const cipher = createCipheriv('aes-256-gcm', key, nonce);
+  const body = Buffer.concat([cipher.update(plain), cipher.final()]);
+  return Buffer.concat([SEALED, nonce, body, cipher.getAuthTag()]);
+}
+
 /** The plain bytes of a stored paper. */
 export function unsealDocument(key: Buffer, stored: Buffer): Buffer {
   if (stored.length < SEALED.length + NONCE_BYTES + TAG_BYTES || !stored.subarray(0, SEALED.length).equals(SEALED)) return stored;

@@ -65,9 +65,15 @@ export function installOrigins(app: FastifyInstance, settings: Settings): void {
     // Native apps send neither header; a browser names the page that made the request.
     const site = request.headers['sec-fetch-site'];
     const origin = request.headers.origin;
+    // The browser's own word that the page is ours settles it: under Referrer-Policy no-referrer a
+    // form post on our own page says Origin: null.
     const foreign =
       site === 'cross-site' ||
-      (typeof origin === 'string' && origin !== request.publicOrigin && !appOrigins.has(origin) && !(configured === null && isOwn(origin)));
+      (site !== 'same-origin' &&
+        typeof origin === 'string' &&
+        origin !== request.publicOrigin &&
+        !appOrigins.has(origin) &&
+        !(configured === null && isOwn(origin)));
     if (foreign) {
       // The body is never read: the connection goes with the answer.
       reply.header('Connection', 'close');

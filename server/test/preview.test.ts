@@ -28,12 +28,16 @@ describe('document preview', () => {
       assert.match(page.body, /<script type="module" src="\/preview\/viewer\.js"><\/script>/);
     }
 
-    // The scripts the page loads are served here as JavaScript.
+    // The scripts the page loads are served here as JavaScript, readable from the app's
+    // opaque-origin frame, as is the document itself.
     for (const path of ['/preview/viewer.js', '/preview/pdfjs/pdf.min.mjs', '/preview/pdfjs/pdf.worker.min.mjs']) {
-      const script = await t.app.inject({ method: 'GET', url: path });
+      const script = await t.app.inject({ method: 'GET', url: path, headers: { origin: 'null' } });
       assert.equal(script.statusCode, 200, path);
       assert.match(String(script.headers['content-type']), /^text\/javascript/, path);
+      assert.equal(script.headers['access-control-allow-origin'], '*', path);
     }
+    const pdf = await t.app.inject({ method: 'GET', url: '/media/projects/docs/skyline_brochure.pdf', headers: { origin: 'null' } });
+    assert.equal(pdf.headers['access-control-allow-origin'], '*');
     const viewer = (await t.app.inject({ method: 'GET', url: '/preview/viewer.js' })).body;
     assert.doesNotMatch(viewer, /https?:\/\//);
     for (const path of ['/preview/pdfjs/__proto__', '/preview/pdfjs/package.json', '/preview/pdfjs/standard_fonts/..%2F..%2Fpackage.json']) {

@@ -114,11 +114,12 @@ describe('uploads quota under a registration flood', () => {
     const tight = await makeTestApp({ diskReserveBytes: Number.MAX_SAFE_INTEGER });
     try {
       const before = partnerCount(tight);
+      const seeded = filesIn(documentsDir(tight.settings));
       const answer = await register(tight, 'disk@example.com');
       assert.equal(answer.statusCode, 507);
       assert.equal(answer.json().message, 'Uploads cannot be stored right now. Please try again later.');
       assert.equal(partnerCount(tight), before);
-      assert.deepEqual(filesIn(documentsDir(tight.settings)), []);
+      assert.deepEqual(filesIn(documentsDir(tight.settings)), seeded);
     } finally {
       await tight.close();
     }
@@ -130,13 +131,14 @@ describe('removing registrations', () => {
     const t = await makeTestApp({ uploadsPerAddressBytes: 300 * 1024 });
     try {
       const dir = documentsDir(t.settings);
+      const seeded = filesIn(dir);
       assert.equal((await register(t, 'keep@example.com', '127.0.0.30')).statusCode, 201);
       assert.equal((await register(t, 'spare@example.com', '127.0.0.30')).statusCode, 507);
-      assert.equal(filesIn(dir).length, 2);
+      assert.equal(filesIn(dir).length, seeded.length + 2);
 
       const removed = purgeRegistration(t.db, t.settings, 'keep@example.com');
       assert.ok('removed' in removed && removed.removed.email === 'keep@example.com');
-      assert.deepEqual(filesIn(dir), []);
+      assert.deepEqual(filesIn(dir), seeded);
       // Its share of the address is free again.
       assert.equal((await register(t, 'again@example.com', '127.0.0.30')).statusCode, 201);
 
@@ -144,7 +146,7 @@ describe('removing registrations', () => {
       assert.deepEqual(purgeRegistration(t.db, t.settings, 'nobody@example.com'), { refused: 'unknown' });
       const stale = purgeStaleRegistrations(t.db, { ...t.settings, staleRegistrationMs: -60_000 });
       assert.deepEqual(stale.map((row) => row.email), ['again@example.com']);
-      assert.deepEqual(filesIn(dir), []);
+      assert.deepEqual(filesIn(dir), seeded);
       assert.equal(partnerCount(t), 2);
     } finally {
       await t.close();
@@ -166,6 +168,8 @@ describe('cross-site writes', () => {
     ['an opaque origin (sandboxed frame)', { origin: 'null' }, 403],
     ['a look-alike of the own host', { origin: 'http://localhost.evil.test' }, 403],
     ['the server\'s own page', { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }, 201],
+    // A form on the server's own page sent under Referrer-Policy: no-referrer names no origin.
+    ['the server\'s own form under no-referrer', { origin: 'null', 'sec-fetch-site': 'same-origin' }, 201],
     ['the configured app origin', { origin: 'https://app.veyra.example', 'sec-fetch-site': 'same-site' }, 201],
     ['a native app (neither header)', {}, 201],
   ];

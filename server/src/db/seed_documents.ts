@@ -1,10 +1,11 @@
-import { copyFileSync, mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { documentsDir } from '../file_store';
+import { documentsDir, documentsKey, sealDocument } from '../file_store';
 import type { Seeder } from './seed';
 
-// The demo partner's KYC rows name these files; they are copied in on every seed so each row has its file.
+// The demo partner's KYC rows name these files; they are written in on every seed, sealed like an
+// uploaded paper, so each row has its file.
 const SEED_DIR = resolve(__dirname, '..', '..', 'seed', 'kyc');
 const FILES: [stored: string, source: string][] = [
   ['seed-pan-card.pdf', 'pan-card.pdf'],
@@ -15,10 +16,11 @@ const FILES: [stored: string, source: string][] = [
 export const seedDocumentFiles: Seeder = (db, _partners, settings) => {
   const dir = documentsDir(settings);
   mkdirSync(dir, { recursive: true });
+  const key = documentsKey(settings);
   const setSize = db.prepare('UPDATE partner_documents SET size = ? WHERE stored_name = ?');
   for (const [stored, source] of FILES) {
-    const from = join(SEED_DIR, source);
-    copyFileSync(from, join(dir, stored));
-    setSize.run(statSync(from).size, stored);
+    const plain = readFileSync(join(SEED_DIR, source));
+    writeFileSync(join(dir, stored), sealDocument(key, plain));
+    setSize.run(plain.length, stored);
   }
 };

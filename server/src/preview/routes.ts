@@ -34,9 +34,13 @@ const PAGE_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ');
 
+// The app frames this page on an opaque origin, so its own scripts and fonts are cross-origin
+// loads there: they are public code, readable by anyone.
+const PUBLIC_CODE = { 'Access-Control-Allow-Origin': '*' };
+
 function sendFile(reply: FastifyReply, path: string, type: string) {
   if (!existsSync(path)) return reply.code(404).send({ success: false, message: 'Not found.' });
-  return reply.header('Cache-Control', 'public, max-age=86400').type(type).send(readFileSync(path));
+  return reply.headers(PUBLIC_CODE).header('Cache-Control', 'public, max-age=86400').type(type).send(readFileSync(path));
 }
 
 export async function previewRoutes(app: FastifyInstance, { settings }: AppContext): Promise<void> {
@@ -54,7 +58,7 @@ export async function previewRoutes(app: FastifyInstance, { settings }: AppConte
   app.get(`${PREVIEW_PREFIX}gview`, { schema: previewPageSchema }, page);
 
   app.get(`${PREVIEW_PREFIX}viewer.js`, { schema: previewPageSchema }, async (_request, reply) =>
-    reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(VIEWER_SCRIPT),
+    reply.headers(PUBLIC_CODE).header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(VIEWER_SCRIPT),
   );
   app.get<{ Params: { name: string } }>(`${PREVIEW_PREFIX}pdfjs/:name`, { schema: previewPageSchema }, async (request, reply) => {
     const path = Object.hasOwn(PDFJS_FILES, request.params.name) ? PDFJS_FILES[request.params.name] : undefined;

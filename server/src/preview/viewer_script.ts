@@ -2,8 +2,11 @@
 // long brochure costs only the pages the partner scrolls to. Served from this server, like pdf.js.
 export const VIEWER_SCRIPT = `
 import * as pdfjs from './pdfjs/pdf.min.mjs';
+import * as pdfjsWorker from './pdfjs/pdf.worker.min.mjs';
 
-pdfjs.GlobalWorkerOptions.workerSrc = new URL('./pdfjs/pdf.worker.min.mjs', import.meta.url).href;
+// In the app's frame this page has an opaque origin, where no worker can load pdf.js's worker
+// script: it runs on the page instead (pdf.js uses it when it finds it on globalThis).
+globalThis.pdfjsWorker = pdfjsWorker;
 const root = document.getElementById('pages');
 const status = document.getElementById('status');
 
