@@ -78,8 +78,9 @@ export function TabStrip({
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center' },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 2 },
-  label: { fontWeight: '600' },
+  // Narrow tabs (small phones, large text) wrap the badge under the label and ellipsize the label.
+  labelRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 4, paddingHorizontal: 2, maxWidth: '100%' },
+  label: { fontWeight: '600', flexShrink: 1 },
   badge: { minWidth: 18, paddingHorizontal: 5, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, fontWeight: '800' },
   indicator: { alignSelf: 'stretch', backgroundColor: 'transparent' },

@@ -16,6 +16,9 @@ interface _SummaryCardData {
   accent?: string;
 }
 
+/** The most the overview cells' texts grow with the phone's text size. */
+const CELL_TEXT_SCALE = 1.3;
+
 /** The analytics stay closed until the profile is complete. */
 export function ProfileGate({ percentage, opacity, onComplete }: { percentage: number; opacity: Animated.Value; onComplete: () => void }) {
   return (
@@ -100,10 +103,11 @@ export function SummaryGrid({ analytics }: { analytics: DashboardAnalytics }) {
               <Icon name={card.icon} size={22} color={card.textColor} />
             </View>
             <View>
-              <Text style={[styles.cardLabel, { color: card.textColor }]} numberOfLines={1}>
+              {/* The cell keeps its proportions, so large text is held to a size that still fits it. */}
+              <Text style={[styles.cardLabel, { color: card.textColor }]} numberOfLines={1} maxFontSizeMultiplier={CELL_TEXT_SCALE}>
                 {card.label}
               </Text>
-              <Text style={[styles.cardValue, { color: card.textColor }]} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={[styles.cardValue, { color: card.textColor }]} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={CELL_TEXT_SCALE}>
                 {card.value}
               </Text>
             </View>
@@ -177,8 +181,9 @@ const styles = StyleSheet.create({
   heroPills: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
   heroPill: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 5 },
   heroPillText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  cardCell: { width: '48.3%', aspectRatio: 1.62, borderRadius: 16, borderWidth: 1 },
+  // Two cells a row (each half less the gap); one a row where two would be too narrow for their value.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12 },
+  cardCell: { flexGrow: 1, flexBasis: 120, aspectRatio: 1.62, borderRadius: 16, borderWidth: 1 },
   card: { flex: 1, borderRadius: 15, padding: 12, justifyContent: 'space-between', overflow: 'hidden' },
   cardLabel: { fontSize: 12, opacity: 0.8 },
   cardValue: { fontSize: 21, fontWeight: '800' },

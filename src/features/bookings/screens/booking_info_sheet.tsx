@@ -13,7 +13,7 @@ export function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean;
   const tint = argbColor(_parseColor(shownUnit?.color ?? ''), 0.15);
   const approved = info?.type === 'approved';
   return (
-    <BottomSheet visible={open} onClose={onClose} accessibilityLabel="Booking details">
+    <BottomSheet visible={open} onClose={onClose} accessibilityLabel="Booking details" scrollable>
       {shownUnit && info ? (
         <View style={styles.sheet}>
           <View style={styles.sheetHeader}>

@@ -27,8 +27,8 @@ export interface UnitGridProps {
 /** The floor's tiles, three to a row, drawn as they scroll into view. */
 export function UnitGrid({ units, onTap, onRefresh }: UnitGridProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const { gridWidth, tileWidth, tileHeight, rowHeight } = gridMetrics(windowWidth);
-  const rows = useMemo(() => unitRows(units), [units]);
+  const { gridWidth, tileWidth, tileHeight, rowHeight, columns } = gridMetrics(windowWidth);
+  const rows = useMemo(() => unitRows(units, columns), [units, columns]);
 
   const renderRow = useCallback(
     ({ item }: { item: UnitModel[] }) => (

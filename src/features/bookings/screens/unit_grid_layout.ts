@@ -4,6 +4,10 @@ import type { UnitModel } from '../data/models/booking_models';
 import { _parseColor, argbColor } from './unit_looks';
 
 export const COLUMNS = 3;
+// Below this a tile cannot show its number, type, price and status (a small phone at 200 % zoom):
+// the grid drops to two columns instead.
+const MIN_TILE_WIDTH = 72;
+const MIN_TILE_HEIGHT = 100;
 export const GRID_PADDING = 12;
 export const GRID_GAP = 10;
 const TILE_ASPECT = 0.85;
@@ -15,18 +19,21 @@ export interface GridMetrics {
   tileHeight: number;
   /** A tile and the gap below it. */
   rowHeight: number;
+  columns: number;
 }
 
 export function gridMetrics(windowWidth: number): GridMetrics {
   const gridWidth = Math.min(windowWidth, MAX_GRID_WIDTH);
-  const tileWidth = (gridWidth - GRID_PADDING * 2 - GRID_GAP * (COLUMNS - 1)) / COLUMNS;
-  const tileHeight = tileWidth / TILE_ASPECT;
-  return { gridWidth, tileWidth, tileHeight, rowHeight: tileHeight + GRID_GAP };
+  const across = (columns: number) => (gridWidth - GRID_PADDING * 2 - GRID_GAP * (columns - 1)) / columns;
+  const columns = across(COLUMNS) >= MIN_TILE_WIDTH ? COLUMNS : 2;
+  const tileWidth = across(columns);
+  const tileHeight = Math.max(tileWidth / TILE_ASPECT, Math.min(MIN_TILE_HEIGHT, tileWidth * 1.4));
+  return { gridWidth, tileWidth, tileHeight, rowHeight: tileHeight + GRID_GAP, columns };
 }
 
-export function unitRows(units: readonly UnitModel[]): UnitModel[][] {
+export function unitRows(units: readonly UnitModel[], columns = COLUMNS): UnitModel[][] {
   const rows: UnitModel[][] = [];
-  for (let index = 0; index < units.length; index += COLUMNS) rows.push(units.slice(index, index + COLUMNS));
+  for (let index = 0; index < units.length; index += columns) rows.push(units.slice(index, index + columns));
   return rows;
 }
 
