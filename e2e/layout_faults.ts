@@ -83,7 +83,8 @@ function findFaults(): LayoutFaults {
     }
     if (own.length === 0 || offScreen) continue;
 
-    // Cut text: overflowing its own clipping box, cut by a clipping ancestor, or a word broken apart.
+    // Cut text: overflowing its own clipping box, cut by a clipping ancestor, or a word broken apart
+    // (a line may break after a hyphen, a slash or an e-mail's @).
     const style = getComputedStyle(element);
     const fullText = label(element);
     const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ');
@@ -112,7 +113,7 @@ function findFaults(): LayoutFaults {
     if (!cut && !ellipsis) {
       for (const node of own) {
         const value = node.textContent ?? '';
-        for (const match of value.matchAll(/[^\s\-/]+[-/]?/g)) {
+        for (const match of value.matchAll(/[^\s\-/@]+[-/@]?/g)) {
           if (match[0].length < 2) continue;
           const range = document.createRange();
           range.setStart(node, match.index ?? 0);
@@ -142,6 +143,10 @@ function findFaults(): LayoutFaults {
     if (shown.length > 0) texts.push({ element, rects: shown });
   }
 
+  // Hit testing skips boxes that take no touches, yet they paint (an app bar over scrolled content).
+  const touchless = all.filter((e) => e instanceof HTMLElement && getComputedStyle(e).pointerEvents === 'none') as HTMLElement[];
+  const kept = touchless.map((e) => e.style.getPropertyValue('pointer-events'));
+  for (const e of touchless) e.style.setProperty('pointer-events', 'auto', 'important');
   for (let a = 0; a < texts.length; a += 1) {
     for (let b = a + 1; b < texts.length; b += 1) {
       const [x, y] = [texts[a], texts[b]];
@@ -165,6 +170,7 @@ function findFaults(): LayoutFaults {
       if (hit) faults.overlapping.push(`"${label(x.element)}" over "${label(y.element)}"`);
     }
   }
+  touchless.forEach((e, i) => (kept[i] ? e.style.setProperty('pointer-events', kept[i]) : e.style.removeProperty('pointer-events')));
   return faults;
 }
 

@@ -249,9 +249,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   muted: { color: Colors.muted, fontSize: 14 },
-  wingGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  // Two cards a row as on a 390-point phone (the gap is 3 % of its content width); one a row where two
+  // would be too narrow for a wing's name.
+  wingGrid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10.74, rowGap: 12 },
   wingCard: {
-    width: '48.5%',
+    flexGrow: 1,
+    flexBasis: 120,
     aspectRatio: 1.9,
     borderRadius: 14,
     padding: 12,
@@ -283,6 +286,7 @@ const styles = StyleSheet.create({
   },
   floorRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 14,
@@ -293,7 +297,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   floorHeld: { opacity: 0.5 },
-  floorText: { flex: 1 },
+  floorText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   floorName: { fontSize: 15, fontWeight: '600' },
   floorNameMuted: { color: Colors.muted, fontSize: 15, fontWeight: '600' },
   floorSub: { color: Colors.muted, fontSize: 12, marginTop: 2 },
@@ -320,8 +324,8 @@ const styles = StyleSheet.create({
     borderTopColor: withOpacity(Colors.gold, 0.2),
     gap: 10,
   },
-  summaryStrip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  summaryText: { flex: 1, color: Colors.white, fontSize: 13, fontWeight: '600' },
+  summaryStrip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  summaryText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: 13, fontWeight: '600' },
   summaryCount: { color: Colors.gold, fontSize: 12, fontWeight: '600' },
   proceed: {
     height: 52,
