@@ -96,9 +96,11 @@ function findFaults(): LayoutFaults {
       continue;
     }
     const rects = own.flatMap(lineRects);
+    // An ellipsized text's lines run on past its own box by design; its box is what must be whole.
+    const drawn = ellipsis && clipsSelf ? [box] : rects;
     let cut = '';
     for (const clip of clips) {
-      for (const r of rects) {
+      for (const r of drawn) {
         // A line wholly outside its box is hidden on purpose (a folded section), not cut.
         const outside = r.right <= clip.rect.left || r.left >= clip.rect.right || r.bottom <= clip.rect.top || r.top >= clip.rect.bottom;
         if (outside) continue;

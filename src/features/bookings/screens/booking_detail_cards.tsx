@@ -127,9 +127,9 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
   cardBody: { paddingHorizontal: 14, paddingVertical: 6 },
   noteText: { color: Colors.white, fontSize: 14, lineHeight: 20, paddingVertical: 6 },
-  infoRow: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10, columnGap: 12, rowGap: 2 },
+  infoRow: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
   infoLabel: { width: 110, color: Colors.muted, fontSize: 13 },
-  infoValue: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, fontSize: 14, fontWeight: '600' },
+  infoValue: { flex: 1, fontSize: 14, fontWeight: '600' },
   divider: { height: 1, backgroundColor: Colors.border },
   commission: {
     flexDirection: 'row',
