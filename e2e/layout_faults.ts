@@ -30,14 +30,14 @@ function findFaults(): LayoutFaults {
   }
   const clipsOf = (element: Element): Clip[] => {
     const clips: Clip[] = [];
+    // Past a scroller, what its ancestors clip in that direction is only what is scrolled away.
+    let [inX, inY] = [false, false];
     for (let e = element.parentElement; e && e !== document.body; e = e.parentElement) {
       const style = getComputedStyle(e);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      clips.push({
-        rect: e.getBoundingClientRect(),
-        scrollsX: /auto|scroll/.test(style.overflowX) && e.scrollWidth > e.clientWidth + 1,
-        scrollsY: /auto|scroll/.test(style.overflowY),
-      });
+      inX ||= /auto|scroll/.test(style.overflowX) && e.scrollWidth > e.clientWidth + 1;
+      inY ||= /auto|scroll/.test(style.overflowY);
+      clips.push({ rect: e.getBoundingClientRect(), scrollsX: inX, scrollsY: inY });
     }
     return clips;
   };
@@ -96,8 +96,14 @@ function findFaults(): LayoutFaults {
       continue;
     }
     const rects = own.flatMap(lineRects);
-    // An ellipsized text's lines run on past its own box by design; its box is what must be whole.
-    const drawn = ellipsis && clipsSelf ? [box] : rects;
+    // An ellipsized text's lines run on past its own box by design: what is drawn is their part inside it.
+    const drawn = !(ellipsis && clipsSelf)
+      ? rects
+      : rects.map((r) => {
+          const [left, right] = [Math.max(r.left, box.left), Math.min(r.right, box.right)];
+          const [top, bottom] = [Math.max(r.top, box.top), Math.min(r.bottom, box.bottom)];
+          return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+        });
     let cut = '';
     for (const clip of clips) {
       for (const r of drawn) {

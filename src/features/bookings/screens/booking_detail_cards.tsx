@@ -1,5 +1,5 @@
 // The cards of one booking's detail: status banner, information, commission and timeline.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
 import { rateText } from '../data/booking_rates';
@@ -44,14 +44,24 @@ export function _InfoCard(props: { title: string; icon: IconName; color: string;
   );
 }
 
+/** Below this window width the label's column leaves a value too little room: the value goes under it. */
+const STACKED_ROWS_BELOW = 360;
+
 function _InfoRow({ label, value, valueColor = Colors.white, last }: Row & { last: boolean }) {
   return (
     <View>
-      <View style={styles.infoRow}>
-        <Text style={styles.infoLabel}>{label}</Text>
-        <Text style={[styles.infoValue, { color: valueColor }]}>{value}</Text>
-      </View>
+      <LabelledValue label={label} value={value} color={valueColor} />
       {last ? null : <View style={styles.divider} />}
+    </View>
+  );
+}
+
+function LabelledValue({ label, value, color }: { label: string; value: string; color: string }) {
+  const stacked = useWindowDimensions().width < STACKED_ROWS_BELOW;
+  return (
+    <View style={[styles.infoRow, stacked && styles.infoRowStacked]}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={[styles.infoValue, stacked && styles.infoValueStacked, { color }]}>{value}</Text>
     </View>
   );
 }
@@ -130,6 +140,8 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
   infoLabel: { width: 110, color: Colors.muted, fontSize: 13 },
   infoValue: { flex: 1, fontSize: 14, fontWeight: '600' },
+  infoRowStacked: { flexDirection: 'column', gap: 2 },
+  infoValueStacked: { flex: 0, width: '100%' },
   divider: { height: 1, backgroundColor: Colors.border },
   commission: {
     flexDirection: 'row',

@@ -70,6 +70,10 @@ export function UnitGrid({ units, onTap, onRefresh }: UnitGridProps) {
   );
 }
 
+// A tile's size follows the screen's width only (the list needs every row's height up front), so
+// its texts grow with the phone's text size up to this much and no further.
+export const TILE_TEXT_SCALE = 1.3;
+
 const rowKey = (row: UnitModel[]) => String(row[0]?.id ?? 0);
 
 interface TileProps {
@@ -111,22 +115,22 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
       style={look.tile}
     >
       {unit.isRefuge ? <_StripePainter width={width} height={height} /> : null}
-      <Text style={look.unitNumber} numberOfLines={1}>
+      <Text style={look.unitNumber} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
         {unit.unitNumber}
       </Text>
       <TextGap />
-      <Text style={styles.flatType} numberOfLines={1}>
+      <Text style={styles.flatType} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
         {unit.flatType}
       </Text>
       <TextGap />
       {unit.compactPrice !== null ? (
-        <Text style={styles.price} numberOfLines={1}>
+        <Text style={styles.price} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
           {unit.compactPrice}
         </Text>
       ) : null}
       <TextGap />
       <View style={look.tag}>
-        <Text style={look.tagText} numberOfLines={1}>
+        <Text style={look.tagText} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
           {label}
         </Text>
       </View>

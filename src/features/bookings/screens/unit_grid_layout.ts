@@ -7,7 +7,8 @@ export const COLUMNS = 3;
 // Below this a tile cannot show its number, type, price and status (a small phone at 200 % zoom):
 // the grid drops to two columns instead.
 const MIN_TILE_WIDTH = 72;
-const MIN_TILE_HEIGHT = 100;
+// The height of the five lines at the largest text size tiles allow (a 320-point phone's tile).
+const MIN_TILE_HEIGHT = 108;
 export const GRID_PADDING = 12;
 export const GRID_GAP = 10;
 const TILE_ASPECT = 0.85;
@@ -27,7 +28,7 @@ export function gridMetrics(windowWidth: number): GridMetrics {
   const across = (columns: number) => (gridWidth - GRID_PADDING * 2 - GRID_GAP * (columns - 1)) / columns;
   const columns = across(COLUMNS) >= MIN_TILE_WIDTH ? COLUMNS : 2;
   const tileWidth = across(columns);
-  const tileHeight = Math.max(tileWidth / TILE_ASPECT, Math.min(MIN_TILE_HEIGHT, tileWidth * 1.4));
+  const tileHeight = Math.max(tileWidth / TILE_ASPECT, MIN_TILE_HEIGHT);
   return { gridWidth, tileWidth, tileHeight, rowHeight: tileHeight + GRID_GAP, columns };
 }
 

@@ -229,7 +229,8 @@ const styles = StyleSheet.create({
   addProjectText: { color: Colors.gold, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.75 },
   documentTile: {
-    width: '48.5%',
+    flexGrow: 1,
+    flexBasis: 120,
     backgroundColor: Colors.card,
     borderRadius: 12,
     borderWidth: 1,
