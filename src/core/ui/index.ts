@@ -14,4 +14,5 @@ export { ErrorView, LoadingView, SectionTitle } from './status_views';
 export { TabStrip, type TabStripItem, type TabStripLook } from './tab_strip';
 export { TextField, type TextFieldProps } from './text_field';
 export { TextGap } from './text_gap';
+export { useNarrowLayout } from './narrow_layout';
 export { Colors, Gradients, Radius, withOpacity } from './theme';

@@ -1,7 +1,7 @@
 // The cards of one booking's detail: status banner, information, commission and timeline.
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, useNarrowLayout, withOpacity, type IconName } from '../../../core/ui';
 import { rateText } from '../data/booking_rates';
 
 export interface Row {
@@ -44,9 +44,6 @@ export function _InfoCard(props: { title: string; icon: IconName; color: string;
   );
 }
 
-/** Below this window width the label's column leaves a value too little room: the value goes under it. */
-const STACKED_ROWS_BELOW = 360;
-
 function _InfoRow({ label, value, valueColor = Colors.white, last }: Row & { last: boolean }) {
   return (
     <View>
@@ -57,7 +54,8 @@ function _InfoRow({ label, value, valueColor = Colors.white, last }: Row & { las
 }
 
 function LabelledValue({ label, value, color }: { label: string; value: string; color: string }) {
-  const stacked = useWindowDimensions().width < STACKED_ROWS_BELOW;
+  // On a narrow screen the label's column leaves the value too little room: it goes under the label.
+  const stacked = useNarrowLayout();
   return (
     <View style={[styles.infoRow, stacked && styles.infoRowStacked]}>
       <Text style={styles.infoLabel}>{label}</Text>

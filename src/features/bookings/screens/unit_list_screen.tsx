@@ -198,7 +198,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
-    columnGap: 12,
     rowGap: 6,
     paddingVertical: 10,
     marginHorizontal: 12,

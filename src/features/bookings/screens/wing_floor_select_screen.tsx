@@ -249,12 +249,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   muted: { color: Colors.muted, fontSize: 14 },
-  // Two cards a row as on a 390-point phone (the gap is 3 % of its content width); one a row where two
-  // would be too narrow for a wing's name.
-  wingGrid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10.74, rowGap: 12 },
+  wingGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  // One a row where two would be too narrow for a wing's name (small phones, zoom).
   wingCard: {
-    flexGrow: 1,
-    flexBasis: 120,
+    width: '48.5%',
+    minWidth: 130,
     aspectRatio: 1.9,
     borderRadius: 14,
     padding: 12,

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Gradients, Icon, joinLabel, NetworkImage, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, NetworkImage, TextGap, useNarrowLayout, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 
 function countLine(count: number): string {
@@ -81,6 +81,8 @@ function StatusBadge({ project }: { project: ProjectModel }) {
 
 function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () => void }) {
   const location = project.displayLocation;
+  // Side by side the location gives way to an ellipsis; on a narrow screen the two go one under the other.
+  const narrow = useNarrowLayout();
   const price = project.startingPrice !== undefined ? `₹${project.startingPrice}` : undefined;
   // The shown texts in the order they are drawn; the badge comes last.
   const label = joinLabel(
@@ -112,7 +114,7 @@ function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () 
           </Text>
           <TextGap />
           {location.length > 0 || project.type !== undefined ? (
-            <View style={styles.metaRow}>
+            <View style={[styles.metaRow, narrow && styles.metaRowNarrow]}>
               {location.length > 0 ? (
                 <View style={styles.metaItem}>
                   <Icon name="location-on" size={14} color={Colors.gold} />
@@ -213,9 +215,10 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   cardBottom: { marginTop: 'auto', marginHorizontal: 14, marginBottom: 12, gap: 6 },
   cardName: { color: Colors.white, fontSize: 20, fontWeight: '800' },
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  metaRowNarrow: { flexDirection: 'column', alignItems: 'flex-start', gap: 4 },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  metaType: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  metaType: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0, maxWidth: '100%' },
   metaText: { color: withOpacity(Colors.white, 0.8), fontSize: 13, flexShrink: 1 },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8, marginTop: 2 },
   priceCaption: { color: withOpacity(Colors.white, 0.6), fontSize: 11 },

@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   rowGap: { marginTop: 10 },
   pressed: { opacity: 0.85 },
-  media: { flex: 1, minWidth: 128, aspectRatio: 0.8, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
+  media: { flex: 1, minWidth: 80, aspectRatio: 0.8, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
   topRight: { position: 'absolute', top: 8, right: 8 },
   glowDot: {
     position: 'absolute',

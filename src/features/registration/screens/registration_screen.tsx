@@ -214,9 +214,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   infoNoteText: { flex: 1, color: Colors.muted, fontSize: 12, lineHeight: 18 },
-  // Two tiles a row as on a 390-point phone (the gap is 3 % of its content width); one a row where two
-  // would be too narrow for their texts.
-  documentGrid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10.5, rowGap: 12 },
+  documentGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   terms: { color: Colors.muted, fontSize: 12, lineHeight: 18, textAlign: 'center', marginTop: 24, marginBottom: 16 },
   signInText: { color: Colors.muted, fontSize: 14, marginTop: 8 },
   signInLink: { color: Colors.gold, fontWeight: '700' },

@@ -228,9 +228,10 @@ const styles = StyleSheet.create({
   },
   addProjectText: { color: Colors.gold, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.75 },
+  // One a row where two would be too narrow for their texts (small phones, zoom).
   documentTile: {
-    flexGrow: 1,
-    flexBasis: 120,
+    width: '48.5%',
+    minWidth: 130,
     backgroundColor: Colors.card,
     borderRadius: 12,
     borderWidth: 1,
