@@ -126,8 +126,11 @@ function findFaults(): LayoutFaults {
           const range = document.createRange();
           range.setStart(node, match.index ?? 0);
           range.setEnd(node, (match.index ?? 0) + match[0].length);
-          const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0.5).map((r) => Math.round(r.top)));
-          if (tops.size > 1) {
+          const parts = Array.from(range.getClientRects()).filter((r) => r.width > 0.5);
+          const tops = new Set(parts.map((r) => Math.round(r.top)));
+          // A word longer than any card's line on this screen (a long e-mail) can only be shown broken.
+          const wordWidth = parts.reduce((sum, r) => sum + r.width, 0);
+          if (tops.size > 1 && wordWidth <= width - 60) {
             cut = `"${fullText}" breaks the word "${match[0]}" across ${tops.size} lines`;
             break;
           }

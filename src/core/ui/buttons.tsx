@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   base: { borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   rounded: { borderRadius: 14 },
   // The design's height at least: a label too long for a narrow screen wraps and the button grows.
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 8, paddingVertical: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 4, paddingVertical: 6 },
   label: { flexShrink: 1, textAlign: 'center', color: Colors.black, fontSize: 15, fontWeight: '700' },
   outline: { borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   outlineLabel: { flexShrink: 1, textAlign: 'center', fontSize: 15, fontWeight: '600' },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { userMessage } from '../../../core/errors';
-import { Colors, ErrorView, GoldButton, Gradients, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, Gradients, Icon, type IconName, useNarrowLayout, withOpacity } from '../../../core/ui';
 import { DashboardRepository } from '../data/dashboard_repository';
 import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
@@ -105,6 +105,8 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
   const [_error, setError] = useState<string | null>(null);
   const [data, setData] = useState<MilestonesData | null>(null);
   const fade = useFade(600);
+  // The total's large figure needs the hero's padding on a narrow screen.
+  const narrow = useNarrowLayout();
   const mounted = useRef(true);
 
   const _load = useCallback(async () => {
@@ -149,7 +151,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     }
     return (
       <View style={styles.content}>
-        <LinearGradient colors={Gradients.analyticsHero} style={styles.hero}>
+        <LinearGradient colors={Gradients.analyticsHero} style={[styles.hero, narrow && styles.heroNarrow]}>
           <View style={styles.texts}>
             <Text style={styles.heroCaption}>TOTAL COMMISSION</Text>
             <Text style={styles.heroValue}>{_fmt(heroTotal(data))}</Text>
@@ -253,6 +255,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.25),
   },
+  heroNarrow: { paddingHorizontal: 14 },
   heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 11, fontWeight: '700', letterSpacing: 2 },
   heroValue: { color: Colors.gold, fontSize: 34, fontWeight: '800', marginVertical: 4 },
   heroSub: { color: withOpacity(Colors.white, 0.5), fontSize: 12 },
