@@ -181,9 +181,9 @@ const styles = StyleSheet.create({
   heroPills: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
   heroPill: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 5 },
   heroPillText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
-  // Two cells a row (each half less the gap); one a row where two would be too narrow for their value.
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12 },
-  cardCell: { flexGrow: 1, flexBasis: 120, aspectRatio: 1.62, borderRadius: 16, borderWidth: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  // One a row where two would be too narrow for their value (small phones, zoom).
+  cardCell: { width: '48.3%', minWidth: 130, aspectRatio: 1.62, borderRadius: 16, borderWidth: 1 },
   card: { flex: 1, borderRadius: 15, padding: 12, justifyContent: 'space-between', overflow: 'hidden' },
   cardLabel: { fontSize: 12, opacity: 0.8 },
   cardValue: { fontSize: 21, fontWeight: '800' },

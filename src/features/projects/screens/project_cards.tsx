@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   cardName: { color: Colors.white, fontSize: 20, fontWeight: '800' },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   metaRowNarrow: { flexDirection: 'column', alignItems: 'flex-start', gap: 4 },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, maxWidth: '100%' },
   metaType: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0, maxWidth: '100%' },
   metaText: { color: withOpacity(Colors.white, 0.8), fontSize: 13, flexShrink: 1 },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8, marginTop: 2 },
