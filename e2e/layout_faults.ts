@@ -129,7 +129,12 @@ function findFaults(): LayoutFaults {
           const parts = Array.from(range.getClientRects()).filter((r) => r.width > 0.5);
           const tops = new Set(parts.map((r) => Math.round(r.top)));
           // A word longer than any card's line on this screen (a long e-mail) can only be shown broken.
-          const wordWidth = parts.reduce((sum, r) => sum + r.width, 0);
+          const start = value.lastIndexOf(' ', match.index ?? 0) + 1;
+          const end = value.indexOf(' ', (match.index ?? 0) + match[0].length);
+          const whole = document.createRange();
+          whole.setStart(node, start);
+          whole.setEnd(node, end < 0 ? value.length : end);
+          const wordWidth = Array.from(whole.getClientRects()).reduce((sum, r) => sum + r.width, 0);
           if (tops.size > 1 && wordWidth <= width - 60) {
             cut = `"${fullText}" breaks the word "${match[0]}" across ${tops.size} lines`;
             break;
