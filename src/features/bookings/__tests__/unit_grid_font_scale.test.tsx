@@ -1,7 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Dimensions, PixelRatio, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { TILE_TEXT_SCALE, UnitGrid } from '../screens/unit_grid';
+import { UnitGrid } from '../screens/unit_grid';
+import { TILE_TEXT_SCALE } from '../screens/unit_grid_layout';
 import { unit } from './fixtures';
 
 // A line is about 1.2 times its font size in the platforms' system fonts.

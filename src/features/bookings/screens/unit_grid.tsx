@@ -15,7 +15,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { Colors, Icon, joinLabel, TextGap, withOpacity } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
-import { cachedByArguments, GRID_GAP, GRID_PADDING, gridMetrics, tileColors, tileMode, unitRows } from './unit_grid_layout';
+import { cachedByArguments, GRID_GAP, GRID_PADDING, gridMetrics, TILE_TEXT_SCALE, tileColors, tileMode, unitRows } from './unit_grid_layout';
 import { unitLabel } from './unit_looks';
 
 export interface UnitGridProps {
@@ -69,10 +69,6 @@ export function UnitGrid({ units, onTap, onRefresh }: UnitGridProps) {
     />
   );
 }
-
-// A tile's size follows the screen's width only (the list needs every row's height up front), so
-// its texts grow with the phone's text size up to this much and no further.
-export const TILE_TEXT_SCALE = 1.3;
 
 const rowKey = (row: UnitModel[]) => String(row[0]?.id ?? 0);
 

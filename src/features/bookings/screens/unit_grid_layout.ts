@@ -9,6 +9,9 @@ export const COLUMNS = 3;
 const MIN_TILE_WIDTH = 72;
 // The height of the five lines at the largest text size tiles allow (a 320-point phone's tile).
 const MIN_TILE_HEIGHT = 108;
+// A tile's size follows the screen's width only (the list needs every row's height up front), so
+// on a phone its texts grow with the system text size up to this much and no further.
+export const TILE_TEXT_SCALE = 1.3;
 export const GRID_PADDING = 12;
 export const GRID_GAP = 10;
 const TILE_ASPECT = 0.85;
