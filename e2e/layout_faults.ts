@@ -17,8 +17,8 @@ function findFaults(): LayoutFaults {
   const hidden = (element: Element) => {
     for (let e: Element | null = element; e; e = e.parentElement) {
       const style = getComputedStyle(e);
+      // (Content hidden from screen readers only, as a card's parts under its one label, is still seen.)
       if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return true;
-      if (e.getAttribute('aria-hidden') === 'true' && e !== document.body) return true;
     }
     return false;
   };
@@ -42,8 +42,11 @@ function findFaults(): LayoutFaults {
     return clips;
   };
 
+  // Icon-font glyphs (private-use characters) are pictures, drawn over cards' artwork by design.
   const textNodesOf = (element: Element) =>
-    Array.from(element.childNodes).filter((n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    Array.from(element.childNodes).filter(
+      (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim() !== '',
+    );
   const lineRects = (node: Text) => {
     const range = document.createRange();
     range.selectNodeContents(node);
