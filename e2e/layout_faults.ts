@@ -74,7 +74,8 @@ function findFaults(): LayoutFaults {
     const isField = /^(INPUT|TEXTAREA|IMG)$/.test(element.tagName) || (element.tagName === 'svg' && !element.parentElement?.closest('svg'));
     if (own.length === 0 && !isField) continue;
     const box = element.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1 || hidden(element)) continue;
+    // A box squeezed to nothing can still spill its text (a letter a line): the text is what is seen.
+    if (((box.width < 1 || box.height < 1) && own.flatMap(lineRects).length === 0) || hidden(element)) continue;
     const clips = clipsOf(element);
     const sideways = clips.some((c) => c.scrollsX);
 
