@@ -95,11 +95,14 @@ function findFaults(): LayoutFaults {
     const clipsSelf = style.overflowX !== 'visible' || style.overflowY !== 'visible';
     const overflows = clipsSelf && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
     const ellipsis = style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
-    if (overflows && !(ellipsis && namedBy(element, text))) {
-      faults.cutText.push(`"${fullText}" ${ellipsis ? 'ellipsized without its full text as a name' : 'overflows its box'}`);
+    const rects = own.flatMap(lineRects);
+    // An ellipsis shortens a line; it does not excuse a box too low for the line itself.
+    const squashed =
+      ellipsis && (style.whiteSpace === 'nowrap' ? element.scrollHeight > element.clientHeight + 1 : rects.length > 0 && element.clientHeight + 1 < rects[0].height);
+    if (overflows && (squashed || !(ellipsis && namedBy(element, text)))) {
+      faults.cutText.push(`"${fullText}" ${squashed ? 'is squashed in a box lower than its line' : ellipsis ? 'ellipsized without its full text as a name' : 'overflows its box'}`);
       continue;
     }
-    const rects = own.flatMap(lineRects);
     // An ellipsized text's lines run on past its own box by design: what is drawn is their part inside it.
     const drawn = !(ellipsis && clipsSelf)
       ? rects
