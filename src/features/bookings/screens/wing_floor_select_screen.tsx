@@ -250,11 +250,13 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   muted: { color: Colors.muted, fontSize: 14 },
   wingGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  // One a row where two would be too narrow for a wing's name (small phones, zoom).
+  // One a row where two would be too narrow for a wing's name (small phones, zoom); taller than its
+  // proportions where they leave too little height for its three lines.
   wingCard: {
     width: '48.5%',
     minWidth: 130,
     aspectRatio: 1.9,
+    minHeight: 86,
     borderRadius: 14,
     padding: 12,
     backgroundColor: Colors.card,
