@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppBar, Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, Icon, LoadingView, TextGap, useNarrowLayout, useSnackBar, withOpacity } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
@@ -26,6 +26,8 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   const [loadingFloors, setLoadingFloors] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [_fadeAnim] = useState(() => new Animated.Value(0));
+  // On a narrow screen a wing card takes the height its lines need rather than its proportions.
+  const narrow = useNarrowLayout();
 
   useEffect(() => {
     shown.current = true;
@@ -103,7 +105,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
             accessibilityRole="button"
             accessibilityLabel={`${wing.name}, ${wing.availableUnits} avail / ${wing.totalUnits} total`}
             accessibilityState={{ selected }}
-            style={[styles.wingCard, selected && styles.cardSelected]}
+            style={[styles.wingCard, narrow && styles.wingCardNarrow, selected && styles.cardSelected]}
           >
             <View style={styles.wingTop}>
               <Icon name="apartment" size={22} color={selected ? Colors.gold : Colors.muted} />
@@ -250,13 +252,11 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   muted: { color: Colors.muted, fontSize: 14 },
   wingGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  // One a row where two would be too narrow for a wing's name (small phones, zoom); taller than its
-  // proportions where they leave too little height for its three lines.
+  // One a row where two would be too narrow for a wing's name (small phones, zoom).
   wingCard: {
     width: '48.5%',
     minWidth: 130,
     aspectRatio: 1.9,
-    minHeight: 86,
     borderRadius: 14,
     padding: 12,
     backgroundColor: Colors.card,
@@ -264,6 +264,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     justifyContent: 'space-between',
   },
+  wingCardNarrow: { aspectRatio: undefined, minHeight: 86, gap: 6 },
   cardSelected: { backgroundColor: withOpacity(Colors.gold, 0.12), borderColor: Colors.gold },
   wingTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   checkBadge: {
