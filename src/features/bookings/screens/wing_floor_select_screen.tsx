@@ -26,7 +26,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   const [loadingFloors, setLoadingFloors] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [_fadeAnim] = useState(() => new Animated.Value(0));
-  // On a narrow screen a wing card takes the height its lines need rather than its proportions.
+  // On a narrow screen a wing card may need more height than its proportions give.
   const narrow = useNarrowLayout();
 
   useEffect(() => {
@@ -264,7 +264,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     justifyContent: 'space-between',
   },
-  wingCardNarrow: { aspectRatio: undefined, minHeight: 86, gap: 6 },
+  // Room for the name and the counts on two lines when the card is narrow.
+  wingCardNarrow: { minHeight: 96 },
   cardSelected: { backgroundColor: withOpacity(Colors.gold, 0.12), borderColor: Colors.gold },
   wingTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   checkBadge: {
