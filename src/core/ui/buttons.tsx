@@ -54,7 +54,7 @@ export function GoldButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [styles.base, { height, opacity: pressed ? 0.9 : 1 }, style]}
+      style={({ pressed }) => [styles.base, { minHeight: height, opacity: pressed ? 0.9 : 1 }, style]}
     >
       {gradient && !inactive ? (
         <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, styles.rounded]} />
@@ -103,7 +103,7 @@ export function OutlineButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.outline, { height, borderColor, opacity: pressed ? 0.8 : disabled ? 0.5 : 1 }, style]}
+      style={({ pressed }) => [styles.outline, { minHeight: height, borderColor, opacity: pressed ? 0.8 : disabled ? 0.5 : 1 }, style]}
     >
       <View style={styles.row}>
         {icon ? <Icon name={icon} size={20} color={color} /> : null}
@@ -155,10 +155,11 @@ export function IconButton(props: {
 const styles = StyleSheet.create({
   base: { borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   rounded: { borderRadius: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  label: { color: Colors.black, fontSize: 15, fontWeight: '700' },
+  // The design's height at least: a label too long for a narrow screen wraps and the button grows.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 4, paddingVertical: 6 },
+  label: { flexShrink: 1, textAlign: 'center', color: Colors.black, fontSize: 15, fontWeight: '700' },
   outline: { borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  outlineLabel: { fontSize: 15, fontWeight: '600' },
+  outlineLabel: { flexShrink: 1, textAlign: 'center', fontSize: 15, fontWeight: '600' },
   text: { paddingVertical: 10, alignItems: 'center' },
   iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -43,9 +43,10 @@ export function IconHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // On a narrow screen the texts go under the icon rather than into a sliver beside it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   box: { backgroundColor: withOpacity(Colors.gold, 0.15), alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120 },
   title: { color: Colors.white, fontWeight: '700' },
   subtitle: { color: Colors.muted, marginTop: 2 },
 });

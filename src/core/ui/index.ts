@@ -15,5 +15,6 @@ export { ErrorView, LoadingView, SectionTitle } from './status_views';
 export { TabStrip, type TabStripItem, type TabStripLook } from './tab_strip';
 export { TextField, type TextFieldProps } from './text_field';
 export { TextGap } from './text_gap';
+export { useNarrowLayout } from './narrow_layout';
 export { Colors, Gradients, Radius, withOpacity } from './theme';
 export { RecoveryBoundary, RecoveryView } from './recovery_view';

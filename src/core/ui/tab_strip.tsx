@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useNarrowLayout } from './narrow_layout';
+
 import { TextGap } from './text_gap';
 import { Colors, withOpacity } from './theme';
 
@@ -39,6 +41,9 @@ export function TabStrip({
   style?: StyleProp<ViewStyle>;
 }) {
   const look = { ...PLAIN, ...given };
+  // Tabs too narrow for their labels: a label shrinks to an ellipsis (its tab keeps the full name)
+  // and its badge goes under it.
+  const narrow = useNarrowLayout();
   const bar: ViewStyle = { height: look.barHeight, marginHorizontal: look.barInset, borderRadius: look.barRadius };
   return (
     <View style={[styles.strip, style]} accessibilityRole="tablist">
@@ -53,9 +58,9 @@ export function TabStrip({
             accessibilityState={{ selected: active }}
             style={[styles.tab, { paddingTop: look.top }]}
           >
-            <View style={[styles.labelRow, { paddingBottom: look.bottom }]}>
+            <View style={[styles.labelRow, narrow && styles.labelRowNarrow, { paddingBottom: look.bottom }]}>
               <Text
-                style={[styles.label, { fontSize: look.labelSize, color: active ? Colors.gold : look.idleColor }]}
+                style={[styles.label, narrow && styles.labelNarrow, { fontSize: look.labelSize, color: active ? Colors.gold : look.idleColor }]}
                 numberOfLines={1}
               >
                 {tab.label}
@@ -79,7 +84,9 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center' },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 2 },
+  labelRowNarrow: { flexWrap: 'wrap', justifyContent: 'center', maxWidth: '100%' },
   label: { fontWeight: '600' },
+  labelNarrow: { flexShrink: 1 },
   badge: { minWidth: 18, paddingHorizontal: 5, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, fontWeight: '800' },
   indicator: { alignSelf: 'stretch', backgroundColor: 'transparent' },

@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   multilineBox: { alignItems: 'flex-start', paddingVertical: 10 },
   icon: { marginRight: 10 },
   iconTop: { paddingTop: 2 },
-  input: { flex: 1, color: Colors.white, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
+  // minWidth 0: a browser's input is otherwise at least its default width, past a narrow field.
+  input: { flex: 1, minWidth: 0, color: Colors.white, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
   error: { color: Colors.error, fontSize: 12, marginTop: 6, marginLeft: 4 },
 });

@@ -16,6 +16,13 @@ interface _SummaryCardData {
   accent?: string;
 }
 
+/** The most the overview cells' texts grow with the phone's text size. */
+export const CELL_TEXT_SCALE = 1.3;
+const CELL_PADDING = 12;
+const CELL_ICON = 22;
+/** A line is about 1.2 times its font size in the platforms' system fonts. */
+const LINE_HEIGHT = 1.2;
+
 /** The analytics stay closed until the profile is complete. */
 export function ProfileGate({ percentage, opacity, onComplete }: { percentage: number; opacity: Animated.Value; onComplete: () => void }) {
   return (
@@ -83,6 +90,10 @@ export function SummaryGrid({ analytics }: { analytics: DashboardAnalytics }) {
     { label: 'Confirmed', value: String(s.confirmedCount), icon: 'check-circle', gradient: Gradients.confirmed, textColor: Colors.white },
     { label: 'Cancelled', value: String(s.cancelledCount), icon: 'cancel', gradient: Gradients.cancelled, textColor: Colors.white },
   ];
+  // A cell keeps its proportions unless its texts at the phone's (capped) text size need more height.
+  const { fontScale } = useWindowDimensions();
+  const textScale = Math.min(fontScale, CELL_TEXT_SCALE);
+  const minHeight = CELL_PADDING * 2 + CELL_ICON + (styles.cardLabel.fontSize + styles.cardValue.fontSize) * LINE_HEIGHT * textScale;
   return (
     <View style={styles.grid}>
       {cards.map((card) => (
@@ -90,6 +101,7 @@ export function SummaryGrid({ analytics }: { analytics: DashboardAnalytics }) {
           key={card.label}
           style={[
             styles.cardCell,
+            { minHeight },
             card.accent
               ? { borderColor: card.accent, shadowColor: card.accent, shadowOpacity: 0.45, shadowRadius: 12, elevation: 6 }
               : { borderColor: withOpacity(Colors.white, 0.08) },
@@ -97,13 +109,14 @@ export function SummaryGrid({ analytics }: { analytics: DashboardAnalytics }) {
         >
           <LinearGradient colors={card.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
             <View style={{ opacity: 0.85 }}>
-              <Icon name={card.icon} size={22} color={card.textColor} />
+              <Icon name={card.icon} size={CELL_ICON} color={card.textColor} />
             </View>
             <View>
-              <Text style={[styles.cardLabel, { color: card.textColor }]} numberOfLines={1}>
+              {/* The cell keeps its proportions, so large text is held to a size that still fits it. */}
+              <Text style={[styles.cardLabel, { color: card.textColor }]} numberOfLines={1} maxFontSizeMultiplier={CELL_TEXT_SCALE}>
                 {card.label}
               </Text>
-              <Text style={[styles.cardValue, { color: card.textColor }]} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={[styles.cardValue, { color: card.textColor }]} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={CELL_TEXT_SCALE}>
                 {card.value}
               </Text>
             </View>
@@ -178,8 +191,9 @@ const styles = StyleSheet.create({
   heroPill: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 5 },
   heroPillText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  cardCell: { width: '48.3%', aspectRatio: 1.62, borderRadius: 16, borderWidth: 1 },
-  card: { flex: 1, borderRadius: 15, padding: 12, justifyContent: 'space-between', overflow: 'hidden' },
+  // One a row where two would be too narrow for their value (small phones, zoom).
+  cardCell: { width: '48.3%', minWidth: 130, aspectRatio: 1.62, borderRadius: 16, borderWidth: 1 },
+  card: { flex: 1, borderRadius: 15, padding: CELL_PADDING, justifyContent: 'space-between', overflow: 'hidden' },
   cardLabel: { fontSize: 12, opacity: 0.8 },
   cardValue: { fontSize: 21, fontWeight: '800' },
   actions: { flexDirection: 'row', gap: 12 },

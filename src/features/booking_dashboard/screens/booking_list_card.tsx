@@ -106,17 +106,18 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
+  flex: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   card: { backgroundColor: Colors.analytics.panel, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
   client: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   joint: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
   jointText: { color: withOpacity(Colors.white, 0.45), fontSize: 12 },
   statusPill: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 12, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 3 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   statusText: { fontSize: 11, fontWeight: '700' },
-  cardBody: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 12, gap: 10 },
-  left: { flex: 1, gap: 7 },
+  cardBody: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, paddingTop: 12, gap: 10 },
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, gap: 7 },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   infoText: { flex: 1, color: withOpacity(Colors.white, 0.75), fontSize: 12.5 },
   right: { alignItems: 'flex-end', gap: 6 },
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   commText: { color: Colors.analytics.commissionText, fontSize: 12, fontWeight: '700' },
-  rateLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  rateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
   rateText: { color: withOpacity(Colors.white, 0.55), fontSize: 11 },
   slabChip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   slabText: { color: Colors.white, fontSize: 9.5, fontWeight: '800' },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { userMessage } from '../../../core/errors';
-import { Colors, ErrorView, GoldButton, Gradients, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, Gradients, Icon, type IconName, useNarrowLayout, withOpacity } from '../../../core/ui';
 import { DashboardRepository } from '../data/dashboard_repository';
 import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
 import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
@@ -40,7 +40,7 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
         <LinearGradient colors={active ? style.gradient : Gradients.stageIdle} style={styles.iconBox}>
           <Icon name={style.icon} size={20} color={active ? Colors.white : withOpacity(Colors.white, 0.35)} />
         </LinearGradient>
-        <View style={styles.flex}>
+        <View style={styles.texts}>
           <Text style={[styles.label, { color: active ? Colors.white : withOpacity(Colors.white, 0.5) }]}>{item.label}</Text>
           <Text style={styles.description}>{item.description}</Text>
         </View>
@@ -105,6 +105,8 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
   const [_error, setError] = useState<string | null>(null);
   const [data, setData] = useState<MilestonesData | null>(null);
   const fade = useFade(600);
+  // The total's large figure needs the hero's padding on a narrow screen.
+  const narrow = useNarrowLayout();
   const mounted = useRef(true);
 
   const _load = useCallback(async () => {
@@ -149,8 +151,8 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     }
     return (
       <View style={styles.content}>
-        <LinearGradient colors={Gradients.analyticsHero} style={styles.hero}>
-          <View style={styles.flex}>
+        <LinearGradient colors={Gradients.analyticsHero} style={[styles.hero, narrow && styles.heroNarrow]}>
+          <View style={styles.texts}>
             <Text style={styles.heroCaption}>TOTAL COMMISSION</Text>
             <Text style={styles.heroValue}>{_fmt(heroTotal(data))}</Text>
             <Text style={styles.heroSub}>Across all milestone stages</Text>
@@ -174,7 +176,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
             <SchemeHeader icon="bolt" gradient={Gradients.oneTimePayment} title="One-Time Payment" amount={data.oneTimeTotal} />
             <View style={styles.oneTime}>
               <Icon name="bolt" size={30} color={Colors.gold} />
-              <View style={styles.flex}>
+              <View style={styles.texts}>
                 <Text style={styles.heroCaption}>TOTAL EARNED</Text>
                 <Text style={styles.oneTimeValue}>{_fmt(data.oneTimeEarned)}</Text>
               </View>
@@ -227,6 +229,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   scroll: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 12 },
   emptyCircle: {
@@ -241,14 +244,18 @@ const styles = StyleSheet.create({
   emptyText: { color: withOpacity(Colors.white, 0.45), fontSize: 13, textAlign: 'center', lineHeight: 20 },
   retry: { paddingHorizontal: 28, minWidth: 150 },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
+  // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
   hero: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
     alignItems: 'center',
     borderRadius: 18,
     padding: 20,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.25),
   },
+  heroNarrow: { paddingHorizontal: 14 },
   heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 11, fontWeight: '700', letterSpacing: 2 },
   heroValue: { color: Colors.gold, fontSize: 34, fontWeight: '800', marginVertical: 4 },
   heroSub: { color: withOpacity(Colors.white, 0.5), fontSize: 12 },
@@ -264,13 +271,13 @@ const styles = StyleSheet.create({
   },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, borderWidth: 1, padding: 10 },
   noteText: { flex: 1, fontSize: 12 },
-  scheme: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
-  schemeTitle: { flex: 1, color: Colors.white, fontSize: 16, fontWeight: '700' },
+  scheme: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 8 },
+  schemeTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: 16, fontWeight: '700' },
   goldChip: { backgroundColor: withOpacity(Colors.gold, 0.15), borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   goldChipText: { color: Colors.gold, fontSize: 13, fontWeight: '800' },
   iconBox: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: Colors.analytics.panel, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  cardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 14 },
   label: { fontSize: 14, fontWeight: '700' },
   description: { color: withOpacity(Colors.white, 0.45), fontSize: 12, marginTop: 2 },
   amounts: { alignItems: 'flex-end' },
@@ -278,7 +285,7 @@ const styles = StyleSheet.create({
   of: { color: withOpacity(Colors.white, 0.4), fontSize: 11, marginTop: 2 },
   track: { height: 6, borderRadius: 3, marginHorizontal: 14, backgroundColor: withOpacity(Colors.white, 0.07), overflow: 'visible' },
   fill: { height: 6, borderRadius: 3 },
-  foot: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 8 },
+  foot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 14, gap: 8 },
   pendingChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -293,6 +300,7 @@ const styles = StyleSheet.create({
   countText: { fontSize: 11, fontWeight: '700' },
   oneTime: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     backgroundColor: Colors.analytics.panel,

@@ -82,7 +82,7 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
         style={styles.slabHead}
       >
         <Icon name="apartment" size={20} color={Colors.gold} />
-        <View style={styles.flex}>
+        <View style={styles.slabTexts}>
           <Text style={styles.slabName} numberOfLines={1}>
             {project.projectName}
           </Text>
@@ -235,26 +235,28 @@ const styles = StyleSheet.create({
   gold: { color: Colors.gold, fontWeight: '800' },
   breakdown: { gap: 18 },
   block: { gap: 8 },
-  blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  blockName: { flex: 1, color: Colors.white, fontSize: 14, fontWeight: '600' },
+  // Rows wrap and boxes keep a least width on narrow screens (small phones, zoom).
+  blockHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  blockName: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white, fontSize: 14, fontWeight: '600' },
   blockCount: { color: withOpacity(Colors.white, 0.55), fontSize: 12 },
-  blockFoot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  blockFoot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   miniChip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   miniChipText: { fontSize: 11, fontWeight: '700' },
   blockRevenue: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
   slabNote: { color: withOpacity(Colors.white, 0.45), fontSize: 12, marginTop: -6, marginBottom: 12 },
   grand: { gap: 14, borderColor: withOpacity(Colors.gold, 0.35), marginBottom: 12 },
-  grandHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  grandHead: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between', alignItems: 'center' },
   grandCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 11, fontWeight: '700', letterSpacing: 2 },
   grandValue: { color: Colors.gold, fontSize: 30, fontWeight: '800', marginTop: 4 },
-  stages: { flexDirection: 'row', gap: 6 },
-  stageBox: { flex: 1, borderRadius: 10, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', gap: 4 },
+  stages: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  stageBox: { flex: 1, minWidth: 64, borderRadius: 10, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', gap: 4 },
   stageTitle: { color: withOpacity(Colors.white, 0.75), fontSize: 10, fontWeight: '600', textAlign: 'center' },
   stageAmount: { color: Colors.white, fontSize: 12, fontWeight: '800' },
   slabCard: { backgroundColor: Colors.analytics.panel, borderRadius: 16, borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
-  slabHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  slabHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 14 },
+  slabTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   slabName: { color: Colors.white, fontSize: 15, fontWeight: '700' },
-  slabMeta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  slabMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
   tierChip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
   tierChipText: { fontSize: 11, fontWeight: '700' },
   units: { color: withOpacity(Colors.white, 0.5), fontSize: 12 },
@@ -263,8 +265,8 @@ const styles = StyleSheet.create({
   collapsed: { paddingHorizontal: 14, paddingBottom: 14, gap: 6 },
   nextTier: { color: withOpacity(Colors.white, 0.55), fontSize: 12 },
   inner: { margin: 10, marginTop: 0, padding: 12, gap: 12, borderRadius: 12, backgroundColor: withOpacity(Colors.white, 0.03) },
-  tierRow: { flexDirection: 'row', gap: 6 },
-  tierBox: { flex: 1, borderRadius: 10, borderWidth: 1, paddingVertical: 8, alignItems: 'center', gap: 4 },
+  tierRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tierBox: { flex: 1, minWidth: 64, borderRadius: 10, borderWidth: 1, paddingVertical: 8, alignItems: 'center', gap: 4 },
   tierBoxText: { fontSize: 11, fontWeight: '700' },
   nowBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   nowText: { color: Colors.white, fontSize: 9, fontWeight: '800' },
@@ -272,12 +274,12 @@ const styles = StyleSheet.create({
   tableCaption: { color: withOpacity(Colors.gold, 0.8), fontSize: 11, fontWeight: '700', letterSpacing: 1.5, marginBottom: 4 },
   unitRow: { padding: 10, borderRadius: 8, gap: 6 },
   unitRowEven: { backgroundColor: withOpacity(Colors.white, 0.04) },
-  unitHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  unitName: { flex: 1, color: Colors.white, fontSize: 13, fontWeight: '600' },
+  unitHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  unitName: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white, fontSize: 13, fontWeight: '600' },
   unitTotal: { color: Colors.gold, fontSize: 13, fontWeight: '800' },
   unitBase: { color: withOpacity(Colors.white, 0.5), fontSize: 11 },
-  unitStages: { flexDirection: 'row', gap: 4 },
-  unitStage: { flex: 1, borderRadius: 6, paddingVertical: 4, alignItems: 'center' },
+  unitStages: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  unitStage: { flex: 1, minWidth: 56, borderRadius: 6, paddingVertical: 4, alignItems: 'center' },
   unitStageTitle: { color: withOpacity(Colors.white, 0.7), fontSize: 9, fontWeight: '700' },
   unitStageAmount: { color: Colors.white, fontSize: 10, fontWeight: '700' },
 });

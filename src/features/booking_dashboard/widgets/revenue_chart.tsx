@@ -45,7 +45,10 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
           <BarChart
             data={data}
             height={200 - 22}
-            width={plotWidth}
+            // The last month's label is wider than its bars: the chart's own clip reaches the box's edge
+            // while the rules keep to the plot.
+            width={plotWidth + 8}
+            rulesLength={plotWidth}
             parentWidth={width}
             barWidth={6}
             barBorderTopLeftRadius={3}
@@ -66,7 +69,8 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
             showVerticalLines={false}
             isAnimated
             animationDuration={150}
-            disableScroll
+            // Scrolls sideways only where the months do not fit (a narrow phone or zoom).
+            disableScroll={groups * (15 + groupGap) <= plotWidth + 1}
             renderTooltip={(item: { value: number }, index: number) => (
               <View style={chartStyles.tooltip}>
                 <Text style={[styles.tip, { color: index % 2 === 0 ? Colors.analytics.revenue : Colors.analytics.commissionTip }]}>
@@ -84,6 +88,7 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
 
 const styles = StyleSheet.create({
   axisText: { color: withOpacity(Colors.white, 0.45), fontSize: 10 },
-  barBox: { height: 200, overflow: 'hidden' },
+  // Not clipped: the chart draws its month labels a little below its own height.
+  barBox: { height: 200 },
   tip: { fontSize: 12, fontWeight: '700' },
 });

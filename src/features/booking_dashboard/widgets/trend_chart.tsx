@@ -12,6 +12,8 @@ const BOTTOM = 22;
 const TOP = 10;
 const RIGHT = 10;
 const SMOOTHNESS = 0.35;
+/** Least room between two month names under the chart (a name is about 20 wide). */
+const MIN_LABEL_SPACING = 24;
 // svg text has no app font; a common sans family keeps it in line with the other labels.
 const FONT = 'Helvetica, Arial, sans-serif';
 
@@ -119,6 +121,9 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
   const plotHeight = HEIGHT - TOP - BOTTOM;
   const xAt = (i: number) => LEFT + (count <= 1 ? plotWidth / 2 : (i * plotWidth) / (count - 1));
   const yAt = (v: number) => TOP + plotHeight - (v / maxY) * plotHeight;
+  // On a narrow chart every few months are named so the names do not run into each other;
+  // the month strip below names them all.
+  const labelStep = count <= 1 ? 1 : Math.max(1, Math.ceil(MIN_LABEL_SPACING / (plotWidth / (count - 1))));
   const grid: number[] = [];
   for (let v = 0; v <= maxY + 1e-9; v += interval) grid.push(v);
 
@@ -156,7 +161,7 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
               {String(Math.trunc(v))}
             </SvgText>
           ))}
-          {Array.from({ length: count }, (_, x) => (
+          {Array.from({ length: count }, (_, x) => x).filter((x) => x % labelStep === 0).map((x) => (
             <SvgText key={`x${x}`} x={labelX(xAt(x), bottomLabel(trend.labels, x), width)} y={HEIGHT - 6} fill={withOpacity(Colors.white, 0.45)} fontFamily={FONT} fontSize={10} textAnchor="middle">
               {bottomLabel(trend.labels, x)}
             </SvgText>

@@ -1,7 +1,7 @@
 // The cards of one booking's detail: status banner, information, commission and timeline.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, useNarrowLayout, withOpacity, type IconName } from '../../../core/ui';
 import { rateText } from '../data/booking_rates';
 
 export interface Row {
@@ -16,7 +16,7 @@ export function _StatusBanner(props: { status: string; color: string; icon: Icon
       <View style={[styles.bannerIcon, { backgroundColor: withOpacity(props.color, 0.2) }]}>
         <Icon name={props.icon} size={24} color={props.color} />
       </View>
-      <View style={styles.fill}>
+      <View style={styles.texts}>
         <Text style={[styles.bannerStatus, { color: props.color }]}>{props.status.toUpperCase()}</Text>
         <Text style={styles.muted}>{props.date !== null ? `Booked on ${props.date}` : `Booking #${props.id}`}</Text>
       </View>
@@ -47,11 +47,19 @@ export function _InfoCard(props: { title: string; icon: IconName; color: string;
 function _InfoRow({ label, value, valueColor = Colors.white, last }: Row & { last: boolean }) {
   return (
     <View>
-      <View style={styles.infoRow}>
-        <Text style={styles.infoLabel}>{label}</Text>
-        <Text style={[styles.infoValue, { color: valueColor }]}>{value}</Text>
-      </View>
+      <LabelledValue label={label} value={value} color={valueColor} />
       {last ? null : <View style={styles.divider} />}
+    </View>
+  );
+}
+
+function LabelledValue({ label, value, color }: { label: string; value: string; color: string }) {
+  // On a narrow screen the label's column leaves the value too little room: it goes under the label.
+  const stacked = useNarrowLayout();
+  return (
+    <View style={[styles.infoRow, stacked && styles.infoRowStacked]}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={[styles.infoValue, stacked && styles.infoValueStacked, { color }]}>{value}</Text>
     </View>
   );
 }
@@ -62,7 +70,7 @@ export function _CommissionCard({ rate, amount }: { rate: number; amount: number
       <View style={styles.commissionIcon}>
         <Icon name="currency-rupee" size={20} color={Colors.gold} />
       </View>
-      <View style={styles.fill}>
+      <View style={[styles.texts, styles.commissionTexts]}>
         <Text style={styles.muted}>Your Commission</Text>
         <Text style={styles.commissionAmount}>{amount !== null ? `₹${Math.round(amount)}` : 'Pending confirmation'}</Text>
       </View>
@@ -114,9 +122,10 @@ function _TimelineItem(props: { caption: string; value: string; color: string; i
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   muted: { color: Colors.muted, fontSize: 13 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16, borderWidth: 1 },
+  banner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16, borderWidth: 1 },
   bannerIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   bannerStatus: { fontSize: 17, fontWeight: '800', letterSpacing: 1 },
   idPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
@@ -129,9 +138,12 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
   infoLabel: { width: 110, color: Colors.muted, fontSize: 13 },
   infoValue: { flex: 1, fontSize: 14, fontWeight: '600' },
+  infoRowStacked: { flexDirection: 'column', gap: 2 },
+  infoValueStacked: { flex: 0, width: '100%' },
   divider: { height: 1, backgroundColor: Colors.border },
   commission: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 16,
@@ -148,6 +160,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Room for "Pending confirmation" on one line before the rate goes under.
+  commissionTexts: { minWidth: 150 },
   commissionAmount: { color: Colors.gold, fontSize: 18, fontWeight: '800', marginTop: 2 },
   ratePill: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12, backgroundColor: withOpacity(Colors.gold, 0.2) },
   rateText: { color: Colors.gold, fontSize: 13, fontWeight: '700' },

@@ -92,7 +92,7 @@ export function BookingDateTile({ form }: { form: BookingForm }) {
       style={styles.dateTile}
     >
       <Icon name="calendar-today" size={20} color={Colors.booking.purple} />
-      <View style={styles.fill}>
+      <View style={styles.dateTexts}>
         <Text style={styles.dateCaption}>Booking Date</Text>
         <Text style={styles.dateValue}>{dateText(form.bookingDate)}</Text>
       </View>
@@ -189,7 +189,8 @@ export const SubmitButton = function SubmitButton({ submitting, onPress }: { sub
 };
 
 const styles = StyleSheet.create({
-  infoRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  // Items keep a least width and wrap on narrow screens (small phones, zoom).
+  infoRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   cardTitle: { color: Colors.gold, fontSize: 12, fontWeight: '800', letterSpacing: 1.4 },
   availableText: { color: Colors.booking.green, fontSize: 11, fontWeight: '700' },
   availableChip: {
@@ -201,6 +202,7 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Colors.booking.green, 0.5),
   },
   fill: { flex: 1 },
+  dateTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   primary: { paddingHorizontal: 28, minWidth: 160 },
   card: {
     backgroundColor: Colors.card,
@@ -210,8 +212,8 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Colors.gold, 0.15),
     marginBottom: 12,
   },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12, gap: 8 },
-  infoItem: { flex: 1 },
+  cardHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12, gap: 8 },
+  infoItem: { flex: 1, minWidth: 76 },
   infoLabel: { color: Colors.muted, fontSize: 11 },
   infoValue: { fontSize: 14, fontWeight: '700', marginTop: 2 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 12 },
@@ -219,6 +221,7 @@ const styles = StyleSheet.create({
   sectionText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
   dateTile: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 14,

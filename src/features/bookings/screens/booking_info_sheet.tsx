@@ -13,7 +13,7 @@ export function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean;
   const tint = argbColor(_parseColor(shownUnit?.color ?? ''), 0.15);
   const approved = info?.type === 'approved';
   return (
-    <BottomSheet visible={open} onClose={onClose} accessibilityLabel="Booking details">
+    <BottomSheet visible={open} onClose={onClose} accessibilityLabel="Booking details" scrollable>
       {shownUnit && info ? (
         <View style={styles.sheet}>
           <View style={styles.sheetHeader}>
@@ -70,10 +70,11 @@ function _sheetRow(icon: IconName, label: string, value: string) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
   muted: { color: Colors.muted, fontSize: 13 },
   sheet: { paddingHorizontal: 20, gap: 12 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   sheetUnitTag: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, borderWidth: 1 },
   sheetUnitText: { fontSize: 16, fontWeight: '800' },
   sheetType: { color: Colors.white, fontSize: 14, fontWeight: '600' },
@@ -82,9 +83,9 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.border },
   sheetLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sheetLabelText: { fontSize: 14, fontWeight: '700' },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  sheetRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 2 },
   sheetRowLabel: { width: 84, color: Colors.muted, fontSize: 13 },
-  sheetRowValue: { flex: 1, color: Colors.white, fontSize: 14 },
+  sheetRowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white, fontSize: 14 },
   mine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.3),
   },
-  mineText: { color: Colors.gold, fontSize: 13, fontWeight: '600' },
+  mineText: { flexShrink: 1, color: Colors.gold, fontSize: 13, fontWeight: '600' },
   closeButton: {
     height: 48,
     borderRadius: 12,

@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   searchFocused: { borderColor: Colors.gold },
-  searchInput: { flex: 1, color: Colors.white, fontSize: 14, height: 44, outlineStyle: 'none' } as object,
+  // minWidth 0: a browser's input is otherwise at least its default width, past a narrow field.
+  searchInput: { flex: 1, minWidth: 0, color: Colors.white, fontSize: 14, height: 44, outlineStyle: 'none' } as object,
   clearButton: {
     width: 42,
     height: 42,

@@ -167,7 +167,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
             <View style={[styles.statusIcon, { backgroundColor: withOpacity(look.color, 0.18) }]}>
               <Icon name={look.icon} size={20} color={look.color} />
             </View>
-            <View style={styles.fill}>
+            <View style={styles.headerText}>
               <Text style={styles.unitNumber}>{unit ? unit.unitNumber : 'Unit N/A'}</Text>
               <TextGap />
               {unit ? <Text style={styles.muted}>{unit.flatType}</Text> : null}
@@ -189,7 +189,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
             {booking.project ? (
               <View style={styles.line}>
                 <Icon name="apartment" size={16} color={Colors.muted} />
-                <Text style={styles.muted} numberOfLines={1}>
+                <Text style={styles.project} numberOfLines={1}>
                   {booking.project.name}
                 </Text>
               </View>
@@ -333,15 +333,18 @@ const styles = StyleSheet.create({
   retry: { paddingHorizontal: 28, minWidth: 160 },
   list: { padding: 16, gap: 14 },
   card: { borderRadius: 16, borderWidth: 1, backgroundColor: Colors.card, overflow: 'hidden' },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  // Rows wrap on narrow cards (small phones, large text) instead of squeezing their texts.
+  cardHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 12 },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
   statusIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   unitNumber: { color: Colors.white, fontSize: 16, fontWeight: '800' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
   badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
   cardBody: { padding: 12, gap: 10 },
   cancelFooter: { paddingHorizontal: 12, paddingBottom: 12, marginTop: -2 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  client: { flex: 1, color: Colors.white, fontSize: 14, fontWeight: '600' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  client: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 104, color: Colors.white, fontSize: 14, fontWeight: '600' },
+  project: { flexShrink: 1, color: Colors.muted, fontSize: 13 },
   dateChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -365,6 +368,7 @@ const styles = StyleSheet.create({
   price: { color: Colors.gold, fontSize: 15, fontWeight: '800' },
   commission: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 6,
     padding: 10,

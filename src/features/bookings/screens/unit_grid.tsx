@@ -15,7 +15,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { Colors, Icon, joinLabel, TextGap, withOpacity } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
-import { cachedByArguments, GRID_GAP, GRID_PADDING, gridMetrics, tileColors, tileMode, unitRows } from './unit_grid_layout';
+import { cachedByArguments, GRID_GAP, GRID_PADDING, gridMetrics, TILE_TEXT_SCALE, tileColors, tileMode, unitRows } from './unit_grid_layout';
 import { unitLabel } from './unit_looks';
 
 export interface UnitGridProps {
@@ -27,8 +27,8 @@ export interface UnitGridProps {
 /** The floor's tiles, three to a row, drawn as they scroll into view. */
 export function UnitGrid({ units, onTap, onRefresh }: UnitGridProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const { gridWidth, tileWidth, tileHeight, rowHeight } = gridMetrics(windowWidth);
-  const rows = useMemo(() => unitRows(units), [units]);
+  const { gridWidth, tileWidth, tileHeight, rowHeight, columns } = gridMetrics(windowWidth);
+  const rows = useMemo(() => unitRows(units, columns), [units, columns]);
 
   const renderRow = useCallback(
     ({ item }: { item: UnitModel[] }) => (
@@ -111,22 +111,22 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
       style={look.tile}
     >
       {unit.isRefuge ? <_StripePainter width={width} height={height} /> : null}
-      <Text style={look.unitNumber} numberOfLines={1}>
+      <Text style={look.unitNumber} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
         {unit.unitNumber}
       </Text>
       <TextGap />
-      <Text style={styles.flatType} numberOfLines={1}>
+      <Text style={styles.flatType} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
         {unit.flatType}
       </Text>
       <TextGap />
       {unit.compactPrice !== null ? (
-        <Text style={styles.price} numberOfLines={1}>
+        <Text style={styles.price} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
           {unit.compactPrice}
         </Text>
       ) : null}
       <TextGap />
       <View style={look.tag}>
-        <Text style={look.tagText} numberOfLines={1}>
+        <Text style={look.tagText} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
           {label}
         </Text>
       </View>

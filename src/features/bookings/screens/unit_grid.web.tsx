@@ -31,7 +31,7 @@ const OVERSCAN = 3;
 export function UnitGrid({ units, onTap }: UnitGridProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const metrics = useMemo(() => gridMetrics(windowWidth), [windowWidth]);
-  const rows = useMemo(() => unitRows(units), [units]);
+  const rows = useMemo(() => unitRows(units, metrics.columns), [units, metrics.columns]);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: windowHeight });

@@ -4,6 +4,14 @@ import type { UnitModel } from '../data/models/booking_models';
 import { _parseColor, argbColor } from './unit_looks';
 
 export const COLUMNS = 3;
+// Below this a tile cannot show its number, type, price and status (a small phone at 200 % zoom):
+// the grid drops to two columns instead.
+const MIN_TILE_WIDTH = 72;
+// The height of the five lines at the largest text size tiles allow (a 320-point phone's tile).
+const MIN_TILE_HEIGHT = 108;
+// A tile's size follows the screen's width only (the list needs every row's height up front), so
+// on a phone its texts grow with the system text size up to this much and no further.
+export const TILE_TEXT_SCALE = 1.3;
 export const GRID_PADDING = 12;
 export const GRID_GAP = 10;
 const TILE_ASPECT = 0.85;
@@ -15,18 +23,21 @@ export interface GridMetrics {
   tileHeight: number;
   /** A tile and the gap below it. */
   rowHeight: number;
+  columns: number;
 }
 
 export function gridMetrics(windowWidth: number): GridMetrics {
   const gridWidth = Math.min(windowWidth, MAX_GRID_WIDTH);
-  const tileWidth = (gridWidth - GRID_PADDING * 2 - GRID_GAP * (COLUMNS - 1)) / COLUMNS;
-  const tileHeight = tileWidth / TILE_ASPECT;
-  return { gridWidth, tileWidth, tileHeight, rowHeight: tileHeight + GRID_GAP };
+  const across = (columns: number) => (gridWidth - GRID_PADDING * 2 - GRID_GAP * (columns - 1)) / columns;
+  const columns = across(COLUMNS) >= MIN_TILE_WIDTH ? COLUMNS : 2;
+  const tileWidth = across(columns);
+  const tileHeight = Math.max(tileWidth / TILE_ASPECT, MIN_TILE_HEIGHT);
+  return { gridWidth, tileWidth, tileHeight, rowHeight: tileHeight + GRID_GAP, columns };
 }
 
-export function unitRows(units: readonly UnitModel[]): UnitModel[][] {
+export function unitRows(units: readonly UnitModel[], columns = COLUMNS): UnitModel[][] {
   const rows: UnitModel[][] = [];
-  for (let index = 0; index < units.length; index += COLUMNS) rows.push(units.slice(index, index + COLUMNS));
+  for (let index = 0; index < units.length; index += columns) rows.push(units.slice(index, index + columns));
   return rows;
 }
 

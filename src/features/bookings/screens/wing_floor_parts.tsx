@@ -46,6 +46,7 @@ export function _SectionLabel({ icon, text }: { icon: IconName; text: string }) 
 const styles = StyleSheet.create({
   stepRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 14,
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepNumber: { color: Colors.background, fontWeight: '800', fontSize: 14 },
-  stepHint: { flex: 1, color: Colors.white, fontSize: 14 },
+  stepHint: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: 14 },
   dots: { flexDirection: 'row', gap: 4 },
   dot: { height: 6, borderRadius: 3 },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 12 },

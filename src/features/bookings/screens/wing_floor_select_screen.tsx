@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppBar, Colors, ErrorView, Icon, LoadingView, TextGap, useSnackBar, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, Icon, LoadingView, TextGap, useNarrowLayout, useSnackBar, withOpacity } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
@@ -26,6 +26,8 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
   const [loadingFloors, setLoadingFloors] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [_fadeAnim] = useState(() => new Animated.Value(0));
+  // On a narrow screen a wing card may need more height than its proportions give.
+  const narrow = useNarrowLayout();
 
   useEffect(() => {
     shown.current = true;
@@ -122,7 +124,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
             accessibilityRole="button"
             accessibilityLabel={`${wing.name}, ${wing.availableUnits} avail / ${wing.totalUnits} total`}
             accessibilityState={{ selected }}
-            style={[styles.wingCard, selected && styles.cardSelected]}
+            style={[styles.wingCard, narrow && styles.wingCardNarrow, selected && styles.cardSelected]}
           >
             <View style={styles.wingTop}>
               <Icon name="apartment" size={22} color={selected ? Colors.gold : Colors.muted} />
@@ -269,8 +271,10 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   muted: { color: Colors.muted, fontSize: 14 },
   wingGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  // One a row where two would be too narrow for a wing's name (small phones, zoom).
   wingCard: {
     width: '48.5%',
+    minWidth: 130,
     aspectRatio: 1.9,
     borderRadius: 14,
     padding: 12,
@@ -279,6 +283,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     justifyContent: 'space-between',
   },
+  // Room for the name and the counts on two lines when the card is narrow.
+  wingCardNarrow: { minHeight: 96 },
   cardSelected: { backgroundColor: withOpacity(Colors.gold, 0.12), borderColor: Colors.gold },
   wingTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   checkBadge: {
@@ -302,6 +308,7 @@ const styles = StyleSheet.create({
   },
   floorRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 14,
@@ -312,7 +319,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   floorHeld: { opacity: 0.5 },
-  floorText: { flex: 1 },
+  floorText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   floorName: { fontSize: 15, fontWeight: '600' },
   floorNameMuted: { color: Colors.muted, fontSize: 15, fontWeight: '600' },
   floorSub: { color: Colors.muted, fontSize: 12, marginTop: 2 },
@@ -339,8 +346,8 @@ const styles = StyleSheet.create({
     borderTopColor: withOpacity(Colors.gold, 0.2),
     gap: 10,
   },
-  summaryStrip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  summaryText: { flex: 1, color: Colors.white, fontSize: 13, fontWeight: '600' },
+  summaryStrip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  summaryText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: 13, fontWeight: '600' },
   summaryCount: { color: Colors.gold, fontSize: 12, fontWeight: '600' },
   proceed: {
     height: 52,

@@ -348,5 +348,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { padding: 16, paddingBottom: 28, gap: 18 },
   grid: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  // Cards keep a least width (see the cards) and wrap one under the other when two do not fit.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
 });

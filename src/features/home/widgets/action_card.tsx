@@ -53,7 +53,7 @@ export function ActionCard({ icon, title, subtitle, accent, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  touch: { flex: 1 },
+  touch: { flex: 1, minWidth: 128 },
   card: {
     padding: 14,
     borderRadius: 16,

@@ -97,9 +97,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   completeCard: { backgroundColor: withOpacity(Colors.success, 0.08), borderColor: withOpacity(Colors.success, 0.4) },
   incompleteCard: { backgroundColor: Colors.card, borderColor: withOpacity(Colors.gold, 0.5) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // On a narrow card the texts go under the icon rather than into a sliver beside it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
   iconCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120 },
   title: { color: Colors.gold, fontSize: 16, fontWeight: '700' },
   line: { color: Colors.muted, fontSize: 12.5, marginTop: 4, lineHeight: 18 },
   percent: { color: Colors.gold, fontSize: 13, fontWeight: '800' },

@@ -121,6 +121,7 @@ export function SlabBadge() {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
+    minWidth: 128,
     minHeight: 150,
     padding: 14,
     borderRadius: 16,

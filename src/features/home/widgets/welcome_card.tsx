@@ -48,6 +48,7 @@ const AVATAR = 58;
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     padding: 16,
@@ -86,13 +87,15 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.card,
   },
-  texts: { flex: 1 },
+  // Under the photo on a narrow card, beside it otherwise.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120 },
   greeting: { color: Colors.muted, fontSize: 13 },
   name: { color: Colors.white, fontSize: 20, fontWeight: '700', marginTop: 2, minHeight: 25 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: 4,
     marginTop: 6,
     paddingHorizontal: 8,
@@ -102,5 +105,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.3),
   },
-  badgeText: { color: Colors.gold, fontSize: 11, fontWeight: '600' },
+  badgeText: { flexShrink: 1, color: Colors.gold, fontSize: 11, fontWeight: '600' },
 });

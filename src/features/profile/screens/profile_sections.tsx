@@ -220,9 +220,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.3),
   },
-  completionRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // On a narrow screen the texts go under the ring rather than into a sliver beside it.
+  completionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
   ringText: { color: Colors.gold, fontSize: 12, fontWeight: '700' },
-  completionTexts: { flex: 1, gap: 4 },
+  completionTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, gap: 4 },
   completionTitle: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   completionText: { color: Colors.muted, fontSize: 12, lineHeight: 17 },
   divider: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.15), marginVertical: 14 },

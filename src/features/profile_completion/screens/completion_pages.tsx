@@ -241,8 +241,9 @@ function PageHeader({ icon, title, subtitle }: { icon: IconName; title: string; 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   banner: { marginHorizontal: 16, marginTop: 14, borderWidth: 1, borderRadius: 14, padding: 14 },
-  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  bannerTitle: { flex: 1, fontSize: 15, fontWeight: '700' },
+  // On a narrow screen the percentage goes under the title instead of past the edge.
+  bannerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  bannerTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, fontSize: 15, fontWeight: '700' },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { fontSize: 13, fontWeight: '700' },
   track: { height: 6, borderRadius: 3, backgroundColor: withOpacity(Colors.white, 0.08), marginTop: 12, overflow: 'hidden' },
@@ -257,9 +258,10 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   fieldLabel: { color: Colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, marginBottom: 10 },
-  choices: { flexDirection: 'row', gap: 12, marginBottom: 22 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 22 },
   choice: {
     flex: 1,
+    minWidth: 110,
     alignItems: 'center',
     gap: 8,
     paddingVertical: 18,
@@ -293,7 +295,7 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
     marginBottom: 12,
   },
-  projectCardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, minHeight: 32 },
+  projectCardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 10, minHeight: 32 },
   projectTitle: { flex: 1, color: Colors.gold, fontSize: 14, fontWeight: '700' },
   note: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Gradients, Icon, joinLabel, NetworkImage, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, NetworkImage, TextGap, useNarrowLayout, withOpacity, type IconName } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 
 function countLine(count: number): string {
@@ -24,7 +24,7 @@ export function Section(props: {
         <View style={styles.sectionIcon}>
           <Icon name={props.icon} size={18} color={Colors.gold} />
         </View>
-        <View style={styles.fill}>
+        <View style={styles.sectionTexts}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
             {props.title}
           </Text>
@@ -81,6 +81,8 @@ function StatusBadge({ project }: { project: ProjectModel }) {
 
 function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () => void }) {
   const location = project.displayLocation;
+  // Side by side the location gives way to an ellipsis; on a narrow screen the two go one under the other.
+  const narrow = useNarrowLayout();
   const price = project.startingPrice !== undefined ? `₹${project.startingPrice}` : undefined;
   // The shown texts in the order they are drawn; the badge comes last.
   const label = joinLabel(
@@ -112,7 +114,7 @@ function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () 
           </Text>
           <TextGap />
           {location.length > 0 || project.type !== undefined ? (
-            <View style={styles.metaRow}>
+            <View style={[styles.metaRow, narrow && styles.metaRowNarrow]}>
               {location.length > 0 ? (
                 <View style={styles.metaItem}>
                   <Icon name="location-on" size={14} color={Colors.gold} />
@@ -160,10 +162,10 @@ function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   section: { marginTop: 16, gap: 14 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sectionHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  sectionTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   sectionIcon: {
     width: 36,
     height: 36,
@@ -189,8 +191,9 @@ const styles = StyleSheet.create({
   },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
   liveText: { color: Colors.success, fontSize: 12, fontWeight: '700' },
+  // At least the design's height; taller when large text or a narrow phone needs more lines.
   card: {
-    height: 210,
+    minHeight: 210,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.3),
@@ -201,7 +204,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  cardClip: { flex: 1, borderRadius: 15, overflow: 'hidden' },
+  // The room at the top keeps the growing texts clear of the status badge.
+  cardClip: { flex: 1, borderRadius: 15, overflow: 'hidden', paddingTop: 48 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   badgeCorner: { position: 'absolute', top: 12, left: 12 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 20 },
@@ -209,13 +213,14 @@ const styles = StyleSheet.create({
   badgePlain: { backgroundColor: withOpacity(Colors.white, 0.18), borderWidth: 1, borderColor: withOpacity(Colors.white, 0.25) },
   badgeDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
   badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  cardBottom: { position: 'absolute', left: 14, right: 14, bottom: 12, gap: 6 },
+  cardBottom: { marginTop: 'auto', marginHorizontal: 14, marginBottom: 12, gap: 6 },
   cardName: { color: Colors.white, fontSize: 20, fontWeight: '800' },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  metaType: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  metaRowNarrow: { flexDirection: 'column', alignItems: 'flex-start', gap: 4 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, maxWidth: '100%' },
+  metaType: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0, maxWidth: '100%' },
   metaText: { color: withOpacity(Colors.white, 0.8), fontSize: 13, flexShrink: 1 },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 2 },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8, marginTop: 2 },
   priceCaption: { color: withOpacity(Colors.white, 0.6), fontSize: 11 },
   price: { color: Colors.gold, fontSize: 17, fontWeight: '800' },
   detailsPill: {

@@ -406,7 +406,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   tab: { padding: 16, gap: 12, paddingBottom: 32 },
-  row: { flexDirection: 'row', gap: 12 },
+  // Tiles keep a least width and wrap one under the other when two do not fit (small phones, zoom).
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 14 },
   emptyCircle: {
     width: 80,
@@ -417,7 +418,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.gold, 0.1),
   },
   emptyText: { color: Colors.muted, fontSize: 15 },
-  tile: { flex: 1, height: 150, borderRadius: 24, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
+  tile: { flex: 1, minWidth: 128, height: 150, borderRadius: 24, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
   tileText: { position: 'absolute', left: 14, right: 12, bottom: 12, gap: 3 },
   glass: {
     width: 32,
@@ -455,7 +456,7 @@ const styles = StyleSheet.create({
   langLabel: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   langCount: { color: Colors.muted, fontSize: 12, marginTop: 2 },
   explore: { color: Colors.muted, fontSize: 13, marginBottom: 4 },
-  picker: { flex: 1, borderRadius: 20, borderWidth: 1, padding: 16, gap: 8, minHeight: 140 },
+  picker: { flex: 1, minWidth: 128, borderRadius: 20, borderWidth: 1, padding: 16, gap: 8, minHeight: 140 },
   pickerBg: { borderRadius: 20 },
   pickerCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   pickerTitle: { color: Colors.white, fontSize: 15, fontWeight: '800' },

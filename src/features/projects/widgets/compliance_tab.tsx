@@ -108,8 +108,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   grid: { padding: 16, gap: 12, paddingBottom: 32 },
-  row: { flexDirection: 'row', gap: 12 },
-  card: { flex: 1, aspectRatio: 0.88, borderRadius: 24, padding: 16, borderWidth: 1 },
+  // Tiles keep a least width and wrap one under the other when two do not fit (small phones, zoom).
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  card: { flex: 1, minWidth: 128, aspectRatio: 0.88, borderRadius: 24, padding: 16, borderWidth: 1 },
   rounded: { borderRadius: 24 },
   cardOn: {
     borderColor: withOpacity(Colors.gold, 0.3),

@@ -256,10 +256,11 @@ function _BookingCard(props: {
 
 const styles = StyleSheet.create({
   tab: { paddingHorizontal: 16, paddingBottom: 32 },
-  row: { flexDirection: 'row', gap: 10 },
+  // Tiles keep a least width and wrap one under the other when two do not fit (small phones, zoom).
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   rowGap: { marginTop: 10 },
   pressed: { opacity: 0.85 },
-  media: { flex: 1, aspectRatio: 0.8, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
+  media: { flex: 1, minWidth: 80, aspectRatio: 0.8, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
   topRight: { position: 'absolute', top: 8, right: 8 },
   glowDot: {
     position: 'absolute',
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
   mediaText: { position: 'absolute', left: 10, right: 8, bottom: 10 },
   mediaTitle: { fontSize: 13, fontWeight: '800' },
   mediaSubtitle: { fontSize: 11, fontWeight: '600', marginTop: 2 },
-  booking: { flex: 1, height: 136, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
+  booking: { flex: 1, minWidth: 128, height: 136, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
   grey: { filter: 'grayscale(1)' },
   lockedBadge: {
     flexDirection: 'row',

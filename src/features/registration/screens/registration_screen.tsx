@@ -96,7 +96,7 @@ export function RegistrationScreen() {
 
             <SectionHeader icon="business" title="Company Information" subtitle="Business registration details" />
             <View style={[styles.switchTile, notFormed && styles.switchTileOn]}>
-              <View style={styles.flex}>
+              <View style={styles.switchTexts}>
                 <Text style={styles.switchTitle}>Company Not Yet Formed</Text>
                 <Text style={styles.switchLine}>Enable if registering without a formed company</Text>
               </View>
@@ -191,6 +191,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
   switchTile: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     backgroundColor: Colors.card,
@@ -201,6 +202,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   switchTileOn: { backgroundColor: withOpacity(Colors.gold, 0.1), borderColor: withOpacity(Colors.gold, 0.5) },
+  switchTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   switchTitle: { color: Colors.white, fontSize: 14, fontWeight: '600' },
   switchLine: { color: Colors.muted, fontSize: 12, marginTop: 3 },
   infoNote: {

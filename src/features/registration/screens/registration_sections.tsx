@@ -179,8 +179,10 @@ const styles = StyleSheet.create({
   headerTitle: { color: Colors.white, fontSize: 24, fontWeight: '700', marginTop: 16 },
   headerSubtitle: { color: Colors.muted, fontSize: 14, marginTop: 6, textAlign: 'center' },
   sectionHeader: { marginTop: 24, marginBottom: 16 },
+  // The two choices go one under the other where side by side they would not fit.
   selector: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: Colors.card,
     borderRadius: 12,
     borderWidth: 1,
@@ -188,9 +190,9 @@ const styles = StyleSheet.create({
     padding: 4,
     marginBottom: 16,
   },
-  selectorHalf: { flex: 1, paddingVertical: 12, borderRadius: 9, alignItems: 'center' },
+  selectorHalf: { flex: 1, minWidth: 100, paddingVertical: 12, paddingHorizontal: 4, borderRadius: 9, alignItems: 'center' },
   selectorChosen: { backgroundColor: Colors.gold },
-  selectorText: { color: Colors.muted, fontSize: 14, fontWeight: '600' },
+  selectorText: { color: Colors.muted, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   selectorTextChosen: { color: Colors.black },
   projectCard: {
     backgroundColor: withOpacity(Colors.card, 0.6),
@@ -201,7 +203,7 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
     marginBottom: 12,
   },
-  projectHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  projectHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginBottom: 12 },
   projectNumber: {
     width: 26,
     height: 26,
@@ -226,8 +228,10 @@ const styles = StyleSheet.create({
   },
   addProjectText: { color: Colors.gold, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.75 },
+  // One a row where two would be too narrow for their texts (small phones, zoom).
   documentTile: {
     width: '48.5%',
+    minWidth: 130,
     backgroundColor: Colors.card,
     borderRadius: 12,
     borderWidth: 1,

@@ -140,7 +140,8 @@ function Badge({ text, color }: { text: string; color: string }) {
 
 const styles = StyleSheet.create({
   statsRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingBottom: 16 },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 4, borderRadius: 20, borderWidth: 1, paddingVertical: 7 },
+  // A narrow pill puts its label under the count.
+  pill: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 4, paddingHorizontal: 4, borderRadius: 20, borderWidth: 1, paddingVertical: 7 },
   pillCount: { fontSize: 15, fontWeight: '800' },
   pillLabel: { fontSize: 11, fontWeight: '500' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
@@ -160,20 +161,22 @@ const styles = StyleSheet.create({
   chipTextActive: { color: Colors.black, fontWeight: '700' },
   subChip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
   subChipText: { color: Colors.gold, fontSize: 12, fontWeight: '500' },
+  // On a narrow screen the texts go under the icon (the card's own left padding keeps them in).
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: Colors.card,
     borderRadius: 14,
     borderWidth: 1,
     overflow: 'hidden',
     paddingVertical: 14,
-    paddingRight: 14,
+    paddingHorizontal: 14,
     gap: 12,
   },
   accentBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
-  typeIcon: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 14 },
-  cardBody: { flex: 1, gap: 8 },
+  typeIcon: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, gap: 8 },
   cardTitle: { fontSize: 15, fontWeight: '600', lineHeight: 20 },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
