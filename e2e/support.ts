@@ -88,11 +88,11 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
-export async function openPhone(origin: string): Promise<PhoneBrowser> {
+export async function openPhone(origin: string, browserArgs: string[] = []): Promise<PhoneBrowser> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...browserArgs],
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -135,9 +135,9 @@ export async function signIn(page: Page, identifier: string, password: string): 
 }
 
 /** A server and a phone browser for one journey file; stop() tears both down. */
-export async function journey(env: Record<string, string> = {}) {
+export async function journey(env: Record<string, string> = {}, browserArgs: string[] = []) {
   const server = await startServer(env);
-  const phone = await openPhone(server.origin);
+  const phone = await openPhone(server.origin, browserArgs);
   return {
     server,
     ...phone,

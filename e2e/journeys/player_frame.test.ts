@@ -28,7 +28,10 @@ function playerFrame(page: Page): Frame {
 describe('video player frame', () => {
   let j: Journey;
   before(async () => {
-    j = await journey();
+    // The services' players are stand-ins routed by the browser. A cross-site frame in a process
+    // of its own can start loading before that routing reaches it (and then fails offline), so the
+    // frames stay in the page's process here; the same-origin rules this checks hold either way.
+    j = await journey({}, ['--disable-site-isolation-trials']);
     for (const host of [/^https:\/\/www\.youtube-nocookie\.com\//, /^https:\/\/player\.vimeo\.com\//, /^https:\/\/drive\.google\.com\//]) {
       await j.context.route(host, (route) => route.fulfill({ status: 200, body: SERVICE_PAGE, contentType: 'text/html' }));
     }

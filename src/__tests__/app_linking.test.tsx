@@ -137,7 +137,9 @@ describe('phone links', () => {
 
 describe('viewer addresses from a link', () => {
   it.each([
-    ['https://docs.google.com/gview?url=x', true],
+    // The default build previews documents on the partner server itself.
+    ['http://127.0.0.1:8080/preview/gview?url=x', true],
+    ['https://docs.google.com/gview?url=x', false],
     ['https://www.youtube.com/watch?v=abc', true],
     ['https://youtu.be/abc', true],
     ['https://player.vimeo.com/video/1', true],
