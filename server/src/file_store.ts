@@ -25,6 +25,8 @@ declare module './settings' {
 const SEALED = Buffer.from('VKE1');
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
+/** What sealing adds to a paper's size on disk. */
+export const SEALED_OVERHEAD_BYTES = SEALED.length + NONCE_BYTES + TAG_BYTES;
 
 /** The papers' key: the setting, else one made once and kept beside the database (never logged). */
 export function documentsKey(settings: Settings): Buffer {

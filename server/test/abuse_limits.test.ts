@@ -8,14 +8,15 @@ import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
+import { SEALED_OVERHEAD_BYTES } from '../src/file_store';
 import { documentsDir } from '../src/routes/profile_completion';
 import { bookingBody, FREE_UNITS_SQL, type BookingTarget } from './child_server';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG } from './kyc_support';
 
-// The demo partner's seeded papers lie in the documents folder from the start.
+// The demo partner's seeded papers lie in the documents folder from the start, sealed.
 const SEED_KYC = join(__dirname, '..', 'seed', 'kyc');
-const SEED_BYTES = readdirSync(SEED_KYC).reduce((sum, name) => sum + statSync(join(SEED_KYC, name)).size, 0);
+const SEED_BYTES = readdirSync(SEED_KYC).reduce((sum, name) => sum + statSync(join(SEED_KYC, name)).size + SEALED_OVERHEAD_BYTES, 0);
 const filesIn = (dir: string) => (existsSync(dir) ? readdirSync(dir).filter((name) => !name.startsWith('seed-')).sort() : []);
 const partnerCount = (t: TestApp) => (t.db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;
 
