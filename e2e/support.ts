@@ -151,3 +151,11 @@ export async function journey(env: Record<string, string> = {}, browserArgs: str
 export function removeDir(path: string) {
   rmSync(path, { recursive: true, force: true });
 }
+
+/**
+ * After a submit that found errors, waits for the form to bring its first field in error into view
+ * and focus it, so typing that follows is not cut off by that focus.
+ */
+export async function waitForErrorFocus(page: Page): Promise<void> {
+  await page.waitForFunction(() => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? ''), undefined, { timeout: 10_000 });
+}

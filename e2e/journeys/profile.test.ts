@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { DEMO, journey, screenshot, signIn } from '../support';
+import { DEMO, journey, screenshot, signIn, waitForErrorFocus } from '../support';
 
 type Journey = Awaited<ReturnType<typeof journey>>;
 
@@ -125,11 +125,13 @@ describe('profile journey', () => {
     await page.getByText('SECURITY').waitFor();
     await page.getByRole('button', { name: 'Update Password' }).click();
     await page.getByText('Current password is required').waitFor();
+    await waitForErrorFocus(page);
     await page.getByLabel('New Password', { exact: true }).fill('short');
     await page.getByLabel('Confirm New Password', { exact: true }).fill('other');
     await page.getByRole('button', { name: 'Update Password' }).click();
     await page.getByText('Minimum 8 characters required').waitFor();
     await page.getByText('Passwords do not match').waitFor();
+    await waitForErrorFocus(page);
     await screenshot(page, 'profile-password-invalid');
 
     await page.getByLabel('Current Password', { exact: true }).fill('Not-the-password1');

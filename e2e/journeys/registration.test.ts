@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, journey, screenshot as capture, signIn } from '../support';
+import { DEMO, journey, screenshot as capture, signIn, waitForErrorFocus } from '../support';
 
 type Journey = Awaited<ReturnType<typeof journey>>;
 
@@ -55,6 +55,7 @@ describe('registration and profile completion journey', () => {
     await page.getByRole('button', { name: 'SUBMIT REGISTRATION' }).click();
     await page.getByText('Contact person name is required.').waitFor();
     await page.getByText('Email is required.').waitFor();
+    await waitForErrorFocus(page);
     await page.getByText('Phone must start with 6-9 and be exactly 10 digits.').waitFor();
     await page.getByText('Enter a valid 4-digit year.').waitFor();
     await page.getByText('Contact person name is required.').scrollIntoViewIfNeeded();
@@ -115,6 +116,7 @@ describe('registration and profile completion journey', () => {
     await page.getByText('Required for commission payouts').waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Bank name is required.').waitFor();
+    await waitForErrorFocus(page);
     await page.getByLabel('IFSC Code *').fill('sbin1001234');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Invalid IFSC code format (e.g. SBIN0001234).').waitFor();
