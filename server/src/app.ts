@@ -6,6 +6,8 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { API_PREFIX, type Area } from './api';
+import { bookingsRoutes } from './bookings/routes';
 import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
 import { installContract } from './contract/plugin';
@@ -14,7 +16,6 @@ import { setPasswordPageRoutes } from './mail/set_password_page';
 import { previewRoutes } from './preview/routes';
 import { authRoutes } from './routes/auth';
 import { bookingDashboardRoutes } from './routes/booking_dashboard';
-import { bookingsRoutes } from './routes/bookings';
 import { profileRoutes } from './routes/profile';
 import { profileAccountRoutes } from './routes/profile_account';
 import { profileCompletionRoutes } from './routes/profile_completion';
@@ -36,8 +37,13 @@ const COMPRESS_FROM_BYTES = 1024;
 
 type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
 
+// Awaited one by one, so the routes (and the document's paths) keep the order of the list.
+const underApi = (area: Area): RouteModule => async (app, context) => {
+  await app.register(area, { prefix: API_PREFIX, ...context });
+};
+
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, bookingsRoutes, projectsRoutes, bookingDashboardRoutes, previewRoutes, setPasswordPageRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, underApi(bookingsRoutes), projectsRoutes, bookingDashboardRoutes, previewRoutes, setPasswordPageRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
