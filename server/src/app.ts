@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { API_PREFIX, type Area } from './api';
+import { bookingDashboardRoutes } from './booking_dashboard/routes';
 import { bookingsRoutes } from './bookings/routes';
 import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
@@ -15,7 +16,6 @@ import { FileStore, isDiskFull } from './file_store';
 import { setPasswordPageRoutes } from './mail/set_password_page';
 import { previewRoutes } from './preview/routes';
 import { authRoutes } from './routes/auth';
-import { bookingDashboardRoutes } from './routes/booking_dashboard';
 import { profileRoutes } from './routes/profile';
 import { profileAccountRoutes } from './routes/profile_account';
 import { profileCompletionRoutes } from './routes/profile_completion';
@@ -43,7 +43,7 @@ const underApi = (area: Area): RouteModule => async (app, context) => {
 };
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, underApi(bookingsRoutes), projectsRoutes, bookingDashboardRoutes, previewRoutes, setPasswordPageRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, underApi(bookingsRoutes), projectsRoutes, underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
