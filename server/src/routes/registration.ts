@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { invalid } from '../api';
 import { registerSchema } from '../contract/registration';
 import { issueToken } from '../auth';
 import { clientKey } from '../client_address';
@@ -20,10 +21,9 @@ import {
   removeStoredFiles,
   replaceProjects,
   text,
-  validationFailed,
   writeDocuments,
   type FieldErrors,
-} from './profile_completion';
+} from '../profile_completion/kyc_form';
 import { userJson, type PartnerRow } from './profile';
 
 declare module '../settings' {
@@ -114,7 +114,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
     }
     const projects = experienceType === 'experienced' ? readProjects(form, errors) : [];
     for (const [field, messages] of Object.entries(form.errors)) errors[field] = messages;
-    if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
     const review = registrationNeedsReview(settings);
     const stored = await writeDocuments(files, request, form.documents.values());
@@ -159,7 +159,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
     if (typeof partnerId === 'string') {
       await removeStoredFiles(files, stored.map((entry) => entry.storedName));
       const field = partnerId === 'email' ? 'email' : 'phone number';
-      return validationFailed(reply, { [partnerId]: [`The ${field} has already been taken.`] });
+      return invalid(reply, { [partnerId]: [`The ${field} has already been taken.`] });
     }
 
     // The mail the registration page promises; a failed delivery does not undo the registration.
