@@ -10,6 +10,7 @@ import { API_PREFIX, type Area } from './api';
 import { bookingDashboardRoutes } from './booking_dashboard/routes';
 import { bookingsRoutes } from './bookings/routes';
 import { profileCompletionRoutes } from './profile_completion/routes';
+import { projectsRoutes } from './projects/routes';
 import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
 import { installContract } from './contract/plugin';
@@ -19,7 +20,6 @@ import { previewRoutes } from './preview/routes';
 import { authRoutes } from './routes/auth';
 import { profileRoutes } from './routes/profile';
 import { profileAccountRoutes } from './routes/profile_account';
-import { projectsRoutes } from './routes/projects';
 import { registrationRoutes } from './routes/registration';
 import { trainingRoutes } from './routes/training';
 import { installOrigins } from './origins';
@@ -43,7 +43,7 @@ const underApi = (area: Area): RouteModule => async (app, context) => {
 };
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, underApi(profileCompletionRoutes), underApi(bookingsRoutes), projectsRoutes, underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
