@@ -21,9 +21,9 @@ import { authRoutes } from './routes/auth';
 import { profileRoutes } from './routes/profile';
 import { profileAccountRoutes } from './routes/profile_account';
 import { registrationRoutes } from './routes/registration';
-import { trainingRoutes } from './routes/training';
 import { installOrigins } from './origins';
 import { installSecurityHeaders } from './security_headers';
+import { trainingRoutes } from './training/routes';
 import { containsLoneSurrogate } from './text';
 import { isMalformedMultipart, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
 import { registerWebStatic } from './web_static';
@@ -43,7 +43,7 @@ const underApi = (area: Area): RouteModule => async (app, context) => {
 };
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, underApi(trainingRoutes), registrationRoutes, underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
