@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { API_PREFIX, type Area } from './api';
 import { bookingDashboardRoutes } from './booking_dashboard/routes';
 import { bookingsRoutes } from './bookings/routes';
+import { profileRoutes } from './profile/routes';
 import { profileCompletionRoutes } from './profile_completion/routes';
 import { projectsRoutes } from './projects/routes';
 import { capConnections, timeoutOptions } from './connection_limits';
@@ -18,8 +19,6 @@ import { FileStore, isDiskFull } from './file_store';
 import { setPasswordPageRoutes } from './mail/set_password_page';
 import { previewRoutes } from './preview/routes';
 import { authRoutes } from './routes/auth';
-import { profileRoutes } from './routes/profile';
-import { profileAccountRoutes } from './routes/profile_account';
 import { registrationRoutes } from './routes/registration';
 import { installOrigins } from './origins';
 import { installSecurityHeaders } from './security_headers';
@@ -43,7 +42,7 @@ const underApi = (area: Area): RouteModule => async (app, context) => {
 };
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, underApi(trainingRoutes), registrationRoutes, underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, underApi(profileRoutes), underApi(trainingRoutes), registrationRoutes, underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

@@ -2,7 +2,7 @@ import type { Static } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 
 import type { Company, ProjectDetail, ProjectSummary } from '../contract';
-import { publicUrl } from '../routes/profile';
+import { publicUrl } from '../profile/present';
 import type { CompanyRow, DocumentRow, NewsRow, ProjectRow, VideoRow, WalkthroughRow } from './queries';
 
 /** A stored path under this server becomes an absolute address; outside links stay as they are. */

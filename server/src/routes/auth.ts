@@ -9,7 +9,8 @@ import type { DB } from '../db';
 import { LoginThrottle, type KnownAddresses } from '../login_throttle';
 import { passwordPool, PasswordChecksBusy } from '../password_pool';
 import { normalizeEmail } from '../text';
-import { userJson, type PartnerRow } from './profile';
+import { userJson } from '../profile/present';
+import type { PartnerRow } from '../profile/queries';
 
 const TOO_MANY = 'Too many login attempts. Please try again later.';
 const INVALID = 'Invalid credentials. Please check your email/username and password.';

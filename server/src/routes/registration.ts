@@ -24,7 +24,8 @@ import {
   writeDocuments,
   type FieldErrors,
 } from '../profile_completion/kyc_form';
-import { userJson, type PartnerRow } from './profile';
+import { userJson } from '../profile/present';
+import type { PartnerRow } from '../profile/queries';
 
 declare module '../settings' {
   interface Settings {

@@ -2,7 +2,7 @@ import type { Static } from '@sinclair/typebox';
 
 import { type Area, signedInOnly } from '../api';
 import { type TrainingItem, trainingSchema } from '../contract';
-import { publicUrl } from '../routes/profile';
+import { publicUrl } from '../profile/present';
 
 interface TrainingRow {
   id: number;
