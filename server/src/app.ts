@@ -18,10 +18,10 @@ import { installContract } from './contract/plugin';
 import { FileStore, isDiskFull } from './file_store';
 import { setPasswordPageRoutes } from './mail/set_password_page';
 import { previewRoutes } from './preview/routes';
-import { authRoutes } from './routes/auth';
 import { registrationRoutes } from './routes/registration';
 import { installOrigins } from './origins';
 import { installSecurityHeaders } from './security_headers';
+import { authRoutes } from './session/routes';
 import { trainingRoutes } from './training/routes';
 import { containsLoneSurrogate } from './text';
 import { isMalformedMultipart, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
@@ -42,7 +42,7 @@ const underApi = (area: Area): RouteModule => async (app, context) => {
 };
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, underApi(profileRoutes), underApi(trainingRoutes), registrationRoutes, underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
+const ROUTE_MODULES: RouteModule[] = [underApi(authRoutes), underApi(profileRoutes), underApi(trainingRoutes), registrationRoutes, underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
