@@ -12,13 +12,13 @@ import { bookingsRoutes } from './bookings/routes';
 import { profileRoutes } from './profile/routes';
 import { profileCompletionRoutes } from './profile_completion/routes';
 import { projectsRoutes } from './projects/routes';
+import { registrationRoutes } from './registration/routes';
 import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
 import { installContract } from './contract/plugin';
 import { FileStore, isDiskFull } from './file_store';
 import { setPasswordPageRoutes } from './mail/set_password_page';
 import { previewRoutes } from './preview/routes';
-import { registrationRoutes } from './routes/registration';
 import { installOrigins } from './origins';
 import { installSecurityHeaders } from './security_headers';
 import { authRoutes } from './session/routes';
@@ -42,7 +42,7 @@ const underApi = (area: Area): RouteModule => async (app, context) => {
 };
 
 // One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [underApi(authRoutes), underApi(profileRoutes), underApi(trainingRoutes), registrationRoutes, underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
+const ROUTE_MODULES: RouteModule[] = [underApi(authRoutes), underApi(profileRoutes), underApi(trainingRoutes), underApi(registrationRoutes), underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

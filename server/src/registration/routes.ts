@@ -1,10 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-
-import { invalid } from '../api';
-import { registerSchema } from '../contract/registration';
+import { type Area, invalid } from '../api';
 import { issueToken } from '../auth';
 import { clientKey } from '../client_address';
-import type { AppContext } from '../context';
+import { registerSchema } from '../contract';
 import type { DB } from '../db';
 import { mailSettings } from '../mail/mailer';
 import { registrationMail } from '../mail/partner_mail';
@@ -48,7 +45,7 @@ export function registrationNeedsReview(settings: Settings): boolean {
 /** A free user name from the e-mail's local part. */
 function usernameFor(db: DB, email: string): string {
   const base = (email.split('@')[0] ?? '').toLowerCase().replace(/[^a-z0-9._-]/g, '').slice(0, 30) || 'partner';
-  const taken = db.prepare('SELECT 1 FROM partners WHERE username = ?');
+  const taken = db.prepare<[username: string]>('SELECT 1 FROM partners WHERE username = ?');
   if (!taken.get(base)) return base;
   for (let n = 2; ; n++) {
     const candidate = `${base}${n}`;
@@ -56,13 +53,19 @@ function usernameFor(db: DB, email: string): string {
   }
 }
 
-export async function registrationRoutes(app: FastifyInstance, { db, settings, files }: AppContext) {
-  const emailTaken = db.prepare('SELECT 1 FROM partners WHERE email = ?');
-  const phoneTaken = db.prepare('SELECT 1 FROM partners WHERE phone = ?');
+/** A new partner's application, with the KYC form; open without a token. */
+export const registrationRoutes: Area = async (app, { db, settings, files }) => {
+  const emailTaken = db.prepare<[email: string]>('SELECT 1 FROM partners WHERE email = ?');
+  const phoneTaken = db.prepare<[phone: string]>('SELECT 1 FROM partners WHERE phone = ?');
+  const findPartner = db.prepare<[id: number], PartnerRow>('SELECT * FROM partners WHERE id = ?');
+  const insertPartner = db.prepare<[name: string, username: string, email: string, phone: string, passwordHash: string, status: string, registeredFrom: string]>(
+    `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status, registered_from)
+     VALUES (?, ?, ?, ?, ?, 'Channel Partner', ?, ?)`,
+  );
 
   // Counted per address before the body is read, so a flood costs the server nothing more.
   const perAddress = { rateLimit: { max: settings.registrationsPerAddress, timeWindow: settings.registrationWindowMs } };
-  app.post('/api/mobile/register', { schema: registerSchema, config: perAddress }, async (request, reply) => {
+  app.post('/register', { schema: registerSchema, config: perAddress }, async (request, reply) => {
     if (!request.isMultipart()) {
       return reply.code(415).send({ success: false, message: 'The request must be multipart/form-data.' });
     }
@@ -101,7 +104,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
       addError(errors, 'company_name', 'Company name is required when company is formed.');
     }
     checkLength(errors, 'company_name', company);
-    if (businessType.length > 0 && !(BUSINESS_TYPES as readonly string[]).includes(businessType)) {
+    if (businessType.length > 0 && !BUSINESS_TYPES.some((type) => type === businessType)) {
       addError(errors, 'business_type', 'The selected business type is invalid.');
     }
     if (year.length > 0) {
@@ -126,11 +129,7 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
         if (emailTaken.get(email)) return 'email' as const;
         if (phoneTaken.get(phone)) return 'phone_number' as const;
         const id = Number(
-          db
-            .prepare(
-              `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status, registered_from)
-               VALUES (?, ?, ?, ?, ?, 'Channel Partner', ?, ?)`,
-            )
+          insertPartner
             .run(contact, usernameFor(db, email), email, phone, NO_PASSWORD, review ? 'pending' : 'approved', clientKey(request.ip)).lastInsertRowid,
         );
         db.prepare(
@@ -176,12 +175,12 @@ export async function registrationRoutes(app: FastifyInstance, { db, settings, f
         message: 'Registration submitted. Our team will review and contact you shortly.',
       });
     }
-    const partner = db.prepare('SELECT * FROM partners WHERE id = ?').get(partnerId) as PartnerRow;
+    const partner = findPartner.get(partnerId);
     return reply.code(201).send({
       success: true,
       message: 'Registration successful.',
       token: issueToken(db, partnerId),
-      user: userJson(request, partner),
+      user: partner && userJson(request, partner),
     });
   });
-}
+};
