@@ -34,15 +34,18 @@ const STORAGE_FULL = 507;
 // Smaller answers fit a packet or two either way.
 const COMPRESS_FROM_BYTES = 1024;
 
-type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
-
-// Awaited one by one, so the routes (and the document's paths) keep the order of the list.
-const underApi = (area: Area): RouteModule => async (app, context) => {
-  await app.register(area, { prefix: API_PREFIX, ...context });
-};
-
-// One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [underApi(authRoutes), underApi(profileRoutes), underApi(trainingRoutes), underApi(registrationRoutes), underApi(profileCompletionRoutes), underApi(bookingsRoutes), underApi(projectsRoutes), underApi(bookingDashboardRoutes), previewRoutes, setPasswordPageRoutes];
+// The API's areas, each a plugin under the API prefix. Registered one by one in this order, which
+// the routes and the document's paths keep. Add an area here.
+const AREAS: Area[] = [
+  authRoutes,
+  profileRoutes,
+  trainingRoutes,
+  registrationRoutes,
+  profileCompletionRoutes,
+  bookingsRoutes,
+  projectsRoutes,
+  bookingDashboardRoutes,
+];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -80,7 +83,7 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
     // Answered before the body was in (a refusal): the rest of it is not waited for on this connection.
     if (!request.raw.complete) reply.header('Connection', 'close');
     // Answers of the API carry a partner's data or a token: never kept by a browser or a proxy.
-    if (request.url.startsWith('/api/mobile/')) reply.header('Cache-Control', 'no-store');
+    if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('Cache-Control', 'no-store');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     return payload;
@@ -150,7 +153,9 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
 
   // Before the routes: the document is gathered as they are added.
   await installContract(app, settings);
-  for (const routes of ROUTE_MODULES) await routes(app, context);
+  for (const area of AREAS) await app.register(area, { prefix: API_PREFIX, ...context });
+  await previewRoutes(app, context);
+  await setPasswordPageRoutes(app, context);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
