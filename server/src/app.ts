@@ -47,6 +47,11 @@ const AREAS: Area[] = [
   bookingDashboardRoutes,
 ];
 
+/** A property of whatever was thrown; undefined when it has none. */
+function errorField(error: unknown, key: 'statusCode' | 'code' | 'message'): unknown {
+  return typeof error === 'object' && error !== null ? Reflect.get(error, key) : undefined;
+}
+
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
@@ -92,16 +97,16 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
 
   // Set before any plugin or route: a module that awaits a plugin fixes the handler of the routes it added so far.
   app.setErrorHandler((error, request, reply) => {
-    const code = (error as { statusCode?: unknown }).statusCode;
+    const code = errorField(error, 'statusCode');
     const malformed = isMalformedMultipart(error);
     const status = malformed ? 400 : isDiskFull(error) ? STORAGE_FULL : typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
     // The caller's fault, not ours: noted without a stack.
     // A client that went away mid-upload is no fault of ours either.
-    const gone = request.raw.destroyed || request.raw.socket?.destroyed === true || ['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ECONNABORTED'].includes(String((error as { code?: unknown }).code));
-    if (malformed) request.log.info({ reason: (error as Error).message }, 'malformed multipart body');
-    else if (gone && status >= 500) request.log.info({ reason: (error as Error).message }, 'request ended by the client');
+    const gone = request.raw.destroyed || request.raw.socket?.destroyed === true || ['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ECONNABORTED'].includes(String(errorField(error, 'code')));
+    if (malformed) request.log.info({ reason: errorField(error, 'message') }, 'malformed multipart body');
+    else if (gone && status >= 500) request.log.info({ reason: errorField(error, 'message') }, 'request ended by the client');
     else if (status >= 500 && status !== STORAGE_FULL) request.log.error({ err: error }, 'request failed');
-    const tooManyParts = TOO_MANY_PARTS.has(String((error as { code?: unknown }).code));
+    const tooManyParts = TOO_MANY_PARTS.has(String(errorField(error, 'code')));
     const message =
       status === 413
         ? tooManyParts
