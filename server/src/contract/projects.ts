@@ -17,7 +17,7 @@ const ProjectSummaryFields = Type.Object({
 });
 export const ProjectSummary = model('ProjectSummary', ProjectSummaryFields);
 
-const Document = model('Document', Type.Object({ id: Int, title: Text, url: Nullable(Text) }));
+export const Document = model('Document', Type.Object({ id: Int, title: Text, url: Nullable(Text) }));
 const Video = model('Video', Type.Object({ id: Int, file_name: Text, url: Nullable(Text), lang_type: Nullable(Text) }));
 const VideosByLanguage = Type.Record(Type.String(), Type.Array(Video));
 const CardImages = Nullable(Type.Record(Type.String(), Nullable(Text)));
