@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { bookingWrites } from './queries';
+import { bookingWrites, clientFields } from './queries';
 import { unitState } from './present';
 import type { BookingInput } from './validate';
 
@@ -84,19 +84,4 @@ export function prepareBooking(db: DB, caps: TentativeCaps) {
     });
     return Number(result.lastInsertRowid);
   }).immediate;
-}
-
-function clientFields(input: BookingInput) {
-  return {
-    client_name: input.client_name,
-    mobile_no: input.mobile_no,
-    joint_applicant_name: input.joint_applicant_name,
-    client_email: input.client_email,
-    alternate_no: input.alternate_no,
-    client_address: input.client_address,
-    office_address: input.office_address,
-    aadhar_no: input.aadhar_no,
-    pan_no: input.pan_no,
-    payment_scheme_note: input.payment_scheme_note,
-  };
 }

@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 
 import type { BookingDetail, BookingListItem, Client, Floor, Unit, UnitDetail } from '../contract';
-import type { BookingRow, ClientRow, FloorRow, UnitListRow, UnitRow } from './queries';
+import { clientFields, type BookingRow, type ClientRow, type FloorRow, type UnitListRow, type UnitRow } from './queries';
 
 export const UNIT_COLORS = {
   available: '#28a745',
@@ -166,20 +166,7 @@ export function unitDetailJson(row: UnitRow, partnerId: number): Static<typeof U
 }
 
 export function clientJson(row: ClientRow): Static<typeof Client> {
-  return {
-    id: row.id,
-    client_name: row.client_name,
-    mobile_no: row.mobile_no,
-    joint_applicant_name: row.joint_applicant_name,
-    client_email: row.client_email,
-    alternate_no: row.alternate_no,
-    client_address: row.client_address,
-    office_address: row.office_address,
-    aadhar_no: row.aadhar_no,
-    pan_no: row.pan_no,
-    payment_scheme_note: row.payment_scheme_note,
-    display_label: row.client_name,
-  };
+  return { id: row.id, ...clientFields(row), display_label: row.client_name };
 }
 
 function bookingUnitJson(row: BookingRow) {

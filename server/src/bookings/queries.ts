@@ -243,3 +243,19 @@ export function bookingWrites(db: DB) {
     ),
   };
 }
+
+/** The client's fields of a booking, a client row or a checked form, in the answers' order. */
+export function clientFields(input: BookingClientFields): BookingClientFields {
+  return {
+    client_name: input.client_name,
+    mobile_no: input.mobile_no,
+    joint_applicant_name: input.joint_applicant_name,
+    client_email: input.client_email,
+    alternate_no: input.alternate_no,
+    client_address: input.client_address,
+    office_address: input.office_address,
+    aadhar_no: input.aadhar_no,
+    pan_no: input.pan_no,
+    payment_scheme_note: input.payment_scheme_note,
+  };
+}
