@@ -6,23 +6,10 @@ import type { DB } from '../db';
 import { mailSettings } from '../mail/mailer';
 import { registrationMail } from '../mail/partner_mail';
 import type { Settings } from '../settings';
-import { emailLooksAlike, nameProblem, normalizeEmail } from '../text';
-import {
-  addError,
-  BUSINESS_TYPES,
-  checkLength,
-  PHONE_PATTERN,
-  readKycForm,
-  readProjects,
-  recordDocuments,
-  removeStoredFiles,
-  replaceProjects,
-  text,
-  writeDocuments,
-  type FieldErrors,
-} from '../profile_completion/kyc_form';
+import { readKycForm, recordDocuments, removeStoredFiles, replaceProjects, writeDocuments } from '../profile_completion/kyc_form';
 import { userJson } from '../profile/present';
 import type { PartnerRow } from '../profile/queries';
+import { checkApplication } from './validate';
 
 declare module '../settings' {
   interface Settings {
@@ -31,8 +18,6 @@ declare module '../settings' {
   }
 }
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const CONTACT_NOT_ALLOWED = 'Contact person name contains characters that are not allowed.';
 // No password is chosen at registration: this can never match a scrypt hash.
 const NO_PASSWORD = '!';
 
@@ -70,55 +55,10 @@ export const registrationRoutes: Area = async (app, { db, settings, files }) => 
       return reply.code(415).send({ success: false, message: 'The request must be multipart/form-data.' });
     }
     const form = await readKycForm(request, files);
-    const errors: FieldErrors = {};
-    const contact = text(form, 'contact_person_name');
-    const email = normalizeEmail(text(form, 'email'));
-    const phone = text(form, 'phone_number');
-    const alternate = text(form, 'alternate_phone');
-    const office = text(form, 'office_address');
-    const notFormed = text(form, 'not_formed') === '1';
-    const company = notFormed ? '' : text(form, 'company_name');
-    const businessType = notFormed ? '' : text(form, 'business_type').toLowerCase();
-    const year = notFormed ? '' : text(form, 'year_of_establishment');
-    const experienceType = text(form, 'experience_type');
-
-    const contactProblem = nameProblem(contact);
-    if (contactProblem === 'blank') addError(errors, 'contact_person_name', 'Contact person name is required.');
-    else if (contactProblem === 'control') addError(errors, 'contact_person_name', CONTACT_NOT_ALLOWED);
-    checkLength(errors, 'contact_person_name', contact);
-    if (email.length === 0) addError(errors, 'email', 'Email is required.');
-    else if (!EMAIL_PATTERN.test(email) || email.length > 255 || emailLooksAlike(email)) addError(errors, 'email', 'Enter a valid email address.');
-    else if (emailTaken.get(email)) addError(errors, 'email', 'The email has already been taken.');
-    if (phone.length === 0) addError(errors, 'phone_number', 'Phone number is required.');
-    else if (!PHONE_PATTERN.test(phone)) {
-      addError(errors, 'phone_number', 'Phone must start with 6-9 and be exactly 10 digits.');
-    } else if (phoneTaken.get(phone)) addError(errors, 'phone_number', 'The phone number has already been taken.');
-    if (alternate.length > 0 && !PHONE_PATTERN.test(alternate)) {
-      addError(errors, 'alternate_phone', 'Alternate phone must start with 6-9 and be exactly 10 digits.');
-    }
-    checkLength(errors, 'office_address', office, 1000);
-    if (text(form, 'agreement_accepted') !== '1') {
-      addError(errors, 'agreement_accepted', 'The terms and conditions must be accepted.');
-    }
-    if (!notFormed && company.length === 0) {
-      addError(errors, 'company_name', 'Company name is required when company is formed.');
-    }
-    checkLength(errors, 'company_name', company);
-    if (businessType.length > 0 && !BUSINESS_TYPES.some((type) => type === businessType)) {
-      addError(errors, 'business_type', 'The selected business type is invalid.');
-    }
-    if (year.length > 0) {
-      const value = Number(year);
-      if (!/^\d{4}$/.test(year)) addError(errors, 'year_of_establishment', 'Enter a valid 4-digit year.');
-      else if (value < 1900) addError(errors, 'year_of_establishment', 'Year cannot be before 1900.');
-      else if (value > new Date().getFullYear()) addError(errors, 'year_of_establishment', 'Year cannot be in the future.');
-    }
-    if (experienceType !== 'fresher' && experienceType !== 'experienced') {
-      addError(errors, 'experience_type', 'Please select your experience type.');
-    }
-    const projects = experienceType === 'experienced' ? readProjects(form, errors) : [];
-    for (const [field, messages] of Object.entries(form.errors)) errors[field] = messages;
+    const taken = (field: 'email' | 'phone', value: string) => (field === 'email' ? emailTaken : phoneTaken).get(value) !== undefined;
+    const { value, errors } = checkApplication(form, taken);
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    const { contact, email, phone, alternate, office, notFormed, company, businessType, year, experienceType, projects } = value;
 
     const review = registrationNeedsReview(settings);
     const stored = await writeDocuments(files, request, form.documents.values());
