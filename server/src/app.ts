@@ -6,23 +6,23 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { API_PREFIX, type Area } from './api';
+import { bookingDashboardRoutes } from './booking_dashboard/routes';
+import { bookingsRoutes } from './bookings/routes';
+import { profileRoutes } from './profile/routes';
+import { profileCompletionRoutes } from './profile_completion/routes';
+import { projectsRoutes } from './projects/routes';
+import { registrationRoutes } from './registration/routes';
 import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
 import { installContract } from './contract/plugin';
 import { FileStore, isDiskFull } from './file_store';
 import { setPasswordPageRoutes } from './mail/set_password_page';
 import { previewRoutes } from './preview/routes';
-import { authRoutes } from './routes/auth';
-import { bookingDashboardRoutes } from './routes/booking_dashboard';
-import { bookingsRoutes } from './routes/bookings';
-import { profileRoutes } from './routes/profile';
-import { profileAccountRoutes } from './routes/profile_account';
-import { profileCompletionRoutes } from './routes/profile_completion';
-import { projectsRoutes } from './routes/projects';
-import { registrationRoutes } from './routes/registration';
-import { trainingRoutes } from './routes/training';
 import { installOrigins } from './origins';
 import { installSecurityHeaders } from './security_headers';
+import { authRoutes } from './session/routes';
+import { trainingRoutes } from './training/routes';
 import { containsLoneSurrogate } from './text';
 import { isMalformedMultipart, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
 import { registerWebStatic } from './web_static';
@@ -34,10 +34,23 @@ const STORAGE_FULL = 507;
 // Smaller answers fit a packet or two either way.
 const COMPRESS_FROM_BYTES = 1024;
 
-type RouteModule = (app: FastifyInstance, context: AppContext) => Promise<void>;
+// The API's areas, each a plugin under the API prefix. Registered one by one in this order, which
+// the routes and the document's paths keep. Add an area here.
+const AREAS: Area[] = [
+  authRoutes,
+  profileRoutes,
+  trainingRoutes,
+  registrationRoutes,
+  profileCompletionRoutes,
+  bookingsRoutes,
+  projectsRoutes,
+  bookingDashboardRoutes,
+];
 
-// One module per server area. Add an area's routes here.
-const ROUTE_MODULES: RouteModule[] = [authRoutes, profileRoutes, profileAccountRoutes, trainingRoutes, registrationRoutes, profileCompletionRoutes, bookingsRoutes, projectsRoutes, bookingDashboardRoutes, previewRoutes, setPasswordPageRoutes];
+/** A property of whatever was thrown; undefined when it has none. */
+function errorField(error: unknown, key: 'statusCode' | 'code' | 'message'): unknown {
+  return typeof error === 'object' && error !== null ? Reflect.get(error, key) : undefined;
+}
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -75,7 +88,7 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
     // Answered before the body was in (a refusal): the rest of it is not waited for on this connection.
     if (!request.raw.complete) reply.header('Connection', 'close');
     // Answers of the API carry a partner's data or a token: never kept by a browser or a proxy.
-    if (request.url.startsWith('/api/mobile/')) reply.header('Cache-Control', 'no-store');
+    if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('Cache-Control', 'no-store');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     return payload;
@@ -84,16 +97,16 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
 
   // Set before any plugin or route: a module that awaits a plugin fixes the handler of the routes it added so far.
   app.setErrorHandler((error, request, reply) => {
-    const code = (error as { statusCode?: unknown }).statusCode;
+    const code = errorField(error, 'statusCode');
     const malformed = isMalformedMultipart(error);
     const status = malformed ? 400 : isDiskFull(error) ? STORAGE_FULL : typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
     // The caller's fault, not ours: noted without a stack.
     // A client that went away mid-upload is no fault of ours either.
-    const gone = request.raw.destroyed || request.raw.socket?.destroyed === true || ['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ECONNABORTED'].includes(String((error as { code?: unknown }).code));
-    if (malformed) request.log.info({ reason: (error as Error).message }, 'malformed multipart body');
-    else if (gone && status >= 500) request.log.info({ reason: (error as Error).message }, 'request ended by the client');
+    const gone = request.raw.destroyed || request.raw.socket?.destroyed === true || ['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ECONNABORTED'].includes(String(errorField(error, 'code')));
+    if (malformed) request.log.info({ reason: errorField(error, 'message') }, 'malformed multipart body');
+    else if (gone && status >= 500) request.log.info({ reason: errorField(error, 'message') }, 'request ended by the client');
     else if (status >= 500 && status !== STORAGE_FULL) request.log.error({ err: error }, 'request failed');
-    const tooManyParts = TOO_MANY_PARTS.has(String((error as { code?: unknown }).code));
+    const tooManyParts = TOO_MANY_PARTS.has(String(errorField(error, 'code')));
     const message =
       status === 413
         ? tooManyParts
@@ -151,7 +164,9 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
 
   // Before the routes: the document is gathered as they are added.
   await installContract(app, settings);
-  for (const routes of ROUTE_MODULES) await routes(app, context);
+  for (const area of AREAS) await app.register(area, { prefix: API_PREFIX, ...context });
+  await previewRoutes(app, context);
+  await setPasswordPageRoutes(app, context);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

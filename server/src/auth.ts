@@ -54,7 +54,7 @@ export function issueToken(db: DB, partnerId: number): string {
  */
 export function issueTokenForPassword(db: DB, partnerId: number, checkedHash: string): string | null {
   return db.transaction(() => {
-    const row = db.prepare('SELECT password_hash FROM partners WHERE id = ?').get(partnerId) as { password_hash: string } | undefined;
+    const row = db.prepare<[number], { password_hash: string }>('SELECT password_hash FROM partners WHERE id = ?').get(partnerId);
     return row && row.password_hash === checkedHash ? issueToken(db, partnerId) : null;
   }).immediate();
 }
@@ -102,7 +102,7 @@ const secondsAgo = (ms: number) => `-${Math.max(0, Math.floor(ms / 1000))} secon
 
 /** preHandler for protected routes: 401 for a missing, unknown or expired token. */
 export function requireAuth(db: DB, lifetimes: TokenLifetimes) {
-  const find = db.prepare(
+  const find = db.prepare<[lifetime: string, idle: string, hash: string], { partner_id: number; live: number }>(
     `SELECT partner_id, created_at > datetime('now', ?) AND COALESCE(used_at, created_at) > datetime('now', ?) AS live
      FROM tokens WHERE token_hash = ?`,
   );
@@ -114,9 +114,7 @@ export function requireAuth(db: DB, lifetimes: TokenLifetimes) {
     const token = bearerToken(request);
     const hash = token ? hashToken(token) : null;
     const row = hash
-      ? (find.get(secondsAgo(lifetimes.tokenLifetimeMs), secondsAgo(lifetimes.tokenIdleMs), hash) as
-          | { partner_id: number; live: number }
-          | undefined)
+      ? find.get(secondsAgo(lifetimes.tokenLifetimeMs), secondsAgo(lifetimes.tokenIdleMs), hash)
       : undefined;
     if (row && !row.live && hash) expire.run(hash);
     if (!token || !hash || !row || !row.live) {

@@ -37,21 +37,16 @@ function filled(value: string | null | undefined): boolean {
 
 export function sectionStates(db: DB, partnerId: number): Record<SectionKey, boolean> {
   const profile = db
-    .prepare(
+    .prepare<[number], ProfileRow>(
       `SELECT contact_person_name, company_name, not_formed, experience_type, bank_name, account_number, ifsc_code,
          basic_confirmed, experience_confirmed
        FROM partner_profiles WHERE partner_id = ?`,
     )
-    .get(partnerId) as ProfileRow | undefined;
-  const partner = db.prepare('SELECT phone FROM partners WHERE id = ?').get(partnerId) as { phone: string } | undefined;
-  const projects = (
-    db.prepare('SELECT COUNT(*) AS n FROM partner_previous_projects WHERE partner_id = ?').get(partnerId) as { n: number }
-  ).n;
-  const documents = new Set(
-    (db.prepare('SELECT kind FROM partner_documents WHERE partner_id = ?').all(partnerId) as { kind: string }[]).map(
-      (row) => row.kind,
-    ),
-  );
+    .get(partnerId);
+  const partner = db.prepare<[number], { phone: string }>('SELECT phone FROM partners WHERE id = ?').get(partnerId);
+  const projects =
+    db.prepare<[number], number>('SELECT COUNT(*) FROM partner_previous_projects WHERE partner_id = ?').pluck().get(partnerId) ?? 0;
+  const documents = new Set(db.prepare<[number], string>('SELECT kind FROM partner_documents WHERE partner_id = ?').pluck().all(partnerId));
   return {
     // Details given when applying count once the partner has confirmed them in profile completion.
     registration:
@@ -72,9 +67,8 @@ export function sectionStates(db: DB, partnerId: number): Record<SectionKey, boo
 export function computeCompletion(db: DB, partnerId: number): Completion {
   const states = sectionStates(db, partnerId);
   const done = SECTION_KEYS.filter((key) => states[key]).length;
-  const sections = Object.fromEntries(
-    SECTION_KEYS.map((key) => [key, { label: LABELS[key], complete: states[key] }]),
-  ) as Completion['sections'];
+  const section = (key: SectionKey) => ({ label: LABELS[key], complete: states[key] });
+  const sections = { registration: section('registration'), experience: section('experience'), banking: section('banking'), documents: section('documents') };
   return { is_complete: done === SECTION_KEYS.length, percentage: (done * 100) / SECTION_KEYS.length, sections };
 }
 

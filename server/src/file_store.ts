@@ -152,18 +152,20 @@ export class FileStore {
   }
 
   private ownerOf(request: FastifyRequest): Owner {
-    const partnerId = (request as { auth?: { partnerId: number } }).auth?.partnerId ?? null;
+    // Unset on an open route (registration).
+    const signedIn: FastifyRequest['auth'] | undefined = request.auth;
+    const partnerId = signedIn?.partnerId ?? null;
     return { partnerId, address: clientKey(request.ip), complete: partnerId !== null && this.isComplete(partnerId) };
   }
 
   /** Bytes kept on disk per partner, with the address each registered from. */
   private storedByPartner(): { id: number; bytes: number; address: string | null }[] {
     const rows = this.db
-      .prepare(
+      .prepare<[], { id: number; image_name: string | null; registered_from: string | null; docs: number }>(
         `SELECT p.id, p.image_name, p.registered_from, COALESCE((SELECT SUM(size) FROM partner_documents d WHERE d.partner_id = p.id), 0) AS docs
          FROM partners p WHERE p.image_name IS NOT NULL OR EXISTS (SELECT 1 FROM partner_documents d WHERE d.partner_id = p.id)`,
       )
-      .all() as { id: number; image_name: string | null; registered_from: string | null; docs: number }[];
+      .all();
     return rows.map((row) => ({ id: row.id, bytes: row.docs + this.photoBytes(row.image_name), address: row.registered_from }));
   }
 
@@ -330,7 +332,7 @@ export class FileStore {
     const store = new FileStore(db, settings);
     for (const { dir, named } of folders(settings)) {
       mkdirSync(dir, { recursive: true, mode: 0o700 });
-      const keep = new Set((db.prepare(named).all() as { name: string }[]).map((row) => row.name));
+      const keep = new Set(db.prepare<[], { name: string }>(named).all().map((row) => row.name));
       for (const entry of readdirSync(dir, { withFileTypes: true })) {
         if (!entry.isFile()) continue;
         const path = join(dir, entry.name);
@@ -355,7 +357,7 @@ export class FileStore {
 }
 
 export function isDiskFull(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
+  const code = error instanceof Error && 'code' in error ? error.code : undefined;
   return code === 'ENOSPC' || code === 'EDQUOT';
 }
 

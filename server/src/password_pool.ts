@@ -113,7 +113,8 @@ export class PasswordPool {
     while (this.waiting.length > 0) {
       const worker = this.idle.pop() ?? (this.workers.length < this.threads ? this.spawn() : null);
       if (!worker) return;
-      const job = this.waiting.shift() as Queued;
+      const job = this.waiting.shift();
+      if (!job) return;
       this.started += 1;
       worker.ref();
       this.running.set(job.id, { worker, job });

@@ -26,12 +26,12 @@ function isComplete(db: DB, id: number): boolean {
 /** Self-registrations not yet approved, oldest first. */
 export function listRegistrations(db: DB): RegistrationRow[] {
   const rows = db
-    .prepare(
+    .prepare<[], Omit<RegistrationRow, 'complete'>>(
       `SELECT p.id, p.email, p.created_at, p.registered_from,
          COALESCE((SELECT SUM(size) FROM partner_documents d WHERE d.partner_id = p.id), 0) AS bytes
        FROM partners p WHERE p.approved_at IS NULL ORDER BY p.created_at, p.id`,
     )
-    .all() as Omit<RegistrationRow, 'complete'>[];
+    .all();
   return rows.map((row) => ({ ...row, complete: isComplete(db, row.id) }));
 }
 
@@ -50,10 +50,10 @@ function purge(db: DB, settings: Settings, ids: number[]): number {
   const files: { dir: string; name: string | null }[] = [];
   db.transaction(() => {
     for (const id of ids) {
-      for (const row of db.prepare('SELECT stored_name FROM partner_documents WHERE partner_id = ?').all(id) as { stored_name: string }[]) {
+      for (const row of db.prepare<[number], { stored_name: string }>('SELECT stored_name FROM partner_documents WHERE partner_id = ?').all(id)) {
         files.push({ dir: documentsDir(settings), name: row.stored_name });
       }
-      const photo = db.prepare('SELECT image_name FROM partners WHERE id = ?').get(id) as { image_name: string | null } | undefined;
+      const photo = db.prepare<[number], { image_name: string | null }>('SELECT image_name FROM partners WHERE id = ?').get(id);
       files.push({ dir: settings.uploadsDir, name: photo?.image_name ?? null });
       db.prepare('DELETE FROM partners WHERE id = ? AND approved_at IS NULL').run(id);
     }
@@ -68,12 +68,14 @@ export type PurgeResult = { removed: RegistrationRow } | { refused: 'unknown' | 
 /** One unapproved registration by its e-mail, as stored or as typed. */
 export function purgeRegistration(db: DB, settings: Settings, email: string): PurgeResult {
   const matches = db
-    .prepare('SELECT id, approved_at FROM partners WHERE email = ? OR email = ?')
-    .all(email.trim(), normalizeEmail(email)) as { id: number; approved_at: string | null }[];
+    .prepare<[string, string], { id: number; approved_at: string | null }>('SELECT id, approved_at FROM partners WHERE email = ? OR email = ?')
+    .all(email.trim(), normalizeEmail(email));
   if (matches.length === 0) return { refused: 'unknown' };
   if (matches.length > 1) return { refused: 'ambiguous' };
   if (matches[0].approved_at !== null) return { refused: 'approved' };
-  const row = listRegistrations(db).find((entry) => entry.id === matches[0].id) as RegistrationRow;
+  const row = listRegistrations(db).find((entry) => entry.id === matches[0].id);
+  // Unapproved, so listed: only a removal in between could miss it.
+  if (!row) return { refused: 'unknown' };
   purge(db, settings, [row.id]);
   return { removed: row };
 }

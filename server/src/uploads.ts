@@ -41,6 +41,6 @@ export function extensionOf(kind: SniffedKind): string {
 
 /** The multipart parser's own errors about the body's framing (no boundary, cut short, bad part headers). */
 export function isMalformedMultipart(error: unknown): boolean {
-  if (!(error instanceof Error) || (error as { statusCode?: unknown }).statusCode !== undefined) return false;
+  if (!(error instanceof Error) || ('statusCode' in error && error.statusCode !== undefined)) return false;
   return /^Multipart: |^Malformed part header|unexpected end of multipart data/i.test(error.message);
 }

@@ -8,8 +8,7 @@ import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { SEALED_OVERHEAD_BYTES } from '../src/file_store';
-import { documentsDir } from '../src/routes/profile_completion';
+import { documentsDir, SEALED_OVERHEAD_BYTES } from '../src/file_store';
 import { bookingBody, FREE_UNITS_SQL, type BookingTarget } from './child_server';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG } from './kyc_support';

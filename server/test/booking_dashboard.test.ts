@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { tierFor } from '../src/routes/booking_dashboard';
+import { tierFor } from '../src/booking_dashboard/present';
 import { makeTestApp, type TestApp } from './helpers';
 
 const BASE = '/api/mobile/booking-dashboard';

@@ -1,32 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { Static } from '@sinclair/typebox';
 
+import type { Floor as FloorRecord, Unit as UnitRecord } from '../src/contract';
 import { BIG_FLOOR_UNITS } from '../src/db/seed_bookings';
 import { makeTestApp, type TestApp } from './helpers';
 
-interface Unit {
-  id: number;
-  unit_number: string;
-  status: string;
-  color: string;
-  can_book: boolean;
-  can_view_booking: boolean;
-  is_available: boolean;
-  is_refuge: boolean;
-  is_reserved: boolean;
-  is_my_booking: boolean;
-  booking_info: Record<string, unknown> | null;
-}
-
-interface Floor {
-  wing_floor_id: number;
-  floor_id: number;
-  floor_name: string;
-  is_on_hold: boolean;
-  hold_reason: string | null;
-  available_units: number;
-  total_units: number;
-}
+type Unit = Static<typeof UnitRecord>;
+type Floor = Static<typeof FloorRecord>;
 
 type Json = Record<string, unknown>;
 

@@ -3,8 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { documentsKey, unsealDocument } from '../src/file_store';
-import { documentsDir } from '../src/routes/profile_completion';
+import { documentsDir, documentsKey, unsealDocument } from '../src/file_store';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
 

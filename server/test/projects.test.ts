@@ -2,14 +2,12 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import type { Static } from '@sinclair/typebox';
 
+import type { Document } from '../src/contract';
 import { makeTestApp, type TestApp } from './helpers';
 
-interface Doc {
-  id: number;
-  title: string;
-  url: string | null;
-}
+type Doc = Static<typeof Document>;
 
 describe('projects', () => {
   let t: TestApp;

@@ -6,7 +6,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { purgeRegistration, purgeStaleRegistrations } from '../src/registrations_admin';
-import { documentsDir } from '../src/routes/profile_completion';
+import { documentsDir } from '../src/file_store';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
 

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { Static } from '@sinclair/typebox';
 
+import type { TrainingItem } from '../src/contract';
 import { makeTestApp, type TestApp } from './helpers';
 
-interface Item {
-  title: string;
-  type: string;
-  url: string | null;
-  file_size: number | null;
-  file_size_label: string | null;
-  lang_type: string | null;
-}
+type Item = Static<typeof TrainingItem>;
 
 describe('training library', () => {
   let t: TestApp;

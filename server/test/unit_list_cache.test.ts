@@ -4,7 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
-import { UnitListCache } from '../src/routes/unit_list_cache';
+import { UnitListCache } from '../src/bookings/unit_list_cache';
 import { makeTestApp, type TestApp } from './helpers';
 
 type Json = Record<string, unknown>;

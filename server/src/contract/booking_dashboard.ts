@@ -17,7 +17,7 @@ const SlabUnit = Type.Object({
   stage4: Num,
 });
 
-const Analytics = model('Analytics', Type.Object({
+export const Analytics = model('Analytics', Type.Object({
   summary: Type.Object({
     total_revenue: Num,
     total_commission: Num,
@@ -78,7 +78,7 @@ const Analytics = model('Analytics', Type.Object({
   ),
 }));
 
-const DashboardBooking = model('DashboardBooking', Type.Object({
+export const DashboardBooking = model('DashboardBooking', Type.Object({
   id: Int,
   client_name: Text,
   joint_applicant_name: Nullable(Text),
@@ -100,7 +100,7 @@ const DashboardBooking = model('DashboardBooking', Type.Object({
   cancelled_at: Type.Optional(Nullable(Text)),
 }));
 
-const Milestones = model('Milestones', Type.Object({
+export const Milestones = model('Milestones', Type.Object({
   milestones: Type.Array(
     Type.Object({
       label: Text,

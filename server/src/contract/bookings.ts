@@ -18,9 +18,9 @@ import {
   model,
 } from './common';
 
-const Wing = model('Wing', Type.Object({ id: Int, name: Text, description: Type.Optional(Nullable(Text)), total_units: Int, available_units: Int }));
+export const Wing = model('Wing', Type.Object({ id: Int, name: Text, description: Type.Optional(Nullable(Text)), total_units: Int, available_units: Int }));
 
-const Floor = model('Floor', Type.Object({
+export const Floor = model('Floor', Type.Object({
   wing_floor_id: Int,
   floor_id: Int,
   floor_name: Text,
@@ -30,7 +30,7 @@ const Floor = model('Floor', Type.Object({
   available_units: Int,
 }));
 
-const Unit = model('Unit', Type.Object({
+export const Unit = model('Unit', Type.Object({
   id: Int,
   unit_number: Text,
   flat_type: Nullable(Text),
@@ -59,7 +59,7 @@ const Unit = model('Unit', Type.Object({
   ),
 }));
 
-const UnitDetail = model('UnitDetail', Type.Object({
+export const UnitDetail = model('UnitDetail', Type.Object({
   id: Type.Optional(Int),
   unit_number: Text,
   flat_type: Nullable(Text),
@@ -84,7 +84,7 @@ const UnitDetail = model('UnitDetail', Type.Object({
   approved_booking: Type.Optional(Nullable(Type.Object({}))),
 }));
 
-const Client = model('Client', Type.Object({
+export const Client = model('Client', Type.Object({
   id: Int,
   client_name: Text,
   mobile_no: Nullable(Text),
@@ -123,9 +123,9 @@ const BookingListItemFields = Type.Object({
   commission_amount: Nullable(Num),
   can_cancel: Bool,
 });
-const BookingListItem = model('BookingListItem', BookingListItemFields);
+export const BookingListItem = model('BookingListItem', BookingListItemFields);
 
-const BookingDetail = model('BookingDetail', Type.Composite([
+export const BookingDetail = model('BookingDetail', Type.Composite([
   BookingListItemFields,
   Type.Object({
     joint_applicant_name: Nullable(Text),

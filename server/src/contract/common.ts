@@ -118,11 +118,11 @@ function described(response: Record<number, TSchema>): Record<number, TSchema> {
 }
 
 /** A route behind the bearer token: every such route may answer 401. */
-export function guarded(schema: RouteSchema): FastifySchema {
-  return { security: BEARER, summary: schema.description, ...schema, response: { ...described(schema.response), 401: Unauthenticated } };
+export function guarded<S extends RouteSchema>(schema: S) {
+  return { security: BEARER, summary: schema.description, ...schema, response: { ...described(schema.response), 401: Unauthenticated } } satisfies FastifySchema;
 }
 
 /** A route open without a token. */
-export function open(schema: RouteSchema): FastifySchema {
-  return { security: [], summary: schema.description, ...schema, response: described(schema.response) };
+export function open<S extends RouteSchema>(schema: S) {
+  return { security: [], summary: schema.description, ...schema, response: described(schema.response) } satisfies FastifySchema;
 }

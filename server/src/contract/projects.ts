@@ -15,14 +15,14 @@ const ProjectSummaryFields = Type.Object({
   launch_date: Nullable(Text),
   thumbnail_url: Nullable(Text),
 });
-const ProjectSummary = model('ProjectSummary', ProjectSummaryFields);
+export const ProjectSummary = model('ProjectSummary', ProjectSummaryFields);
 
-const Document = model('Document', Type.Object({ id: Int, title: Text, url: Nullable(Text) }));
+export const Document = model('Document', Type.Object({ id: Int, title: Text, url: Nullable(Text) }));
 const Video = model('Video', Type.Object({ id: Int, file_name: Text, url: Nullable(Text), lang_type: Nullable(Text) }));
 const VideosByLanguage = Type.Record(Type.String(), Type.Array(Video));
 const CardImages = Nullable(Type.Record(Type.String(), Nullable(Text)));
 
-const Company = model('Company', Type.Object({
+export const Company = model('Company', Type.Object({
   name: Text,
   address: Nullable(Text),
   documents: Type.Array(Type.Object({ id: Int, file_name: Text, url: Nullable(Text) })),
@@ -36,7 +36,7 @@ const Company = model('Company', Type.Object({
   card_images: CardImages,
 }));
 
-const ProjectDetail = model('ProjectDetail', Type.Composite([
+export const ProjectDetail = model('ProjectDetail', Type.Composite([
   ProjectSummaryFields,
   Type.Object({
     description: Nullable(Text),

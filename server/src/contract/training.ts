@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 
 import { Bool, Int, Nullable, Text, guarded, model } from './common';
 
-const TrainingItem = model('TrainingItem', Type.Object({
+export const TrainingItem = model('TrainingItem', Type.Object({
   id: Type.Optional(Int),
   title: Text,
   type: Text,

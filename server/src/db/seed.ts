@@ -13,16 +13,15 @@ export type Seeder = (db: DB, partners: SeededPartners, settings: Settings) => v
 const SEEDERS: Seeder[] = [seedDocumentFiles, seedTraining, seedProjects, seedBookings, seedBookingDashboard];
 
 export function isSeeded(db: DB): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n > 0;
+  return (db.prepare<[], number>('SELECT COUNT(*) FROM partners').pluck().get() ?? 0) > 0;
 }
 
 /** Removes every row (keeping the schema) so the demo data can be laid again. */
 export function clearData(db: DB): void {
-  const tables = (
-    db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'")
-      .all() as { name: string }[]
-  ).map((row) => row.name);
+  const tables = db
+    .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'")
+    .pluck()
+    .all();
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const table of tables) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run();

@@ -58,7 +58,7 @@ function hasTable(db: DB, name: string): boolean {
 /** Units of a project that nobody holds and that can be sold, newest first. */
 function freeUnits(db: DB, projectId: number): { id: number; wing_id: number; floor_id: number; price: number }[] {
   return db
-    .prepare(
+    .prepare<[number], { id: number; wing_id: number; floor_id: number; price: number }>(
       `SELECT u.id, u.wing_id, u.floor_id, u.price FROM units u JOIN wing_floors wf ON wf.id = u.wing_floor_id
        WHERE u.project_id = ? AND u.is_refuge = 0 AND u.is_reserved = 0 AND u.is_sold = 0 AND wf.is_on_hold = 0
          AND u.price IS NOT NULL
@@ -66,12 +66,12 @@ function freeUnits(db: DB, projectId: number): { id: number; wing_id: number; fl
            AND b.status IN ('tentative', 'confirmed', 'approved', 'pending'))
        ORDER BY u.id DESC LIMIT 40`,
     )
-    .all(projectId) as { id: number; wing_id: number; floor_id: number; price: number }[];
+    .all(projectId);
 }
 
 export function seedBookingDashboard(db: DB, partners: SeededPartners, _settings?: Settings): void {
   if (!hasTable(db, 'projects') || !hasTable(db, 'units')) return;
-  const projects = db.prepare('SELECT id FROM projects ORDER BY id LIMIT 2').all() as { id: number }[];
+  const projects = db.prepare<[], { id: number }>('SELECT id FROM projects ORDER BY id LIMIT 2').all();
   if (projects.length === 0) return;
 
   const insertSlab = db.prepare(
@@ -127,11 +127,11 @@ export function seedBookingDashboard(db: DB, partners: SeededPartners, _settings
 
     // Payment records of the complete partner's confirmed bookings: two paid at once, the rest in milestones.
     const confirmed = db
-      .prepare(
+      .prepare<[number], { id: number; booking_date: string }>(
         `SELECT id, booking_date FROM bookings WHERE partner_id = ? AND status IN ('confirmed', 'approved')
          ORDER BY booking_date, id`,
       )
-      .all(partners.completeId) as { id: number; booking_date: string }[];
+      .all(partners.completeId);
     confirmed.forEach((booking, index) => {
       const scheme = index % 5 === 2 ? 'one_time' : 'regular';
       insertPlan.run(booking.id, scheme, 0);
@@ -151,7 +151,7 @@ export function seedBookingDashboard(db: DB, partners: SeededPartners, _settings
  * the last year, on a wing of fresh units in each of the first two projects.
  */
 export function seedBookingDashboardLoad(db: DB, partnerId: number, count: number): void {
-  const projects = db.prepare('SELECT id FROM projects ORDER BY id LIMIT 2').all() as { id: number }[];
+  const projects = db.prepare<[], { id: number }>('SELECT id FROM projects ORDER BY id LIMIT 2').all();
   const statuses = ['confirmed', 'confirmed', 'confirmed', 'confirmed', 'approved', 'tentative', 'tentative', 'tentative', 'cancelled', 'pending'];
   db.transaction(() => {
     const places = projects.map((project) => {

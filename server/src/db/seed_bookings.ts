@@ -81,7 +81,7 @@ function sqlTimeDaysAgo(days: number, hour = 11): string {
 export function seedBookings(db: DB, partners: SeededPartners): void {
   const hasProjects = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'projects'").get();
   if (!hasProjects) return;
-  const projects = db.prepare('SELECT id FROM projects ORDER BY id LIMIT 2').all() as { id: number }[];
+  const projects = db.prepare<[], { id: number }>('SELECT id FROM projects ORDER BY id LIMIT 2').all();
   if (projects.length === 0) return;
 
   const insertWing = db.prepare('INSERT INTO wings (project_id, name, description, position) VALUES (?, ?, ?, ?)');

@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 import type { DB } from '../db';
 
 // The units of a floor, as JSON, kept per floor under the floor's version (floor_versions, raised
@@ -23,7 +25,7 @@ interface Entry<Row> {
 export class UnitListCache<Row extends { booking_partner_id: number | null }> {
   private readonly floors = new Map<number, Entry<Row>>();
   private chars = 0;
-  private versionStatement: ReturnType<DB['prepare']> | null = null;
+  private versionStatement: Database.Statement<[number], number> | null = null;
 
   constructor(
     private readonly db: DB,
@@ -49,8 +51,8 @@ export class UnitListCache<Row extends { booking_partner_id: number | null }> {
   }
 
   private versionOf(wingFloorId: number): number {
-    this.versionStatement ??= this.db.prepare('SELECT version FROM floor_versions WHERE wing_floor_id = ?').pluck();
-    return (this.versionStatement.get(wingFloorId) as number | undefined) ?? 0;
+    this.versionStatement ??= this.db.prepare<[number], number>('SELECT version FROM floor_versions WHERE wing_floor_id = ?').pluck();
+    return this.versionStatement.get(wingFloorId) ?? 0;
   }
 
   private entry(wingFloorId: number): Entry<Row> {

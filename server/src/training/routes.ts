@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { Static } from '@sinclair/typebox';
 
-import { trainingSchema } from '../contract/training';
-import { requireAuth } from '../auth';
-import type { AppContext } from '../context';
-import { publicUrl } from './profile';
+import { type Area, signedInOnly } from '../api';
+import { type TrainingItem, trainingSchema } from '../contract';
+import { publicUrl } from '../profile/present';
 
 interface TrainingRow {
   id: number;
@@ -25,13 +24,14 @@ function shownDate(sqlDate: string): string {
   return date.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
 }
 
-export async function trainingRoutes(app: FastifyInstance, { db, settings }: AppContext) {
-  const guard = requireAuth(db, settings);
-  const listItems = db.prepare('SELECT * FROM training_items WHERE active = 1 ORDER BY position, id');
+/** The training material: videos, PDFs and slides, with their counts. */
+export const trainingRoutes: Area = async (app, { db, settings }) => {
+  signedInOnly(app, { db, settings });
+  const listItems = db.prepare<[], TrainingRow>('SELECT * FROM training_items WHERE active = 1 ORDER BY position, id');
 
-  app.get('/api/mobile/training', { preHandler: guard, schema: trainingSchema }, async (request, reply) => {
-    const rows = listItems.all() as TrainingRow[];
-    const data = rows.map((row) => ({
+  app.get('/training', { schema: trainingSchema }, async (request, reply) => {
+    const rows = listItems.all();
+    const data = rows.map((row): Static<typeof TrainingItem> => ({
       id: row.id,
       title: row.title,
       type: row.type,
@@ -57,4 +57,4 @@ export async function trainingRoutes(app: FastifyInstance, { db, settings }: App
       },
     });
   });
-}
+};

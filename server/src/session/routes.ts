@@ -1,15 +1,17 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Static } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 
-import { loginSchema, logoutSchema } from '../contract/auth';
+import { type Area, isRecord, type Unchecked } from '../api';
 import { bearerToken, dummyPasswordHash, issueTokenForPassword, revokeToken, verifyPassword } from '../auth';
 import { clientKey } from '../client_address';
-import type { AppContext } from '../context';
+import { loginSchema, logoutSchema } from '../contract';
 import type { DB } from '../db';
 import { LoginThrottle, type KnownAddresses } from '../login_throttle';
 import { passwordPool, PasswordChecksBusy } from '../password_pool';
 import { normalizeEmail } from '../text';
-import { userJson, type PartnerRow } from './profile';
+import { userJson } from '../profile/present';
+import type { PartnerRow } from '../profile/queries';
 
 const TOO_MANY = 'Too many login attempts. Please try again later.';
 const INVALID = 'Invalid credentials. Please check your email/username and password.';
@@ -19,10 +21,10 @@ const KNOWN_ADDRESS_DAYS = 90;
 
 /** The addresses partners signed in from, in the database. Accounts that are not partners have none. */
 function knownAddresses(db: DB): KnownAddresses {
-  const find = db.prepare(
+  const find = db.prepare<[partnerId: number, address: string]>(
     `SELECT 1 FROM partner_addresses WHERE partner_id = ? AND address = ? AND last_used_at > datetime('now', '-${KNOWN_ADDRESS_DAYS} days')`,
   );
-  const upsert = db.prepare(
+  const upsert = db.prepare<[partnerId: number, address: string]>(
     `INSERT INTO partner_addresses (partner_id, address) VALUES (?, ?)
      ON CONFLICT (partner_id, address) DO UPDATE SET last_used_at = datetime('now')`,
   );
@@ -45,7 +47,10 @@ function clientOf(request: FastifyRequest): string {
   return createHash('sha256').update(String(agent)).digest('base64url').slice(0, 16);
 }
 
-export async function authRoutes(app: FastifyInstance, { db, settings }: AppContext) {
+type LoginBody = Unchecked<Static<typeof loginSchema.body>>;
+
+/** Signing in and out: open routes, the bearer token is what they hand out and take back. */
+export const authRoutes: Area = async (app, { db, settings }) => {
   const throttle = new LoginThrottle(
     {
       perPair: settings.loginAttemptsPerAccount,
@@ -58,21 +63,21 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
   );
   // The e-mail as typed or in its normal form: addresses stored before normalisation still match.
   // The spelling typed wins over its normal form, where older data holds both.
-  const findPartner = db.prepare('SELECT * FROM partners WHERE email = ? OR email = ? OR username = ? ORDER BY email = ? DESC, id LIMIT 1');
+  const findPartner = db.prepare<[email: string, normalized: string, username: string, preferred: string], PartnerRow>('SELECT * FROM partners WHERE email = ? OR email = ? OR username = ? ORDER BY email = ? DESC, id LIMIT 1');
   const accountOf = (identifier: string) => {
     const normalized = normalizeEmail(identifier);
-    const partner = findPartner.get(identifier, normalized, identifier, identifier) as PartnerRow | undefined;
+    const partner = findPartner.get(identifier, normalized, identifier, identifier);
     // Counted per account, so switching between its e-mail and user name gains no attempts.
     return { partner, key: partner ? `partner:${partner.id}` : `name:${normalized.toLowerCase()}` };
   };
   const familiarRequest = (request: FastifyRequest) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof body.email !== 'string' || body.email.trim() === '') return false;
-    return throttle.isFamiliar(accountOf(body.email.trim()).key, clientKey(request.ip));
+    const email = isRecord(request.body) ? request.body.email : undefined;
+    if (typeof email !== 'string' || email.trim() === '') return false;
+    return throttle.isFamiliar(accountOf(email.trim()).key, clientKey(request.ip));
   };
 
-  app.post(
-    '/api/mobile/login',
+  app.post<{ Body: LoginBody }>(
+    '/login',
     {
       schema: loginSchema,
       config: {
@@ -88,9 +93,9 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
       },
     },
     async (request, reply) => {
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const identifier = typeof body.email === 'string' ? body.email.trim() : '';
-      const password = typeof body.password === 'string' ? body.password : '';
+      const { email, password: typed } = request.body ?? {};
+      const identifier = typeof email === 'string' ? email.trim() : '';
+      const password = typeof typed === 'string' ? typed : '';
       if (identifier === '' || password === '') {
         return reply.code(422).send({
           status: false,
@@ -130,9 +135,9 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: AppCont
     },
   );
 
-  app.post('/api/mobile/logout', { schema: logoutSchema }, async (request, reply) => {
+  app.post('/logout', { schema: logoutSchema }, async (request, reply) => {
     const token = bearerToken(request);
     if (token) revokeToken(db, token);
     return reply.send({ success: true, message: 'Logged out successfully.' });
   });
-}
+};
