@@ -12,6 +12,7 @@ import { linkPrefixes } from './core/platform/link_prefixes';
 import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
 import { prefetchProfileRead } from './features/home/home_data';
+import './features/registration/screens/registration_parts';
 
 // Its own module, evaluated on first render rather than while the page's script runs: the app's
 // first render is drawn in slices, the script's evaluation is one long task.
