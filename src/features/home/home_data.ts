@@ -2,6 +2,8 @@ import { ApiConstants } from '../../core/constants/api_constants';
 import { bearerHeaders } from '../../core/services/bearer';
 import { isJsonObject, send, type HttpAnswer } from '../../core/services/http';
 import { StorageService } from '../../core/services/storage_service';
+// Already in the first download (shared by several areas), so no cost at start.
+import { DashboardRepository } from '../booking_dashboard/data/dashboard_repository';
 import type { DashboardAnalytics } from '../booking_dashboard/data/models/dashboard_models';
 import { CompletionStatus } from '../profile_completion/data/completion_status';
 
@@ -53,18 +55,13 @@ export function prefetchProfileRead(token?: string): void {
       const answer = profileRequest(token);
       // Failures are the screen's to report, when it takes the answer.
       answer.catch(() => undefined);
-      // The analytics code comes with the screens after sign-in, fetched while the profile is read.
-      const repository = import('../booking_dashboard/data/dashboard_repository');
-      repository.catch(() => undefined);
       const analytics = answer.then(
         async (profile) => {
           const body = profile.status === 200 ? parsed(profile.body) : undefined;
           if (!isJsonObject(body) || !CompletionStatus.fromJson(body.completion).isComplete) return null;
           // The repository sends the stored token: only while that is still the one read with.
           if ((await StorageService.getToken()) !== token) return null;
-          // Without its code the screen loads them itself.
-          const loaded = await repository.catch(() => null);
-          return loaded ? new loaded.DashboardRepository().getAnalytics() : null;
+          return new DashboardRepository().getAnalytics();
         },
         () => null,
       );
