@@ -254,6 +254,15 @@ export function chunksWithoutShared(chunks: Readonly<Record<string, string>>, sh
     .map(([name]) => name);
 }
 
+/**
+ * The shared chunk's modules that the page's own scripts require: the page does not load that
+ * chunk, and the bundler gives them no address to fetch it by ("Requiring unknown module").
+ */
+export function sharedModulesOnPage(pageScripts: readonly string[], shared: string): number[] {
+  const inShared = new Set(chunkModules(shared)?.defined ?? []);
+  return [...new Set(pageScripts.flatMap((code) => chunkModules(code)?.required ?? []).filter((id) => inShared.has(id)))];
+}
+
 /** The lazily loaded chunks of a web export that load without the shared chunk, by address. */
 function independentChunks(dist: string, html: string): string[] {
   const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer>/.exec(html)?.[1];
@@ -261,12 +270,16 @@ function independentChunks(dist: string, html: string): string[] {
   const folder = shared.slice(0, shared.lastIndexOf('/') + 1);
   const onPage = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
   const dir = join(dist, folder);
+  const sharedCode = readFileSync(join(dist, shared), 'utf8');
+  const pageScripts = [...onPage].filter((src) => src !== shared).map((src) => readFileSync(join(dist, src), 'utf8'));
+  const missing = sharedModulesOnPage(pageScripts, sharedCode);
+  if (missing.length) throw new Error(`the page's scripts require modules of the shared chunk ${shared} (${missing.join(', ')}): import them statically, or only from lazily loaded screens`);
   const chunks = Object.fromEntries(
     readdirSync(dir)
       .filter((name) => name.endsWith('.js') && !onPage.has(folder + name))
       .map((name) => [folder + name, readFileSync(join(dir, name), 'utf8')]),
   );
-  return chunksWithoutShared(chunks, readFileSync(join(dist, shared), 'utf8'));
+  return chunksWithoutShared(chunks, sharedCode);
 }
 
 /** Pre-renders the root component that `entry` exports by default (the app's, unless told) into DIST/index.html. */

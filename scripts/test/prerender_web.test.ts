@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chunkModules, chunksWithoutShared, fontFaces, imagesFirst, rulesForMarkup, startGlyphs, withSharedChunkDeferred, withStartPage } from '../prerender_web';
+import { chunkModules, chunksWithoutShared, fontFaces, sharedModulesOnPage, imagesFirst, rulesForMarkup, startGlyphs, withSharedChunkDeferred, withStartPage } from '../prerender_web';
 
 describe('the icon glyphs the pre-rendered page carries', () => {
   const cases: [string, string, number[]][] = [
@@ -156,6 +156,11 @@ describe('the chunks that load without the shared one', () => {
       assert.deepEqual(chunksWithoutShared({ '/c/form.js': code }, shared), alone ? ['/c/form.js'] : []);
     });
   }
+
+  it("finds the page's own requires of shared modules (an on-demand import has no address for them)", () => {
+    assert.deepEqual(sharedModulesOnPage([module(1, '[2,3]'), module(4, '{"0":601,"paths":{}}')], shared), [601]);
+    assert.deepEqual(sharedModulesOnPage([module(1, '[2,3]')], shared), []);
+  });
 
   it('names them in the meta tag with the shared chunk', () => {
     const page = '<script src="/c/__common-bd8f.js" defer></script>';
