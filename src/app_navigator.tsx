@@ -1,4 +1,4 @@
-import { DarkTheme, NavigationContainer, useNavigation, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
@@ -53,16 +53,12 @@ const RegistrationScreen = lazyScreen(loadRegistration, (m) => m.RegistrationScr
 
 /** Sign-in, with the code of the two screens it leads to fetched once it is live, while the partner types. */
 function SignIn() {
-  const navigation = useNavigation();
   useEffect(
     () =>
       whenIdle(() => {
         void loadRegistration().catch(() => undefined);
-        // Not while registration opens over sign-in: home's code would share the link with the form's.
-        if (navigation.isFocused()) void loadDashboard().catch(() => undefined);
+        void loadDashboard().catch(() => undefined);
       }),
-    // Once, when sign-in is live.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   return <LoginScreen />;

@@ -13,24 +13,16 @@ export function loadSharedChunkWithScreens(): void {
   if (!meta?.content) return;
   const shared = meta.content;
   const alone = new Set((meta.getAttribute(SHARED_CHUNK_NOT_FOR) ?? '').split(' ').filter(Boolean));
-  // The loader keeps one load per chunk and forgets a failed one, so a screen that failed to load
-  // tries the shared chunk again with it.
-  const joined = (load: LoadBundle): LoadBundle => (path) =>
-    path === shared || alone.has(path) ? load(path) : Promise.all([load(shared), load(path)]).then(() => undefined);
   const runtime = globalThis as { __loadBundleAsync?: LoadBundle };
-  if (runtime.__loadBundleAsync) {
-    runtime.__loadBundleAsync = joined(runtime.__loadBundleAsync);
+  const load = runtime.__loadBundleAsync;
+  if (!load) {
+    // No lazy loading to join: load it now, as the page would have.
+    const script = document.createElement('script');
+    script.src = shared;
+    document.head.appendChild(script);
     return;
   }
-  // The bundler's loader is installed when the app's launcher is first used, after this runs:
-  // it is joined as it comes. (Loading the shared chunk at once instead would put it on the slow
-  // link beside sign-in's own script.)
-  let current: LoadBundle | undefined;
-  Object.defineProperty(runtime, '__loadBundleAsync', {
-    configurable: true,
-    get: () => current,
-    set: (load: LoadBundle) => {
-      current = joined(load);
-    },
-  });
+  // The loader keeps one load per chunk and forgets a failed one, so a screen that failed to load
+  // tries the shared chunk again with it.
+  runtime.__loadBundleAsync = (path) => (path === shared || alone.has(path) ? load(path) : Promise.all([load(shared), load(path)]).then(() => undefined));
 }
