@@ -8,13 +8,13 @@
 // No browser is needed.
 // Run: tsx scripts/prerender_web.ts DIST   (part of npm run build:web)
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { build, transformSync, type Plugin } from 'esbuild';
 import subsetFont from 'subset-font';
 
-import { SHARED_CHUNK_META } from '../src/core/platform/shared_chunk.web';
+import { SHARED_CHUNK_META, SHARED_CHUNK_NOT_FOR } from '../src/core/platform/shared_chunk.web';
 import type { PageSignIn } from '../src/core/platform/start_page.web';
 import { SUBSET_FONT } from './icon_subset';
 
@@ -191,32 +191,103 @@ const withoutStartPage = (html: string) => html.replace(new RegExp(`${BEGIN}[\\s
 /** The page around the app: without its comments and the blanks between its tags, bytes that only delay the screen. */
 const compact = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim();
 
+/**
+ * The images the screen draws, asked for first thing and at high priority. React names them
+ * inside the markup, after the head, and there the logo (the page's largest paint) would wait
+ * behind the app's script on a slow link.
+ */
+export function imagesFirst(html: string): string {
+  const images = [...new Set([...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"\/?>/g)].map((match) => match[1]))];
+  return images.map((href) => `<link rel="preload" as="image" href="${href}" fetchpriority="high">`).join('');
+}
+
 export function withStartPage(indexHtml: string, page: Rendered): string {
   const plain = compact(withoutStartPage(indexHtml).replace(/<div id="root">[\s\S]*?<\/div><!-- \/root -->/, '<div id="root"></div>'));
   const root = '<div id="root"></div>';
   if (!plain.includes('</head>') || !plain.includes(root)) throw new Error(`index.html has no </head> or ${root}`);
   // No frame until the screen's markup is parsed: the page paints sign-in whole, without a first
   // frame of bare background (which on a slow phone also delays the parser by its own time).
-  const head = `${BEGIN}<link rel="expect" href="#root" blocking="render"><script>${page.headScript}</script><style>${fontFaces(page.iconFont)}${page.headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
+  const head = `${BEGIN}${imagesFirst(page.html)}<link rel="expect" href="#root" blocking="render"><script>${page.headScript}</script><style>${fontFaces(page.iconFont)}${page.headStyle}</style><style id="react-native-stylesheet">${page.css}</style>${END}`;
   return plain.replace('</head>', `${head}</head>`).replace(root, `<div id="root">${page.html}</div><!-- /root -->`);
 }
 
 /**
  * The page without the script tag of the chunk the lazily loaded screens share: it is named in a
- * meta tag, and the app loads it with the first of those screens (sign-in needs none of it).
+ * meta tag, and the app loads it with the first of those screens (sign-in needs none of it). The
+ * chunks that use none of its modules are named with it, and load without it.
  */
-export function withSharedChunkDeferred(indexHtml: string): string {
+export function withSharedChunkDeferred(indexHtml: string, withoutShared: readonly string[] = []): string {
+  const others = withoutShared.length ? ` ${SHARED_CHUNK_NOT_FOR}="${withoutShared.join(' ')}"` : '';
   return indexHtml.replace(
     /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-    (_tag, src: string) => `<meta name="${SHARED_CHUNK_META}" content="${src}" />`,
+    (_tag, src: string) => `<meta name="${SHARED_CHUNK_META}" content="${src}"${others} />`,
   );
+}
+
+/**
+ * The modules a chunk defines and those they require, read from the bundler's module calls
+ * (`__d(factory, id, [ids])`); null when not every call reads so, and the chunk is taken to need
+ * everything.
+ */
+export function chunkModules(code: string): { defined: number[]; required: number[] } | null {
+  const calls = code.split('__d(function').length - 1;
+  // The ids come as a list, or as an object by position when the module also loads chunks lazily
+  // ({"0":2,"1":98,"paths":{"710":"/…/chunk.js"}}).
+  const ends = [...code.matchAll(/\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^}]*\})?\})\)/g)];
+  if (ends.length !== calls) return null;
+  return {
+    defined: ends.map((end) => Number(end[1])),
+    required: ends.flatMap((end) => [...end[2].replace(/"paths":\{[^}]*\}/, '').matchAll(/(?:^\[|,|:)(\d+)/g)].map((id) => Number(id[1]))),
+  };
+}
+
+/** The chunks (by name) that require none of the shared chunk's modules. */
+export function chunksWithoutShared(chunks: Readonly<Record<string, string>>, shared: string): string[] {
+  const sharedModules = chunkModules(shared);
+  if (!sharedModules) return [];
+  const inShared = new Set(sharedModules.defined);
+  return Object.entries(chunks)
+    .filter(([, code]) => {
+      const modules = chunkModules(code);
+      return modules !== null && modules.required.every((id) => !inShared.has(id));
+    })
+    .map(([name]) => name);
+}
+
+/**
+ * The shared chunk's modules that the page's own scripts require: the page does not load that
+ * chunk, and the bundler gives them no address to fetch it by ("Requiring unknown module").
+ */
+export function sharedModulesOnPage(pageScripts: readonly string[], shared: string): number[] {
+  const inShared = new Set(chunkModules(shared)?.defined ?? []);
+  return [...new Set(pageScripts.flatMap((code) => chunkModules(code)?.required ?? []).filter((id) => inShared.has(id)))];
+}
+
+/** The lazily loaded chunks of a web export that load without the shared chunk, by address. */
+function independentChunks(dist: string, html: string): string[] {
+  const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer>/.exec(html)?.[1];
+  if (!shared) return [];
+  const folder = shared.slice(0, shared.lastIndexOf('/') + 1);
+  const onPage = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+  const dir = join(dist, folder);
+  const sharedCode = readFileSync(join(dist, shared), 'utf8');
+  const pageScripts = [...onPage].filter((src) => src !== shared).map((src) => readFileSync(join(dist, src), 'utf8'));
+  const missing = sharedModulesOnPage(pageScripts, sharedCode);
+  if (missing.length) throw new Error(`the page's scripts require modules of the shared chunk ${shared} (${missing.join(', ')}): import them statically, or only from lazily loaded screens`);
+  const chunks = Object.fromEntries(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js') && !onPage.has(folder + name))
+      .map((name) => [folder + name, readFileSync(join(dir, name), 'utf8')]),
+  );
+  return chunksWithoutShared(chunks, sharedCode);
 }
 
 /** Pre-renders the root component that `entry` exports by default (the app's, unless told) into DIST/index.html. */
 export async function prerender(dist: string, entry = join(ROOT, 'src/main.tsx')): Promise<void> {
   const index = join(dist, 'index.html');
   const page = await renderFirstScreen(resolve(entry));
-  writeFileSync(index, withSharedChunkDeferred(withStartPage(readFileSync(index, 'utf8'), page)));
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, withSharedChunkDeferred(withStartPage(html, page), independentChunks(dist, html)));
 }
 
 if (require.main === module) {

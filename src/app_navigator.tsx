@@ -12,6 +12,7 @@ import { linkPrefixes } from './core/platform/link_prefixes';
 import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
 import { prefetchProfileRead } from './features/home/home_data';
+import './features/registration/screens/registration_parts';
 
 // Its own module, evaluated on first render rather than while the page's script runs: the app's
 // first render is drawn in slices, the script's evaluation is one long task.
@@ -47,12 +48,21 @@ function whenIdle(work: () => void): () => void {
 const loadDashboard = () => import('./features/home/screens/dashboard_screen');
 const DashboardScreen = lazyScreen(loadDashboard, (m) => m.DashboardScreen, prefetchProfileRead);
 
-/** Sign-in, with the home screen's code fetched while the partner types. */
+const loadRegistration = () => import('./features/registration/screens/registration_screen');
+const RegistrationScreen = lazyScreen(loadRegistration, (m) => m.RegistrationScreen);
+
+/** Sign-in, with the code of the two screens it leads to fetched once it is live, while the partner types. */
 function SignIn() {
-  useEffect(() => whenIdle(() => void loadDashboard().catch(() => undefined)), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadRegistration().catch(() => undefined);
+        void loadDashboard().catch(() => undefined);
+      }),
+    [],
+  );
   return <LoginScreen />;
 }
-const RegistrationScreen = lazyScreen(() => import('./features/registration/screens/registration_screen'), (m) => m.RegistrationScreen);
 const ProfileCompletionRoute = lazyScreen(() => import('./features/profile_completion/profile_completion_route'), (m) => m.ProfileCompletionRoute);
 const bookingDashboard = () => import('./features/booking_dashboard/booking_dashboard_routes');
 const bookings = () => import('./features/bookings/booking_routes');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { fontFaces, rulesForMarkup, startGlyphs, withSharedChunkDeferred, withStartPage } from '../prerender_web';
+import { chunkModules, chunksWithoutShared, fontFaces, sharedModulesOnPage, imagesFirst, rulesForMarkup, startGlyphs, withSharedChunkDeferred, withStartPage } from '../prerender_web';
 
 describe('the icon glyphs the pre-rendered page carries', () => {
   const cases: [string, string, number[]][] = [
@@ -97,6 +97,18 @@ describe('the page the pre-render writes', () => {
     assert.match(built, /<script src="\/index.js" defer><\/script>/);
   });
 
+  it('asks for the images the screen draws first, at high priority, once each', () => {
+    const logo = '/assets/logo.f1ff.png';
+    const html = `<link rel="preload" as="image" href="${logo}"/><!--$--><img src="${logo}"/><img src="${logo}"/><!--/$-->`;
+    const built = withStartPage(template, { ...page, html });
+    const preload = `<link rel="preload" as="image" href="${logo}" fetchpriority="high">`;
+    assert.equal(built.split(preload).length - 1, 1);
+    assert.ok(built.indexOf(preload) < built.indexOf('<script>'), 'before the head script');
+    // React's own link stays where it put it: hydration walks the markup as rendered.
+    assert.match(built, /<div id="root"><link rel="preload" as="image" href="\/assets\/logo\.f1ff\.png"\/>/);
+    assert.equal(imagesFirst('<div>Bare page</div>'), '');
+  });
+
   it('comes out the same when written again over itself', () => {
     const once = withStartPage(template, page);
     assert.equal(withStartPage(once, page), once);
@@ -115,5 +127,43 @@ describe('the chunk the lazily loaded screens share', () => {
 
   it('leaves a page without one as it is', () => {
     assert.equal(withSharedChunkDeferred(`<head>${runtime}${app}</head>`), `<head>${runtime}${app}</head>`);
+  });
+});
+
+describe('the chunks that load without the shared one', () => {
+  // Module calls as the bundler writes them: factory, id, the ids it requires (an object by
+  // position when it also loads a chunk lazily).
+  const module = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){e.x=function(){return{a:1}}},${id},${deps});`;
+  const shared = module(600, '[2,601]') + module(601, '[]') + module(602, '{"0":2,"1":710,"paths":{"710":"/c/picker.js"}}');
+
+  it('reads the ids defined and required, in both forms', () => {
+    assert.deepEqual(chunkModules(shared), { defined: [600, 601, 602], required: [2, 601, 2, 710] });
+  });
+
+  it('gives up on a call it cannot read, so that chunk takes the shared one', () => {
+    assert.equal(chunkModules(`${module(5, '[1]')}__d(function(){},6,[1],"named");`), null);
+    const chunks = { '/c/odd.js': `__d(function(){},6,[1],"named");` };
+    assert.deepEqual(chunksWithoutShared(chunks, shared), []);
+  });
+
+  const cases: [string, string, boolean][] = [
+    ['requiring only the first download and its own modules', module(700, '[2,3,701]') + module(701, '[]'), true],
+    ['requiring a shared module by list', module(700, '[2,601]'), false],
+    ['requiring a shared module by position', module(700, '{"0":3,"1":602,"paths":{}}'), false],
+  ];
+  for (const [what, code, alone] of cases) {
+    it(`${alone ? 'names' : 'leaves out'} a chunk ${what}`, () => {
+      assert.deepEqual(chunksWithoutShared({ '/c/form.js': code }, shared), alone ? ['/c/form.js'] : []);
+    });
+  }
+
+  it("finds the page's own requires of shared modules (an on-demand import has no address for them)", () => {
+    assert.deepEqual(sharedModulesOnPage([module(1, '[2,3]'), module(4, '{"0":601,"paths":{}}')], shared), [601]);
+    assert.deepEqual(sharedModulesOnPage([module(1, '[2,3]')], shared), []);
+  });
+
+  it('names them in the meta tag with the shared chunk', () => {
+    const page = '<script src="/c/__common-bd8f.js" defer></script>';
+    assert.equal(withSharedChunkDeferred(page, ['/c/a.js', '/c/b.js']), '<meta name="veyra-shared-chunk" content="/c/__common-bd8f.js" data-not-for="/c/a.js /c/b.js" />');
   });
 });

@@ -5,10 +5,14 @@
 type LoadBundle = (path: string) => Promise<void>;
 
 export const SHARED_CHUNK_META = 'veyra-shared-chunk';
+/** The meta tag's attribute naming the chunks that use none of it (the registration form's). */
+export const SHARED_CHUNK_NOT_FOR = 'data-not-for';
 
 export function loadSharedChunkWithScreens(): void {
-  const shared = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`)?.content;
-  if (!shared) return;
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`);
+  if (!meta?.content) return;
+  const shared = meta.content;
+  const alone = new Set((meta.getAttribute(SHARED_CHUNK_NOT_FOR) ?? '').split(' ').filter(Boolean));
   const runtime = globalThis as { __loadBundleAsync?: LoadBundle };
   const load = runtime.__loadBundleAsync;
   if (!load) {
@@ -20,5 +24,5 @@ export function loadSharedChunkWithScreens(): void {
   }
   // The loader keeps one load per chunk and forgets a failed one, so a screen that failed to load
   // tries the shared chunk again with it.
-  runtime.__loadBundleAsync = (path) => (path === shared ? load(path) : Promise.all([load(shared), load(path)]).then(() => undefined));
+  runtime.__loadBundleAsync = (path) => (path === shared || alone.has(path) ? load(path) : Promise.all([load(shared), load(path)]).then(() => undefined));
 }

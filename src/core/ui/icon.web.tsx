@@ -1,5 +1,4 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Font from 'expo-font';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -23,9 +22,13 @@ if (typeof document !== 'undefined') {
   const declared = document.fonts ? declaredFaces(document.fonts) : [];
   // Declaring the font again would put the whole font before the page's inline glyphs, and blank
   // them until it arrives; the page's own faces are loaded instead, ahead of the screens after
-  // sign-in. An icon without its font is only blank.
+  // sign-in. An icon without its font is only blank. Without such a page (the development server)
+  // the font loader comes on its own: it has no place in the first download.
   if (declared.length > 0) declared.forEach((face) => face.load().catch(() => undefined));
-  else Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number }).catch(() => undefined);
+  else
+    import('expo-font')
+      .then((Font) => Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number }))
+      .catch(() => undefined);
 }
 
 const CODES = glyphs as Record<string, number>;

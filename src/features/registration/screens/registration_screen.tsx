@@ -2,7 +2,13 @@ import { Animated, KeyboardAvoidingView, StyleSheet, Switch, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar, Colors, DropdownField, ErrorRevealScrollView, GoldButton, Icon, TextButton, TextField, withOpacity } from '../../../core/ui';
+import { AppBar } from '../../../core/ui/app_bar';
+import { GoldButton, TextButton } from '../../../core/ui/buttons';
+import { DropdownField } from '../../../core/ui/dropdown_field';
+import { Icon } from '../../../core/ui/icon';
+import { TextField } from '../../../core/ui/text_field';
+import { Colors, withOpacity } from '../../../core/ui/theme';
+import { ErrorRevealScrollView } from '../../../core/ui/error_reveal';
 import { BUSINESS_TYPES } from '../data/business_types';
 import {
   DOCUMENT_SLOTS,

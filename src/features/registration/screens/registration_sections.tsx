@@ -1,8 +1,14 @@
 // The parts of the registration form; the state lives in useRegistrationForm.
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppDialog, Colors, GoldButton, Icon, IconButton, IconHeader, TextField, withOpacity, type IconName } from '../../../core/ui';
+// The modules themselves, not the core/ui index: the index would bring every screen's widgets
+// (charts, images) into the download that "Register Here" waits for.
+import { AppDialog } from '../../../core/ui/app_dialog';
+import { GoldButton, IconButton } from '../../../core/ui/buttons';
+import { Icon, type IconName } from '../../../core/ui/icon';
+import { IconHeader } from '../../../core/ui/icon_header';
+import { TextField } from '../../../core/ui/text_field';
+import { Colors, withOpacity } from '../../../core/ui/theme';
 import { MAX_PROJECT_ROWS, type DocumentKey } from '../data/partner_form';
 import type { RegistrationForm } from './use_registration_form';
 
@@ -22,7 +28,7 @@ export function RegistrationHeader() {
   return (
     <View style={styles.header}>
       <View style={styles.logoCard}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Veyra logo" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veyra logo" />
       </View>
       <Text style={styles.headerTitle}>Join the Network</Text>
       <Text style={styles.headerSubtitle}>Complete the form below to become a channel partner</Text>

@@ -5,7 +5,9 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { pickFile } from '../../../core/platform/file_picker';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { StorageService } from '../../../core/services/storage_service';
-import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
+import { useErrorReveal } from '../../../core/ui/error_reveal';
+import { useSnackBar } from '../../../core/ui/snack_bar';
+import { Colors } from '../../../core/ui/theme';
 import {
   addProjectRow,
   projectRow,
