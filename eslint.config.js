@@ -21,7 +21,11 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            { target: './src/core', from: ['./src/features', './src/main.tsx', './src/app_navigator.tsx'], message: 'core never imports features or the app root.' },
+            {
+              target: './src/core',
+              from: ['./src/features', './src/main.tsx', './src/app_navigator.tsx'],
+              message: 'core never imports features or the app root.',
+            },
             {
               target: './src/features/*/data/**',
               from: [

@@ -43,10 +43,7 @@ const DEMO_SECOND = { login: 'newpartner@veyra.test', password: 'Welcome@123' };
 const READ_POSTS = new Set(['/api/mobile/projects/{id}/floors', '/api/mobile/projects/{id}/units']);
 
 // A 1×1 PNG for the photo upload.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 /** "/data/0/price" → "$.data[0].price". */
 export function jsonPath(pointer: string): string {
@@ -121,7 +118,16 @@ class Contract {
     const response = operation.responses?.[String(status)];
     if (!response) return `status ${status} is not a documented answer`;
     if (!response.content?.['application/json']?.schema) return null;
-    const validate = this.validator(['paths', path, method.toLowerCase(), 'responses', String(status), 'content', 'application/json', 'schema']);
+    const validate = this.validator([
+      'paths',
+      path,
+      method.toLowerCase(),
+      'responses',
+      String(status),
+      'content',
+      'application/json',
+      'schema',
+    ]);
     return validate(body) ? null : describeMismatch(body, validate.errors![0]);
   }
 
@@ -167,7 +173,8 @@ interface Answer {
   ok: boolean;
 }
 
-const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value.filter((item) => item && typeof item === 'object') as Json[]) : []);
+const asList = (value: unknown): Json[] =>
+  Array.isArray(value) ? (value.filter((item) => item && typeof item === 'object') as Json[]) : [];
 const asObject = (value: unknown): Json => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {});
 
 /** The page block of a list answer, when sent, agrees with the list. */
@@ -225,7 +232,12 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
       return null;
     }
     if (call.token && (call.method === 'GET' || READ_POSTS.has(call.path))) {
-      visitedReads.set(`${call.method} ${url} ${typeof body === 'string' ? body : ''}`, { method: call.method, path: call.path, url, body: typeof body === 'string' ? body : undefined });
+      visitedReads.set(`${call.method} ${url} ${typeof body === 'string' ? body : ''}`, {
+        method: call.method,
+        path: call.path,
+        url,
+        body: typeof body === 'string' ? body : undefined,
+      });
     }
     let decoded: unknown;
     try {
@@ -242,7 +254,8 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
     if (problem === null && call.expect && !call.expect.includes(status)) {
       problem = `status ${status}, expected ${call.expect.join(' or ')}${typeof asObject(decoded).message === 'string' ? ` (${asObject(decoded).message as string})` : ''}`;
     }
-    if (problem === null) problem = empty ? contract.checkEmpty(call.method, call.path, status) : contract.checkAnswer(call.method, call.path, status, decoded);
+    if (problem === null)
+      problem = empty ? contract.checkEmpty(call.method, call.path, status) : contract.checkAnswer(call.method, call.path, status, decoded);
     const json = asObject(decoded);
     if (problem === null && call.rules) problem = call.rules(json, status);
     if (!call.quiet || problem !== null) record(endpoint, String(status), problem);
@@ -390,7 +403,12 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
       ownBooking = Number(first.id);
       bookingProject = pid;
       if (pid !== projectId) {
-        await read({ path: '/api/mobile/my-bookings', query: { page: '1', project_id: String(pid) }, label: '(project with bookings)', rules: (body) => pageProblem(body, 1) });
+        await read({
+          path: '/api/mobile/my-bookings',
+          query: { page: '1', project_id: String(pid) },
+          label: '(project with bookings)',
+          rules: (body) => pageProblem(body, 1),
+        });
       }
       break;
     }
@@ -400,7 +418,14 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
   } else {
     await read({ path: '/api/mobile/my-bookings/{id}', id: ownBooking });
     if (other) {
-      await send({ method: 'GET', path: '/api/mobile/my-bookings/{id}', id: ownBooking, token: other, label: "(another partner's)", expect: [404] });
+      await send({
+        method: 'GET',
+        path: '/api/mobile/my-bookings/{id}',
+        id: ownBooking,
+        token: other,
+        label: "(another partner's)",
+        expect: [404],
+      });
     } else {
       skip("GET /api/mobile/my-bookings/{id} (another partner's)", 'the second partner could not sign in');
     }
@@ -424,7 +449,12 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
     rules: listRules,
   });
   await read({ path: '/api/mobile/booking-dashboard/milestones', expect: gated });
-  await read({ path: '/api/mobile/booking-dashboard/milestones', query: { project_id: filterProject }, label: '(filtered)', expect: gated });
+  await read({
+    path: '/api/mobile/booking-dashboard/milestones',
+    query: { project_id: filterProject },
+    label: '(filtered)',
+    expect: gated,
+  });
   if (other) {
     await send({ method: 'GET', path: '/api/mobile/booking-dashboard/analytics', token: other, label: '(second partner)', expect: gated });
   }
@@ -467,7 +497,13 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
     if (!signedIn) continue;
     const out = await send({ method: 'POST', path: '/api/mobile/logout', token: signedIn, label: label || undefined, expect: [200] });
     if (out?.ok) {
-      await send({ method: 'GET', path: '/api/mobile/profile', token: signedIn, label: `(after sign-out${label ? `, ${label.slice(1, -1)}` : ''})`, expect: [401] });
+      await send({
+        method: 'GET',
+        path: '/api/mobile/profile',
+        token: signedIn,
+        label: `(after sign-out${label ? `, ${label.slice(1, -1)}` : ''})`,
+        expect: [401],
+      });
     }
   }
   return rows;
@@ -477,7 +513,16 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
     // Refused input changes nothing and names the fields.
     const fieldRules = (body: Json, status: number) =>
       status !== 422 || Object.keys(asObject(body.errors)).length > 0 ? null : '$.errors: no field messages';
-    await send({ method: 'POST', path: '/api/mobile/bookings', token, json: {}, label: '(empty form)', deliberate: true, expect: complete ? [422] : [403], rules: fieldRules });
+    await send({
+      method: 'POST',
+      path: '/api/mobile/bookings',
+      token,
+      json: {},
+      label: '(empty form)',
+      deliberate: true,
+      expect: complete ? [422] : [403],
+      rules: fieldRules,
+    });
 
     const place = complete ? await findUnit(true, true) : null;
     if (!complete) skip('POST /api/mobile/bookings', 'the profile is incomplete: booking is refused with the gate');
@@ -515,7 +560,15 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
           const id = bookingId;
           if (other) {
             // Refused without a trace: the read below still finds the booking tentative.
-            await send({ method: 'POST', path: '/api/mobile/my-bookings/{id}/cancel', id, token: other, json: { reason: null }, label: "(another partner's)", expect: [404] });
+            await send({
+              method: 'POST',
+              path: '/api/mobile/my-bookings/{id}/cancel',
+              id,
+              token: other,
+              json: { reason: null },
+              label: "(another partner's)",
+              expect: [404],
+            });
           }
           await read({
             path: '/api/mobile/my-bookings/{id}',
@@ -523,7 +576,9 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
             label: '(new booking)',
             rules: (body) => {
               const data = asObject(body.data);
-              return data.booking_status === 'tentative' && data.can_cancel === true ? null : '$.data: the new booking is not tentative and cancellable';
+              return data.booking_status === 'tentative' && data.can_cancel === true
+                ? null
+                : '$.data: the new booking is not tentative and cancellable';
             },
           });
           await read({
@@ -532,7 +587,14 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
             label: '(booked unit)',
             rules: (body) => (asObject(body.data).can_book === false ? null : '$.data.can_book: the booked unit may still be booked'),
           });
-          const cancel = await send({ method: 'POST', path: '/api/mobile/my-bookings/{id}/cancel', id, token, json: { reason: 'Conformance check clean-up' }, expect: [200, 204] });
+          const cancel = await send({
+            method: 'POST',
+            path: '/api/mobile/my-bookings/{id}/cancel',
+            id,
+            token,
+            json: { reason: 'Conformance check clean-up' },
+            expect: [200, 204],
+          });
           cancelled = cancel?.ok === true;
           await read({
             path: '/api/mobile/my-bookings/{id}',
@@ -543,7 +605,15 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
               return data.booking_status === 'cancelled' && data.can_cancel === false ? null : '$.data: the booking is not cancelled';
             },
           });
-          await send({ method: 'POST', path: '/api/mobile/my-bookings/{id}/cancel', id, token, json: { reason: null }, label: '(again)', expect: [422] });
+          await send({
+            method: 'POST',
+            path: '/api/mobile/my-bookings/{id}/cancel',
+            id,
+            token,
+            json: { reason: null },
+            label: '(again)',
+            expect: [422],
+          });
         }
       } finally {
         if (bookingId !== null && !cancelled) {
@@ -570,7 +640,16 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
         expect: [200],
         rules: (body) => (asObject(body.user).name === same.name ? null : '$.user.name: not the name sent'),
       });
-      await send({ method: 'PATCH', path: '/api/mobile/profile', token, json: { ...same, name: '' }, label: '(no name)', deliberate: true, expect: [422], rules: fieldRules });
+      await send({
+        method: 'PATCH',
+        path: '/api/mobile/profile',
+        token,
+        json: { ...same, name: '' },
+        label: '(no name)',
+        deliberate: true,
+        expect: [422],
+        rules: fieldRules,
+      });
     } else {
       skip('PATCH /api/mobile/profile', 'the profile read gave no name, username and email');
     }
@@ -619,10 +698,25 @@ export async function runConformance(options: CheckOptions): Promise<Row[]> {
     } else {
       skip('PATCH /api/mobile/profile/registration', 'the basic details are not yet confirmed, left as they are');
     }
-    await send({ method: 'POST', path: '/api/mobile/profile/completion', token, form: new FormData(), label: '(empty form)', expect: [422], rules: fieldRules });
+    await send({
+      method: 'POST',
+      path: '/api/mobile/profile/completion',
+      token,
+      form: new FormData(),
+      label: '(empty form)',
+      expect: [422],
+      rules: fieldRules,
+    });
     const application = new FormData();
     application.append('agreement_accepted', '0');
-    await send({ method: 'POST', path: '/api/mobile/register', form: application, label: '(incomplete form)', expect: [422], rules: fieldRules });
+    await send({
+      method: 'POST',
+      path: '/api/mobile/register',
+      form: application,
+      label: '(incomplete form)',
+      expect: [422],
+      rules: fieldRules,
+    });
   }
 }
 
@@ -630,11 +724,21 @@ export function formatTable(rows: Row[]): string {
   const header: Row = { endpoint: 'Endpoint', status: 'Status', result: 'pass', mismatch: 'First mismatch' };
   const cells = [header, ...rows].map((row, i) => [row.endpoint, row.status, i === 0 ? 'Result' : row.result, row.mismatch]);
   const widths = [0, 1, 2].map((column) => Math.max(...cells.map((line) => line[column].length)));
-  const line = (values: string[]) => values.map((value, column) => (column < 3 ? value.padEnd(widths[column]) : value)).join('  ').trimEnd();
+  const line = (values: string[]) =>
+    values
+      .map((value, column) => (column < 3 ? value.padEnd(widths[column]) : value))
+      .join('  ')
+      .trimEnd();
   const rule = widths.map((width) => '-'.repeat(width)).join('  ') + '  ' + '-'.repeat(14);
   const failed = rows.filter((row) => row.result === 'FAIL').length;
   const skipped = rows.filter((row) => row.result === 'skip').length;
-  return [line(cells[0]), rule, ...cells.slice(1).map(line), '', `${rows.length - failed - skipped} passed, ${failed} failed, ${skipped} skipped`].join('\n');
+  return [
+    line(cells[0]),
+    rule,
+    ...cells.slice(1).map(line),
+    '',
+    `${rows.length - failed - skipped} passed, ${failed} failed, ${skipped} skipped`,
+  ].join('\n');
 }
 
 function parseArgs(argv: string[]): CheckOptions {
@@ -646,7 +750,9 @@ function parseArgs(argv: string[]): CheckOptions {
   const login = value('login');
   const password = value('password');
   if (!server || !login || !password) {
-    throw new Error('usage: npm run contract -- --server URL --login EMAIL --password PASS [--login2 EMAIL --password2 PASS] [--write] [--document FILE]');
+    throw new Error(
+      'usage: npm run contract -- --server URL --login EMAIL --password PASS [--login2 EMAIL --password2 PASS] [--write] [--document FILE]',
+    );
   }
   const documentPath = value('document');
   return {

@@ -12,7 +12,8 @@ export interface LayoutFaults {
 function findFaults(): LayoutFaults {
   const width = document.documentElement.clientWidth;
   const faults: LayoutFaults = { pastEdge: [], cutText: [], overlapping: [] };
-  const label = (element: Element) => (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || `<${element.tagName.toLowerCase()}>`;
+  const label = (element: Element) =>
+    (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || `<${element.tagName.toLowerCase()}>`;
 
   const hidden = (element: Element) => {
     for (let e: Element | null = element; e; e = e.parentElement) {
@@ -65,7 +66,9 @@ function findFaults(): LayoutFaults {
   };
 
   // An open dialog is all the partner can see.
-  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((d) => !hidden(d) && d.getBoundingClientRect().height > 0);
+  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
+    (d) => !hidden(d) && d.getBoundingClientRect().height > 0,
+  );
   const root = dialogs.at(-1) ?? document.body;
   const all = Array.from(root.querySelectorAll('*'));
   const texts: { element: Element; rects: DOMRect[] }[] = [];
@@ -82,7 +85,9 @@ function findFaults(): LayoutFaults {
     // Past the edge: partly off screen, unless a box inside the screen clips it (a field's own text).
     const offScreen = box.right <= 0 || box.left >= width;
     if (!sideways && !offScreen && (box.left < -1 || box.right > width + 1)) {
-      const clippedInside = clips.some((c) => !c.scrollsX && c.rect.left > -1 && c.rect.right < width - 1 && (c.rect.right < box.right - 1 || c.rect.left > box.left + 1));
+      const clippedInside = clips.some(
+        (c) => !c.scrollsX && c.rect.left > -1 && c.rect.right < width - 1 && (c.rect.right < box.right - 1 || c.rect.left > box.left + 1),
+      );
       if (!clippedInside) faults.pastEdge.push(`"${label(element)}" spans ${Math.round(box.left)}–${Math.round(box.right)} of ${width}`);
     }
     if (own.length === 0 || offScreen) continue;
@@ -98,9 +103,14 @@ function findFaults(): LayoutFaults {
     const rects = own.flatMap(lineRects);
     // An ellipsis shortens a line; it does not excuse a box too low for the line itself.
     const squashed =
-      ellipsis && (style.whiteSpace === 'nowrap' ? element.scrollHeight > element.clientHeight + 1 : rects.length > 0 && element.clientHeight + 1 < rects[0].height);
+      ellipsis &&
+      (style.whiteSpace === 'nowrap'
+        ? element.scrollHeight > element.clientHeight + 1
+        : rects.length > 0 && element.clientHeight + 1 < rects[0].height);
     if (overflows && (squashed || !(ellipsis && namedBy(element, text)))) {
-      faults.cutText.push(`"${fullText}" ${squashed ? 'is squashed in a box lower than its line' : ellipsis ? 'ellipsized without its full text as a name' : 'overflows its box'}`);
+      faults.cutText.push(
+        `"${fullText}" ${squashed ? 'is squashed in a box lower than its line' : ellipsis ? 'ellipsized without its full text as a name' : 'overflows its box'}`,
+      );
       continue;
     }
     // An ellipsized text's lines run on past its own box by design: what is drawn is their part inside it.
@@ -176,7 +186,12 @@ function findFaults(): LayoutFaults {
       if (x.element.contains(y.element) || y.element.contains(x.element)) continue;
       const hit = x.rects.some((r) =>
         y.rects.some((s) => {
-          const [left, right, top, bottom] = [Math.max(r.left, s.left), Math.min(r.right, s.right), Math.max(r.top, s.top), Math.min(r.bottom, s.bottom)];
+          const [left, right, top, bottom] = [
+            Math.max(r.left, s.left),
+            Math.min(r.right, s.right),
+            Math.max(r.top, s.top),
+            Math.min(r.bottom, s.bottom),
+          ];
           if (right - left <= 1.5 || bottom - top <= 1.5) return false;
           // Drawn over each other only if one of the two is what shows there (not a sheet above both).
           const stack = document.elementsFromPoint((left + right) / 2, (top + bottom) / 2);
@@ -184,7 +199,8 @@ function findFaults(): LayoutFaults {
           const [i, k] = [at(x.element), at(y.element)];
           if (i < 0 || k < 0) return false;
           // A painted box above one of them (a sticky header over scrolled content) hides it.
-          const painted = (s: Element, under: Element) => !s.contains(under) && !/rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(s).backgroundColor);
+          const painted = (s: Element, under: Element) =>
+            !s.contains(under) && !/rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(s).backgroundColor);
           const [upper, lower] = i < k ? [x.element, y.element] : [y.element, x.element];
           if (stack.slice(0, Math.min(i, k)).some((s) => painted(s, upper))) return false;
           return !stack.slice(Math.min(i, k) + 1, Math.max(i, k)).some((s) => painted(s, lower));

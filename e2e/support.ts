@@ -92,7 +92,15 @@ export async function openPhone(origin: string, browserArgs: string[] = []): Pro
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...browserArgs],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...browserArgs,
+    ],
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

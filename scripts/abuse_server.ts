@@ -12,7 +12,15 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import Database from 'better-sqlite3';
 
-import { bookingBody, FREE_UNITS_SQL, removeDataDir, startChildServer, tempDataDir, type BookingTarget, type ChildServer } from '../server/test/child_server';
+import {
+  bookingBody,
+  FREE_UNITS_SQL,
+  removeDataDir,
+  startChildServer,
+  tempDataDir,
+  type BookingTarget,
+  type ChildServer,
+} from '../server/test/child_server';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -42,7 +50,15 @@ function origin(server: ChildServer) {
 }
 
 /** One JSON request from a chosen loopback address; status 0 when the connection failed. */
-function call(server: ChildServer, from: string, method: string, path: string, body?: unknown, token?: string, extra: Record<string, string> = {}): Promise<Answer> {
+function call(
+  server: ChildServer,
+  from: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+  extra: Record<string, string> = {},
+): Promise<Answer> {
   const payload = body === undefined ? '' : JSON.stringify(body);
   const started = performance.now();
   return new Promise((resolve) => {
@@ -84,7 +100,10 @@ function call(server: ChildServer, from: string, method: string, path: string, b
 const tally = (answers: Answer[]) => {
   const counts = new Map<number, number>();
   for (const answer of answers) counts.set(answer.status, (counts.get(answer.status) ?? 0) + 1);
-  return [...counts].sort(([a], [b]) => a - b).map(([code, n]) => `${code}×${n}`).join(' ');
+  return [...counts]
+    .sort(([a], [b]) => a - b)
+    .map(([code, n]) => `${code}×${n}`)
+    .join(' ');
 };
 
 function rssMb(pid: number): number {
@@ -109,7 +128,9 @@ async function guessing(server: ChildServer) {
   console.log('\n1. 100 parallel wrong guesses from five addresses, then the right password');
   const sources = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
   const answers = await Promise.all(
-    sources.flatMap((from) => Array.from({ length: 20 }, (_, i) => call(server, from, 'POST', '/api/mobile/login', { email: DEMO.email, password: `wrong-${i}` }))),
+    sources.flatMap((from) =>
+      Array.from({ length: 20 }, (_, i) => call(server, from, 'POST', '/api/mobile/login', { email: DEMO.email, password: `wrong-${i}` })),
+    ),
   );
   const checks = answers.filter((answer) => answer.status === 401).length;
   console.log(`   answers: ${tally(answers)}; password checks made (each a 401): ${checks}, allowed: ${5 * sources.length}`);
@@ -120,7 +141,9 @@ async function guessing(server: ChildServer) {
 }
 
 async function slowClients(server: ChildServer) {
-  console.log(`\n2. ${SLOW_CONNECTIONS} slow connections attempted from 127.0.0.2 (body a byte a second; limits ${HEADERS_TIMEOUT_MS} ms headers, ${REQUEST_TIMEOUT_MS} ms request)`);
+  console.log(
+    `\n2. ${SLOW_CONNECTIONS} slow connections attempted from 127.0.0.2 (body a byte a second; limits ${HEADERS_TIMEOUT_MS} ms headers, ${REQUEST_TIMEOUT_MS} ms request)`,
+  );
   const { host, port } = origin(server);
   const lifetimes: number[] = [];
   let attempted = 0;
@@ -161,13 +184,19 @@ async function slowClients(server: ChildServer) {
         probes.push(await call(server, '127.0.0.30', 'POST', '/api/mobile/login', OTHER));
         await new Promise((wait) => setTimeout(wait, 300));
       }
-      console.log(`   sign-ins from 127.0.0.30 during the flood: ${tally(probes)}, slowest ${Math.max(...probes.map((p) => p.ms)).toFixed(0)} ms`);
+      console.log(
+        `   sign-ins from 127.0.0.30 during the flood: ${tally(probes)}, slowest ${Math.max(...probes.map((p) => p.ms)).toFixed(0)} ms`,
+      );
     }, 500);
   });
   for (const socket of openSockets) socket.destroy();
   const held = lifetimes.filter((ms) => ms > HEADERS_TIMEOUT_MS);
-  console.log(`   attempted ${attempted} in ${((performance.now() - started) / 1000).toFixed(1)} s; closed by the server: ${lifetimes.length}, still open at the end: ${openSockets.size}`);
-  console.log(`   closed before the header limit (most at once, by the cap per address): ${lifetimes.length - held.length}; held until the request limit: ${held.length}`);
+  console.log(
+    `   attempted ${attempted} in ${((performance.now() - started) / 1000).toFixed(1)} s; closed by the server: ${lifetimes.length}, still open at the end: ${openSockets.size}`,
+  );
+  console.log(
+    `   closed before the header limit (most at once, by the cap per address): ${lifetimes.length - held.length}; held until the request limit: ${held.length}`,
+  );
   const seconds = (ms: number) => (ms / 1000).toFixed(2);
   held.sort((a, b) => a - b);
   console.log(
@@ -176,23 +205,27 @@ async function slowClients(server: ChildServer) {
 
   // The same slow body on a quiet server: how long after the limit it is closed.
   const quiet = await Promise.all(
-    Array.from({ length: 32 }, () =>
-      new Promise<number>((resolve) => {
-        const socket = connect({ host, port, localAddress: '127.0.0.4' });
-        let opened = 0;
-        let timer: NodeJS.Timeout | undefined;
-        socket.on('connect', () => {
-          opened = performance.now();
-          socket.write(`POST /api/mobile/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`);
-          timer = setInterval(() => socket.write(' '), 1000);
-        });
-        socket.on('error', () => undefined);
-        socket.on('close', () => {
-          clearInterval(timer);
-          resolve(performance.now() - opened);
-        });
-        setTimeout(() => socket.destroy(), PHASE_CAP_MS);
-      }),
+    Array.from(
+      { length: 32 },
+      () =>
+        new Promise<number>((resolve) => {
+          const socket = connect({ host, port, localAddress: '127.0.0.4' });
+          let opened = 0;
+          let timer: NodeJS.Timeout | undefined;
+          socket.on('connect', () => {
+            opened = performance.now();
+            socket.write(
+              `POST /api/mobile/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
+            );
+            timer = setInterval(() => socket.write(' '), 1000);
+          });
+          socket.on('error', () => undefined);
+          socket.on('close', () => {
+            clearInterval(timer);
+            resolve(performance.now() - opened);
+          });
+          setTimeout(() => socket.destroy(), PHASE_CAP_MS);
+        }),
     ),
   );
   console.log(`   32 slow connections without the flood: closed after ${seconds(Math.min(...quiet))}–${seconds(Math.max(...quiet))} s`);
@@ -210,10 +243,20 @@ function registrationBody(n: number, papers = 6): Readable {
       not_formed: '1',
       experience_type: 'fresher',
     };
-    for (const [name, value] of Object.entries(fields)) yield Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+    for (const [name, value] of Object.entries(fields))
+      yield Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
     const chunk = Buffer.alloc(256 * 1024, 0x20);
-    for (const kind of ['pan_card', 'mandatory_document', 'gst_certificate', 'rera_certificate', 'business_registration', 'cancelled_cheque'].slice(0, papers)) {
-      yield Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${kind}"; filename="${kind}.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4\n`);
+    for (const kind of [
+      'pan_card',
+      'mandatory_document',
+      'gst_certificate',
+      'rera_certificate',
+      'business_registration',
+      'cancelled_cheque',
+    ].slice(0, papers)) {
+      yield Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${kind}"; filename="${kind}.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4\n`,
+      );
       for (let sent = 9; sent < FILE_BYTES; sent += chunk.length) yield chunk.subarray(0, Math.min(chunk.length, FILE_BYTES - sent));
       yield Buffer.from('\r\n');
     }
@@ -267,7 +310,9 @@ async function registrationFlood(server: ChildServer, pid: number) {
   console.log(`   60 at once from six addresses: ${tally(many)}`);
   clearInterval(sampler);
   const used = bytesUnder(uploads) + bytesUnder(join(server.dataDir, 'uploads'));
-  console.log(`   upload folders: ${(used / 1024 / 1024).toFixed(1)} MB on disk (was ${(before / 1024 / 1024).toFixed(1)} MB), quota ${QUOTA_BYTES / 1024 / 1024} MB`);
+  console.log(
+    `   upload folders: ${(used / 1024 / 1024).toFixed(1)} MB on disk (was ${(before / 1024 / 1024).toFixed(1)} MB), quota ${QUOTA_BYTES / 1024 / 1024} MB`,
+  );
   console.log(`   server memory (RSS) peak during the floods: ${peak.toFixed(0)} MB`);
 }
 
@@ -275,7 +320,14 @@ async function passwordRace(server: ChildServer) {
   console.log('\n4. 61 sign-ins with the old password while it is being changed; an expired token');
   const session = await call(server, '127.0.3.1', 'POST', '/api/mobile/login', OTHER);
   const token = session.body.token as string;
-  const change = call(server, '127.0.3.1', 'PATCH', '/api/mobile/profile/password', { current_password: OTHER.password, password: 'Changed@12345', password_confirmation: 'Changed@12345' }, token);
+  const change = call(
+    server,
+    '127.0.3.1',
+    'PATCH',
+    '/api/mobile/profile/password',
+    { current_password: OTHER.password, password: 'Changed@12345', password_confirmation: 'Changed@12345' },
+    token,
+  );
   // From many addresses, so that the sign-in limits do not stand in the way of the race.
   const storm = Array.from({ length: 61 }, (_, i) =>
     new Promise((wait) => setTimeout(wait, i * 15)).then(() => call(server, `127.0.4.${i + 1}`, 'POST', '/api/mobile/login', OTHER)),
@@ -283,13 +335,18 @@ async function passwordRace(server: ChildServer) {
   const [changed, ...answers] = await Promise.all([change, ...storm]);
   const oldTokens = answers.map((answer) => answer.body.token as string | undefined).filter((t): t is string => Boolean(t));
   let live = 0;
-  for (const old of oldTokens) if ((await call(server, '127.0.3.2', 'GET', '/api/mobile/profile', undefined, old)).status === 200) live += 1;
-  console.log(`   change: ${changed.status}; storm: ${tally(answers)}; old-password tokens issued ${oldTokens.length}, still valid afterwards: ${live}`);
+  for (const old of oldTokens)
+    if ((await call(server, '127.0.3.2', 'GET', '/api/mobile/profile', undefined, old)).status === 200) live += 1;
+  console.log(
+    `   change: ${changed.status}; storm: ${tally(answers)}; old-password tokens issued ${oldTokens.length}, still valid afterwards: ${live}`,
+  );
 
   const fresh = (await call(server, '127.0.3.3', 'POST', '/api/mobile/login', DEMO)).body.token as string;
   const db = new Database(server.dbPath);
   const { createHash } = await import('node:crypto');
-  db.prepare("UPDATE tokens SET created_at = '2001-01-01 00:00:00', used_at = NULL WHERE token_hash = ?").run(createHash('sha256').update(fresh).digest('hex'));
+  db.prepare("UPDATE tokens SET created_at = '2001-01-01 00:00:00', used_at = NULL WHERE token_hash = ?").run(
+    createHash('sha256').update(fresh).digest('hex'),
+  );
   db.close();
   console.log(`   a token backdated to 2001: ${(await call(server, '127.0.3.3', 'GET', '/api/mobile/profile', undefined, fresh)).status}`);
 }
@@ -307,15 +364,44 @@ const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * 0.99) - 1)] ?? 0;
 
 /** A multipart upload of one generated file with fields, as a signed-in partner. */
-function upload(server: ChildServer, from: string, path: string, token: string, fields: Record<string, string>, field: string, head: Buffer, size: number): Promise<Answer> {
+function upload(
+  server: ChildServer,
+  from: string,
+  path: string,
+  token: string,
+  fields: Record<string, string>,
+  field: string,
+  head: Buffer,
+  size: number,
+): Promise<Answer> {
   const boundary = '----veyra-upload';
-  const parts: Buffer[] = Object.entries(fields).map(([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="file"\r\nContent-Type: application/octet-stream\r\n\r\n`), head, Buffer.alloc(size - head.length, 0x20), Buffer.from(`\r\n--${boundary}--\r\n`));
+  const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+  );
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="file"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
+    head,
+    Buffer.alloc(size - head.length, 0x20),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
   const payload = Buffer.concat(parts);
   const started = performance.now();
   return new Promise((resolve) => {
     const req = httpRequest(
-      { ...origin(server), localAddress: from, method: 'POST', path, agent: false, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': payload.length, authorization: `Bearer ${token}` } },
+      {
+        ...origin(server),
+        localAddress: from,
+        method: 'POST',
+        path,
+        agent: false,
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': payload.length,
+          authorization: `Bearer ${token}`,
+        },
+      },
       (res) => {
         res.resume();
         res.on('end', () => resolve({ status: res.statusCode ?? 0, body: {}, ms: performance.now() - started }));
@@ -338,11 +424,24 @@ async function sharedQuota(server: ChildServer) {
     perAddress.push(accepted);
     if (accepted === 0) break;
   }
-  console.log(`   registrations accepted per address, until an address got none: ${perAddress.join(', ')} (${perAddress.length} addresses)`);
-  console.log(`   KYC papers on disk: ${(bytesUnder(documents) / 1024 / 1024).toFixed(1)} MB of ${Number(SHARED_ENV.UPLOADS_QUOTA_BYTES) / 1024 / 1024} MB`);
+  console.log(
+    `   registrations accepted per address, until an address got none: ${perAddress.join(', ')} (${perAddress.length} addresses)`,
+  );
+  console.log(
+    `   KYC papers on disk: ${(bytesUnder(documents) / 1024 / 1024).toFixed(1)} MB of ${Number(SHARED_ENV.UPLOADS_QUOTA_BYTES) / 1024 / 1024} MB`,
+  );
   const token = (await call(server, '127.0.11.1', 'POST', '/api/mobile/login', DEMO)).body.token as string;
   const photo = await upload(server, '127.0.11.1', '/api/mobile/profile/photo', token, {}, 'profile_photo', PNG_HEAD, 3 * 1024 * 1024);
-  const kyc = await upload(server, '127.0.11.1', '/api/mobile/profile/completion', token, { experience_type: 'fresher', bank_name: 'State Bank', account_number: '123456789012', ifsc_code: 'SBIN0001234' }, 'pan_card', Buffer.from('%PDF-1.4\n'), 4 * 1024 * 1024);
+  const kyc = await upload(
+    server,
+    '127.0.11.1',
+    '/api/mobile/profile/completion',
+    token,
+    { experience_type: 'fresher', bank_name: 'State Bank', account_number: '123456789012', ifsc_code: 'SBIN0001234' },
+    'pan_card',
+    Buffer.from('%PDF-1.4\n'),
+    4 * 1024 * 1024,
+  );
   console.log(`   then the complete demo partner: photo ${photo.status}, KYC paper ${kyc.status}`);
   const before = bytesUnder(documents);
   const evil = { origin: 'https://evil.test', 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' };
@@ -366,14 +465,24 @@ async function hoarding(server: ChildServer) {
     const registered = await registerPlain(server, `127.0.13.${(i % 2) + 1}`, body);
     if (registered.status !== 201) continue;
     const id = (registered.body.user as { id: number }).id;
-    db.prepare("UPDATE partner_profiles SET basic_confirmed = 1, experience_confirmed = 1, bank_name = 'SBI', account_number = '123456789', ifsc_code = 'SBIN0001234' WHERE partner_id = ?").run(id);
+    db.prepare(
+      "UPDATE partner_profiles SET basic_confirmed = 1, experience_confirmed = 1, bank_name = 'SBI', account_number = '123456789', ifsc_code = 'SBIN0001234' WHERE partner_id = ?",
+    ).run(id);
     for (const kind of ['pan_card', 'mandatory_document']) {
-      db.prepare("INSERT INTO partner_documents (partner_id, kind, stored_name, original_name, media_type, size) VALUES (?, ?, ?, 'x.pdf', 'application/pdf', 10)").run(id, kind, `hoard-${id}-${kind}.pdf`);
+      db.prepare(
+        "INSERT INTO partner_documents (partner_id, kind, stored_name, original_name, media_type, size) VALUES (?, ?, ?, 'x.pdf', 'application/pdf', 10)",
+      ).run(id, kind, `hoard-${id}-${kind}.pdf`);
     }
     tokens.push(registered.body.token as string);
   }
-  const bookable = (db.prepare(`SELECT COUNT(*) AS n FROM units u JOIN wing_floors wf ON wf.id = u.wing_floor_id JOIN projects p ON p.id = u.project_id
-    WHERE p.published = 1 AND u.is_refuge = 0 AND u.is_reserved = 0 AND u.is_sold = 0 AND wf.is_on_hold = 0`).get() as { n: number }).n;
+  const bookable = (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM units u JOIN wing_floors wf ON wf.id = u.wing_floor_id JOIN projects p ON p.id = u.project_id
+    WHERE p.published = 1 AND u.is_refuge = 0 AND u.is_reserved = 0 AND u.is_sold = 0 AND wf.is_on_hold = 0`,
+      )
+      .get() as { n: number }
+  ).n;
   const free = db.prepare(FREE_UNITS_SQL).all(5_000) as BookingTarget[];
   const started = performance.now();
   let attempts = 0;
@@ -391,14 +500,29 @@ async function hoarding(server: ChildServer) {
       }
     }),
   );
-  const held = (db.prepare("SELECT COUNT(*) AS n FROM bookings b JOIN partners p ON p.id = b.partner_id WHERE b.status = 'tentative' AND p.approved_at IS NULL").get() as { n: number }).n;
+  const held = (
+    db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM bookings b JOIN partners p ON p.id = b.partner_id WHERE b.status = 'tentative' AND p.approved_at IS NULL",
+      )
+      .get() as { n: number }
+  ).n;
   db.close();
-  console.log(`   ${tokens.length} accounts, ${attempts} booking attempts in ${((performance.now() - started) / 1000).toFixed(1)} s: ${tally(answers)}`);
+  console.log(
+    `   ${tokens.length} accounts, ${attempts} booking attempts in ${((performance.now() - started) / 1000).toFixed(1)} s: ${tally(answers)}`,
+  );
   console.log(`   units they hold: ${held} of ${bookable} bookable (${((held * 100) / bookable).toFixed(2)} %)`);
 }
 
 function registrationFields(n: number): Record<string, string> {
-  return { contact_person_name: `Hoarder ${n}`, email: `hoard${n}@example.com`, phone_number: String(8200000000 + n), agreement_accepted: '1', not_formed: '1', experience_type: 'fresher' };
+  return {
+    contact_person_name: `Hoarder ${n}`,
+    email: `hoard${n}@example.com`,
+    phone_number: String(8200000000 + n),
+    agreement_accepted: '1',
+    not_formed: '1',
+    experience_type: 'fresher',
+  };
 }
 
 /** A registration without papers, as a multipart form. */
@@ -411,18 +535,40 @@ function partnerCount(server: ChildServer): number {
   }
 }
 
-function registerPlain(server: ChildServer, from: string, fields: Record<string, string>, extra: Record<string, string> = {}): Promise<Answer> {
+function registerPlain(
+  server: ChildServer,
+  from: string,
+  fields: Record<string, string>,
+  extra: Record<string, string> = {},
+): Promise<Answer> {
   const boundary = '----veyra-plain';
-  const payload = Buffer.from(Object.entries(fields).map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`).join('') + `--${boundary}--\r\n`);
+  const payload = Buffer.from(
+    Object.entries(fields)
+      .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+      .join('') + `--${boundary}--\r\n`,
+  );
   const started = performance.now();
   return new Promise((resolve) => {
     const req = httpRequest(
-      { ...origin(server), localAddress: from, method: 'POST', path: '/api/mobile/register', agent: false, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': payload.length, ...extra } },
+      {
+        ...origin(server),
+        localAddress: from,
+        method: 'POST',
+        path: '/api/mobile/register',
+        agent: false,
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': payload.length, ...extra },
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text || '{}') as Record<string, unknown>, ms: performance.now() - started }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body: JSON.parse(text || '{}') as Record<string, unknown>,
+            ms: performance.now() - started,
+          }),
+        );
       },
     );
     req.on('error', () => resolve({ status: 0, body: {}, ms: performance.now() - started }));
@@ -441,21 +587,26 @@ async function slowFromManyAddresses(server: ChildServer) {
   const started = performance.now();
   for (let a = 1; a <= 32; a++) {
     const opened = await Promise.all(
-      Array.from({ length: 62 }, () => new Promise<Socket | null>((resolve) => {
-        const openedAt = performance.now();
-        const socket = connect({ host, port, localAddress: `127.0.14.${a}` }, () => resolve(socket));
-        socket.on('error', () => resolve(null));
-        socket.resume();
-        socket.once('close', () => {
-          closedAt.push(performance.now() - started);
-          lifetimes.push(performance.now() - openedAt);
-        });
-      })),
+      Array.from(
+        { length: 62 },
+        () =>
+          new Promise<Socket | null>((resolve) => {
+            const openedAt = performance.now();
+            const socket = connect({ host, port, localAddress: `127.0.14.${a}` }, () => resolve(socket));
+            socket.on('error', () => resolve(null));
+            socket.resume();
+            socket.once('close', () => {
+              closedAt.push(performance.now() - started);
+              lifetimes.push(performance.now() - openedAt);
+            });
+          }),
+      ),
     );
-    for (const socket of opened) if (socket) {
-      socket.write(head);
-      sockets.push(socket);
-    }
+    for (const socket of opened)
+      if (socket) {
+        socket.write(head);
+        sockets.push(socket);
+      }
   }
   const trickle = setInterval(() => sockets.forEach((socket) => socket.destroyed || socket.write('a')), 1000);
   const visitor: Answer[] = [];
@@ -468,8 +619,12 @@ async function slowFromManyAddresses(server: ChildServer) {
   clearInterval(trickle);
   sockets.forEach((socket) => socket.destroy());
   const early = lifetimes.filter((ms) => ms < 2_000).length;
-  console.log(`   ${32 * 62} connections attempted: ${early} closed within 2 s of opening (past the cap per address), ${lifetimes.length - early} held a slow body`);
-  console.log(`   a fresh visitor's sign-ins meanwhile: ${tally(visitor)}, slowest ${Math.max(...visitor.map((v) => v.ms)).toFixed(0)} ms (a password check is ~250 ms)`);
+  console.log(
+    `   ${32 * 62} connections attempted: ${early} closed within 2 s of opening (past the cap per address), ${lifetimes.length - early} held a slow body`,
+  );
+  console.log(
+    `   a fresh visitor's sign-ins meanwhile: ${tally(visitor)}, slowest ${Math.max(...visitor.map((v) => v.ms)).toFixed(0)} ms (a password check is ~250 ms)`,
+  );
   console.log(`   all closed by the server after ${(Math.max(0, ...closedAt) / 1000).toFixed(1)} s (${closedAt.length} of ${32 * 62})`);
 }
 
@@ -482,7 +637,13 @@ async function signInFlood(server: ChildServer) {
   const flood = Promise.all(
     Array.from({ length: 15 }, async (_, a) => {
       const answers: Answer[] = [];
-      for (let n = 0; n < 20; n++) answers.push(await call(server, `127.0.17.${a + 1}`, 'POST', '/api/mobile/login', { email: `nobody${a}-${n}@example.com`, password: 'guess-guess' }));
+      for (let n = 0; n < 20; n++)
+        answers.push(
+          await call(server, `127.0.17.${a + 1}`, 'POST', '/api/mobile/login', {
+            email: `nobody${a}-${n}@example.com`,
+            password: 'guess-guess',
+          }),
+        );
       return answers;
     }),
   ).then((all) => {
@@ -499,14 +660,17 @@ async function signInFlood(server: ChildServer) {
   }
   const answers = await flood;
   console.log(`   flood answers: ${tally(answers)}`);
-  console.log(`   meanwhile: ${files.length} static file reads p99 ${p99(files).toFixed(1)} ms, ${reads.length} profile reads p99 ${p99(reads).toFixed(1)} ms`);
+  console.log(
+    `   meanwhile: ${files.length} static file reads p99 ${p99(files).toFixed(1)} ms, ${reads.length} profile reads p99 ${p99(reads).toFixed(1)} ms`,
+  );
   console.log(`   the partner's own sign-in (from an address used before): ${genuine?.status} in ${genuine?.ms.toFixed(0)} ms`);
 }
 
 async function lockOut(server: ChildServer) {
-  console.log('\n9. Strangers guessing the incomplete demo partner\'s password');
+  console.log("\n9. Strangers guessing the incomplete demo partner's password");
   const { email, password } = OTHER;
-  const signInAs = (from: string, pass: string, agent: string) => call(server, from, 'POST', '/api/mobile/login', { email, password: pass }, undefined, { 'user-agent': agent });
+  const signInAs = (from: string, pass: string, agent: string) =>
+    call(server, from, 'POST', '/api/mobile/login', { email, password: pass }, undefined, { 'user-agent': agent });
   const office = '127.0.18.1';
   await signInAs(office, password, 'Veyra owner phone');
   const guesses: Answer[] = [];
@@ -533,7 +697,9 @@ async function lockOut(server: ChildServer) {
   }
   stop = true;
   await poller;
-  console.log(`   poller: ${tally(pollerCodes)}; the partner from a new address: ${ownerIn >= 0 ? `in on try ${ownerTries}, after ${(ownerIn / 1000).toFixed(1)} s` : `refused ${ownerTries} of ${ownerTries}`}`);
+  console.log(
+    `   poller: ${tally(pollerCodes)}; the partner from a new address: ${ownerIn >= 0 ? `in on try ${ownerTries}, after ${(ownerIn / 1000).toFixed(1)} s` : `refused ${ownerTries} of ${ownerTries}`}`,
+  );
 }
 
 async function main() {
@@ -563,7 +729,9 @@ async function main() {
   let shared: ChildServer | null = null;
   try {
     shared = await startChildServer(sharedDir, { env: SHARED_ENV });
-    console.log(`\nStand-in server ${shared.origin} (pid ${shared.child.pid}); upload caps a tenth of the defaults, the rest at its defaults`);
+    console.log(
+      `\nStand-in server ${shared.origin} (pid ${shared.child.pid}); upload caps a tenth of the defaults, the rest at its defaults`,
+    );
     await sharedQuota(shared);
     await hoarding(shared);
     await slowFromManyAddresses(shared);

@@ -48,7 +48,12 @@ async function main() {
   const heroTimes: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: server.origin });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        baseURL: server.origin,
+      });
       const page = await context.newPage();
       await page.goto('/');
       await page.getByLabel('Email or Username').fill(DEMO.complete.email);
@@ -63,12 +68,18 @@ async function main() {
         (window as unknown as { __marks: Record<string, number> }).__marks = marks;
         new MutationObserver(() => {
           const text = document.body.textContent ?? '';
-          for (const [key, needle] of [['hero', 'TOTAL REVENUE'], ['drawn', 'GRAND TOTAL']]) {
+          for (const [key, needle] of [
+            ['hero', 'TOTAL REVENUE'],
+            ['drawn', 'GRAND TOTAL'],
+          ]) {
             if (!marks[key] && text.includes(needle)) requestAnimationFrame(() => (marks[key] = performance.now()));
           }
         }).observe(document.body, { subtree: true, childList: true, characterData: true });
       });
-      await page.getByRole('button', { name: /^Bookings, / }).last().click();
+      await page
+        .getByRole('button', { name: /^Bookings, / })
+        .last()
+        .click();
       await page.getByText('GRAND TOTAL').waitFor({ timeout: 30_000 });
       await page.getByLabel('Monthly booking trend chart').waitFor();
       await page.waitForTimeout(200);
@@ -87,9 +98,13 @@ async function main() {
     await browser.close();
     await server.stop();
   }
-  console.log(`analytics answer with ${bookings} extra bookings (${(size / 1024).toFixed(0)} KB): median ${median(serverTimes).toFixed(1)} ms over ${serverTimes.length} requests`);
+  console.log(
+    `analytics answer with ${bookings} extra bookings (${(size / 1024).toFixed(0)} KB): median ${median(serverTimes).toFixed(1)} ms over ${serverTimes.length} requests`,
+  );
   console.log(`hero band drawn after the answer: median ${median(heroTimes).toFixed(0)} ms`);
-  console.log(`dashboard drawn after the answer, 4x CPU throttling: median ${median(renderTimes).toFixed(0)} ms over ${runs} runs (${renderTimes.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(
+    `dashboard drawn after the answer, 4x CPU throttling: median ${median(renderTimes).toFixed(0)} ms over ${runs} runs (${renderTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  );
 }
 
 main().catch((error) => {

@@ -57,7 +57,12 @@ async function main() {
   const detailMs: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: server.origin });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        baseURL: server.origin,
+      });
       const page = await context.newPage();
       await page.goto('/');
       await page.getByLabel('Email or Username').fill(DEMO.complete.email);

@@ -33,7 +33,13 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
 const compareDir = args.includes('--compare') ? resolve(args[args.indexOf('--compare') + 1]) : null;
 const EXTRA_BOOKINGS = 1000;
 const BUDGET = { initialKb: 350, initialAimKb: 250, coldRatio: 1.5, tbtOverBareMs: 150, fps: 50, dom: 1400 };
-const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -68,7 +74,10 @@ function buildBarePage(): { dir: string; dist: string } {
   copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-web', private: true, main: 'index.tsx' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+  );
   const dist = join(dir, 'dist');
   exportWeb(dir, dist);
   return { dir, dist };
@@ -162,7 +171,12 @@ async function coldRun(browser: Browser, origin: string, text: string): Promise<
     await page.waitForFunction(() => (window as unknown as { __live: number }).__live > 0);
     await page.waitForTimeout(1000);
     const marks = await page.evaluate(() => {
-      const w = window as unknown as { __lcp: number; __visible: number; __live: number; __longTasks: { start: number; duration: number }[] };
+      const w = window as unknown as {
+        __lcp: number;
+        __visible: number;
+        __live: number;
+        __longTasks: { start: number; duration: number }[];
+      };
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
       return { lcp: w.__lcp, fcp, visible: w.__visible, live: w.__live, longTasks: w.__longTasks };
     });
@@ -236,7 +250,12 @@ async function settle(page: Page) {
 }
 
 async function screensAndScrolling(browser: Browser, server: TestServer) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: server.origin });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    baseURL: server.origin,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const dom: [string, number][] = [];
@@ -299,7 +318,10 @@ async function screensAndScrolling(browser: Browser, server: TestServer) {
     }
     await page.getByRole('button', { name: /^My Bookings/ }).click();
     // A booking card's label carries its status after the unit; a unit tile's does not.
-    await page.getByRole('button', { name: /, (tentative|confirmed|cancelled), / }).first().waitFor({ timeout: 30_000 });
+    await page
+      .getByRole('button', { name: /, (tentative|confirmed|cancelled), / })
+      .first()
+      .waitFor({ timeout: 30_000 });
     await count('my bookings (project)');
     fps.push(['my bookings (project)', '1x', await scrollFps(page, cdp, 1)]);
     fps.push(['my bookings (project)', '4x', await scrollFps(page, cdp, 4)]);
@@ -324,7 +346,16 @@ async function screensAndScrolling(browser: Browser, server: TestServer) {
 
 // The phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, on top of 4x CPU.
 const PHONE = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
-const PHONE_BUDGET = { usableRatio: 1.5, usableAim: 1.2, visibleRatio: 1.0, startKb: 200, startAimKb: 150, liveRatio: 1.5, liveKb: 150, bigFloorMs: 1500 };
+const PHONE_BUDGET = {
+  usableRatio: 1.5,
+  usableAim: 1.2,
+  visibleRatio: 1.0,
+  startKb: 200,
+  startAimKb: 150,
+  liveRatio: 1.5,
+  liveKb: 150,
+  bigFloorMs: 1500,
+};
 const HOME = '[aria-label*=", Total Bookings"]';
 const CHARTS = '[aria-label="Status distribution chart"]';
 
@@ -426,7 +457,9 @@ async function untilInPage(cdp: CDPSession, expression: string, timeoutMs: numbe
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     // Before the new document has its context this asks the old one, which answers undefined.
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => ({ result: { value: undefined } }));
+    const { result } = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => ({ result: { value: undefined } }));
     if (result.value) return;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
     await new Promise((resolvePromise) => setTimeout(resolvePromise, 20));
@@ -637,7 +670,13 @@ async function phoneBigFloor(browser: Browser, origin: string): Promise<{ ms: nu
   }
 }
 
-function printPhoneLive(live: PhoneLive[], floors: { ms: number; bytes: number }[], bare: PhoneRun[], compareLive: PhoneLive[], compareFloors: { ms: number; bytes: number }[]) {
+function printPhoneLive(
+  live: PhoneLive[],
+  floors: { ms: number; bytes: number }[],
+  bare: PhoneRun[],
+  compareLive: PhoneLive[],
+  compareFloors: { ms: number; bytes: number }[],
+) {
   // The bare page's own start: its screen drawn by React (its pre-rendered text shows sooner).
   const bareLive = median(bare.map((run) => run.liveMs));
   const form = median(live.map((run) => run.formMs));
@@ -645,10 +684,27 @@ function printPhoneLive(live: PhoneLive[], floors: { ms: number; bytes: number }
   const tiles = median(floors.map((run) => run.ms));
   const compared = (list: number[], show: (value: number) => string) => (list.length ? `   compared ${show(median(list))}` : '');
   console.log(`\nPhone network, live and the large floor (median of ${live.length})`);
-  console.log(`  live: Register Here on sight -> form drawn   ${form} ms = ${(form / bareLive).toFixed(2)}x the bare page live (${bareLive} ms)   ${ok(form <= bareLive * PHONE_BUDGET.liveRatio)} (budget ${PHONE_BUDGET.liveRatio}x)${compared(compareLive.map((r) => r.formMs), (v) => `${v} ms`)}`);
-  console.log(`  bytes on the wire until live                 ${kb(bytes)}   ${ok(bytes <= PHONE_BUDGET.liveKb * 1024)} (budget ${PHONE_BUDGET.liveKb} KB)${compared(compareLive.map((r) => r.bytes), kb)}`);
-  console.log(`  2,000-unit floor: View Units -> first tiles  ${tiles} ms, ${kb(median(floors.map((run) => run.bytes)))} on the wire   ${ok(tiles <= PHONE_BUDGET.bigFloorMs)} (budget ${PHONE_BUDGET.bigFloorMs} ms)${compared(compareFloors.map((r) => r.ms), (v) => `${v} ms`)}`);
-  console.log(`  runs: ${live.map((r, i) => `${r.pressedMs}/${r.formMs}/${(r.bytes / 1024).toFixed(0)}K/${floors[i]?.ms ?? '-'}`).join('  ')} (pressed/form/bytes/tiles)`);
+  console.log(
+    `  live: Register Here on sight -> form drawn   ${form} ms = ${(form / bareLive).toFixed(2)}x the bare page live (${bareLive} ms)   ${ok(form <= bareLive * PHONE_BUDGET.liveRatio)} (budget ${PHONE_BUDGET.liveRatio}x)${compared(
+      compareLive.map((r) => r.formMs),
+      (v) => `${v} ms`,
+    )}`,
+  );
+  console.log(
+    `  bytes on the wire until live                 ${kb(bytes)}   ${ok(bytes <= PHONE_BUDGET.liveKb * 1024)} (budget ${PHONE_BUDGET.liveKb} KB)${compared(
+      compareLive.map((r) => r.bytes),
+      kb,
+    )}`,
+  );
+  console.log(
+    `  2,000-unit floor: View Units -> first tiles  ${tiles} ms, ${kb(median(floors.map((run) => run.bytes)))} on the wire   ${ok(tiles <= PHONE_BUDGET.bigFloorMs)} (budget ${PHONE_BUDGET.bigFloorMs} ms)${compared(
+      compareFloors.map((r) => r.ms),
+      (v) => `${v} ms`,
+    )}`,
+  );
+  console.log(
+    `  runs: ${live.map((r, i) => `${r.pressedMs}/${r.formMs}/${(r.bytes / 1024).toFixed(0)}K/${floors[i]?.ms ?? '-'}`).join('  ')} (pressed/form/bytes/tiles)`,
+  );
 }
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
@@ -664,12 +720,24 @@ function lighthouse(url: string): LighthouseRun | null {
   const out = join(mkdtempSync(join(tmpdir(), 'veyra-lighthouse-')), 'report.json');
   const run = spawnSync(
     'npx',
-    ['--yes', LIGHTHOUSE, url, '--quiet', '--form-factor=mobile', '--only-categories=performance,accessibility,best-practices,seo',
-      '--output=json', `--output-path=${out}`, '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
+    [
+      '--yes',
+      LIGHTHOUSE,
+      url,
+      '--quiet',
+      '--form-factor=mobile',
+      '--only-categories=performance,accessibility,best-practices,seo',
+      '--output=json',
+      `--output-path=${out}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
     { cwd: ROOT, env: { ...process.env, CHROME_PATH: findChromium() }, encoding: 'utf8', timeout: 5 * 60_000 },
   );
   if (run.status !== 0 || !existsSync(out)) return null;
-  const report = JSON.parse(readFileSync(out, 'utf8')) as { categories: Record<string, { score: number }>; audits: Record<string, { numericValue?: number }> };
+  const report = JSON.parse(readFileSync(out, 'utf8')) as {
+    categories: Record<string, { score: number }>;
+    audits: Record<string, { numericValue?: number }>;
+  };
   rmSync(join(out, '..'), { recursive: true, force: true });
   return {
     scores: Object.fromEntries(Object.entries(report.categories).map(([name, category]) => [name, Math.round(category.score * 100)])),
@@ -685,11 +753,15 @@ function printLighthouse(app: LighthouseRun[], bare: LighthouseRun[]) {
   }
   const score = (list: LighthouseRun[], name: string) => median(list.map((run) => run.scores[name] ?? 0));
   for (const [name, budget] of Object.entries(LIGHTHOUSE_BUDGET)) {
-    console.log(`  ${name.padEnd(16)}${String(score(app, name)).padStart(6)}${String(score(bare, name)).padStart(6)}   ${ok(score(app, name) >= budget)} (budget ${budget}; app, bare)`);
+    console.log(
+      `  ${name.padEnd(16)}${String(score(app, name)).padStart(6)}${String(score(bare, name)).padStart(6)}   ${ok(score(app, name) >= budget)} (budget ${budget}; app, bare)`,
+    );
   }
   const lcpApp = median(app.map((run) => run.lcpMs));
   const lcpBare = median(bare.map((run) => run.lcpMs));
-  console.log(`  ${'LCP'.padEnd(16)}${`${lcpApp.toFixed(0)} ms`.padStart(10)}${`${lcpBare.toFixed(0)} ms`.padStart(10)}   ${ok(lcpApp <= lcpBare * 1.5)} (${(lcpApp / lcpBare).toFixed(2)}x the bare page, budget 1.5x)`);
+  console.log(
+    `  ${'LCP'.padEnd(16)}${`${lcpApp.toFixed(0)} ms`.padStart(10)}${`${lcpBare.toFixed(0)} ms`.padStart(10)}   ${ok(lcpApp <= lcpBare * 1.5)} (${(lcpApp / lcpBare).toFixed(2)}x the bare page, budget 1.5x)`,
+  );
 }
 
 const LIGHTHOUSE_BUDGET = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 95 };
@@ -698,20 +770,29 @@ const LIGHTHOUSE_BUDGET = { performance: 98, accessibility: 100, 'best-practices
 function nativeSizes(): string {
   const out = mkdtempSync(join(tmpdir(), 'veyra-native-bench-'));
   try {
-    const built = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts/build_native.ts'), '--out', out], { cwd: ROOT, encoding: 'utf8', timeout: 10 * 60_000 });
-    if (built.status !== 0) return `  failed (${built.status}): ${(built.stderr || built.stdout || '').trim().split('\n').slice(-3).join(' | ')}`;
+    const built = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts/build_native.ts'), '--out', out], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      timeout: 10 * 60_000,
+    });
+    if (built.status !== 0)
+      return `  failed (${built.status}): ${(built.stderr || built.stdout || '').trim().split('\n').slice(-3).join(' | ')}`;
     const lines: string[] = [];
     for (const platform of ['android', 'ios']) {
       const dir = join(out, '_expo', 'static', 'js', platform);
       for (const name of readdirSync(dir).filter((file) => file.endsWith('.hbc'))) {
         const bytes = statSync(join(dir, name)).size;
-        lines.push(`  ${`${platform} Hermes bytecode`.padEnd(28)}${String(bytes).padStart(10)} B   ${platform === 'android' ? `${ok(bytes <= NATIVE_BUDGET.hbcBytes)} (budget ${(NATIVE_BUDGET.hbcBytes / 1e6).toFixed(1)} MB)` : ''}`);
+        lines.push(
+          `  ${`${platform} Hermes bytecode`.padEnd(28)}${String(bytes).padStart(10)} B   ${platform === 'android' ? `${ok(bytes <= NATIVE_BUDGET.hbcBytes)} (budget ${(NATIVE_BUDGET.hbcBytes / 1e6).toFixed(1)} MB)` : ''}`,
+        );
       }
     }
     const assets = readdirSync(join(out, 'assets')).map((name) => statSync(join(out, 'assets', name)).size);
     const total = assets.reduce((sum, bytes) => sum + bytes, 0);
     const largest = Math.max(...assets);
-    lines.push(`  ${'assets'.padEnd(28)}${String(total).padStart(10)} B in ${assets.length}, largest ${largest} B   ${ok(total <= 800 * 1024 && largest <= 400 * 1024)} (budget 800 KB, 400 KB each)`);
+    lines.push(
+      `  ${'assets'.padEnd(28)}${String(total).padStart(10)} B in ${assets.length}, largest ${largest} B   ${ok(total <= 800 * 1024 && largest <= 400 * 1024)} (budget 800 KB, 400 KB each)`,
+    );
     return lines.join('\n');
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -727,8 +808,10 @@ const NATIVE_BUDGET = { hbcBytes: 3.6e6 };
 function pairedDifference(apps: number[], bares: number[]): { median: number; low: number; high: number; appFirst: number } {
   const differences = apps.map((value, at) => value - bares[at]);
   let seed = 1;
-  const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
-  const medians = Array.from({ length: 4000 }, () => median(differences.map(() => differences[Math.floor(random() * differences.length)]))).sort((a, b) => a - b);
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const medians = Array.from({ length: 4000 }, () =>
+    median(differences.map(() => differences[Math.floor(random() * differences.length)])),
+  ).sort((a, b) => a - b);
   return {
     median: median(differences),
     low: medians[Math.floor(medians.length * 0.025)],
@@ -743,31 +826,65 @@ function printPhone(apps: (PhoneRun & { lost: number })[], floor: PhoneRun[], co
   const columns = compare.length > 0 ? ['app', 'bare', 'compared'] : ['app', 'bare'];
   const row = (label: string, values: string[], verdict = '') =>
     console.log(`${label.padEnd(34)}${values.map((value) => value.padStart(14)).join('')}   ${verdict}`);
-  const pick = (key: keyof PhoneRun, show: (value: number) => string) => [show(med(apps, key)), show(med(floor, key)), ...(compare.length ? [show(med(compare, key))] : [])];
+  const pick = (key: keyof PhoneRun, show: (value: number) => string) => [
+    show(med(apps, key)),
+    show(med(floor, key)),
+    ...(compare.length ? [show(med(compare, key))] : []),
+  ];
   const bareVisible = med(floor, 'visibleMs');
   const usable = med(apps, 'usableMs');
   const visible = med(apps, 'visibleMs');
-  console.log(`\nPhone network: ${PHONE.latency} ms round trip, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s down, 4x CPU; cold, median of ${apps.length} interleaved runs`);
+  console.log(
+    `\nPhone network: ${PHONE.latency} ms round trip, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s down, 4x CPU; cold, median of ${apps.length} interleaved runs`,
+  );
   row('', columns);
-  row('bytes on the wire at start', pick('startBytes', kb),
-    `${ok(med(apps, 'startBytes') <= PHONE_BUDGET.startKb * 1024)} (until usable; budget ${PHONE_BUDGET.startKb} KB, aim ${PHONE_BUDGET.startAimKb} KB)`);
-  row('sign-in visible', pick('visibleMs', ms), `${ok(visible <= bareVisible * PHONE_BUDGET.visibleRatio)} (${(visible / bareVisible).toFixed(2)}x the bare page, budget ${PHONE_BUDGET.visibleRatio}x)`);
+  row(
+    'bytes on the wire at start',
+    pick('startBytes', kb),
+    `${ok(med(apps, 'startBytes') <= PHONE_BUDGET.startKb * 1024)} (until usable; budget ${PHONE_BUDGET.startKb} KB, aim ${PHONE_BUDGET.startAimKb} KB)`,
+  );
+  row(
+    'sign-in visible',
+    pick('visibleMs', ms),
+    `${ok(visible <= bareVisible * PHONE_BUDGET.visibleRatio)} (${(visible / bareVisible).toFixed(2)}x the bare page, budget ${PHONE_BUDGET.visibleRatio}x)`,
+  );
   // Single runs spread by tens of milliseconds: this says whether a gap to the bare page is real.
-  const paired = pairedDifference(apps.map((run) => run.visibleMs), floor.map((run) => run.visibleMs));
-  row('  ... paired with the bare page', [`${paired.median > 0 ? '+' : ''}${paired.median} ms`],
-    `95 % interval ${paired.low} to ${paired.high} ms; the app first in ${paired.appFirst} of ${apps.length} pairs`);
-  row('usable (press on sight sends)', pick('usableMs', ms),
-    `${ok(usable <= bareVisible * PHONE_BUDGET.usableRatio)} (${(usable / bareVisible).toFixed(2)}x bare visible, budget ${PHONE_BUDGET.usableRatio}x, aim ${PHONE_BUDGET.usableAim}x)`);
+  const paired = pairedDifference(
+    apps.map((run) => run.visibleMs),
+    floor.map((run) => run.visibleMs),
+  );
+  row(
+    '  ... paired with the bare page',
+    [`${paired.median > 0 ? '+' : ''}${paired.median} ms`],
+    `95 % interval ${paired.low} to ${paired.high} ms; the app first in ${paired.appFirst} of ${apps.length} pairs`,
+  );
+  row(
+    'usable (press on sight sends)',
+    pick('usableMs', ms),
+    `${ok(usable <= bareVisible * PHONE_BUDGET.usableRatio)} (${(usable / bareVisible).toFixed(2)}x bare visible, budget ${PHONE_BUDGET.usableRatio}x, aim ${PHONE_BUDGET.usableAim}x)`,
+  );
   row('  ... live (hydrated / drawn)', pick('liveMs', ms));
   row('  bytes on the wire until live', pick('liveBytes', kb));
-  row('presses lost', [`${apps.reduce((n, run) => n + run.lost, 0)} of ${apps.length}`, '-', ...(compare.length ? [`${compare.reduce((n, run) => n + run.lost, 0)} of ${compare.length}`] : [])]);
-  const faster = (key: keyof PhoneRun) => (compare.length ? `${Math.round((1 - med(apps, key) / med(compare, key)) * 100)} % faster than compared` : '');
+  row('presses lost', [
+    `${apps.reduce((n, run) => n + run.lost, 0)} of ${apps.length}`,
+    '-',
+    ...(compare.length ? [`${compare.reduce((n, run) => n + run.lost, 0)} of ${compare.length}`] : []),
+  ]);
+  const faster = (key: keyof PhoneRun) =>
+    compare.length ? `${Math.round((1 - med(apps, key) / med(compare, key)) * 100)} % faster than compared` : '';
   row('sign-in -> home drawn', pick('homeMs', ms), faster('homeMs'));
   row('Bookings tab -> charts drawn', pick('chartsMs', ms), faster('chartsMs'));
   const runsOf = (list: PhoneRun[]) =>
-    list.map((r) => `${r.visibleMs}/${r.usableMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K/${r.homeMs}/${r.chartsMs}`).join('  ');
+    list
+      .map(
+        (r) =>
+          `${r.visibleMs}/${r.usableMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K/${r.homeMs}/${r.chartsMs}`,
+      )
+      .join('  ');
   console.log(`  runs, app:      ${runsOf(apps)} (visible/usable/bytes/live/bytes/home/charts)`);
-  console.log(`  runs, bare:     ${floor.map((r) => `${r.visibleMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K`).join('  ')}`);
+  console.log(
+    `  runs, bare:     ${floor.map((r) => `${r.visibleMs}/${(r.startBytes / 1024).toFixed(0)}K/${r.liveMs}/${(r.liveBytes / 1024).toFixed(0)}K`).join('  ')}`,
+  );
   if (compare.length) console.log(`  runs, compared: ${runsOf(compare)}`);
 }
 
@@ -822,16 +939,25 @@ interface Reliability {
 }
 
 /** One cold start on the phone network: sign in the moment sign-in shows; true if the sign-in went through to home. */
-export async function signInOnSight(browser: Browser, origin: string, submit: 'click' | 'enter'): Promise<{ through: boolean; logins: number }> {
+export async function signInOnSight(
+  browser: Browser,
+  origin: string,
+  submit: 'click' | 'enter',
+): Promise<{ through: boolean; logins: number }> {
   const phone = await phoneContext(browser);
   try {
     await phone.context.addInitScript(`${OBSERVE_PAINT}(${JSON.stringify('Welcome Back')})`);
     await phone.context.addInitScript(WATCH_PHONE);
-    await phone.context.addInitScript(`${SIGN_IN_ON_SIGHT}(${JSON.stringify(DEMO.complete.email)}, ${JSON.stringify(DEMO.complete.password)}, ${JSON.stringify(submit)})`);
+    await phone.context.addInitScript(
+      `${SIGN_IN_ON_SIGHT}(${JSON.stringify(DEMO.complete.email)}, ${JSON.stringify(DEMO.complete.password)}, ${JSON.stringify(submit)})`,
+    );
     await phone.page.goto(origin, { waitUntil: 'commit' });
     const home = await phone.page
       .waitForFunction(() => (window as unknown as { __homeAt: number }).__homeAt > 0, null, { timeout: HOME_TIMEOUT_MS })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     // Late doubles would show up here.
     await phone.page.waitForTimeout(500);
     const { sent, answered } = phone.logins();
@@ -856,7 +982,9 @@ export async function storedSessionReloads(browser: Browser, origin: string): Pr
     let runsWithSignIn = 0;
     for (let run = 0; run < RELIABILITY_RUNS; run++) {
       await page.reload({ waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as unknown as { __homeSeenAt: number }).__homeSeenAt > 0, null, { timeout: HOME_TIMEOUT_MS });
+      await page.waitForFunction(() => (window as unknown as { __homeSeenAt: number }).__homeSeenAt > 0, null, {
+        timeout: HOME_TIMEOUT_MS,
+      });
       await page.waitForTimeout(600);
       const seen = await page.evaluate(() => {
         const w = window as unknown as { __frames: number; __signInFrames: number };
@@ -873,7 +1001,10 @@ export async function storedSessionReloads(browser: Browser, origin: string): Pr
 
 async function reliability(browser: Browser, origin: string): Promise<Reliability> {
   const submits: Reliability['submits'] = [];
-  for (const [name, submit] of [['SIGN IN pressed', 'click'], ['Enter in Password', 'enter']] as const) {
+  for (const [name, submit] of [
+    ['SIGN IN pressed', 'click'],
+    ['Enter in Password', 'enter'],
+  ] as const) {
     let lost = 0;
     let extraLogins = 0;
     for (let run = 0; run < RELIABILITY_RUNS; run++) {
@@ -889,10 +1020,14 @@ async function reliability(browser: Browser, origin: string): Promise<Reliabilit
 function printReliability(result: Reliability) {
   console.log(`\nReliability: phone network and 4x CPU, ${RELIABILITY_RUNS} cold runs each`);
   for (const { name, lost, extraLogins, runs } of result.submits) {
-    console.log(`  ${`${name} the moment sign-in shows`.padEnd(46)}lost ${lost} of ${runs}   second login requests ${extraLogins}   ${ok(lost === 0 && extraLogins === 0)}`);
+    console.log(
+      `  ${`${name} the moment sign-in shows`.padEnd(46)}lost ${lost} of ${runs}   second login requests ${extraLogins}   ${ok(lost === 0 && extraLogins === 0)}`,
+    );
   }
   const { runsWithSignIn, runs, frames } = result.storedSession;
-  console.log(`  ${'stored session reloaded'.padEnd(46)}runs with a frame of sign-in ${runsWithSignIn} of ${runs} (frames sampled per run: ${Math.min(...frames)}-${Math.max(...frames)})   ${ok(runsWithSignIn === 0)}`);
+  console.log(
+    `  ${'stored session reloaded'.padEnd(46)}runs with a frame of sign-in ${runsWithSignIn} of ${runs} (frames sampled per run: ${Math.min(...frames)}-${Math.max(...frames)})   ${ok(runsWithSignIn === 0)}`,
+  );
 }
 
 function runFeatureBench(script: string, extra: string[] = []): string {
@@ -1011,26 +1146,56 @@ async function main() {
     console.log(`${label.padEnd(34)}${appValue.padStart(14)}${bareValue.padStart(14)}   ${verdict}`);
   console.log(`\nWeb export: app (${DIST}) vs bare React Native Web page; Chromium, 390x844`);
   row('', 'app', 'bare');
-  row('initial JavaScript (gzip)', kb(appSizes.initial), kb(bareSizes.initial),
-    `${ok(appSizes.initial <= BUDGET.initialKb * 1024)} (budget ${BUDGET.initialKb} KB, aim ${BUDGET.initialAimKb} KB; ${appSizes.initialFiles} vs ${bareSizes.initialFiles} file(s))`);
+  row(
+    'initial JavaScript (gzip)',
+    kb(appSizes.initial),
+    kb(bareSizes.initial),
+    `${ok(appSizes.initial <= BUDGET.initialKb * 1024)} (budget ${BUDGET.initialKb} KB, aim ${BUDGET.initialAimKb} KB; ${appSizes.initialFiles} vs ${bareSizes.initialFiles} file(s))`,
+  );
   row('all JavaScript (gzip)', kb(appSizes.all), kb(bareSizes.all), `${appSizes.allFiles} vs ${bareSizes.allFiles} file(s)`);
-  row('largest lazy chunk (gzip)', appSizes.largestLazy ? kb(appSizes.largestLazy.size) : '-', bareSizes.largestLazy ? kb(bareSizes.largestLazy.size) : '-',
-    appSizes.largestLazy?.name ?? '');
+  row(
+    'largest lazy chunk (gzip)',
+    appSizes.largestLazy ? kb(appSizes.largestLazy.size) : '-',
+    bareSizes.largestLazy ? kb(bareSizes.largestLazy.size) : '-',
+    appSizes.largestLazy?.name ?? '',
+  );
   const coldApp = pick(app, 'visibleMs');
   const coldBare = pick(floor, 'visibleMs');
-  row(`cold start to screen, 4x (med ${runs})`, `${coldApp} ms`, `${coldBare} ms`,
-    `${ok(coldApp <= coldBare * BUDGET.coldRatio)} (${(coldApp / coldBare).toFixed(2)}x, budget ${BUDGET.coldRatio}x)`);
+  row(
+    `cold start to screen, 4x (med ${runs})`,
+    `${coldApp} ms`,
+    `${coldBare} ms`,
+    `${ok(coldApp <= coldBare * BUDGET.coldRatio)} (${(coldApp / coldBare).toFixed(2)}x, budget ${BUDGET.coldRatio}x)`,
+  );
   const liveApp = pick(app, 'liveMs');
   const liveBare = pick(floor, 'liveMs');
-  row(`  ... live (React's own), 4x`, `${liveApp} ms`, `${liveBare} ms`, `${(liveApp / liveBare).toFixed(2)}x: taps and typing work from here`);
-  row(`first contentful paint, 4x`, `${pick(app, 'fcpMs')} ms`, `${pick(floor, 'fcpMs')} ms`, `${(pick(app, 'fcpMs') / pick(floor, 'fcpMs')).toFixed(2)}x`);
+  row(
+    `  ... live (React's own), 4x`,
+    `${liveApp} ms`,
+    `${liveBare} ms`,
+    `${(liveApp / liveBare).toFixed(2)}x: taps and typing work from here`,
+  );
+  row(
+    `first contentful paint, 4x`,
+    `${pick(app, 'fcpMs')} ms`,
+    `${pick(floor, 'fcpMs')} ms`,
+    `${(pick(app, 'fcpMs') / pick(floor, 'fcpMs')).toFixed(2)}x`,
+  );
   row(`largest contentful paint, 4x`, `${pick(app, 'lcpMs').toFixed(0)} ms`, `${pick(floor, 'lcpMs').toFixed(0)} ms`);
   const tbtApp = pick(app, 'tbtMs');
   const tbtBare = pick(floor, 'tbtMs');
-  row(`total blocking time, 4x`, `${tbtApp.toFixed(0)} ms`, `${tbtBare.toFixed(0)} ms`,
-    `${ok(tbtApp <= tbtBare + BUDGET.tbtOverBareMs)} (budget bare + ${BUDGET.tbtOverBareMs} ms)`);
-  console.log(`  cold runs, app:  ${app.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')} (screen/live/LCP/TBT ms)`);
-  console.log(`  cold runs, bare: ${floor.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')}`);
+  row(
+    `total blocking time, 4x`,
+    `${tbtApp.toFixed(0)} ms`,
+    `${tbtBare.toFixed(0)} ms`,
+    `${ok(tbtApp <= tbtBare + BUDGET.tbtOverBareMs)} (budget bare + ${BUDGET.tbtOverBareMs} ms)`,
+  );
+  console.log(
+    `  cold runs, app:  ${app.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')} (screen/live/LCP/TBT ms)`,
+  );
+  console.log(
+    `  cold runs, bare: ${floor.map((r) => `${r.visibleMs}/${r.liveMs}/${r.lcpMs.toFixed(0)}/${r.tbtMs.toFixed(0)}`).join('  ')}`,
+  );
 
   if (phoneApps.length > 0) printPhone(phoneApps, phoneFloor, phoneCompare);
   if (phoneLive.length > 0) printPhoneLive(phoneLive, phoneFloors, phoneFloor, compareLive, compareFloors);
@@ -1041,10 +1206,14 @@ async function main() {
   }
   if (reliable) printReliability(reliable);
 
-  console.log(`\nScrolling with the mouse wheel (40 steps of 160 px; median of 3 passes), frames by requestAnimationFrame; ${EXTRA_BOOKINGS} extra bookings seeded`);
+  console.log(
+    `\nScrolling with the mouse wheel (40 steps of 160 px; median of 3 passes), frames by requestAnimationFrame; ${EXTRA_BOOKINGS} extra bookings seeded`,
+  );
   console.log(`  the ${BUDGET.fps} fps budget is read unthrottled; the 4x runs show the margin on a slow phone`);
   for (const [name, rate, result] of screens.fps) {
-    console.log(`  ${`${name}, CPU ${rate}`.padEnd(40)}${result.fps.toFixed(1).padStart(6)} fps   worst frame ${result.worstFrameMs.toFixed(0).padStart(3)} ms   scrolled ${result.scrolledPx.toFixed(0).padStart(5)} px   ${rate === '1x' ? ok(result.fps >= BUDGET.fps) : 'stress run, no budget'}`);
+    console.log(
+      `  ${`${name}, CPU ${rate}`.padEnd(40)}${result.fps.toFixed(1).padStart(6)} fps   worst frame ${result.worstFrameMs.toFixed(0).padStart(3)} ms   scrolled ${result.scrolledPx.toFixed(0).padStart(5)} px   ${rate === '1x' ? ok(result.fps >= BUDGET.fps) : 'stress run, no budget'}`,
+    );
   }
   console.log(`\nDOM elements mounted (budget ${BUDGET.dom})`);
   for (const [name, count] of screens.dom) console.log(`  ${name.padEnd(40)}${String(count).padStart(6)}   ${ok(count <= BUDGET.dom)}`);

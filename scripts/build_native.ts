@@ -41,10 +41,14 @@ async function main() {
     // draws would break (a library's icon font is over a megabyte).
     const assets = readdirSync(join(out, 'assets')).map((name) => ({ name, bytes: statSync(join(out, 'assets', name)).size }));
     const total = assets.reduce((sum, asset) => sum + asset.bytes, 0);
-    console.log(`assets: ${assets.length}, ${(total / 1024).toFixed(0)} KB in all, largest ${(Math.max(...assets.map((a) => a.bytes)) / 1024).toFixed(0)} KB`);
+    console.log(
+      `assets: ${assets.length}, ${(total / 1024).toFixed(0)} KB in all, largest ${(Math.max(...assets.map((a) => a.bytes)) / 1024).toFixed(0)} KB`,
+    );
     const oversized = assets.filter((asset) => asset.bytes > MAX_ASSET_BYTES);
     if (oversized.length > 0 || total > MAX_ASSETS_BYTES) {
-      throw new Error(`assets over budget (${MAX_ASSET_BYTES / 1024} KB each, ${MAX_ASSETS_BYTES / 1024} KB in all): ${oversized.map((a) => `${a.name} ${a.bytes} B`).join(', ') || `${total} B in all`}`);
+      throw new Error(
+        `assets over budget (${MAX_ASSET_BYTES / 1024} KB each, ${MAX_ASSETS_BYTES / 1024} KB in all): ${oversized.map((a) => `${a.name} ${a.bytes} B`).join(', ') || `${total} B in all`}`,
+      );
     }
     console.log(`Native export (${PLATFORMS.join(' and ')}, cache cleared): ${seconds} s`);
     console.log(await assertExportSettings(out));

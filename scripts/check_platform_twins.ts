@@ -56,7 +56,10 @@ export function compareTwins(twins: Twin[], options: ts.CompilerOptions = compil
     if (!twin.web) problems.push(`${relative(twin.native)} has no .web twin`);
     return twin.web !== null;
   });
-  const program = ts.createProgram(pairs.flatMap((pair) => [pair.native, pair.web]), { ...options, noEmit: true });
+  const program = ts.createProgram(
+    pairs.flatMap((pair) => [pair.native, pair.web]),
+    { ...options, noEmit: true },
+  );
   const checker = program.getTypeChecker();
 
   const exportsOf = (path: string): Map<string, ts.Symbol> => {
@@ -77,14 +80,17 @@ export function compareTwins(twins: Twin[], options: ts.CompilerOptions = compil
     const web = exportsOf(pair.web);
     const label = relative(pair.native).replace(/(\.native)?\.tsx?$/, '');
     for (const name of native.keys()) if (!web.has(name)) problems.push(`${label}: ${name} is exported by the phone variant only`);
-    if (pair.exact) for (const name of web.keys()) if (!native.has(name)) problems.push(`${label}: ${name} is exported by the web variant only`);
+    if (pair.exact)
+      for (const name of web.keys()) if (!native.has(name)) problems.push(`${label}: ${name} is exported by the web variant only`);
     for (const [name, symbol] of native) {
       const twin = web.get(name);
       if (!twin) continue;
       const mine = typesOf(symbol);
       const theirs = typesOf(twin);
       if (mine.map((entry) => entry.kind).join() !== theirs.map((entry) => entry.kind).join()) {
-        problems.push(`${label}: ${name} is a ${mine.map((e) => e.kind).join(' and ')} on phones but a ${theirs.map((e) => e.kind).join(' and ')} on the web`);
+        problems.push(
+          `${label}: ${name} is a ${mine.map((e) => e.kind).join(' and ')} on phones but a ${theirs.map((e) => e.kind).join(' and ')} on the web`,
+        );
         continue;
       }
       mine.forEach(({ kind, type }, index) => {

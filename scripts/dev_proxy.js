@@ -25,7 +25,9 @@ function devProxy(target = process.env.PARTNER_DEV_SERVER || 'http://127.0.0.1:8
     upstream.on('error', () => {
       if (res.headersSent) return res.destroy();
       res.writeHead(502, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ success: false, message: `The stand-in server at ${base.origin} is not running. Start it with npm run server.` }));
+      res.end(
+        JSON.stringify({ success: false, message: `The stand-in server at ${base.origin} is not running. Start it with npm run server.` }),
+      );
     });
     req.pipe(upstream);
   };

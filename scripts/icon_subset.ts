@@ -44,7 +44,10 @@ export function iconNamesIn(sources: readonly string[], glyphs: GlyphMap): strin
 }
 
 export function appIconNames(): string[] {
-  return iconNamesIn(sourceFiles(join(ROOT, 'src')).map((path) => readFileSync(path, 'utf8')), fullGlyphMap());
+  return iconNamesIn(
+    sourceFiles(join(ROOT, 'src')).map((path) => readFileSync(path, 'utf8')),
+    fullGlyphMap(),
+  );
 }
 
 /** The subset font and glyph map for `names`; the same names give the same bytes. */

@@ -123,8 +123,11 @@ async function main() {
       .all(project) as { id: number; n: number }[];
     const bigFloor = floorSizes[floorSizes.length - 1];
     const typicalFloor = floorSizes[Math.floor(floorSizes.length / 2)];
-    const booking = db.prepare('SELECT id FROM bookings WHERE partner_id = ? ORDER BY id LIMIT 1').get(partnerId) as { id: number } | undefined;
-    const held = (db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE partner_id = ? AND status = 'tentative'").get(partnerId) as { n: number }).n;
+    const booking = db.prepare('SELECT id FROM bookings WHERE partner_id = ? ORDER BY id LIMIT 1').get(partnerId) as
+      { id: number } | undefined;
+    const held = (
+      db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE partner_id = ? AND status = 'tentative'").get(partnerId) as { n: number }
+    ).n;
     const DISTINCT_BOOKINGS = Math.max(0, option('--bookings', TENTATIVE_CAP) - held - CONTENDED_UNITS);
     const free = db.prepare(FREE_UNITS_SQL).all(DISTINCT_BOOKINGS + CONTENDED_UNITS) as BookingTarget[];
     const before = {
@@ -147,7 +150,9 @@ async function main() {
         { url: `${origin}/api/mobile/projects/${project}/units`, method: 'POST', body: JSON.stringify({ wing_floor_id: bigFloor.id }) },
       ],
       ['GET my-bookings', { url: `${origin}/api/mobile/my-bookings?page=1&per_page=50` }],
-      ...(booking ? ([['GET booking detail', { url: `${origin}/api/mobile/my-bookings/${booking.id}` }]] as [string, autocannon.Options][]) : []),
+      ...(booking
+        ? ([['GET booking detail', { url: `${origin}/api/mobile/my-bookings/${booking.id}` }]] as [string, autocannon.Options][])
+        : []),
       ['GET dashboard analytics', { url: `${origin}/api/mobile/booking-dashboard/analytics` }],
       ['GET dashboard bookings', { url: `${origin}/api/mobile/booking-dashboard/bookings` }],
       ['GET training', { url: `${origin}/api/mobile/training` }],
@@ -159,7 +164,8 @@ async function main() {
       const amount = name === `POST units (${bigFloor.n})` ? Math.min(READ_REQUESTS, 600) : READ_REQUESTS;
       const row = await run(name, { ...options, headers, amount });
       // Time-outs are a capacity figure, shown in the table; a wrong answer is a failure.
-      if (row.errors > 0 || !row.statuses.split(' ').every((s) => s.startsWith('200×'))) failures.push(`${name}: ${row.statuses}, ${row.errors} errors`);
+      if (row.errors > 0 || !row.statuses.split(' ').every((s) => s.startsWith('200×')))
+        failures.push(`${name}: ${row.statuses}, ${row.errors} errors`);
       rows.push(row);
     }
 
@@ -167,8 +173,16 @@ async function main() {
     for (const encoding of ['br', 'identity']) {
       const name = `POST units (${bigFloor.n}, ${encoding}, 50 conn)`;
       const body = JSON.stringify({ wing_floor_id: bigFloor.id });
-      const row = await run(name, { url: `${origin}/api/mobile/projects/${project}/units`, method: 'POST', body, connections: 50, amount: 3000, headers: { ...headers, 'accept-encoding': encoding } });
-      if (row.errors > 0 || !row.statuses.split(' ').every((s) => s.startsWith('200×'))) failures.push(`${name}: ${row.statuses}, ${row.errors} errors`);
+      const row = await run(name, {
+        url: `${origin}/api/mobile/projects/${project}/units`,
+        method: 'POST',
+        body,
+        connections: 50,
+        amount: 3000,
+        headers: { ...headers, 'accept-encoding': encoding },
+      });
+      if (row.errors > 0 || !row.statuses.split(' ').every((s) => s.startsWith('200×')))
+        failures.push(`${name}: ${row.statuses}, ${row.errors} errors`);
       rows.push(row);
     }
 
@@ -236,14 +250,19 @@ async function main() {
     );
     const integrity = db.pragma('integrity_check', { simple: true });
     db.close();
-    console.log(`\nbookings answered 201: ${created.size} (distinct ${distinctCreated}/${distinct.length}, race ${contendedCreated}/${contended.length})`);
+    console.log(
+      `\nbookings answered 201: ${created.size} (distinct ${distinctCreated}/${distinct.length}, race ${contendedCreated}/${contended.length})`,
+    );
     console.log(`booking rows: ${before.rows} → ${after.rows} (+${after.rows - before.rows}); live: ${before.live} → ${after.live}`);
-    console.log(`201s without exactly one row: ${missing.length}; units with two live bookings: ${doubled.length}; targeted units not held once: ${unbooked.length}`);
+    console.log(
+      `201s without exactly one row: ${missing.length}; units with two live bookings: ${doubled.length}; targeted units not held once: ${unbooked.length}`,
+    );
     console.log(`integrity_check: ${String(integrity)}`);
     if (missing.length > 0) failures.push(`${missing.length} answered bookings missing`);
     if (doubled.length > 0) failures.push(`${doubled.length} units doubly booked`);
     if (unbooked.length > 0) failures.push(`${unbooked.length} targeted units not held by exactly one booking`);
-    if (after.rows - before.rows !== created.size || after.live - before.live !== created.size) failures.push('row counts do not match the 201s');
+    if (after.rows - before.rows !== created.size || after.live - before.live !== created.size)
+      failures.push('row counts do not match the 201s');
     if (integrity !== 'ok') failures.push(`integrity_check: ${String(integrity)}`);
   } finally {
     await server.kill('SIGTERM');

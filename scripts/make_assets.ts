@@ -10,7 +10,11 @@ const root = join(__dirname, '..');
 
 class Canvas {
   readonly data: Uint8Array;
-  constructor(readonly w: number, readonly h: number, fill: RGBA) {
+  constructor(
+    readonly w: number,
+    readonly h: number,
+    fill: RGBA,
+  ) {
     this.data = new Uint8Array(w * h * 4);
     for (let i = 0; i < w * h; i++) this.data.set(fill, i * 4);
   }
@@ -43,7 +47,8 @@ const GOLD_LIGHT: RGBA = [232, 192, 112, 255];
 const BLACK: RGBA = [10, 10, 10, 255];
 
 function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number) {
-  const dx = bx - ax, dy = by - ay;
+  const dx = bx - ax,
+    dy = by - ay;
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
@@ -58,7 +63,9 @@ function roundedRect(x0: number, y0: number, x1: number, y1: number, r: number) 
 
 function drawMark(c: Canvas, cx: number, cy: number, size: number) {
   const stroke = size * 0.11;
-  const top = cy - size * 0.32, bottom = cy + size * 0.34, half = size * 0.34;
+  const top = cy - size * 0.32,
+    bottom = cy + size * 0.34,
+    half = size * 0.34;
   c.shape((x, y) => segmentDistance(x, y, cx - half, top, cx, bottom) - stroke / 2, GOLD);
   c.shape((x, y) => segmentDistance(x, y, cx + half, top, cx, bottom) - stroke / 2, GOLD_LIGHT);
   c.shape((x, y) => Math.hypot(x - cx, y - (top - size * 0.08)) - stroke * 0.45, GOLD_LIGHT);
@@ -75,24 +82,34 @@ function logo(size: number, background: RGBA | null): Canvas {
 /** The logo inside the central safe zone, so a launcher's round or squircle mask never cuts it. */
 function maskableLogo(size: number): Canvas {
   const c = new Canvas(size, size, BLACK);
-  const inner = size * 0.7, at = (size - inner) / 2;
-  c.shape((x, y) => Math.abs(roundedRect(at + inner * 0.06, at + inner * 0.06, at + inner * 0.94, at + inner * 0.94, inner * 0.18)(x, y)) - inner * 0.012, GOLD);
+  const inner = size * 0.7,
+    at = (size - inner) / 2;
+  c.shape(
+    (x, y) =>
+      Math.abs(roundedRect(at + inner * 0.06, at + inner * 0.06, at + inner * 0.94, at + inner * 0.94, inner * 0.18)(x, y)) - inner * 0.012,
+    GOLD,
+  );
   drawMark(c, size / 2, size / 2, inner * 0.8);
   return c;
 }
 
 function card(seed: number, w = 640, h = 400): Canvas {
   let s = seed;
-  const rnd = () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
   const c = new Canvas(w, h, BLACK);
   const hue = [
-    [40, 32, 20], [20, 28, 40], [18, 36, 30], [38, 22, 30], [30, 30, 30],
+    [40, 32, 20],
+    [20, 28, 40],
+    [18, 36, 30],
+    [38, 22, 30],
+    [30, 30, 30],
   ][seed % 5];
   c.gradient([hue[0], hue[1], hue[2], 255], [8, 8, 8, 255]);
   // A skyline of towers in translucent gold.
   let x = -20;
   while (x < w) {
-    const bw = 40 + rnd() * 70, bh = h * (0.25 + rnd() * 0.55);
+    const bw = 40 + rnd() * 70,
+      bh = h * (0.25 + rnd() * 0.55);
     const alpha = 40 + Math.round(rnd() * 60);
     c.shape(roundedRect(x, h - bh, x + bw, h + 10, 4), [201, 169, 110, alpha]);
     for (let wy = h - bh + 14; wy < h - 12; wy += 22)
@@ -131,9 +148,18 @@ writePng(join(root, 'public/icons/icon-maskable-512.png'), maskableLogo(512));
 writePng(join(root, 'public/icons/apple-touch-icon.png'), logo(180, BLACK));
 
 const cards: [string, 'png' | 'jpg'][] = [
-  ['location', 'jpg'], ['locationvidio', 'jpg'], ['walkthrough', 'jpg'], ['brochure', 'jpg'],
-  ['leaflet', 'jpg'], ['booklet', 'png'], ['booking', 'png'], ['mybooking', 'png'],
-  ['companyprofile', 'jpg'], ['chairman', 'jpg'], ['partner', 'png'], ['media_news_card', 'jpg'],
+  ['location', 'jpg'],
+  ['locationvidio', 'jpg'],
+  ['walkthrough', 'jpg'],
+  ['brochure', 'jpg'],
+  ['leaflet', 'jpg'],
+  ['booklet', 'png'],
+  ['booking', 'png'],
+  ['mybooking', 'png'],
+  ['companyprofile', 'jpg'],
+  ['chairman', 'jpg'],
+  ['partner', 'png'],
+  ['media_news_card', 'jpg'],
   ['Director', 'png'],
 ];
 cards.forEach(([name, kind], i) => {

@@ -16,7 +16,12 @@ function pdfText(value: string): string {
 function makePdf(title: string, pages: string[][]): Buffer {
   const width = 595;
   const height = 842;
-  const objects: string[] = ['', '', '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>', '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>'];
+  const objects: string[] = [
+    '',
+    '',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>',
+  ];
   const kids: number[] = [];
   pages.forEach((lines, index) => {
     const ops = [
@@ -101,20 +106,35 @@ function write(path: string, bytes: Buffer) {
 }
 
 const DOCUMENTS: Record<string, [string, string[][]]> = {
-  'docs/skyline_brochure.pdf': ['Veyra Skyline Residences', [['Premium 2, 3 and 4 BHK homes in Baner, Pune.', 'Clubhouse, infinity pool, sky garden.', 'RERA: P52100045678'], ['Floor plans', '2 BHK: 745 sq ft carpet', '3 BHK: 1,080 sq ft carpet']]],
+  'docs/skyline_brochure.pdf': [
+    'Veyra Skyline Residences',
+    [
+      ['Premium 2, 3 and 4 BHK homes in Baner, Pune.', 'Clubhouse, infinity pool, sky garden.', 'RERA: P52100045678'],
+      ['Floor plans', '2 BHK: 745 sq ft carpet', '3 BHK: 1,080 sq ft carpet'],
+    ],
+  ],
   'docs/skyline_leaflet_amenities.pdf': ['Skyline - Amenities', [['40+ lifestyle amenities', 'Jogging track, co-working lounge, creche']]],
-  'docs/skyline_leaflet_payment.pdf': ['Skyline - Payment Plan', [['10% on booking', '20% on agreement', 'Balance linked to construction']]],
-  'docs/skyline_leaflet_location.pdf': ['Skyline - Location Advantages', [['5 min to Balewadi High Street', '15 min to Hinjewadi IT Park']]],
+  'docs/skyline_leaflet_payment.pdf': [
+    'Skyline - Payment Plan',
+    [['10% on booking', '20% on agreement', 'Balance linked to construction']],
+  ],
+  'docs/skyline_leaflet_location.pdf': [
+    'Skyline - Location Advantages',
+    [['5 min to Balewadi High Street', '15 min to Hinjewadi IT Park']],
+  ],
   'docs/skyline_booklet.pdf': ['Skyline - Project Booklet', [['Specifications, finishes and brands'], ['Legal and approvals overview']]],
   'docs/harbour_brochure.pdf': ['Veyra Harbour Heights', [['Sea-facing 2 and 3 BHK homes in Kharghar.', 'Podium garden, sports arena.']]],
   'docs/harbour_brochure_commercial.pdf': ['Harbour Heights - Retail', [['High-street retail at the podium level.']]],
   'docs/harbour_leaflet.pdf': ['Harbour Heights - Leaflet', [['Launch offer: no floor-rise charges.']]],
-  'docs/search_report.pdf': ['Title Search Report', [['Clear and marketable title.', 'Prepared by the developer\'s legal counsel.']]],
+  'docs/search_report.pdf': ['Title Search Report', [['Clear and marketable title.', "Prepared by the developer's legal counsel."]]],
   'docs/loi.pdf': ['Letter of Intent', [['Issued by the planning authority.']]],
   'docs/noc_fire.pdf': ['NOC - Fire Department', [['No objection certificate for the fire safety plan.']]],
   'docs/noc_environment.pdf': ['NOC - Environment', [['Environmental clearance granted.']]],
   'docs/cc_wing_a.pdf': ['Commencement Certificate - Wing A', [['Commencement certificate up to plinth.']]],
-  'docs/company_profile.pdf': ['Veyra Developers - Company Profile', [['25 years, 40 projects, 18,000 families.'], ['Leadership and values']]],
+  'docs/company_profile.pdf': [
+    'Veyra Developers - Company Profile',
+    [['25 years, 40 projects, 18,000 families.'], ['Leadership and values']],
+  ],
   'docs/company_awards.pdf': ['Veyra Developers - Awards', [['Best Residential Developer 2024']]],
 };
 
@@ -123,11 +143,15 @@ for (const [path, [title, pages]] of Object.entries(DOCUMENTS)) write(join(outDi
 // The demo partner's KYC papers, copied into the documents folder when the database is seeded
 // (kept out of /media/: they are not public material).
 const KYC_DOCUMENTS: Record<string, [string, string[][]]> = {
-  'pan-card.pdf': ['PAN Card (demo)', [['Permanent Account Number: ABCDE1234F', 'Name: Aarav Mehta', 'Specimen for the demo, not a real card']]],
+  'pan-card.pdf': [
+    'PAN Card (demo)',
+    [['Permanent Account Number: ABCDE1234F', 'Name: Aarav Mehta', 'Specimen for the demo, not a real card']],
+  ],
   'aadhaar.pdf': ['Aadhaar (demo)', [['Aadhaar: XXXX XXXX 1234', 'Name: Aarav Mehta', 'Specimen for the demo, not a real card']]],
   'cheque.pdf': ['Cancelled Cheque (demo)', [['HDFC Bank, Baner, Pune', 'A/c 50100234567890  IFSC HDFC0001234', 'CANCELLED']]],
 };
-for (const [name, [title, pages]] of Object.entries(KYC_DOCUMENTS)) write(join(__dirname, '..', 'server', 'seed', 'kyc', name), makePdf(title, pages));
+for (const [name, [title, pages]] of Object.entries(KYC_DOCUMENTS))
+  write(join(__dirname, '..', 'server', 'seed', 'kyc', name), makePdf(title, pages));
 ['skyline', 'harbour', 'orchid', 'meadows'].forEach((name, i) => {
   write(join(outDir, 'images', `${name}.jpg`), skyline(i * 7919 + 101));
 });
@@ -135,12 +159,39 @@ for (const [name, [title, pages]] of Object.entries(KYC_DOCUMENTS)) write(join(_
 const video = join(outDir, 'video', 'walkthrough.mp4');
 if (!existsSync(video)) {
   mkdirSync(join(video, '..'), { recursive: true });
-  const run = spawnSync('ffmpeg', [
-    '-y', '-f', 'lavfi', '-i', 'testsrc2=size=480x270:rate=24:duration=6',
-    '-f', 'lavfi', '-i', 'sine=frequency=440:duration=6',
-    '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '32', '-pix_fmt', 'yuv420p', '-profile:v', 'baseline',
-    '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart', '-shortest', video,
-  ], { stdio: 'inherit' });
+  const run = spawnSync(
+    'ffmpeg',
+    [
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc2=size=480x270:rate=24:duration=6',
+      '-f',
+      'lavfi',
+      '-i',
+      'sine=frequency=440:duration=6',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryslow',
+      '-crf',
+      '32',
+      '-pix_fmt',
+      'yuv420p',
+      '-profile:v',
+      'baseline',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '48k',
+      '-movflags',
+      '+faststart',
+      '-shortest',
+      video,
+    ],
+    { stdio: 'inherit' },
+  );
   if (run.status !== 0) console.warn('ffmpeg failed or is missing: no walkthrough video written');
 }
 console.log('project media written');

@@ -26,7 +26,7 @@ const END = '<!-- /start page -->';
 function imageSize(data: Buffer): { width?: number; height?: number } {
   if (data.readUInt32BE(0) === 0x89504e47) return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
   if (data[0] === 0xff && data[1] === 0xd8) {
-    for (let at = 2; at < data.length - 9; ) {
+    for (let at = 2; at < data.length - 9;) {
       const marker = data[at + 1];
       if (marker >= 0xc0 && marker <= 0xc3) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
       at += 2 + data.readUInt16BE(at + 2);
@@ -46,7 +46,10 @@ const assets: Plugin = {
       const dot = rel.lastIndexOf('.');
       const uri = `/assets/${rel.slice(0, dot)}.${hash}${rel.slice(dot)}`;
       const asset = { uri, ...imageSize(data) };
-      return { contents: `module.exports = ${JSON.stringify(asset)}; module.exports.toString = function () { return this.uri; };`, loader: 'js' };
+      return {
+        contents: `module.exports = ${JSON.stringify(asset)}; module.exports.toString = function () { return this.uri; };`,
+        loader: 'js',
+      };
     });
   },
 };
@@ -55,7 +58,10 @@ const assets: Plugin = {
 const sharedReact: Plugin = {
   name: 'shared-react',
   setup(context) {
-    context.onResolve({ filter: /^react(-dom)?(\/.*)?$/ }, (args) => ({ path: require.resolve(args.path, { paths: [ROOT] }), external: true }));
+    context.onResolve({ filter: /^react(-dom)?(\/.*)?$/ }, (args) => ({
+      path: require.resolve(args.path, { paths: [ROOT] }),
+      external: true,
+    }));
   },
 };
 
@@ -134,7 +140,9 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createElement } = require(require.resolve('react', { paths: [ROOT] })) as typeof import('react');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { renderToString } = require(require.resolve('react-dom/server', { paths: [ROOT] })) as { renderToString(element: React.ReactElement): string };
+    const { renderToString } = require(require.resolve('react-dom/server', { paths: [ROOT] })) as {
+      renderToString(element: React.ReactElement): string;
+    };
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const bundle = require(out) as Bundle;
     const html = renderToString(createElement(bundle.App));
@@ -142,7 +150,13 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
     const base = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
     const headScript = bundle.headScript({ ...bundle.PAGE_SIGN_IN, loginUrl: `${base}/api/mobile/login` });
     const iconFont = { family: bundle.ICON_FONT_FAMILY, uri: bundle.ICON_FONT.uri, start: await startGlyphs(html) };
-    return { html, css: rulesForMarkup(bundle.StyleSheet.getSheet().textContent, html), headScript: minified(headScript), headStyle: bundle.headStyle(), iconFont };
+    return {
+      html,
+      css: rulesForMarkup(bundle.StyleSheet.getSheet().textContent, html),
+      headScript: minified(headScript),
+      headStyle: bundle.headStyle(),
+      iconFont,
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -189,7 +203,11 @@ export function fontFaces({ family, uri, start }: Rendered['iconFont']): string 
 const withoutStartPage = (html: string) => html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
 
 /** The page around the app: without its comments and the blanks between its tags, bytes that only delay the screen. */
-const compact = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim();
+const compact = (html: string) =>
+  html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
 
 /**
  * The images the screen draws, asked for first thing and at high priority. React names them
@@ -273,7 +291,10 @@ function independentChunks(dist: string, html: string): string[] {
   const sharedCode = readFileSync(join(dist, shared), 'utf8');
   const pageScripts = [...onPage].filter((src) => src !== shared).map((src) => readFileSync(join(dist, src), 'utf8'));
   const missing = sharedModulesOnPage(pageScripts, sharedCode);
-  if (missing.length) throw new Error(`the page's scripts require modules of the shared chunk ${shared} (${missing.join(', ')}): import them statically, or only from lazily loaded screens`);
+  if (missing.length)
+    throw new Error(
+      `the page's scripts require modules of the shared chunk ${shared} (${missing.join(', ')}): import them statically, or only from lazily loaded screens`,
+    );
   const chunks = Object.fromEntries(
     readdirSync(dir)
       .filter((name) => name.endsWith('.js') && !onPage.has(folder + name))

@@ -4,9 +4,14 @@ import type { ViewerArgs } from './core/navigation/routes';
 // The address of every route: the web's address bar and the phones' veyrapartner:// links read the
 // same table. A pushed page's path carries the ids it needs; its records stay out of the address.
 
-const projectIdOf = (params: { project: { id: number } } | { projectId: number }) => ('project' in params ? params.project.id : params.projectId);
+const projectIdOf = (params: { project: { id: number } } | { projectId: number }) =>
+  'project' in params ? params.project.id : params.projectId;
 
-const floorValues = (params: { project: { id: number }; wing: { id: number }; floor: { wingFloorId: number } } | { projectId: number; wingId: number; wingFloorId: number }): PathValues =>
+const floorValues = (
+  params:
+    | { project: { id: number }; wing: { id: number }; floor: { wingFloorId: number } }
+    | { projectId: number; wingId: number; wingFloorId: number },
+): PathValues =>
   'project' in params
     ? { projectId: String(params.project.id), wingId: String(params.wing.id), wingFloorId: String(params.floor.wingFloorId) }
     : { projectId: String(params.projectId), wingId: String(params.wingId), wingFloorId: String(params.wingFloorId) };

@@ -63,7 +63,10 @@ function SignIn() {
   );
   return <LoginScreen />;
 }
-const ProfileCompletionRoute = lazyScreen(() => import('./features/profile_completion/profile_completion_route'), (m) => m.ProfileCompletionRoute);
+const ProfileCompletionRoute = lazyScreen(
+  () => import('./features/profile_completion/profile_completion_route'),
+  (m) => m.ProfileCompletionRoute,
+);
 const bookingDashboard = () => import('./features/booking_dashboard/booking_dashboard_routes');
 const bookings = () => import('./features/bookings/booking_routes');
 const projects = () => import('./features/projects/project_routes');
@@ -95,8 +98,14 @@ const ROUTES: { [N in RouteName]: ComponentType<RouteProps<N>> } = {
   '/project-detail': lazyScreen(projects, (m) => m.ProjectDetailRoute),
   '/document-viewer': lazyScreen(projects, (m) => m.DocumentViewerRoute),
   '/video-player': lazyScreen(projects, (m) => m.VideoPlayerRoute),
-  '/profile': lazyScreen(() => import('./features/profile/profile_route'), (m) => m.ProfileRoute),
-  '/training': lazyScreen(() => import('./features/training/screens/training_home_screen'), (m) => m.TrainingHomeScreen),
+  '/profile': lazyScreen(
+    () => import('./features/profile/profile_route'),
+    (m) => m.ProfileRoute,
+  ),
+  '/training': lazyScreen(
+    () => import('./features/training/screens/training_home_screen'),
+    (m) => m.TrainingHomeScreen,
+  ),
 };
 const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 

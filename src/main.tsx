@@ -12,7 +12,6 @@ import { RecoveryBoundary } from './core/ui/recovery_view';
 import { SnackBarHost } from './core/ui/snack_bar';
 import { Colors } from './core/ui/theme';
 
-
 // The stored-session read overlaps with loading the rest of the app.
 beginStartGateRead();
 // From here on React takes every event on the pre-rendered page itself.

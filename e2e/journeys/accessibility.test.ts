@@ -31,9 +31,22 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   // Evaluated rather than added as a script tag: the page's own policy refuses injected inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+          ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[]; html: string }[] }[] }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document);
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact ?? 'minor', nodes: v.nodes.length, sample: `${v.nodes[0]?.target.join(' ')} ${v.nodes[0]?.html.slice(0, 160)}` }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? 'minor',
+      nodes: v.nodes.length,
+      sample: `${v.nodes[0]?.target.join(' ')} ${v.nodes[0]?.html.slice(0, 160)}`,
+    }));
   });
   audited.add(screen);
   for (const v of violations) findings.push({ screen, ...v });
@@ -65,7 +78,8 @@ async function fullyShown(page: Page, name: string | RegExp): Promise<string | n
   return button.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const width = document.documentElement.clientWidth;
-    if (box.left < -0.5 || box.right > width + 0.5) return `outside the viewport (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`;
+    if (box.left < -0.5 || box.right > width + 0.5)
+      return `outside the viewport (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`;
     if (box.height < 1 || box.width < 1) return 'empty box';
     const texts = Array.from(element.querySelectorAll('*')).concat(element) as HTMLElement[];
     for (const text of texts) {
@@ -142,7 +156,10 @@ describe('accessibility', () => {
     await audit(page, 'booking form', findings);
     for (let step = 0; step < 3; step += 1) await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: /^My Bookings/ }).click();
-    await page.getByRole('button', { name: /^A-102,/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^A-102,/ })
+      .first()
+      .waitFor();
     await audit(page, 'my bookings', findings);
 
     await clearSession(page);
@@ -159,12 +176,18 @@ describe('accessibility', () => {
       entry.screens.push(f.screen);
       summary.set(f.id, entry);
     }
-    console.log(`axe-core ${require('axe-core/package.json').version}: ${findings.length} violations on ${new Set(findings.map((f) => f.screen)).size} of ${audited.size} screens`);
-    for (const [id, entry] of summary) console.log(`  ${entry.impact.padEnd(8)} ${id}: ${entry.nodes} nodes on ${entry.screens.join(', ')}`);
+    console.log(
+      `axe-core ${require('axe-core/package.json').version}: ${findings.length} violations on ${new Set(findings.map((f) => f.screen)).size} of ${audited.size} screens`,
+    );
+    for (const [id, entry] of summary)
+      console.log(`  ${entry.impact.padEnd(8)} ${id}: ${entry.nodes} nodes on ${entry.screens.join(', ')}`);
     const blocking = findings.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !STILL_OPEN.has(f.id));
     const open = findings.filter((f) => STILL_OPEN.has(f.id));
     if (open.length > 0) console.log(`  still open (serious): ${[...new Set(open.map((f) => f.id))].join(', ')}`);
-    assert.deepEqual(blocking.map((f) => `${f.screen}: ${f.id} (${f.impact}) ${f.sample}`), []);
+    assert.deepEqual(
+      blocking.map((f) => `${f.screen}: ${f.id} (${f.impact}) ${f.sample}`),
+      [],
+    );
   });
 
   it('keeps the main actions whole at 130 % browser zoom', async () => {
@@ -211,7 +234,9 @@ describe('accessibility', () => {
     await page.getByText('UNIT DETAILS').waitFor();
     await check('booking form', 'Submit Booking');
     await screenshot(page, 'a11y-zoom-booking-form');
-    console.log(`zoomed layout width: ${await page.evaluate(() => document.documentElement.clientWidth)} CSS px; problems: ${problems.length}`);
+    console.log(
+      `zoomed layout width: ${await page.evaluate(() => document.documentElement.clientWidth)} CSS px; problems: ${problems.length}`,
+    );
     await zoomed.close();
     assert.deepEqual(problems, []);
   });

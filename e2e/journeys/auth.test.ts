@@ -112,6 +112,9 @@ describe('sign-in journey', () => {
     await page.getByText('Welcome Back').waitFor();
     const stored = await storageDump(j);
     assert.ok(!/"auth_token"/.test(stored));
-    assert.deepEqual(j.errors.filter((e) => !/401|Failed to load resource/.test(e)), []);
+    assert.deepEqual(
+      j.errors.filter((e) => !/401|Failed to load resource/.test(e)),
+      [],
+    );
   });
 });

@@ -10,7 +10,10 @@ type Journey = Awaited<ReturnType<typeof journey>>;
 const ANALYTICS = '/api/mobile/booking-dashboard/analytics';
 
 async function openBookingsTab(page: Page) {
-  await page.getByRole('button', { name: /^Bookings, / }).last().click();
+  await page
+    .getByRole('button', { name: /^Bookings, / })
+    .last()
+    .click();
 }
 
 async function scrollBy(page: Page, dy: number) {
@@ -101,13 +104,19 @@ describe('booking analytics journey', () => {
     const dd = String(now.getDate()).padStart(2, '0');
     const mm = String(now.getMonth() + 1).padStart(2, '0');
     const title = `${now.toLocaleString('en-US', { month: 'long' })} ${now.getFullYear()}`;
-    const monthBox = page.locator('div', { has: page.locator(`div:text-is("${title}")`) }).filter({ hasText: /28/ }).last();
+    const monthBox = page
+      .locator('div', { has: page.locator(`div:text-is("${title}")`) })
+      .filter({ hasText: /28/ })
+      .last();
     await monthBox.locator('div:text-is("1")').first().click();
     await monthBox.locator(`div:text-is("${now.getDate()}")`).first().click();
     await screenshot(page, 'analytics-date-range-picked');
     await page.getByText('Save', { exact: true }).click();
     await page.waitForTimeout(900);
-    assert.equal(requests.at(-1), `${j.server.origin}${ANALYTICS}?project_id=2&start_date=${now.getFullYear()}-${mm}-01&end_date=${now.getFullYear()}-${mm}-${dd}`);
+    assert.equal(
+      requests.at(-1),
+      `${j.server.origin}${ANALYTICS}?project_id=2&start_date=${now.getFullYear()}-${mm}-01&end_date=${now.getFullYear()}-${mm}-${dd}`,
+    );
     await page.getByText(`01/${mm} – ${dd}/${mm}`).waitFor();
     await screenshot(page, 'analytics-filtered');
 
@@ -126,7 +135,10 @@ describe('booking analytics journey', () => {
     await page.getByText('GRAND TOTAL').waitFor();
     const card = page.getByRole('button', { name: 'Veyra Skyline Residences commission slab' });
     await card.scrollIntoViewIfNeeded();
-    await page.getByText(/more to reach ELITE/).first().waitFor();
+    await page
+      .getByText(/more to reach ELITE/)
+      .first()
+      .waitFor();
     await screenshot(page, 'analytics-slabs');
     await card.click();
     await page.getByText('PER-UNIT BREAKDOWN').waitFor();
@@ -179,7 +191,16 @@ describe('booking analytics journey', () => {
     await page.goto('/');
     await page.evaluate(async () => {
       const dbs = await indexedDB.databases();
-      await Promise.all(dbs.map((db) => (db.name ? new Promise((r) => { const req = indexedDB.deleteDatabase(db.name as string); req.onsuccess = req.onerror = req.onblocked = () => r(null); }) : null)));
+      await Promise.all(
+        dbs.map((db) =>
+          db.name
+            ? new Promise((r) => {
+                const req = indexedDB.deleteDatabase(db.name as string);
+                req.onsuccess = req.onerror = req.onblocked = () => r(null);
+              })
+            : null,
+        ),
+      );
     });
     await signIn(page, DEMO.incomplete.email, DEMO.incomplete.password);
     await openBookingsTab(page);

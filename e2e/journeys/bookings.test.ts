@@ -120,7 +120,10 @@ describe('booking a unit', () => {
     await page.getByRole('button', { name: /^A-101, .*\bcancelled, Rohan Kapoor,/ }).waitFor();
     await screenshot(page, 'bookings-my-bookings-cancelled');
 
-    assert.deepEqual(j.errors.filter((error) => !/favicon/.test(error)), []);
+    assert.deepEqual(
+      j.errors.filter((error) => !/favicon/.test(error)),
+      [],
+    );
   });
 
   it('scrolls a floor of 2,000 units in reading order and opens the unit pressed after its row was reused', async () => {
@@ -137,25 +140,37 @@ describe('booking a unit', () => {
     const grid = page.getByTestId('unit-grid');
     // The tiles as the page holds them: the order keys and screen readers go through.
     const tilesInPageOrder = () =>
-      grid.evaluate((node) => [...node.querySelectorAll('[aria-label^="C-P"]')].map((tile) => Number(tile.getAttribute('aria-label')?.slice(3, 7))));
+      grid.evaluate((node) =>
+        [...node.querySelectorAll('[aria-label^="C-P"]')].map((tile) => Number(tile.getAttribute('aria-label')?.slice(3, 7))),
+      );
     for (const top of [30000, 29500, 60000, 1000, 0, 97000]) {
       await grid.evaluate((node, to) => node.scrollTo({ top: to }), top);
       await page.waitForTimeout(150);
       const tiles = await tilesInPageOrder();
       assert.ok(tiles.length > 0, `tiles at ${top}`);
-      assert.deepEqual(tiles, [...tiles].sort((a, b) => a - b), `reading order at ${top}`);
+      assert.deepEqual(
+        tiles,
+        [...tiles].sort((a, b) => a - b),
+        `reading order at ${top}`,
+      );
       assert.equal(tiles[tiles.length - 1] - tiles[0] + 1, tiles.length, `no gap at ${top}`);
     }
 
     // A bookable unit far down the floor opens its own form.
     await grid.evaluate((node) => node.scrollTo({ top: 30000 }));
-    const label = await page.getByRole('button', { name: /^C-P\d{4},.*Available$/ }).nth(4).getAttribute('aria-label');
+    const label = await page
+      .getByRole('button', { name: /^C-P\d{4},.*Available$/ })
+      .nth(4)
+      .getAttribute('aria-label');
     const number = label?.split(',')[0] ?? '';
     await page.getByRole('button', { name: label ?? '' }).click();
     await page.getByText('UNIT DETAILS').waitFor();
     await page.getByText(number, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: /^C-P0001,/ }).waitFor();
-    assert.deepEqual(j.errors.filter((error) => !/favicon/.test(error)), []);
+    assert.deepEqual(
+      j.errors.filter((error) => !/favicon/.test(error)),
+      [],
+    );
   });
 });

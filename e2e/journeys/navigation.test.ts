@@ -105,8 +105,14 @@ describe('navigation by address', () => {
     console.log(`reloaded project detail ${detail}: same screen`);
 
     await page.getByRole('button', { name: /^My Bookings/ }).click();
-    await page.getByRole('button', { name: /^[A-Z]-\d+, / }).first().click();
-    await page.getByText(/^Booking #\d+/).first().waitFor();
+    await page
+      .getByRole('button', { name: /^[A-Z]-\d+, / })
+      .first()
+      .click();
+    await page
+      .getByText(/^Booking #\d+/)
+      .first()
+      .waitFor();
     const booking = pathOf(page);
     assert.match(booking, /^\/bookings\/\d+$/);
     const bookingId = booking.split('/').pop();

@@ -18,7 +18,9 @@ async function screenshot(page: Page, name: string) {
 /** The newest .eml in the server's mail folder: its subject and its text part with quoted-printable undone. */
 function newestMail(dataDir: string): { subject: string; text: string } {
   const dir = join(dataDir, 'mail');
-  const names = readdirSync(dir).filter((name) => name.endsWith('.eml')).sort();
+  const names = readdirSync(dir)
+    .filter((name) => name.endsWith('.eml'))
+    .sort();
   assert.ok(names.length > 0, 'no mail written');
   const raw = readFileSync(join(dir, names[names.length - 1]), 'utf8');
   const part = /Content-Type: text\/plain[\s\S]*?\r\n\r\n([\s\S]*?)\r\n--/.exec(raw)?.[1] ?? '';
@@ -125,7 +127,8 @@ describe('the offline demo', () => {
     await page.getByRole('button', { name: /^Wing A,/ }).click();
     await page.getByRole('button', { name: /^1st Floor,/ }).click();
     await page.getByText('Wing A · 1st Floor').waitFor();
-    const floorText = async () => Number(/(\d+) units available/.exec(String(await page.getByRole('button', { name: /^1st Floor,/ }).getAttribute('aria-label')))?.[1]);
+    const floorText = async () =>
+      Number(/(\d+) units available/.exec(String(await page.getByRole('button', { name: /^1st Floor,/ }).getAttribute('aria-label')))?.[1]);
     const floorBefore = await floorText();
     await screenshot(page, 'demo-counts-before-booking');
 
@@ -141,7 +144,10 @@ describe('the offline demo', () => {
     await page.getByText('Booking Created!').waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
 
-    await page.getByText(`${wingBefore - 1} avail / ${total} total`).first().waitFor();
+    await page
+      .getByText(`${wingBefore - 1} avail / ${total} total`)
+      .first()
+      .waitFor();
     await page.getByText('Wing A · 1st Floor').waitFor();
     await page.getByRole('button', { name: new RegExp(`^1st Floor,.*${floorBefore - 1} units available`) }).waitFor();
     const [wingAfter] = counts(await wingLabel());

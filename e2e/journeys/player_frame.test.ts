@@ -61,13 +61,19 @@ describe('video player frame', () => {
       await page.frameLocator('iframe').locator(player).waitFor({ state: 'attached' });
       const frame = playerFrame(page);
       const reached = (await frame.evaluate(PROBE)) as { origin: string; parentStorage: string; parentDocument: string };
-      console.log(`${title}: frame origin ${reached.origin}, parent.localStorage ${reached.parentStorage}, parent.document ${reached.parentDocument}`);
+      console.log(
+        `${title}: frame origin ${reached.origin}, parent.localStorage ${reached.parentStorage}, parent.document ${reached.parentDocument}`,
+      );
       assert.deepEqual(reached, { origin: 'null', parentStorage: 'blocked', parentDocument: 'blocked' });
       if (player.startsWith('video')) {
-        await frame.waitForFunction(() => {
-          const video = document.querySelector('video');
-          return !!video && video.readyState >= 2 && video.currentTime > 0;
-        }, undefined, { timeout: 15_000 });
+        await frame.waitForFunction(
+          () => {
+            const video = document.querySelector('video');
+            return !!video && video.readyState >= 2 && video.currentTime > 0;
+          },
+          undefined,
+          { timeout: 15_000 },
+        );
       } else {
         // The service's own page inside runs its script.
         const service = frame.childFrames()[0];

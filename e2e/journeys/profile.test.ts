@@ -16,7 +16,7 @@ function portraitPng(): Buffer {
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const i = (y * size + x) * 4;
-      const inside = (x - 120) ** 2 + (y - 95) ** 2 < 45 ** 2 || ((x - 120) ** 2) / 80 ** 2 + ((y - 230) ** 2) / 75 ** 2 < 1;
+      const inside = (x - 120) ** 2 + (y - 95) ** 2 < 45 ** 2 || (x - 120) ** 2 / 80 ** 2 + (y - 230) ** 2 / 75 ** 2 < 1;
       png.data.set(inside ? [201, 169, 110, 255] : [40, 34, 22, 255], i);
     }
   }

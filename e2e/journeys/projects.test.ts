@@ -76,10 +76,14 @@ describe('projects journey', () => {
     // The player's page runs on an opaque origin: looked at from inside its own frame.
     const player = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
     assert.ok(player);
-    await player.waitForFunction(() => {
-      const element = document.querySelector('video');
-      return !!element && element.readyState >= 2 && element.currentTime > 0;
-    }, undefined, { timeout: 15_000 });
+    await player.waitForFunction(
+      () => {
+        const element = document.querySelector('video');
+        return !!element && element.readyState >= 2 && element.currentTime > 0;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
     await screenshot(page, 'video-player');
     await page.getByRole('button', { name: 'Back' }).click();
   });

@@ -36,7 +36,12 @@ async function visit(page: Page, size: string, screen: string, findings: Finding
     const moved = await page.evaluate(() => {
       const scrollers = Array.from(document.querySelectorAll('*')).filter((e) => {
         const style = getComputedStyle(e);
-        return /auto|scroll/.test(style.overflowY) && e.scrollHeight > e.clientHeight + 1 && e.getBoundingClientRect().height > 100 && e.getAttribute('aria-hidden') !== 'true';
+        return (
+          /auto|scroll/.test(style.overflowY) &&
+          e.scrollHeight > e.clientHeight + 1 &&
+          e.getBoundingClientRect().height > 100 &&
+          e.getAttribute('aria-hidden') !== 'true'
+        );
       });
       const main = scrollers.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
       if (!main || main.scrollTop + main.clientHeight >= main.scrollHeight - 1) return false;
@@ -58,7 +63,13 @@ async function clearSession(page: Page) {
   await page.evaluate(async () => {
     localStorage.clear();
     const dbs = await indexedDB.databases();
-    await Promise.all(dbs.map((db) => db.name && new Promise((r) => Object.assign(indexedDB.deleteDatabase(db.name as string), { onsuccess: r, onerror: r, onblocked: r }))));
+    await Promise.all(
+      dbs.map(
+        (db) =>
+          db.name &&
+          new Promise((r) => Object.assign(indexedDB.deleteDatabase(db.name as string), { onsuccess: r, onerror: r, onblocked: r })),
+      ),
+    );
   });
   await page.goto('/');
 }
@@ -128,7 +139,10 @@ async function walk(browser: Browser, origin: string, size: (typeof SIZES)[numbe
   await card.waitFor();
   await at('my bookings');
   await card.click();
-  await page.getByText(/^Booking #\d+/).first().waitFor();
+  await page
+    .getByText(/^Booking #\d+/)
+    .first()
+    .waitFor();
   await at('booking detail');
   await back();
   await back();
@@ -184,10 +198,16 @@ describe('readability at small widths and 200 % zoom', () => {
       results.set(size.name, findings);
       const count = (key: keyof LayoutFaults) => [...findings.values()].reduce((n, f) => n + f[key].length, 0);
       const faulty = [...findings.values()].filter((f) => f.pastEdge.length + f.cutText.length + f.overlapping.length > 0).length;
-      console.log(`${size.name}: ${faulty} of ${findings.size} screens with a fault; past the edge ${count('pastEdge')}, cut text ${count('cutText')}, overlapping ${count('overlapping')}`);
+      console.log(
+        `${size.name}: ${faulty} of ${findings.size} screens with a fault; past the edge ${count('pastEdge')}, cut text ${count('cutText')}, overlapping ${count('overlapping')}`,
+      );
       const problems: string[] = [];
       for (const [screen, f] of findings) {
-        for (const [kind, items] of [['past the edge', f.pastEdge], ['cut text', f.cutText], ['overlapping', f.overlapping]] as const) {
+        for (const [kind, items] of [
+          ['past the edge', f.pastEdge],
+          ['cut text', f.cutText],
+          ['overlapping', f.overlapping],
+        ] as const) {
           for (const item of items) problems.push(`${screen}: ${kind}: ${item}`);
         }
       }

@@ -88,7 +88,8 @@ describe('secrets and web hardening', () => {
     const answer = await fetch(`${j.server.origin}/`);
     const policy = answer.headers.get('content-security-policy') ?? '';
     console.log(`Content-Security-Policy: ${policy}`);
-    for (const part of ["default-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]) assert.ok(policy.includes(part), part);
+    for (const part of ["default-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"])
+      assert.ok(policy.includes(part), part);
     assert.doesNotMatch(policy, /script-src[^;]*'unsafe-inline'/);
     assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
     const fallback = await fetch(`${j.server.origin}/some/deep/link`);
@@ -109,7 +110,11 @@ describe('secrets and web hardening', () => {
       await page.getByRole('tab', { name: tab }).click();
       await page.getByText(text).first().waitFor();
     }
-    await page.getByText('Status Distribution').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
+    await page
+      .getByText('Status Distribution')
+      .first()
+      .waitFor({ timeout: 15_000 })
+      .catch(() => undefined);
 
     // A training video in the player (a YouTube link: the privacy-enhanced frame).
     await page.getByRole('tab', { name: 'Training' }).click();
@@ -129,10 +134,14 @@ describe('secrets and web hardening', () => {
     await page.frameLocator('iframe').locator('video').waitFor({ state: 'attached' });
     const player = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
     assert.ok(player);
-    await player.waitForFunction(() => {
-      const element = document.querySelector('video');
-      return !!element && element.readyState >= 2;
-    }, undefined, { timeout: 15_000 });
+    await player.waitForFunction(
+      () => {
+        const element = document.querySelector('video');
+        return !!element && element.readyState >= 2;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
     await screenshot(page, 'security-walkthrough-player');
     await page.getByRole('button', { name: 'Back' }).click();
 
@@ -172,7 +181,10 @@ describe('secrets and web hardening', () => {
 
     console.log(`policy violations seen: ${violations.length}`);
     assert.deepEqual(violations, []);
-    assert.deepEqual(j.errors.filter((e) => !/favicon|ERR_|Failed to load resource/.test(e)), []);
+    assert.deepEqual(
+      j.errors.filter((e) => !/favicon|ERR_|Failed to load resource/.test(e)),
+      [],
+    );
   });
 
   it('leaves no token, password, Aadhaar, PAN or phone number in storage, addresses or the server log', async () => {
@@ -204,7 +216,9 @@ describe('secrets and web hardening', () => {
         if (text.includes(value) || text.includes(encodeURIComponent(value))) found.push(`${what} in ${where}`);
       }
     }
-    console.log(`scanned ${secrets.length} secrets in ${stored.length} chars of storage, ${urls.length} request addresses, ${logLines} log lines`);
+    console.log(
+      `scanned ${secrets.length} secrets in ${stored.length} chars of storage, ${urls.length} request addresses, ${logLines} log lines`,
+    );
     assert.deepEqual(found, []);
     assert.ok(logLines > 20, 'the server logged its requests');
   });

@@ -111,7 +111,8 @@ describe('start page journey (4x CPU)', () => {
     const { page } = j;
     const fonts: { url: string; bytes: number }[] = [];
     const onResponse = async (response: import('playwright-core').Response) => {
-      if (/\.(ttf|otf|woff2?)$/.test(new URL(response.url()).pathname)) fonts.push({ url: response.url(), bytes: (await response.body()).length });
+      if (/\.(ttf|otf|woff2?)$/.test(new URL(response.url()).pathname))
+        fonts.push({ url: response.url(), bytes: (await response.body()).length });
     };
     page.on('response', onResponse);
     const release = await holdAppScript(page);
@@ -198,7 +199,10 @@ describe('start page journey (4x CPU)', () => {
     assert.equal(logins(), 1);
     assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), 'wrong-password');
     // The browser reports the refusal itself; nothing else may show up.
-    assert.deepEqual(j.errors.filter((error) => !/status of 401/.test(error)), []);
+    assert.deepEqual(
+      j.errors.filter((error) => !/status of 401/.test(error)),
+      [],
+    );
     j.errors.length = 0;
   });
 

@@ -30,7 +30,11 @@ describe('training library journey', () => {
     await signIn(page, DEMO.complete.email, DEMO.complete.password);
     await page.route('**/api/mobile/training', async (route) => {
       await new Promise((r) => setTimeout(r, 800));
-      await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Training is being updated. Please try again shortly.' }) });
+      await route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Training is being updated. Please try again shortly.' }),
+      });
     });
     await page.getByRole('tab', { name: 'Training' }).click();
     await page.getByText('Loading training content...').waitFor();
@@ -56,7 +60,17 @@ describe('training library journey', () => {
   it('filters by Videos, EN, HI, PDFs and PPTs, and back to All', async () => {
     const { page } = j;
     const cases: [string, string[]][] = [
-      ['Videos  6', ['Welcome to Veyra: Partner Onboarding', 'Veyra Partner Programme ka Parichay', 'Site Visit Best Practices', 'Booking Process Walkthrough (Hindi)', 'Handling Client Objections', 'Home Loan Basics for Clients']],
+      [
+        'Videos  6',
+        [
+          'Welcome to Veyra: Partner Onboarding',
+          'Veyra Partner Programme ka Parichay',
+          'Site Visit Best Practices',
+          'Booking Process Walkthrough (Hindi)',
+          'Handling Client Objections',
+          'Home Loan Basics for Clients',
+        ],
+      ],
       ['EN 3', ['Welcome to Veyra: Partner Onboarding', 'Site Visit Best Practices', 'Handling Client Objections']],
       ['HI 3', ['Veyra Partner Programme ka Parichay', 'Booking Process Walkthrough (Hindi)', 'Home Loan Basics for Clients']],
       ['PDFs  3', ['Channel Partner Handbook', 'Commission Policy 2026', 'RERA Compliance Primer']],
@@ -98,7 +112,10 @@ describe('training library journey', () => {
     // The handbook served by this server goes to the preview service (offline here, so its page stays empty).
     const document = `${j.server.origin}/media/training/channel_partner_handbook.pdf`;
     const sources = await page.locator('iframe').evaluateAll((frames) => frames.map((frame) => frame.getAttribute('src') ?? ''));
-    assert.ok(sources.some((src) => src.includes(`url=${encodeURIComponent(document)}`)), sources.join(' '));
+    assert.ok(
+      sources.some((src) => src.includes(`url=${encodeURIComponent(document)}`)),
+      sources.join(' '),
+    );
     const served = await page.request.get(document);
     assert.equal(served.status(), 200);
     assert.equal((await served.body()).subarray(0, 5).toString(), '%PDF-');

@@ -28,8 +28,12 @@ describe('web view popups', () => {
     const db = new Database(join(j.server.dataDir, 'partner.sqlite'));
     db.prepare("UPDATE project_documents SET url = 'https://drive.google.com/framed' WHERE url LIKE '%/skyline_brochure.pdf'").run();
     db.close();
-    await j.context.route(/^https:\/\/drive\.google\.com\/framed/, (route) => route.fulfill({ status: 200, body: FRAMED, contentType: 'text/html' }));
-    await j.context.route(/^https:\/\/drive\.google\.com\/popup-probe/, (route) => route.fulfill({ status: 200, body: POPUP, contentType: 'text/html' }));
+    await j.context.route(/^https:\/\/drive\.google\.com\/framed/, (route) =>
+      route.fulfill({ status: 200, body: FRAMED, contentType: 'text/html' }),
+    );
+    await j.context.route(/^https:\/\/drive\.google\.com\/popup-probe/, (route) =>
+      route.fulfill({ status: 200, body: POPUP, contentType: 'text/html' }),
+    );
   });
   after(async () => {
     await j?.stop();

@@ -9,7 +9,9 @@ const NATIVE_DEFAULT = 'http://127.0.0.1:8080';
 const HOSTS = { EXPO_PUBLIC_DOC_PREVIEW_HOST: '', EXPO_PUBLIC_VIMEO_PLAYER_HOST: '' };
 
 function stamp(settings: Record<string, string>): string {
-  return `build-settings|${Object.entries(settings).map(([name, value]) => `${name}=${value}|`).join('')}end-build-settings`;
+  return `build-settings|${Object.entries(settings)
+    .map(([name, value]) => `${name}=${value}|`)
+    .join('')}end-build-settings`;
 }
 
 function expected(api: string, hosts: Partial<typeof HOSTS> = {}): Expected {
@@ -19,7 +21,7 @@ function expected(api: string, hosts: Partial<typeof HOSTS> = {}): Expected {
 /** A minified web module as Metro writes it: the stamp, and the read site of the setting. */
 function webBundle(api: string, hosts: Partial<typeof HOSTS> = {}, name = 'index-1.js'): BundleFile {
   const read = api ? `t("${api}",o())` : 't(void 0,o())';
-  const fallback = "function o(){return window.location.origin}";
+  const fallback = 'function o(){return window.location.origin}';
   const code = `__d(function(g,r){${fallback};const c=()=>${read};const s="${stamp({ EXPO_PUBLIC_API_BASE_URL: api, ...HOSTS, ...hosts })}"},466,[467]);`;
   return { platform: 'web', name: `_expo/static/js/web/${name}`, bytes: Buffer.from(code) };
 }
@@ -32,9 +34,19 @@ function hermesBundle(api: string, platform = 'android', fallback = 'lineHeightt
 
 describe('build settings check', () => {
   const cases: { name: string; files: BundleFile[]; want: Expected; fails: RegExp[] }[] = [
-    { name: 'web, its own address', files: [webBundle('https://partner.example.test')], want: expected('https://partner.example.test'), fails: [] },
+    {
+      name: 'web, its own address',
+      files: [webBundle('https://partner.example.test')],
+      want: expected('https://partner.example.test'),
+      fails: [],
+    },
     { name: 'web, unset: the page origin', files: [webBundle('')], want: expected(''), fails: [] },
-    { name: 'android, its own address', files: [hermesBundle('https://partner.example.test')], want: expected('https://partner.example.test'), fails: [] },
+    {
+      name: 'android, its own address',
+      files: [hermesBundle('https://partner.example.test')],
+      want: expected('https://partner.example.test'),
+      fails: [],
+    },
     { name: 'ios, unset: the native default', files: [hermesBundle('', 'ios')], want: expected(''), fails: [] },
     {
       name: 'web, an earlier build’s address while this one is unset',
@@ -46,7 +58,10 @@ describe('build settings check', () => {
       name: 'web, an earlier build’s address while this one sets another',
       files: [webBundle('http://127.0.0.1:9999')],
       want: expected('https://staging.example.test'),
-      fails: [/holds EXPO_PUBLIC_API_BASE_URL=http:\/\/127\.0\.0\.1:9999, but this build sets https:\/\/staging\.example\.test/, /do not read the partner server https:\/\/staging\.example\.test/],
+      fails: [
+        /holds EXPO_PUBLIC_API_BASE_URL=http:\/\/127\.0\.0\.1:9999, but this build sets https:\/\/staging\.example\.test/,
+        /do not read the partner server https:\/\/staging\.example\.test/,
+      ],
     },
     {
       name: 'android, an earlier build’s address',
@@ -58,7 +73,10 @@ describe('build settings check', () => {
       name: 'a preview host left from an earlier build',
       files: [webBundle('', { EXPO_PUBLIC_DOC_PREVIEW_HOST: 'docs.old.test' })],
       want: expected('', { EXPO_PUBLIC_VIMEO_PLAYER_HOST: 'player.new.test' }),
-      fails: [/EXPO_PUBLIC_DOC_PREVIEW_HOST=docs\.old\.test, but this build sets \(unset\)/, /EXPO_PUBLIC_VIMEO_PLAYER_HOST=\(unset\), but this build sets player\.new\.test/],
+      fails: [
+        /EXPO_PUBLIC_DOC_PREVIEW_HOST=docs\.old\.test, but this build sets \(unset\)/,
+        /EXPO_PUBLIC_VIMEO_PLAYER_HOST=\(unset\), but this build sets player\.new\.test/,
+      ],
     },
     {
       name: 'one lazy chunk of the same build with a stale stamp',
@@ -74,7 +92,13 @@ describe('build settings check', () => {
     },
     {
       name: 'a stamp that matches but an address the bundler did not inline at its read site',
-      files: [{ platform: 'web', name: 'index.js', bytes: Buffer.from(`const s="${expected('https://a.example.test').stamp}";t(process.env[k])`) }],
+      files: [
+        {
+          platform: 'web',
+          name: 'index.js',
+          bytes: Buffer.from(`const s="${expected('https://a.example.test').stamp}";t(process.env[k])`),
+        },
+      ],
       want: expected('https://a.example.test'),
       fails: [/web: the bundles do not read the partner server https:\/\/a\.example\.test/],
     },
@@ -114,8 +138,15 @@ describe('the stamp in the app', () => {
   it('names every build setting the app reads', async () => {
     const { BUILD_SETTINGS_STAMP } = await import('../../src/core/config');
     const stamped = new Set(parseStamp(BUILD_SETTINGS_STAMP).keys());
-    const read = new Set(sources(join(__dirname, '..', '..', 'src')).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1])));
+    const read = new Set(
+      sources(join(__dirname, '..', '..', 'src')).flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1]),
+      ),
+    );
     assert.ok(read.has('EXPO_PUBLIC_API_BASE_URL'));
-    assert.deepEqual([...read].filter((name) => !stamped.has(name)), []);
+    assert.deepEqual(
+      [...read].filter((name) => !stamped.has(name)),
+      [],
+    );
   });
 });

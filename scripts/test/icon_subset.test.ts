@@ -10,7 +10,11 @@ describe('icon names in the source', () => {
   const cases: [string, string, string[]][] = [
     ['a name prop', '<Icon name="arrow-back" size={24} />', ['arrow-back']],
     ['both sides of a choice', "<Icon name={done ? 'check-circle' : slot.icon} />", ['check-circle']],
-    ['constants and lookup tables', "const SLOTS = [{ icon: 'home' }];\nconst ICONS = { calendar: 'calendar-today', close: 'close' };", ['calendar-today', 'close', 'home']],
+    [
+      'constants and lookup tables',
+      "const SLOTS = [{ icon: 'home' }];\nconst ICONS = { calendar: 'calendar-today', close: 'close' };",
+      ['calendar-today', 'close', 'home'],
+    ],
     ['template literals without substitutions', 'const icon: IconName = `lock`;', ['lock']],
     ['words that are no icon, or only part of one', "const label = 'Home screen'; const id = 'lock-2'; <Text>home</Text>", []],
     ['a name written twice', '<Icon name="lock" /><Icon name="lock" />', ['lock']],

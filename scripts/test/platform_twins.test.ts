@@ -7,7 +7,14 @@ import ts from 'typescript';
 
 import { compareTwins, platformTwins } from '../check_platform_twins';
 
-const OPTIONS: ts.CompilerOptions = { strict: true, target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, jsx: ts.JsxEmit.ReactJSX, types: [] };
+const OPTIONS: ts.CompilerOptions = {
+  strict: true,
+  target: ts.ScriptTarget.ES2022,
+  module: ts.ModuleKind.ESNext,
+  moduleResolution: ts.ModuleResolutionKind.Bundler,
+  jsx: ts.JsxEmit.ReactJSX,
+  types: [],
+};
 
 const dirs: string[] = [];
 after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -71,9 +78,21 @@ describe('platform twins', () => {
   // Without a .native file the plain module is what callers compile against: the web twin must offer
   // all of it, and may add names of its own for the web build's scripts.
   const plainCases: { name: string; files: Record<string, string>; fails: RegExp[] }[] = [
-    { name: 'a web twin that adds a web-only name', files: { 'icon.ts': HAPTICS, 'icon.web.ts': `${HAPTICS}export const FONT = 1;\n` }, fails: [] },
-    { name: 'a web twin that lacks a name', files: { 'icon.ts': `${HAPTICS}export const FONT = 1;\n`, 'icon.web.ts': HAPTICS }, fails: [/icon: FONT is exported by the phone variant only/] },
-    { name: 'a pair in a nested folder', files: { 'ui/gap.native.tsx': 'export const gap = (): null => null;\n', 'ui/gap.web.tsx': "export const gap = (): string => ' ';\n" }, fails: [/ui\/gap: gap \(value\) differs/] },
+    {
+      name: 'a web twin that adds a web-only name',
+      files: { 'icon.ts': HAPTICS, 'icon.web.ts': `${HAPTICS}export const FONT = 1;\n` },
+      fails: [],
+    },
+    {
+      name: 'a web twin that lacks a name',
+      files: { 'icon.ts': `${HAPTICS}export const FONT = 1;\n`, 'icon.web.ts': HAPTICS },
+      fails: [/icon: FONT is exported by the phone variant only/],
+    },
+    {
+      name: 'a pair in a nested folder',
+      files: { 'ui/gap.native.tsx': 'export const gap = (): null => null;\n', 'ui/gap.web.tsx': "export const gap = (): string => ' ';\n" },
+      fails: [/ui\/gap: gap \(value\) differs/],
+    },
   ];
   for (const { name, files, fails } of plainCases) {
     it(name, () => {

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chunkModules, chunksWithoutShared, fontFaces, sharedModulesOnPage, imagesFirst, rulesForMarkup, startGlyphs, withSharedChunkDeferred, withStartPage } from '../prerender_web';
+import {
+  chunkModules,
+  chunksWithoutShared,
+  fontFaces,
+  sharedModulesOnPage,
+  imagesFirst,
+  rulesForMarkup,
+  startGlyphs,
+  withSharedChunkDeferred,
+  withStartPage,
+} from '../prerender_web';
 
 describe('the icon glyphs the pre-rendered page carries', () => {
   const cases: [string, string, number[]][] = [
@@ -50,17 +60,37 @@ describe('the style sheet the pre-rendered page carries', () => {
   ].join('\n');
   const cases: [string, string, string[]][] = [
     ['keeps the rules of the classes the markup uses, not those of a longer name', '<div class="r-abc"></div>', ['.r-abc{padding:4px;}']],
-    ['keeps every rule of a class (pseudo elements, children)', '<input class="r-pl"/><div class="css-x r-kids"></div>', ['.r-pl::placeholder{color:var(--placeholderTextColor);opacity:1;}', '.r-kids>* {pointer-events:none;}', '.r-kids{pointer-events:none!important;}']],
+    [
+      'keeps every rule of a class (pseudo elements, children)',
+      '<input class="r-pl"/><div class="css-x r-kids"></div>',
+      [
+        '.r-pl::placeholder{color:var(--placeholderTextColor);opacity:1;}',
+        '.r-kids>* {pointer-events:none;}',
+        '.r-kids{pointer-events:none!important;}',
+      ],
+    ],
     ['drops a class named only in text or other attributes', '<div aria-label="r-abc">r-abcd</div>', []],
   ];
   // Group markers, resets and keyframes stay whatever the markup: the live style sheet orders the
   // rules it inserts by the groups it finds in the page.
-  const always = ['[stylesheet-group="0"]{}', 'body{margin:0;}', '[stylesheet-group="2"]{}', '[stylesheet-group="3"]{}', '@keyframes r-fade{0%{opacity:0;}100%{opacity:1;}}'];
+  const always = [
+    '[stylesheet-group="0"]{}',
+    'body{margin:0;}',
+    '[stylesheet-group="2"]{}',
+    '[stylesheet-group="3"]{}',
+    '@keyframes r-fade{0%{opacity:0;}100%{opacity:1;}}',
+  ];
   for (const [what, html, kept] of cases) {
     it(what, () => {
       const rules = rulesForMarkup(sheet, html).split('\n');
-      assert.deepEqual(rules.filter((rule) => !always.includes(rule)), kept);
-      assert.deepEqual(rules.filter((rule) => always.includes(rule)), always);
+      assert.deepEqual(
+        rules.filter((rule) => !always.includes(rule)),
+        kept,
+      );
+      assert.deepEqual(
+        rules.filter((rule) => always.includes(rule)),
+        always,
+      );
     });
   }
 });
@@ -122,7 +152,10 @@ describe('the chunk the lazily loaded screens share', () => {
 
   it('is named in a meta tag instead of loaded by the page; the other scripts stay', () => {
     const page = `<head>${runtime}<script src="/_expo/static/js/web/__common-bd8f.js" defer></script>${app}</head>`;
-    assert.equal(withSharedChunkDeferred(page), `<head>${runtime}<meta name="veyra-shared-chunk" content="/_expo/static/js/web/__common-bd8f.js" />${app}</head>`);
+    assert.equal(
+      withSharedChunkDeferred(page),
+      `<head>${runtime}<meta name="veyra-shared-chunk" content="/_expo/static/js/web/__common-bd8f.js" />${app}</head>`,
+    );
   });
 
   it('leaves a page without one as it is', () => {
@@ -164,6 +197,9 @@ describe('the chunks that load without the shared one', () => {
 
   it('names them in the meta tag with the shared chunk', () => {
     const page = '<script src="/c/__common-bd8f.js" defer></script>';
-    assert.equal(withSharedChunkDeferred(page, ['/c/a.js', '/c/b.js']), '<meta name="veyra-shared-chunk" content="/c/__common-bd8f.js" data-not-for="/c/a.js /c/b.js" />');
+    assert.equal(
+      withSharedChunkDeferred(page, ['/c/a.js', '/c/b.js']),
+      '<meta name="veyra-shared-chunk" content="/c/__common-bd8f.js" data-not-for="/c/a.js /c/b.js" />',
+    );
   });
 });

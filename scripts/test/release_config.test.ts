@@ -61,7 +61,11 @@ describe('resolved native configuration', () => {
   it('asks iOS only for the camera and photos, each prompt saying why', () => {
     const plist = config.ios.infoPlist;
     const prompts = Object.keys(plist).filter((key) => /UsageDescription$/.test(key));
-    assert.deepEqual(prompts.filter((key) => !IOS_PROMPTS.has(key)), [], 'a prompt for something the app never uses');
+    assert.deepEqual(
+      prompts.filter((key) => !IOS_PROMPTS.has(key)),
+      [],
+      'a prompt for something the app never uses',
+    );
     for (const key of IOS_PROMPTS) {
       const text = String(plist[key] ?? '');
       assert.match(text, /profile photo/, `${key} should say why: ${text}`);
@@ -72,9 +76,14 @@ describe('resolved native configuration', () => {
   it('leaves no Android permission the app does not use, from the template or any library', () => {
     const entries = config._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
     const removed = new Set(entries.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']));
-    const declared = new Map<string, string>(entries.filter((entry) => !removed.has(entry.$['android:name'])).map((entry) => [entry.$['android:name'], 'the app']));
-    for (const [permission, library] of libraryPermissions()) if (!removed.has(permission) && !declared.has(permission)) declared.set(permission, library);
-    const unused = [...declared].filter(([permission]) => !ANDROID_USED.has(permission)).map(([permission, from]) => `${permission} (${from})`);
+    const declared = new Map<string, string>(
+      entries.filter((entry) => !removed.has(entry.$['android:name'])).map((entry) => [entry.$['android:name'], 'the app']),
+    );
+    for (const [permission, library] of libraryPermissions())
+      if (!removed.has(permission) && !declared.has(permission)) declared.set(permission, library);
+    const unused = [...declared]
+      .filter(([permission]) => !ANDROID_USED.has(permission))
+      .map(([permission, from]) => `${permission} (${from})`);
     assert.deepEqual(unused, []);
     assert.ok(removed.has('android.permission.RECORD_AUDIO'), 'the microphone must be blocked, whatever a library declares');
     // Shared storage only where the camera needs it: the app's own entry overrides the libraries' limit.
@@ -127,8 +136,29 @@ describe('release profiles', () => {
   }
 
   it('uses only keys EAS knows', () => {
-    const PROFILE_KEYS = new Set(['extends', 'distribution', 'channel', 'autoIncrement', 'developmentClient', 'env', 'android', 'ios', 'node', 'withoutCredentials', 'environment']);
-    const PLATFORM_KEYS = new Set(['buildType', 'gradleCommand', 'buildConfiguration', 'simulator', 'image', 'resourceClass', 'autoIncrement', 'env']);
+    const PROFILE_KEYS = new Set([
+      'extends',
+      'distribution',
+      'channel',
+      'autoIncrement',
+      'developmentClient',
+      'env',
+      'android',
+      'ios',
+      'node',
+      'withoutCredentials',
+      'environment',
+    ]);
+    const PLATFORM_KEYS = new Set([
+      'buildType',
+      'gradleCommand',
+      'buildConfiguration',
+      'simulator',
+      'image',
+      'resourceClass',
+      'autoIncrement',
+      'env',
+    ]);
     for (const [name, settings] of Object.entries(eas.build)) {
       for (const key of Object.keys(settings)) assert.ok(PROFILE_KEYS.has(key), `${name}.${key}`);
       for (const platform of [settings.android, settings.ios]) {

@@ -102,7 +102,10 @@ export async function buildApp(base: Omit<AppContext, 'files'>, options: BuildOp
     const status = malformed ? 400 : isDiskFull(error) ? STORAGE_FULL : typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
     // The caller's fault, not ours: noted without a stack.
     // A client that went away mid-upload is no fault of ours either.
-    const gone = request.raw.destroyed || request.raw.socket?.destroyed === true || ['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ECONNABORTED'].includes(String(errorField(error, 'code')));
+    const gone =
+      request.raw.destroyed ||
+      request.raw.socket?.destroyed === true ||
+      ['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ECONNABORTED'].includes(String(errorField(error, 'code')));
     if (malformed) request.log.info({ reason: errorField(error, 'message') }, 'malformed multipart body');
     else if (gone && status >= 500) request.log.info({ reason: errorField(error, 'message') }, 'request ended by the client');
     else if (status >= 500 && status !== STORAGE_FULL) request.log.error({ err: error }, 'request failed');

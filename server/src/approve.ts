@@ -10,8 +10,7 @@ export type ApproveResult = { result: 'approved'; mail: string | null } | { resu
 
 export async function approvePartner(db: DB, mail: MailSettings, email: string): Promise<ApproveResult> {
   const partner = db.prepare('SELECT id, name, email FROM partners WHERE email = ?').get(normalizeEmail(email)) as
-    | { id: number; name: string; email: string }
-    | undefined;
+    { id: number; name: string; email: string } | undefined;
   if (!partner) return { result: 'unknown' };
   db.prepare("UPDATE partners SET status = 'approved', approved_at = datetime('now') WHERE id = ?").run(partner.id);
   return { result: 'approved', mail: await approvalMail(db, mail, partner) };

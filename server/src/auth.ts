@@ -21,12 +21,15 @@ export async function verifyPassword(password: string, stored: string, lane: Lan
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64url');
-  const key = await passwordPool.derive({
-    password,
-    salt: Buffer.from(salt, 'base64url'),
-    keyLength: KEY_LENGTH,
-    options: { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem },
-  }, lane);
+  const key = await passwordPool.derive(
+    {
+      password,
+      salt: Buffer.from(salt, 'base64url'),
+      keyLength: KEY_LENGTH,
+      options: { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem },
+    },
+    lane,
+  );
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
@@ -53,10 +56,12 @@ export function issueToken(db: DB, partnerId: number): string {
  * password that lands during the slow check leaves nothing behind it signed in. Null when it changed.
  */
 export function issueTokenForPassword(db: DB, partnerId: number, checkedHash: string): string | null {
-  return db.transaction(() => {
-    const row = db.prepare<[number], { password_hash: string }>('SELECT password_hash FROM partners WHERE id = ?').get(partnerId);
-    return row && row.password_hash === checkedHash ? issueToken(db, partnerId) : null;
-  }).immediate();
+  return db
+    .transaction(() => {
+      const row = db.prepare<[number], { password_hash: string }>('SELECT password_hash FROM partners WHERE id = ?').get(partnerId);
+      return row && row.password_hash === checkedHash ? issueToken(db, partnerId) : null;
+    })
+    .immediate();
 }
 
 export function revokeToken(db: DB, token: string): void {
@@ -65,10 +70,7 @@ export function revokeToken(db: DB, token: string): void {
 
 /** Deletes every token of the partner except the one given. */
 export function revokeOtherTokens(db: DB, partnerId: number, keepToken: string | null): void {
-  db.prepare('DELETE FROM tokens WHERE partner_id = ? AND token_hash != ?').run(
-    partnerId,
-    keepToken ? hashToken(keepToken) : '',
-  );
+  db.prepare('DELETE FROM tokens WHERE partner_id = ? AND token_hash != ?').run(partnerId, keepToken ? hashToken(keepToken) : '');
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -113,9 +115,7 @@ export function requireAuth(db: DB, lifetimes: TokenLifetimes) {
   return async function guard(request: FastifyRequest, reply: FastifyReply) {
     const token = bearerToken(request);
     const hash = token ? hashToken(token) : null;
-    const row = hash
-      ? find.get(secondsAgo(lifetimes.tokenLifetimeMs), secondsAgo(lifetimes.tokenIdleMs), hash)
-      : undefined;
+    const row = hash ? find.get(secondsAgo(lifetimes.tokenLifetimeMs), secondsAgo(lifetimes.tokenIdleMs), hash) : undefined;
     if (row && !row.live && hash) expire.run(hash);
     if (!token || !hash || !row || !row.live) {
       return reply.code(401).send({ success: false, status: false, message: 'Unauthenticated.' });

@@ -68,7 +68,12 @@ export function computeCompletion(db: DB, partnerId: number): Completion {
   const states = sectionStates(db, partnerId);
   const done = SECTION_KEYS.filter((key) => states[key]).length;
   const section = (key: SectionKey) => ({ label: LABELS[key], complete: states[key] });
-  const sections = { registration: section('registration'), experience: section('experience'), banking: section('banking'), documents: section('documents') };
+  const sections = {
+    registration: section('registration'),
+    experience: section('experience'),
+    banking: section('banking'),
+    documents: section('documents'),
+  };
   return { is_complete: done === SECTION_KEYS.length, percentage: (done * 100) / SECTION_KEYS.length, sections };
 }
 

@@ -8,7 +8,13 @@ import type { Settings } from './settings';
 
 type Limits = Pick<
   Settings,
-  'headersTimeoutMs' | 'requestTimeoutMs' | 'keepAliveTimeoutMs' | 'connectionsPerAddress' | 'connectionsTotal' | 'bodyMinBytesPerSecond' | 'bodyGraceMs'
+  | 'headersTimeoutMs'
+  | 'requestTimeoutMs'
+  | 'keepAliveTimeoutMs'
+  | 'connectionsPerAddress'
+  | 'connectionsTotal'
+  | 'bodyMinBytesPerSecond'
+  | 'bodyGraceMs'
 >;
 
 // How often bodies still arriving are measured against the minimum rate.

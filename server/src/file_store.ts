@@ -174,7 +174,9 @@ export class FileStore {
     const { settings } = this;
     const running = [...this.live];
     const mine = running.filter((entry) =>
-      owner.partnerId !== null ? entry.owner.partnerId === owner.partnerId : entry.owner.partnerId === null && entry.owner.address === owner.address,
+      owner.partnerId !== null
+        ? entry.owner.partnerId === owner.partnerId
+        : entry.owner.partnerId === null && entry.owner.address === owner.address,
     );
     if (mine.length >= settings.uploadsInFlightPerPartner) return 'busy';
     if (this.used + room > this.quotaBytes) return 'quota';
@@ -234,9 +236,22 @@ export class FileStore {
    * quota (`requestBytes` at most), nothing more is written and the file is removed; the rest of
    * the stream is still read so that the form goes on.
    */
-  async receive(request: FastifyRequest, dir: string, stream: AsyncIterable<Buffer>, maxBytes: number, requestBytes: number): Promise<Received> {
+  async receive(
+    request: FastifyRequest,
+    dir: string,
+    stream: AsyncIterable<Buffer>,
+    maxBytes: number,
+    requestBytes: number,
+  ): Promise<Received> {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
-    const received: Received = { dir, path: join(dir, `${PARTIAL}${randomBytes(16).toString('hex')}`), size: 0, head: Buffer.alloc(0), refused: null, kept: false };
+    const received: Received = {
+      dir,
+      path: join(dir, `${PARTIAL}${randomBytes(16).toString('hex')}`),
+      size: 0,
+      head: Buffer.alloc(0),
+      refused: null,
+      kept: false,
+    };
     const entry = this.pendingOf(request, requestBytes, dir);
     if (typeof entry === 'string') {
       received.refused = entry;
@@ -261,7 +276,8 @@ export class FileStore {
         if (received.size > maxBytes) received.refused = 'too_large';
         else if (entry.written + chunk.length > entry.reserved) received.refused = 'quota';
         else {
-          if (received.head.length < HEAD_BYTES) received.head = Buffer.concat([received.head, chunk.subarray(0, HEAD_BYTES)]).subarray(0, HEAD_BYTES);
+          if (received.head.length < HEAD_BYTES)
+            received.head = Buffer.concat([received.head, chunk.subarray(0, HEAD_BYTES)]).subarray(0, HEAD_BYTES);
           try {
             await file.write(cipher ? cipher.update(chunk) : chunk);
           } catch (error) {
@@ -319,9 +335,15 @@ export class FileStore {
   async remove(dir: string, name: string | null | undefined): Promise<void> {
     if (!name || basename(name) !== name || name.startsWith('.')) return;
     const path = join(dir, name);
-    const size = await stat(path).then((found) => found.size, () => null);
+    const size = await stat(path).then(
+      (found) => found.size,
+      () => null,
+    );
     if (size === null) return;
-    await unlink(path).then(() => (this.used = Math.max(0, this.used - size)), () => undefined);
+    await unlink(path).then(
+      () => (this.used = Math.max(0, this.used - size)),
+      () => undefined,
+    );
   }
 
   /**
@@ -332,7 +354,12 @@ export class FileStore {
     const store = new FileStore(db, settings);
     for (const { dir, named } of folders(settings)) {
       mkdirSync(dir, { recursive: true, mode: 0o700 });
-      const keep = new Set(db.prepare<[], { name: string }>(named).all().map((row) => row.name));
+      const keep = new Set(
+        db
+          .prepare<[], { name: string }>(named)
+          .all()
+          .map((row) => row.name),
+      );
       for (const entry of readdirSync(dir, { withFileTypes: true })) {
         if (!entry.isFile()) continue;
         const path = join(dir, entry.name);

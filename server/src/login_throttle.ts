@@ -101,7 +101,12 @@ export class LoginThrottle {
     const place = this.recent(this.pairs, placeKey, now);
     const fromAddress = this.recent(this.addresses, address, now);
     if (pair.length >= this.limits.perPair) return null;
-    if (familiar ? place.length >= this.limits.perPair * FAMILIAR_PAIR_FACTOR : place.length >= this.limits.perPair || fromAddress.length >= this.limits.perAddress) return null;
+    if (
+      familiar
+        ? place.length >= this.limits.perPair * FAMILIAR_PAIR_FACTOR
+        : place.length >= this.limits.perPair || fromAddress.length >= this.limits.perAddress
+    )
+      return null;
     const state = this.accountState(account, now);
     const throttled = !familiar && state.failures.length >= this.limits.perAccount;
     if (throttled) {

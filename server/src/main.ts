@@ -18,7 +18,8 @@ async function setPasswordCommand(email: string | undefined): Promise<number> {
   const db = openDatabase(loadSettings().dbPath);
   try {
     const outcome = await setPassword(db, email, await readNewPassword());
-    if (outcome.result === 'set') console.log(`Password set for partner ${outcome.id} (${outcome.email}); its earlier sessions have ended.`);
+    if (outcome.result === 'set')
+      console.log(`Password set for partner ${outcome.id} (${outcome.email}); its earlier sessions have ended.`);
     else if (outcome.result === 'unknown') console.error(`No partner has the e-mail ${email}.`);
     else if (outcome.result === 'ambiguous') {
       console.error(`More than one partner matches ${email}; nothing changed. Use the stored e-mail exactly:`);
@@ -46,7 +47,9 @@ function registrationsCommand(command: string, email: string | undefined): numbe
     if (command === '--purge-stale-registrations') {
       const removed = purgeStaleRegistrations(db, settings);
       for (const row of removed) console.log(`removed ${line(row)}`);
-      console.log(`${removed.length} incomplete registration(s) older than ${Math.round(settings.staleRegistrationMs / 86_400_000)} days removed.`);
+      console.log(
+        `${removed.length} incomplete registration(s) older than ${Math.round(settings.staleRegistrationMs / 86_400_000)} days removed.`,
+      );
       return 0;
     }
     if (!email || email.startsWith('--')) {
@@ -105,7 +108,11 @@ async function main() {
         redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
         // Query values may carry anything a caller chose to put there.
         serializers: {
-          req: (request: { method: string; url: string; ip?: string }) => ({ method: request.method, url: logSafeUrl(request.url), remoteAddress: request.ip }),
+          req: (request: { method: string; url: string; ip?: string }) => ({
+            method: request.method,
+            url: logSafeUrl(request.url),
+            remoteAddress: request.ip,
+          }),
         },
       },
     },

@@ -34,7 +34,7 @@ function parseOrigin(value: string): URL | null {
 }
 
 export function installOrigins(app: FastifyInstance, settings: Settings): void {
-  const configured = settings.publicOrigin ? parseOrigin(settings.publicOrigin)?.origin ?? null : null;
+  const configured = settings.publicOrigin ? (parseOrigin(settings.publicOrigin)?.origin ?? null) : null;
   const appOrigins = new Set(settings.appOrigins.map((value) => parseOrigin(value)?.origin).filter((value): value is string => !!value));
   const hostnames = ownHostnames(settings);
   const listeningPort = (): number | null => {

@@ -50,7 +50,9 @@ function purge(db: DB, settings: Settings, ids: number[]): number {
   const files: { dir: string; name: string | null }[] = [];
   db.transaction(() => {
     for (const id of ids) {
-      for (const row of db.prepare<[number], { stored_name: string }>('SELECT stored_name FROM partner_documents WHERE partner_id = ?').all(id)) {
+      for (const row of db
+        .prepare<[number], { stored_name: string }>('SELECT stored_name FROM partner_documents WHERE partner_id = ?')
+        .all(id)) {
         files.push({ dir: documentsDir(settings), name: row.stored_name });
       }
       const photo = db.prepare<[number], { image_name: string | null }>('SELECT image_name FROM partners WHERE id = ?').get(id);
@@ -68,7 +70,9 @@ export type PurgeResult = { removed: RegistrationRow } | { refused: 'unknown' | 
 /** One unapproved registration by its e-mail, as stored or as typed. */
 export function purgeRegistration(db: DB, settings: Settings, email: string): PurgeResult {
   const matches = db
-    .prepare<[string, string], { id: number; approved_at: string | null }>('SELECT id, approved_at FROM partners WHERE email = ? OR email = ?')
+    .prepare<[string, string], { id: number; approved_at: string | null }>(
+      'SELECT id, approved_at FROM partners WHERE email = ? OR email = ?',
+    )
     .all(email.trim(), normalizeEmail(email));
   if (matches.length === 0) return { refused: 'unknown' };
   if (matches.length > 1) return { refused: 'ambiguous' };
@@ -84,6 +88,10 @@ export function purgeRegistration(db: DB, settings: Settings, email: string): Pu
 export function purgeStaleRegistrations(db: DB, settings: Settings, now = Date.now()): RegistrationRow[] {
   const cutoff = now - settings.staleRegistrationMs;
   const stale = listRegistrations(db).filter((row) => !row.complete && Date.parse(`${row.created_at.replace(' ', 'T')}Z`) < cutoff);
-  purge(db, settings, stale.map((row) => row.id));
+  purge(
+    db,
+    settings,
+    stale.map((row) => row.id),
+  );
   return stale;
 }

@@ -61,7 +61,12 @@ export function frameSources(env: Env = process.env): string[] {
 }
 
 export function webContentSecurityPolicy(indexHtml: string, env: Env = process.env): string {
-  const scripts = ["'self'", ...inlineScriptHashes(indexHtml), ...PLAYER_FRAME_SCRIPT_HASHES, ...listSetting(env, 'PARTNER_CSP_SCRIPT_HASHES')];
+  const scripts = [
+    "'self'",
+    ...inlineScriptHashes(indexHtml),
+    ...PLAYER_FRAME_SCRIPT_HASHES,
+    ...listSetting(env, 'PARTNER_CSP_SCRIPT_HASHES'),
+  ];
   const media = ["'self'", 'data:', 'blob:', ...listSetting(env, 'PARTNER_CSP_MEDIA_SOURCES')];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],

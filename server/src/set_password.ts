@@ -18,7 +18,9 @@ export type SetPasswordResult =
  */
 export function resolvePartner(db: DB, email: string): SetPasswordResult {
   const typed = email.trim();
-  const rows = db.prepare<[string, string], { id: number; email: string }>('SELECT id, email FROM partners WHERE email = ? OR email = ? ORDER BY id').all(typed, normalizeEmail(email));
+  const rows = db
+    .prepare<[string, string], { id: number; email: string }>('SELECT id, email FROM partners WHERE email = ? OR email = ? ORDER BY id')
+    .all(typed, normalizeEmail(email));
   const exact = rows.filter((row) => row.email === typed);
   const chosen = exact.length === 1 ? exact[0] : rows.length === 1 ? rows[0] : null;
   if (chosen) return { result: 'set', id: chosen.id, email: chosen.email };

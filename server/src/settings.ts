@@ -136,7 +136,9 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     unapprovedTentativePerPartner: Number(env('UNAPPROVED_TENTATIVE_PER_PARTNER', '3')),
     unapprovedTentativeSharePercent: Number(env('UNAPPROVED_TENTATIVE_SHARE_PERCENT', '5')),
     publicOrigin: env('PARTNER_PUBLIC_ORIGIN', '') || null,
-    appOrigins: env('PARTNER_APP_ORIGINS', '').split(/[\s,]+/).filter((value) => value.length > 0),
+    appOrigins: env('PARTNER_APP_ORIGINS', '')
+      .split(/[\s,]+/)
+      .filter((value) => value.length > 0),
     logLevel: env('LOG_LEVEL', 'info'),
     apiDocs: env('PARTNER_API_DOCS', 'on') !== 'off',
     ...overrides,

@@ -49,7 +49,17 @@ export function emailLooksAlike(email: string): boolean {
   const at = email.lastIndexOf('@');
   if (at <= 0) return true;
   const labels = [email.slice(0, at), ...email.slice(at + 1).split('.')];
-  if (email.slice(at + 1).split('.').some((label) => label.length === 0) || email.slice(0, at).split('.').some((part) => part.length === 0)) return true;
+  if (
+    email
+      .slice(at + 1)
+      .split('.')
+      .some((label) => label.length === 0) ||
+    email
+      .slice(0, at)
+      .split('.')
+      .some((part) => part.length === 0)
+  )
+    return true;
   return labels.some((label) => label.split('.').some((part) => scriptsOf(part).size > 1));
 }
 

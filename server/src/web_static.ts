@@ -11,7 +11,12 @@ import type { FastifyInstance } from 'fastify';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.map', '.txt', '.wasm']);
 const ENCODINGS = [
-  { suffix: '.br', encode: (data: Buffer) => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }), decode: brotliDecompressSync },
+  {
+    suffix: '.br',
+    encode: (data: Buffer) =>
+      brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+    decode: brotliDecompressSync,
+  },
   { suffix: '.gz', encode: (data: Buffer) => gzipSync(data, { level: 9 }), decode: gunzipSync },
 ];
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -68,7 +73,8 @@ function variantsMatch(dir: string): boolean {
 /** Serves the export at `/`; index.html (and the app's deep links, through reply.sendFile) included. */
 export async function registerWebStatic(app: FastifyInstance, webDir: string): Promise<void> {
   const preCompressed = variantsMatch(webDir);
-  if (!preCompressed) app.log.warn('web export: compressed copies of index.html are stale, serving it uncompressed (run npm run build:web)');
+  if (!preCompressed)
+    app.log.warn('web export: compressed copies of index.html are stale, serving it uncompressed (run npm run build:web)');
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',

@@ -16,7 +16,12 @@ import { multipart, PDF, PNG } from './kyc_support';
 // The demo partner's seeded papers lie in the documents folder from the start, sealed.
 const SEED_KYC = join(__dirname, '..', 'seed', 'kyc');
 const SEED_BYTES = readdirSync(SEED_KYC).reduce((sum, name) => sum + statSync(join(SEED_KYC, name)).size + SEALED_OVERHEAD_BYTES, 0);
-const filesIn = (dir: string) => (existsSync(dir) ? readdirSync(dir).filter((name) => !name.startsWith('seed-')).sort() : []);
+const filesIn = (dir: string) =>
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((name) => !name.startsWith('seed-'))
+        .sort()
+    : [];
 const partnerCount = (t: TestApp) => (t.db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;
 
 let phone = 9000000000;
@@ -87,11 +92,17 @@ describe('profile photos', () => {
     const body = multipart({}, [{ name: 'profile_photo', filename: 'me.png', bytes: PNG }]);
     const answers = await Promise.all(
       Array.from({ length: 20 }, () =>
-        t.app.inject({ method: 'POST', url: '/api/mobile/profile/photo', headers: { ...t.bearer(token), ...body.headers }, payload: body.payload }),
+        t.app.inject({
+          method: 'POST',
+          url: '/api/mobile/profile/photo',
+          headers: { ...t.bearer(token), ...body.headers },
+          payload: body.payload,
+        }),
       ),
     );
     assert.ok(answers.every((answer) => answer.statusCode === 200));
-    const stored = (t.db.prepare('SELECT image_name FROM partners WHERE id = ?').get(t.partners.completeId) as { image_name: string }).image_name;
+    const stored = (t.db.prepare('SELECT image_name FROM partners WHERE id = ?').get(t.partners.completeId) as { image_name: string })
+      .image_name;
     assert.deepEqual(filesIn(t.settings.uploadsDir), [stored]);
 
     const removed = await t.app.inject({ method: 'DELETE', url: '/api/mobile/profile/photo', headers: t.bearer(token) });
@@ -121,7 +132,8 @@ describe('tentative booking cap', () => {
       assert.deepEqual(codes, [201, 201, 201, 422, 422, 422, 422, 422]);
       const refused = answers.find((answer) => answer.statusCode === 422)!.json();
       assert.equal(refused.success, false);
-      const message = 'You have too many tentative bookings waiting for confirmation. Please wait for the team to confirm them, or cancel one, before booking another unit.';
+      const message =
+        'You have too many tentative bookings waiting for confirmation. Please wait for the team to confirm them, or cancel one, before booking another unit.';
       assert.equal(refused.message, message);
       assert.deepEqual(Object.values(refused.errors), [[message]]);
     } finally {
@@ -154,7 +166,10 @@ describe('malformed multipart', () => {
         assert.equal(response.statusCode, 400, `${label}: ${response.body}`);
         assert.equal(response.json().success, false);
       }
-      assert.deepEqual(lines.filter((line) => (line.level as number) >= 50), []);
+      assert.deepEqual(
+        lines.filter((line) => (line.level as number) >= 50),
+        [],
+      );
       assert.doesNotMatch(JSON.stringify(lines), /"stack"/);
       assert.equal(partnerCount(t), 2);
       assert.deepEqual(filesIn(documentsDir(t.settings)), []);
@@ -184,7 +199,10 @@ describe('analytics over wide date ranges', () => {
       assert.equal(response.statusCode, 200);
       const { labels, confirmed } = response.json().data.monthly_trend as { labels: string[]; confirmed: number[] };
       assert.ok(labels.length > 0);
-      assert.ok(labels.every((label) => /^[A-Z][a-z]{2} \d{4}$/.test(label)), labels.join(', '));
+      assert.ok(
+        labels.every((label) => /^[A-Z][a-z]{2} \d{4}$/.test(label)),
+        labels.join(', '),
+      );
       assert.equal(labels.at(-1), 'Mar 2024');
       assert.equal(confirmed.length, labels.length);
     });
@@ -232,7 +250,8 @@ describe('text hygiene', () => {
       const expected = {
         client_name: kind === 'blank' ? 'Client name is required.' : 'Client name contains characters that are not allowed.',
         name: kind === 'blank' ? 'The name field is required.' : 'The name contains characters that are not allowed.',
-        contact_person_name: kind === 'blank' ? 'Contact person name is required.' : 'Contact person name contains characters that are not allowed.',
+        contact_person_name:
+          kind === 'blank' ? 'Contact person name is required.' : 'Contact person name contains characters that are not allowed.',
       };
       for (const [response, field] of [
         [booking, 'client_name'],

@@ -15,7 +15,12 @@ describe('password changes', () => {
     try {
       const token = await t.login();
       const change = (headers: Record<string, string>) =>
-        t.app.inject({ method: 'PATCH', url: '/api/mobile/profile/password', headers, payload: { current_password: 'wrong-one', password: 'Another@123', password_confirmation: 'Another@123' } });
+        t.app.inject({
+          method: 'PATCH',
+          url: '/api/mobile/profile/password',
+          headers,
+          payload: { current_password: 'wrong-one', password: 'Another@123', password_confirmation: 'Another@123' },
+        });
       for (let n = 0; n < 12; n++) assert.equal((await change({ authorization: 'Bearer not-a-token' })).statusCode, 401);
       assert.equal((await change(t.bearer(token))).statusCode, 422);
       const codes = [];
@@ -45,12 +50,20 @@ describe('personal answers', () => {
   }
 
   it('sends the sign-in answer, which carries a token, with no-store too', async () => {
-    const answer = await t.app.inject({ method: 'POST', url: '/api/mobile/login', payload: { email: t.settings.demoComplete.email, password: t.settings.demoComplete.password } });
+    const answer = await t.app.inject({
+      method: 'POST',
+      url: '/api/mobile/login',
+      payload: { email: t.settings.demoComplete.email, password: t.settings.demoComplete.password },
+    });
     assert.equal(answer.headers['cache-control'], 'no-store');
   });
 
   it('cuts a far-future end date so the month series holds every booking the totals count', async () => {
-    const answer = await t.app.inject({ method: 'GET', url: '/api/mobile/booking-dashboard/analytics?end_date=9999-12-31', headers: t.bearer(token) });
+    const answer = await t.app.inject({
+      method: 'GET',
+      url: '/api/mobile/booking-dashboard/analytics?end_date=9999-12-31',
+      headers: t.bearer(token),
+    });
     assert.equal(answer.statusCode, 200);
     const { summary, monthly_trend: trend } = answer.json().data as {
       summary: { tentative_count: number; confirmed_count: number; cancelled_count: number };
@@ -80,7 +93,9 @@ describe('uploads the client abandons', { timeout: 30_000 }, () => {
     try {
       await app.listen({ port: 0, host: '127.0.0.1' });
       const port = (app.server.address() as AddressInfo).port;
-      const body = multipart({ email: 'gone@example.com' }, [{ name: 'pan_card', filename: 'pan.pdf', bytes: Buffer.concat([PDF, Buffer.alloc(512 * 1024, 0x20)]) }]);
+      const body = multipart({ email: 'gone@example.com' }, [
+        { name: 'pan_card', filename: 'pan.pdf', bytes: Buffer.concat([PDF, Buffer.alloc(512 * 1024, 0x20)]) },
+      ]);
       for (let n = 0; n < 5; n++) {
         await new Promise<void>((resolve) => {
           const socket = connect({ host: '127.0.0.1', port }, () => {
@@ -94,7 +109,10 @@ describe('uploads the client abandons', { timeout: 30_000 }, () => {
         });
       }
       await new Promise((resolve) => setTimeout(resolve, 300));
-      assert.deepEqual(lines.filter((line) => (line.level as number) >= 50), []);
+      assert.deepEqual(
+        lines.filter((line) => (line.level as number) >= 50),
+        [],
+      );
       assert.doesNotMatch(JSON.stringify(lines), /"stack"/);
     } finally {
       await app.close();

@@ -46,7 +46,11 @@ describe('sign-in', () => {
       url: '/api/mobile/login',
       payload: { email: t.settings.demoIncomplete.email, password: 'wrong-password' },
     });
-    const unknown = await t.app.inject({ method: 'POST', url: '/api/mobile/login', payload: { email: 'nobody@x.test', password: 'whatever1' } });
+    const unknown = await t.app.inject({
+      method: 'POST',
+      url: '/api/mobile/login',
+      payload: { email: 'nobody@x.test', password: 'whatever1' },
+    });
     assert.equal(wrong.statusCode, 401);
     assert.equal(unknown.statusCode, wrong.statusCode);
     assert.deepEqual(unknown.json(), wrong.json());
@@ -70,7 +74,11 @@ describe('sign-in', () => {
       const { email, username, password } = limited.settings.demoIncomplete;
       const codes: number[] = [];
       for (const identifier of [email, username, email.toUpperCase(), email]) {
-        const r = await limited.app.inject({ method: 'POST', url: '/api/mobile/login', payload: { email: identifier, password: 'bad-password' } });
+        const r = await limited.app.inject({
+          method: 'POST',
+          url: '/api/mobile/login',
+          payload: { email: identifier, password: 'bad-password' },
+        });
         codes.push(r.statusCode);
       }
       assert.deepEqual(codes, [401, 401, 401, 429]);
@@ -78,7 +86,16 @@ describe('sign-in', () => {
       assert.equal(right.statusCode, 429);
       assert.equal(right.json().token, undefined);
       // Another account is not affected.
-      assert.equal((await limited.app.inject({ method: 'POST', url: '/api/mobile/login', payload: { email: limited.settings.demoComplete.email, password: limited.settings.demoComplete.password } })).statusCode, 200);
+      assert.equal(
+        (
+          await limited.app.inject({
+            method: 'POST',
+            url: '/api/mobile/login',
+            payload: { email: limited.settings.demoComplete.email, password: limited.settings.demoComplete.password },
+          })
+        ).statusCode,
+        200,
+      );
     } finally {
       await limited.close();
     }

@@ -130,7 +130,9 @@ describe('authorization', () => {
     const wingFloorOf = (projectId: number) =>
       (db.prepare('SELECT wing_floor_id AS id FROM units WHERE project_id = ? ORDER BY id LIMIT 1').get(projectId) as { id: number }).id;
     const booking = db
-      .prepare("SELECT id, unit_id, client_name, mobile_no FROM bookings WHERE partner_id = ? AND status = 'tentative' AND project_id = ? LIMIT 1")
+      .prepare(
+        "SELECT id, unit_id, client_name, mobile_no FROM bookings WHERE partner_id = ? AND status = 'tentative' AND project_id = ? LIMIT 1",
+      )
       .get(t.partners.completeId, project) as { id: number; unit_id: number; client_name: string; mobile_no: string } | undefined;
     assert.ok(booking, 'a tentative booking of the owner');
     ids = {
@@ -153,7 +155,11 @@ describe('authorization', () => {
   it('knows every route the server has', () => {
     const unknown = routes.filter((route) => !(route in ROUTES));
     assert.deepEqual(unknown, [], 'new routes: list them in ROUTES and give their id cases');
-    assert.deepEqual(Object.keys(ROUTES).filter((route) => !routes.includes(route)), [], 'routes listed but gone');
+    assert.deepEqual(
+      Object.keys(ROUTES).filter((route) => !routes.includes(route)),
+      [],
+      'routes listed but gone',
+    );
   });
 
   it('answers 401 on every protected route without a valid token', async () => {
@@ -165,7 +171,12 @@ describe('authorization', () => {
       const [method, path] = route.split(' ');
       const url = path.replace(':id', String(ids.booking));
       for (const headers of [{}, { authorization: 'Bearer not-a-real-token' }, t.bearer(loggedOut), { authorization: owner }]) {
-        const response = await t.app.inject({ method: method as 'GET', url, headers, payload: method === 'GET' || method === 'DELETE' ? undefined : {} });
+        const response = await t.app.inject({
+          method: method as 'GET',
+          url,
+          headers,
+          payload: method === 'GET' || method === 'DELETE' ? undefined : {},
+        });
         assert.equal(response.statusCode, 401, `${route} with ${JSON.stringify(Object.keys(headers))}`);
         assert.deepEqual(response.json(), { success: false, status: false, message: 'Unauthenticated.' });
       }
@@ -208,19 +219,54 @@ describe('authorization', () => {
   }
   idCase('GET /api/mobile/projects/:id', 'unpublished project', () => ['GET', `/api/mobile/projects/${ids.hiddenProject}`]);
   idCase('GET /api/mobile/projects/:id/wings', 'unpublished project', () => ['GET', `/api/mobile/projects/${ids.hiddenProject}/wings`]);
-  idCase('POST /api/mobile/projects/:id/floors', 'unpublished project', () => ['POST', `/api/mobile/projects/${ids.hiddenProject}/floors`, { wing_id: ids.foreignWing }]);
-  idCase('POST /api/mobile/projects/:id/floors', 'missing project', () => ['POST', '/api/mobile/projects/999999/floors', { wing_id: ids.wing }]);
-  idCase('POST /api/mobile/projects/:id/floors', 'wing of another project', () => ['POST', `/api/mobile/projects/${ids.project}/floors`, { wing_id: ids.foreignWing }]);
-  idCase('POST /api/mobile/projects/:id/floors', 'missing wing', () => ['POST', `/api/mobile/projects/${ids.project}/floors`, { wing_id: 999999 }]);
-  idCase('POST /api/mobile/projects/:id/units', 'unpublished project', () => ['POST', `/api/mobile/projects/${ids.hiddenProject}/units`, { wing_floor_id: ids.foreignWingFloor }]);
-  idCase('POST /api/mobile/projects/:id/units', 'floor of another project', () => ['POST', `/api/mobile/projects/${ids.project}/units`, { wing_floor_id: ids.foreignWingFloor }]);
-  idCase('POST /api/mobile/projects/:id/units', 'missing floor', () => ['POST', `/api/mobile/projects/${ids.project}/units`, { wing_floor_id: 999999 }]);
+  idCase('POST /api/mobile/projects/:id/floors', 'unpublished project', () => [
+    'POST',
+    `/api/mobile/projects/${ids.hiddenProject}/floors`,
+    { wing_id: ids.foreignWing },
+  ]);
+  idCase('POST /api/mobile/projects/:id/floors', 'missing project', () => [
+    'POST',
+    '/api/mobile/projects/999999/floors',
+    { wing_id: ids.wing },
+  ]);
+  idCase('POST /api/mobile/projects/:id/floors', 'wing of another project', () => [
+    'POST',
+    `/api/mobile/projects/${ids.project}/floors`,
+    { wing_id: ids.foreignWing },
+  ]);
+  idCase('POST /api/mobile/projects/:id/floors', 'missing wing', () => [
+    'POST',
+    `/api/mobile/projects/${ids.project}/floors`,
+    { wing_id: 999999 },
+  ]);
+  idCase('POST /api/mobile/projects/:id/units', 'unpublished project', () => [
+    'POST',
+    `/api/mobile/projects/${ids.hiddenProject}/units`,
+    { wing_floor_id: ids.foreignWingFloor },
+  ]);
+  idCase('POST /api/mobile/projects/:id/units', 'floor of another project', () => [
+    'POST',
+    `/api/mobile/projects/${ids.project}/units`,
+    { wing_floor_id: ids.foreignWingFloor },
+  ]);
+  idCase('POST /api/mobile/projects/:id/units', 'missing floor', () => [
+    'POST',
+    `/api/mobile/projects/${ids.project}/units`,
+    { wing_floor_id: 999999 },
+  ]);
   idCase('GET /api/mobile/units/:id', 'unit of an unpublished project', () => ['GET', `/api/mobile/units/${ids.hiddenUnit}`]);
   // The dashboard filters the partner's own bookings, so a project taken off the list still filters.
   for (const path of ['analytics', 'bookings', 'milestones']) {
-    idCase(`GET /api/mobile/booking-dashboard/${path}`, 'missing project filter', () => ['GET', `/api/mobile/booking-dashboard/${path}?project_id=999999`]);
+    idCase(`GET /api/mobile/booking-dashboard/${path}`, 'missing project filter', () => [
+      'GET',
+      `/api/mobile/booking-dashboard/${path}?project_id=999999`,
+    ]);
   }
-  idCase('POST /api/mobile/bookings', 'unpublished project', () => ['POST', '/api/mobile/bookings', bookingFor(ids.hiddenProject, ids.hiddenUnit)]);
+  idCase('POST /api/mobile/bookings', 'unpublished project', () => [
+    'POST',
+    '/api/mobile/bookings',
+    bookingFor(ids.hiddenProject, ids.hiddenUnit),
+  ]);
   idCase('POST /api/mobile/bookings', 'missing unit', () => ['POST', '/api/mobile/bookings', bookingFor(ids.project, 999999)]);
 
   function bookingFor(projectId: number, unitId: number): Json {
@@ -279,7 +325,10 @@ describe('authorization', () => {
       assert.equal(theirs.statusCode, 200, `${url}: ${theirs.body}`);
       for (const secret of secrets) assert.ok(!theirs.body.includes(secret), `${url} leaks the owner's client`);
       if (url.startsWith('/api/mobile/my-bookings') || url.includes('tentative-clients')) {
-        assert.ok(secrets.some((secret) => mine.body.includes(secret)), `${url}: the owner's call shows the client`);
+        assert.ok(
+          secrets.some((secret) => mine.body.includes(secret)),
+          `${url}: the owner's call shows the client`,
+        );
       }
     }
   });

@@ -63,8 +63,12 @@ describe('booking dashboard', () => {
     diya = await t.login(t.settings.demoIncomplete.email, t.settings.demoIncomplete.password);
     projectId = (t.db.prepare('SELECT id FROM projects ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
     const wingId = Number(t.db.prepare("INSERT INTO wings (project_id, name) VALUES (?, 'Test Wing')").run(projectId).lastInsertRowid);
-    const floorId = Number(t.db.prepare("INSERT INTO floors (project_id, name, level) VALUES (?, 'Test Floor', 1)").run(projectId).lastInsertRowid);
-    const wingFloorId = Number(t.db.prepare('INSERT INTO wing_floors (wing_id, floor_id) VALUES (?, ?)').run(wingId, floorId).lastInsertRowid);
+    const floorId = Number(
+      t.db.prepare("INSERT INTO floors (project_id, name, level) VALUES (?, 'Test Floor', 1)").run(projectId).lastInsertRowid,
+    );
+    const wingFloorId = Number(
+      t.db.prepare('INSERT INTO wing_floors (wing_id, floor_id) VALUES (?, ?)').run(wingId, floorId).lastInsertRowid,
+    );
     const insertUnit = t.db.prepare(
       "INSERT INTO units (project_id, wing_id, floor_id, wing_floor_id, position, unit_number, flat_type, price) VALUES (?, ?, ?, ?, ?, ?, '2 BHK', 1000000)",
     );
@@ -95,12 +99,17 @@ describe('booking dashboard', () => {
 
   it('counts the stored bookings of the signed-in partner only', async () => {
     const data = await analytics();
-    const rows = t.db.prepare('SELECT status, COUNT(*) AS n FROM bookings WHERE partner_id = ? GROUP BY status').all(t.partners.completeId) as {
+    const rows = t.db
+      .prepare('SELECT status, COUNT(*) AS n FROM bookings WHERE partner_id = ? GROUP BY status')
+      .all(t.partners.completeId) as {
       status: string;
       n: number;
     }[];
     const count = (status: string) => rows.find((row) => row.status === status)?.n ?? 0;
-    assert.equal(data.summary.total_bookings, rows.reduce((sum, row) => sum + row.n, 0));
+    assert.equal(
+      data.summary.total_bookings,
+      rows.reduce((sum, row) => sum + row.n, 0),
+    );
     for (const status of ['tentative', 'confirmed', 'cancelled']) assert.equal(data.summary[`${status}_count`], count(status), status);
     assert.equal(data.status_distribution.approved, count('approved'));
     const money = t.db
@@ -145,9 +154,15 @@ describe('booking dashboard', () => {
 
   it('chooses the tier by confirmed units: GROWTH below 5, POWER 5 to 9, ELITE from 10', async () => {
     assert.deepEqual([0, 4, 5, 9, 10, 25].map(tierFor), ['GROWTH', 'GROWTH', 'POWER', 'POWER', 'ELITE', 'ELITE']);
-    t.db.prepare('INSERT INTO commission_slabs (project_id, growth_rate, power_rate, elite_rate, stage1_pct, stage2_pct, stage3_pct, stage4_pct) VALUES (?, 1, 2, 4, 10, 20, 30, 40)').run(projectId);
+    t.db
+      .prepare(
+        'INSERT INTO commission_slabs (project_id, growth_rate, power_rate, elite_rate, stage1_pct, stage2_pct, stage3_pct, stage4_pct) VALUES (?, 1, 2, 4, 10, 20, 30, 40)',
+      )
+      .run(projectId);
     const slabOf = async () =>
-      (await analytics(`?project_id=${projectId}&start_date=2025-01-01&end_date=2025-12-31`)).slab_by_project.find((s) => s.project_id === projectId);
+      (await analytics(`?project_id=${projectId}&start_date=2025-01-01&end_date=2025-12-31`)).slab_by_project.find(
+        (s) => s.project_id === projectId,
+      );
     const expectations: [number, string, number][] = [
       [4, 'GROWTH', 1],
       [5, 'POWER', 2],
@@ -178,14 +193,20 @@ describe('booking dashboard', () => {
     const body = response.json() as { data: Record<string, unknown>[]; meta: Record<string, number> };
     assert.equal(body.data.length, 3);
     assert.ok(body.data.every((row) => row.status === 'confirmed'));
-    const total = (t.db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE project_id = ? AND status = 'confirmed' AND partner_id = ?").get(projectId, t.partners.completeId) as { n: number }).n;
+    const total = (
+      t.db
+        .prepare("SELECT COUNT(*) AS n FROM bookings WHERE project_id = ? AND status = 'confirmed' AND partner_id = ?")
+        .get(projectId, t.partners.completeId) as { n: number }
+    ).n;
     assert.deepEqual(body.meta, { current_page: 1, per_page: 3, total, last_page: Math.ceil(total / 3) });
     const dates = body.data.map((row) => String(row.booking_date));
     assert.deepEqual(dates, [...dates].sort().reverse());
     assert.equal(body.data[0].slab_name, 'ELITE');
     assert.equal(body.data[0].booking_date_display, '15 Jun 2025');
 
-    const cancelled = (await get(`${BASE}/bookings?project_id=${projectId}&status=cancelled&start_date=2024-03-31&end_date=2024-03-31`)).json() as {
+    const cancelled = (
+      await get(`${BASE}/bookings?project_id=${projectId}&status=cancelled&start_date=2024-03-31&end_date=2024-03-31`)
+    ).json() as {
       data: Record<string, unknown>[];
     };
     assert.equal(cancelled.data.length, 1);
@@ -246,7 +267,9 @@ describe('booking dashboard', () => {
 
   it('offers the projects the partner has booked in', async () => {
     const body = (await get(`${BASE}/projects`)).json() as { data: { id: number; project_name: string }[] };
-    const expected = t.db.prepare('SELECT DISTINCT project_id FROM bookings WHERE partner_id = ?').all(t.partners.completeId) as { project_id: number }[];
+    const expected = t.db.prepare('SELECT DISTINCT project_id FROM bookings WHERE partner_id = ?').all(t.partners.completeId) as {
+      project_id: number;
+    }[];
     assert.deepEqual(body.data.map((p) => p.id).sort(), expected.map((row) => row.project_id).sort());
     assert.ok(body.data.every((p) => typeof p.project_name === 'string' && p.project_name.length > 0));
   });

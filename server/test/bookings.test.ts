@@ -111,7 +111,10 @@ describe('bookings', () => {
     for (const floor of await floors(wing.id)) all.push(...(await units(floor.wing_floor_id)));
     const statuses = new Set(all.map((unit) => unit.status));
     for (const status of ['Available', 'Booked', 'Sold', 'Reserved', 'Refuge', 'On Hold']) assert.ok(statuses.has(status), status);
-    assert.ok(all.some((unit) => unit.is_reserved && unit.status === 'Booked'), 'a reserved unit held by a booking');
+    assert.ok(
+      all.some((unit) => unit.is_reserved && unit.status === 'Booked'),
+      'a reserved unit held by a booking',
+    );
     const mine = all.filter((unit) => unit.is_my_booking);
     assert.ok(mine.length > 0 && mine.every((unit) => unit.can_view_booking && !unit.can_book && unit.booking_info));
     const others = all.filter((unit) => ['Booked', 'Sold'].includes(unit.status) && !unit.is_my_booking);
@@ -185,9 +188,7 @@ describe('bookings', () => {
   });
 
   it('keeps a second live booking of a unit out even when written directly', async () => {
-    const row = t.db
-      .prepare("SELECT * FROM bookings WHERE status = 'tentative' ORDER BY id LIMIT 1")
-      .get() as Json;
+    const row = t.db.prepare("SELECT * FROM bookings WHERE status = 'tentative' ORDER BY id LIMIT 1").get() as Json;
     assert.throws(
       () =>
         t.db

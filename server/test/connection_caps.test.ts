@@ -66,7 +66,9 @@ describe('connections from many addresses', { timeout: 60_000 }, () => {
     socket.setEncoding('latin1');
     socket.on('data', (chunk: string) => (received += chunk));
     const started = Date.now();
-    socket.write(`POST /api/mobile/logout HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${1024 * 1024}\r\n\r\n{`);
+    socket.write(
+      `POST /api/mobile/logout HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${1024 * 1024}\r\n\r\n{`,
+    );
     await closed(socket);
     assert.match(received, /^HTTP\/1\.1 413 /);
     assert.ok(Date.now() - started < 1_000);

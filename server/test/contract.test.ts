@@ -78,7 +78,8 @@ describe('API document', () => {
       for (const [method, operation] of Object.entries(methods)) {
         const name = `${method.toUpperCase()} ${path}`;
         const description = operation.description;
-        if (typeof description !== 'string' || description.length === 0 || description.includes('\n')) problems.push(`${name}: description`);
+        if (typeof description !== 'string' || description.length === 0 || description.includes('\n'))
+          problems.push(`${name}: description`);
         const security = operation.security as Json[] | undefined;
         if (!Array.isArray(security)) problems.push(`${name}: no security`);
         const responses = operation.responses as Record<string, { content?: Record<string, { schema?: unknown }> }>;
@@ -131,7 +132,11 @@ describe('route schemas', () => {
       '/fixture',
       {
         schema: {
-          body: { type: 'object', required: ['count'], properties: { count: { type: 'integer' }, label: { type: 'string', default: 'x' } } },
+          body: {
+            type: 'object',
+            required: ['count'],
+            properties: { count: { type: 'integer' }, label: { type: 'string', default: 'x' } },
+          },
           response: { 200: { type: 'object', properties: { price: { type: 'number' } }, additionalProperties: false } },
         },
       },
@@ -154,8 +159,18 @@ describe('route schemas', () => {
 describe('requests outside the document', () => {
   // The handler has the last word; a request it takes although the document refuses it is logged.
   const CASES = [
-    { request: 'not_formed sent as text', body: { contact_person_name: 'Aarav Mehta', office_address: 'Pune', company_name: 'Mehta Realty', not_formed: '0' }, status: 200, logged: 'body/not_formed must be boolean' },
-    { request: 'the documented body', body: { contact_person_name: 'Aarav Mehta', office_address: 'Pune', company_name: 'Mehta Realty', not_formed: false }, status: 200, logged: null },
+    {
+      request: 'not_formed sent as text',
+      body: { contact_person_name: 'Aarav Mehta', office_address: 'Pune', company_name: 'Mehta Realty', not_formed: '0' },
+      status: 200,
+      logged: 'body/not_formed must be boolean',
+    },
+    {
+      request: 'the documented body',
+      body: { contact_person_name: 'Aarav Mehta', office_address: 'Pune', company_name: 'Mehta Realty', not_formed: false },
+      status: 200,
+      logged: null,
+    },
     { request: 'a body the handler refuses', body: { office_address: 'Pune', not_formed: false }, status: 422, logged: null },
   ];
   let t: TestApp;
@@ -176,7 +191,12 @@ describe('requests outside the document', () => {
     it(`${logged ? 'logs' : 'does not log'} ${request}`, async () => {
       const token = await t.login();
       lines.length = 0;
-      const response = await app.inject({ method: 'PATCH', url: '/api/mobile/profile/registration', headers: t.bearer(token), payload: body });
+      const response = await app.inject({
+        method: 'PATCH',
+        url: '/api/mobile/profile/registration',
+        headers: t.bearer(token),
+        payload: body,
+      });
       assert.equal(response.statusCode, status);
       const warnings = lines.filter((line) => line.msg === 'request outside the API document was accepted');
       assert.deepEqual(
@@ -205,12 +225,21 @@ describe('conformance check', () => {
 
   it('leaves ownership unchecked, not failed, when no second partner can sign in', async () => {
     // The check falls back to the stand-in's second demo sign-in, which this server does not know.
-    const t = await makeTestApp({ demoIncomplete: { name: 'Other', username: 'other', email: 'other@veyra.test', password: 'Other@12345' } });
+    const t = await makeTestApp({
+      demoIncomplete: { name: 'Other', username: 'other', email: 'other@veyra.test', password: 'Other@12345' },
+    });
     try {
-      const rows = await runConformance({ server: await listen(t), login: t.settings.demoComplete.email, password: t.settings.demoComplete.password });
+      const rows = await runConformance({
+        server: await listen(t),
+        login: t.settings.demoComplete.email,
+        password: t.settings.demoComplete.password,
+      });
       const skipped = rows.filter((row) => row.result === 'skip').map((row) => row.endpoint);
       assert.deepEqual(skipped, ['POST /api/mobile/login (second partner)', "GET /api/mobile/my-bookings/{id} (another partner's)"]);
-      assert.deepEqual(rows.filter((row) => row.result === 'FAIL'), []);
+      assert.deepEqual(
+        rows.filter((row) => row.result === 'FAIL'),
+        [],
+      );
     } finally {
       await t.close();
     }
@@ -225,10 +254,18 @@ describe('conformance check', () => {
       });
     });
     try {
-      const rows = await runConformance({ server: await listen(t), login: t.settings.demoComplete.email, password: t.settings.demoComplete.password, write: true });
+      const rows = await runConformance({
+        server: await listen(t),
+        login: t.settings.demoComplete.email,
+        password: t.settings.demoComplete.password,
+        write: true,
+      });
       const cancel = rows.find((row) => row.endpoint === 'POST /api/mobile/my-bookings/{id}/cancel');
       assert.deepEqual(cancel, { endpoint: 'POST /api/mobile/my-bookings/{id}/cancel', status: '204', result: 'pass', mismatch: '' });
-      assert.deepEqual(rows.filter((row) => row.result === 'FAIL'), []);
+      assert.deepEqual(
+        rows.filter((row) => row.result === 'FAIL'),
+        [],
+      );
     } finally {
       await t.close();
     }
@@ -237,15 +274,27 @@ describe('conformance check', () => {
   describe('against a server that breaks the contract', () => {
     // Each fault is made by a hook on one answer; the check must name it on that row.
     const FAULTS: { fault: string; endpoint: string; mismatch: string }[] = [
-      { fault: 'a unit price sent as an object', endpoint: 'POST /api/mobile/projects/{id}/units', mismatch: '$.data[0].price: must be number (got object)' },
+      {
+        fault: 'a unit price sent as an object',
+        endpoint: 'POST /api/mobile/projects/{id}/units',
+        mismatch: '$.data[0].price: must be number (got object)',
+      },
       { fault: 'the project detail without data', endpoint: 'GET /api/mobile/projects/{id}', mismatch: '$.data: missing' },
       {
         fault: 'a count sent as text',
         endpoint: 'GET /api/mobile/booking-dashboard/analytics',
         mismatch: '$.data.summary.total_bookings: must be integer (got string)',
       },
-      { fault: 'a page block that disagrees with the list', endpoint: 'GET /api/mobile/my-bookings', mismatch: '$.meta.last_page: 7, expected 1' },
-      { fault: "another partner's booking opened", endpoint: "GET /api/mobile/my-bookings/{id} (another partner's)", mismatch: 'status 200, expected 404' },
+      {
+        fault: 'a page block that disagrees with the list',
+        endpoint: 'GET /api/mobile/my-bookings',
+        mismatch: '$.meta.last_page: 7, expected 1',
+      },
+      {
+        fault: "another partner's booking opened",
+        endpoint: "GET /api/mobile/my-bookings/{id} (another partner's)",
+        mismatch: 'status 200, expected 404',
+      },
       { fault: 'field messages left out', endpoint: 'POST /api/mobile/login (no password)', mismatch: '$.errors: no field messages' },
       { fault: 'a read that needs no token', endpoint: 'every read endpoint (no token)', mismatch: 'GET /api/mobile/training: status 200' },
     ];
@@ -305,7 +354,10 @@ describe('conformance check', () => {
     it('exits non-zero from the command line and prints the path', async () => {
       const { code, stdout } = await runCli(['--server', origin, ...signIns(t)]);
       assert.equal(code, 1);
-      assert.match(stdout, /POST \/api\/mobile\/projects\/\{id\}\/units\s+200\s+FAIL\s+\$\.data\[0\]\.price: must be number \(got object\)/);
+      assert.match(
+        stdout,
+        /POST \/api\/mobile\/projects\/\{id\}\/units\s+200\s+FAIL\s+\$\.data\[0\]\.price: must be number \(got object\)/,
+      );
     });
   });
 });

@@ -12,7 +12,8 @@ type Json = Record<string, any>;
 
 const document = JSON.parse(readFileSync(CONTRACT_FILE, 'utf8')) as Json;
 const ajv = new Ajv({ strict: false });
-const bodyOf = (path: string, type = 'application/json') => ajv.compile(document.paths[path].post.requestBody.content[type].schema as object);
+const bodyOf = (path: string, type = 'application/json') =>
+  ajv.compile(document.paths[path].post.requestBody.content[type].schema as object);
 
 const BOOKING = {
   unit_id: 1,
@@ -38,7 +39,8 @@ describe('schema rules in the API document', () => {
     ['a PAN out of shape', { pan_no: 'ABCDE12345' }, false],
   ];
   for (const [name, change, valid] of cases) {
-    it(`${valid ? 'takes' : 'refuses'} a booking with ${name}`, () => assert.equal(booking({ ...BOOKING, ...change }), valid, JSON.stringify(booking.errors)));
+    it(`${valid ? 'takes' : 'refuses'} a booking with ${name}`, () =>
+      assert.equal(booking({ ...BOOKING, ...change }), valid, JSON.stringify(booking.errors)));
   }
 
   it('refuses a blank sign-in and a registration phone number outside 6-9', () => {
@@ -48,7 +50,10 @@ describe('schema rules in the API document', () => {
     assert.equal(login({ email: 'partner@veyra.test', password: '' }), false);
     const phone = document.paths['/api/mobile/register'].post.requestBody.content['multipart/form-data'].schema.properties.phone_number;
     const check = ajv.compile(phone as object);
-    assert.deepEqual(['9876543210', '5876543210', '98765'].map((value) => check(value)), [true, false, false]);
+    assert.deepEqual(
+      ['9876543210', '5876543210', '98765'].map((value) => check(value)),
+      [true, false, false],
+    );
   });
 
   it('documents a refusal of cross-site writes on every write', () => {

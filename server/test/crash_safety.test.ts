@@ -6,7 +6,15 @@ import { existsSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { bookingBody, FREE_UNITS_SQL, removeDataDir, startChildServer, tempDataDir, type BookingTarget, type ChildServer } from './child_server';
+import {
+  bookingBody,
+  FREE_UNITS_SQL,
+  removeDataDir,
+  startChildServer,
+  tempDataDir,
+  type BookingTarget,
+  type ChildServer,
+} from './child_server';
 
 const LIVE = `('tentative', 'confirmed', 'approved', 'pending')`;
 const WORKERS = 40;

@@ -8,12 +8,20 @@ import { makeTestApp, type TestApp } from './helpers';
 import { multipart } from './kyc_support';
 
 const partnerCount = (t: TestApp) => (t.db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;
-const hashOf = (t: TestApp, id: number) => (t.db.prepare('SELECT password_hash FROM partners WHERE id = ?').get(id) as { password_hash: string }).password_hash;
+const hashOf = (t: TestApp, id: number) =>
+  (t.db.prepare('SELECT password_hash FROM partners WHERE id = ?').get(id) as { password_hash: string }).password_hash;
 
 let phone = 6300000000;
 function register(t: TestApp, email: string, contact = 'Kabir Rao') {
   phone += 1;
-  const body = multipart({ contact_person_name: contact, email, phone_number: String(phone), agreement_accepted: '1', not_formed: '1', experience_type: 'fresher' });
+  const body = multipart({
+    contact_person_name: contact,
+    email,
+    phone_number: String(phone),
+    agreement_accepted: '1',
+    not_formed: '1',
+    experience_type: 'fresher',
+  });
   return t.app.inject({ method: 'POST', url: '/api/mobile/register', headers: body.headers, payload: body.payload });
 }
 
@@ -74,7 +82,11 @@ describe('--set-password on spellings older data may hold', () => {
     try {
       // A row from before e-mails were normalised, a trailing dot apart from the demo partner.
       const legacy = Number(
-        t.db.prepare(`INSERT INTO partners (name, username, email, phone, password_hash) VALUES ('Legacy', 'legacy', 'partner@veyra.test.', '9876500011', '!')`).run().lastInsertRowid,
+        t.db
+          .prepare(
+            `INSERT INTO partners (name, username, email, phone, password_hash) VALUES ('Legacy', 'legacy', 'partner@veyra.test.', '9876500011', '!')`,
+          )
+          .run().lastInsertRowid,
       );
       const demoHash = hashOf(t, t.partners.completeId);
       const changed = await setPassword(t.db, 'partner@veyra.test.', 'Legacy@12345');

@@ -26,11 +26,15 @@ async function completedRegistration(t: TestApp, n: number): Promise<{ id: numbe
   assert.equal(answer.statusCode, 201, answer.body);
   const { token, user } = answer.json() as { token: string; user: { id: number } };
   t.db
-    .prepare(`UPDATE partner_profiles SET basic_confirmed = 1, experience_confirmed = 1, bank_name = 'SBI', account_number = '123456789', ifsc_code = 'SBIN0001234' WHERE partner_id = ?`)
+    .prepare(
+      `UPDATE partner_profiles SET basic_confirmed = 1, experience_confirmed = 1, bank_name = 'SBI', account_number = '123456789', ifsc_code = 'SBIN0001234' WHERE partner_id = ?`,
+    )
     .run(user.id);
   for (const kind of ['pan_card', 'mandatory_document']) {
     t.db
-      .prepare(`INSERT INTO partner_documents (partner_id, kind, stored_name, original_name, media_type, size) VALUES (?, ?, ?, 'x.pdf', 'application/pdf', 10)`)
+      .prepare(
+        `INSERT INTO partner_documents (partner_id, kind, stored_name, original_name, media_type, size) VALUES (?, ?, ?, 'x.pdf', 'application/pdf', 10)`,
+      )
       .run(user.id, kind, `${'0'.repeat(31)}${n}${kind.length}.pdf`);
   }
   return { id: user.id, token };
@@ -41,7 +45,11 @@ function book(t: TestApp, token: string, target: BookingTarget, n: number) {
 }
 
 const heldBy = (t: TestApp, ids: number[]) =>
-  (t.db.prepare(`SELECT COUNT(*) AS n FROM bookings WHERE status = 'tentative' AND partner_id IN (${ids.join(',')})`).get() as { n: number }).n;
+  (
+    t.db.prepare(`SELECT COUNT(*) AS n FROM bookings WHERE status = 'tentative' AND partner_id IN (${ids.join(',')})`).get() as {
+      n: number;
+    }
+  ).n;
 
 describe('inventory held by unapproved self-registrations', () => {
   const cases: [name: string, share: number, perPartner: number][] = [
@@ -69,9 +77,14 @@ describe('inventory held by unapproved self-registrations', () => {
             } else assert.ok([201, 409].includes(answer.statusCode), answer.body);
           }
         }
-        const held = heldBy(t, accounts.map((account) => account.id));
+        const held = heldBy(
+          t,
+          accounts.map((account) => account.id),
+        );
         const cap = Math.min(10 * perPartner, Math.floor((bookable * share) / 100));
-        console.log(`${name}: 10 unapproved accounts hold ${held} of ${bookable} bookable units (${((held * 100) / bookable).toFixed(2)} %)`);
+        console.log(
+          `${name}: 10 unapproved accounts hold ${held} of ${bookable} bookable units (${((held * 100) / bookable).toFixed(2)} %)`,
+        );
         assert.equal(held, cap);
         assert.ok(refusals.size >= 1);
       } finally {

@@ -29,4 +29,3 @@ export function multipart(fields: Record<string, string>, files: FilePartSpec[] 
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
-

@@ -77,7 +77,9 @@ describe('sign-in limits under parallel guessing', { timeout: 120_000 }, () => {
       assert.equal(codes.filter((code) => code === 401).length, checks);
       assert.equal(codes.filter((code) => code === 429).length, answers.length - checks);
       assert.ok(answers.every((answer) => !answer.body.token));
-      assert.ok(answers.filter((a) => a.status === 429).every((a) => a.body.message === 'Too many login attempts. Please try again later.'));
+      assert.ok(
+        answers.filter((a) => a.status === 429).every((a) => a.body.message === 'Too many login attempts. Please try again later.'),
+      );
 
       const fromLimited = await signIn(port, sources[0], email, password);
       assert.equal(fromLimited.status, 429);

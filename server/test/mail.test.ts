@@ -28,7 +28,9 @@ interface Mail {
 /** The newest mail to the address in the test's mail folder. */
 function mailTo(t: TestApp, email: string): Mail | undefined {
   const dir = mailSettings(t.settings).mailDir;
-  const names = readdirSync(dir).filter((name) => name.includes(email) && name.endsWith('.eml')).sort();
+  const names = readdirSync(dir)
+    .filter((name) => name.includes(email) && name.endsWith('.eml'))
+    .sort();
   if (names.length === 0) return undefined;
   const raw = readFileSync(join(dir, names[names.length - 1]), 'utf8');
   const textPart = /Content-Type: text\/plain[\s\S]*?\r\n\r\n([\s\S]*?)\r\n--/.exec(raw)?.[1] ?? '';
@@ -119,7 +121,10 @@ describe('registration mail and the set-password link', () => {
       const id = (t.db.prepare('SELECT id FROM partners WHERE email = ?').get(t.settings.demoIncomplete.email) as { id: number }).id;
       const token = makeToken(id);
       const hash = passwordHash(t, t.settings.demoIncomplete.email);
-      for (const response of [await t.app.inject({ method: 'GET', url: `/set-password?token=${token}` }), await setPassword(t, token, 'Fresh@2027')]) {
+      for (const response of [
+        await t.app.inject({ method: 'GET', url: `/set-password?token=${token}` }),
+        await setPassword(t, token, 'Fresh@2027'),
+      ]) {
         assert.equal(response.statusCode, status);
         assert.match(response.body, text);
       }
@@ -152,7 +157,10 @@ describe('registration under review', () => {
 
     const outcome = await approvePartner(t.db, mailSettings(t.settings), 'Isha@Example.com');
     assert.equal(outcome.result, 'approved');
-    const row = t.db.prepare('SELECT status, approved_at FROM partners WHERE email = ?').get('isha@example.com') as { status: string; approved_at: string | null };
+    const row = t.db.prepare('SELECT status, approved_at FROM partners WHERE email = ?').get('isha@example.com') as {
+      status: string;
+      approved_at: string | null;
+    };
     assert.equal(row.status, 'approved');
     assert.notEqual(row.approved_at, null);
 

@@ -40,7 +40,11 @@ describe('document preview', () => {
     assert.equal(pdf.headers['access-control-allow-origin'], '*');
     const viewer = (await t.app.inject({ method: 'GET', url: '/preview/viewer.js' })).body;
     assert.doesNotMatch(viewer, /https?:\/\//);
-    for (const path of ['/preview/pdfjs/__proto__', '/preview/pdfjs/package.json', '/preview/pdfjs/standard_fonts/..%2F..%2Fpackage.json']) {
+    for (const path of [
+      '/preview/pdfjs/__proto__',
+      '/preview/pdfjs/package.json',
+      '/preview/pdfjs/standard_fonts/..%2F..%2Fpackage.json',
+    ]) {
       assert.equal((await t.app.inject({ method: 'GET', url: path })).statusCode, 404, path);
     }
 

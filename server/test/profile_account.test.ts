@@ -68,8 +68,18 @@ describe('profile account', () => {
     });
 
     const cases: [string, object, string, string][] = [
-      ['a username taken by another partner (any case)', { name: 'A', username: 'DIYA', email: 'partner@veyra.test' }, 'username', 'The username has already been taken.'],
-      ['an e-mail taken by another partner', { name: 'A', username: 'aarav', email: 'NewPartner@veyra.test' }, 'email', 'The email has already been taken.'],
+      [
+        'a username taken by another partner (any case)',
+        { name: 'A', username: 'DIYA', email: 'partner@veyra.test' },
+        'username',
+        'The username has already been taken.',
+      ],
+      [
+        'an e-mail taken by another partner',
+        { name: 'A', username: 'aarav', email: 'NewPartner@veyra.test' },
+        'email',
+        'The email has already been taken.',
+      ],
       ['an empty name', { name: '  ', username: 'aarav', email: 'partner@veyra.test' }, 'name', 'The name field is required.'],
       ['an invalid e-mail', { name: 'A', username: 'aarav', email: 'partner@veyra' }, 'email', 'The email must be a valid email address.'],
       ['missing keys', {}, 'name', 'The name field is required.'],
@@ -143,10 +153,30 @@ describe('profile account', () => {
   describe('password', () => {
     const url = '/api/mobile/profile/password';
     const cases: [string, object, string, string][] = [
-      ['a wrong current password', { current_password: 'Wrong@123', password: 'NewPass@123', password_confirmation: 'NewPass@123' }, 'current_password', 'The current password is incorrect.'],
-      ['a short new password', { current_password: 'Partner@123', password: 'Short@1', password_confirmation: 'Short@1' }, 'password', 'The password must be at least 8 characters.'],
-      ['a mismatched confirmation', { current_password: 'Partner@123', password: 'NewPass@123', password_confirmation: 'NewPass@124' }, 'password', 'The password confirmation does not match.'],
-      ['a missing current password', { password: 'NewPass@123', password_confirmation: 'NewPass@123' }, 'current_password', 'The current password field is required.'],
+      [
+        'a wrong current password',
+        { current_password: 'Wrong@123', password: 'NewPass@123', password_confirmation: 'NewPass@123' },
+        'current_password',
+        'The current password is incorrect.',
+      ],
+      [
+        'a short new password',
+        { current_password: 'Partner@123', password: 'Short@1', password_confirmation: 'Short@1' },
+        'password',
+        'The password must be at least 8 characters.',
+      ],
+      [
+        'a mismatched confirmation',
+        { current_password: 'Partner@123', password: 'NewPass@123', password_confirmation: 'NewPass@124' },
+        'password',
+        'The password confirmation does not match.',
+      ],
+      [
+        'a missing current password',
+        { password: 'NewPass@123', password_confirmation: 'NewPass@123' },
+        'current_password',
+        'The current password field is required.',
+      ],
     ];
     for (const [label, payload, field, message] of cases) {
       it(`refuses ${label}, keeping the password and the session`, async () => {

@@ -73,7 +73,13 @@ describe('profile completion endpoints', () => {
   });
 
   it('answers 422 with field errors for invalid or missing data, storing nothing', async () => {
-    const response = await post(diya, { experience_type: 'guru', bank_name: ' ', account_number: '12', ifsc_code: 'SBIN1001234', alternate_phone: '5123456789' });
+    const response = await post(diya, {
+      experience_type: 'guru',
+      bank_name: ' ',
+      account_number: '12',
+      ifsc_code: 'SBIN1001234',
+      alternate_phone: '5123456789',
+    });
     assert.equal(response.statusCode, 422);
     const body = response.json();
     assert.equal(body.success, false);
@@ -92,10 +98,18 @@ describe('profile completion endpoints', () => {
 
   it('refuses papers by their content and size, whatever their names say', async () => {
     const cases: [string, FilePartSpec, string][] = [
-      ['html named .pdf', { name: 'pan_card', filename: 'pan.pdf', type: 'application/pdf', bytes: Buffer.from('<html>hi</html>') }, 'must be a PDF, JPG or PNG file'],
+      [
+        'html named .pdf',
+        { name: 'pan_card', filename: 'pan.pdf', type: 'application/pdf', bytes: Buffer.from('<html>hi</html>') },
+        'must be a PDF, JPG or PNG file',
+      ],
       ['empty file', { name: 'pan_card', filename: 'pan.pdf', bytes: Buffer.alloc(0) }, 'must be a PDF, JPG or PNG file'],
       ['gif image', { name: 'pan_card', filename: 'pan.gif', bytes: Buffer.from('GIF89a........') }, 'must be a PDF, JPG or PNG file'],
-      ['one byte over 5 MB', { name: 'pan_card', filename: 'big.pdf', bytes: Buffer.concat([PDF, Buffer.alloc(5 * 1024 * 1024 + 1 - PDF.length)]) }, 'must not be greater than 5 MB'],
+      [
+        'one byte over 5 MB',
+        { name: 'pan_card', filename: 'big.pdf', bytes: Buffer.concat([PDF, Buffer.alloc(5 * 1024 * 1024 + 1 - PDF.length)]) },
+        'must not be greater than 5 MB',
+      ],
     ];
     for (const [label, file, message] of cases) {
       const response = await post(diya, BANKING, [file, { name: 'mandatory_document', filename: 'id.png', bytes: PNG }]);
@@ -131,7 +145,13 @@ describe('profile completion endpoints', () => {
   it('completes the profile, storing papers under random names outside the served folders', async () => {
     const response = await post(
       diya,
-      { ...BANKING, experience_type: 'experienced', 'projects[1][project_name]': 'Skyline', 'projects[1][developer_name]': 'Acme', 'projects[1][location]': 'Pune' },
+      {
+        ...BANKING,
+        experience_type: 'experienced',
+        'projects[1][project_name]': 'Skyline',
+        'projects[1][developer_name]': 'Acme',
+        'projects[1][location]': 'Pune',
+      },
       [
         { name: 'pan_card', filename: '../../etc/passwd.pdf', type: 'application/pdf', bytes: PDF },
         { name: 'mandatory_document', filename: 'C:\\Users\\me\\aadhaar.png', type: 'image/png', bytes: PNG },
@@ -189,8 +209,7 @@ describe('profile completion endpoints', () => {
     const registered = await t.app.inject({ method: 'POST', url: '/api/mobile/register', headers: body.headers, payload: body.payload });
     const token = registered.json().token as string;
     const percentage = async () =>
-      (await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(token) })).json().completion
-        .percentage;
+      (await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(token) })).json().completion.percentage;
     assert.equal(await percentage(), 0);
     const basic = await t.app.inject({
       method: 'PATCH',

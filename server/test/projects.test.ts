@@ -29,12 +29,18 @@ describe('projects', () => {
   });
 
   it('splits active and upcoming projects, with absolute picture addresses', async () => {
-    const body = (await get('/api/mobile/projects')).json() as Record<string, { id: number; status: string; thumbnail_url: string | null }[]>;
+    const body = (await get('/api/mobile/projects')).json() as Record<
+      string,
+      { id: number; status: string; thumbnail_url: string | null }[]
+    >;
     assert.ok(body.active_projects.length >= 2);
     assert.ok(body.upcoming_projects.length >= 1);
     assert.ok(body.active_projects.every((p) => p.status === 'active'));
     assert.ok(body.upcoming_projects.every((p) => p.status === 'upcoming'));
-    assert.deepEqual(body.active_projects.slice(0, 2).map((p) => p.id), [1, 2]);
+    assert.deepEqual(
+      body.active_projects.slice(0, 2).map((p) => p.id),
+      [1, 2],
+    );
     assert.match(body.active_projects[0].thumbnail_url ?? '', /^http:\/\/localhost(:\d+)?\/media\/projects\/images\/skyline\.jpg$/);
   });
 
@@ -47,10 +53,12 @@ describe('projects', () => {
     assert.equal(data.leaflets.length, 3);
     assert.equal(data.booklets.length, 1);
     assert.ok(data.walkthroughs.length >= 2);
-    assert.deepEqual(
-      Object.fromEntries(Object.entries(data.compliance as Record<string, Doc[]>).map(([k, v]) => [k, v.length])),
-      { search_report: 1, loi: 1, noc: 2, cc: 0 },
-    );
+    assert.deepEqual(Object.fromEntries(Object.entries(data.compliance as Record<string, Doc[]>).map(([k, v]) => [k, v.length])), {
+      search_report: 1,
+      loi: 1,
+      noc: 2,
+      cc: 0,
+    });
     assert.deepEqual(Object.keys(data.company.chairman_videos_by_lang), ['english', 'hindi']);
     assert.equal(data.company.chairman_videos.length, 3);
     assert.ok(data.news.every((n: { id: unknown }) => typeof n.id === 'number'));

@@ -26,9 +26,7 @@ describe('registration', () => {
   after(async () => t.close());
 
   it('signs a new partner in at once, ready for profile completion', async () => {
-    const response = await register(t, { ...FRESHER, office_address: 'Pune' }, [
-      { name: 'pan_card', filename: 'pan.pdf', bytes: PDF },
-    ]);
+    const response = await register(t, { ...FRESHER, office_address: 'Pune' }, [{ name: 'pan_card', filename: 'pan.pdf', bytes: PDF }]);
     assert.equal(response.statusCode, 201, response.body);
     const body = response.json();
     assert.equal(body.success, true);
@@ -37,9 +35,7 @@ describe('registration', () => {
     assert.equal(body.user.username, 'kabir');
     assert.equal(JSON.stringify(body).includes('password'), false);
 
-    const status = (
-      await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(body.token) })
-    ).json();
+    const status = (await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(body.token) })).json();
     // What was given when applying still has to be confirmed in profile completion.
     assert.equal(status.completion.percentage, 0);
     assert.equal(status.completion.sections.registration.complete, false);
@@ -76,9 +72,8 @@ describe('registration', () => {
       status.channel_partner.previous_projects.map((p: { project_name: string }) => p.project_name),
       ['Alpha', 'Beta'],
     );
-    const registration = (
-      await t.app.inject({ method: 'GET', url: '/api/mobile/profile/registration', headers: t.bearer(token) })
-    ).json().registration;
+    const registration = (await t.app.inject({ method: 'GET', url: '/api/mobile/profile/registration', headers: t.bearer(token) })).json()
+      .registration;
     assert.equal(registration.company_name, 'Rao Realty');
     assert.equal(registration.year_of_establishment, '2015');
   });
@@ -87,14 +82,38 @@ describe('registration', () => {
     const count = () => (t.db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;
     const before = count();
     const cases: [string, Record<string, string>, FilePartSpec[], string, RegExp][] = [
-      ['taken e-mail (any case)', { ...FRESHER, email: 'PARTNER@veyra.test', phone_number: '9000000001' }, [], 'email', /already been taken/],
+      [
+        'taken e-mail (any case)',
+        { ...FRESHER, email: 'PARTNER@veyra.test', phone_number: '9000000001' },
+        [],
+        'email',
+        /already been taken/,
+      ],
       ['taken phone', { ...FRESHER, email: 'new1@example.com', phone_number: '9876543210' }, [], 'phone_number', /already been taken/],
       ['bad phone', { ...FRESHER, email: 'new2@example.com', phone_number: '5876543210' }, [], 'phone_number', /start with 6-9/],
       ['formed without a name', { ...FRESHER, email: 'new3@example.com', not_formed: '0' }, [], 'company_name', /required/],
-      ['future year', { ...FRESHER, email: 'new4@example.com', not_formed: '0', company_name: 'X', year_of_establishment: '2999' }, [], 'year_of_establishment', /future/],
+      [
+        'future year',
+        { ...FRESHER, email: 'new4@example.com', not_formed: '0', company_name: 'X', year_of_establishment: '2999' },
+        [],
+        'year_of_establishment',
+        /future/,
+      ],
       ['no agreement', { ...FRESHER, email: 'new5@example.com', agreement_accepted: '0' }, [], 'agreement_accepted', /accepted/],
-      ['text posing as a PDF', { ...FRESHER, email: 'new6@example.com' }, [{ name: 'gst_certificate', filename: 'gst.pdf', type: 'application/pdf', bytes: Buffer.from('#!/bin/sh\nrm -rf /') }], 'gst_certificate', /PDF, JPG or PNG/],
-      ['oversized image', { ...FRESHER, email: 'new7@example.com' }, [{ name: 'cancelled_cheque', filename: 'c.png', bytes: Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]) }], 'cancelled_cheque', /5 MB/],
+      [
+        'text posing as a PDF',
+        { ...FRESHER, email: 'new6@example.com' },
+        [{ name: 'gst_certificate', filename: 'gst.pdf', type: 'application/pdf', bytes: Buffer.from('#!/bin/sh\nrm -rf /') }],
+        'gst_certificate',
+        /PDF, JPG or PNG/,
+      ],
+      [
+        'oversized image',
+        { ...FRESHER, email: 'new7@example.com' },
+        [{ name: 'cancelled_cheque', filename: 'c.png', bytes: Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]) }],
+        'cancelled_cheque',
+        /5 MB/,
+      ],
     ];
     for (const [label, fields, files, field, message] of cases) {
       const response = await register(t, fields, files);

@@ -12,10 +12,12 @@ const INLINE = 'window.__boot = 1;';
 const INDEX = `<!DOCTYPE html><html><head><script>${INLINE}</script></head><body><div id="root"></div><script src="/app.js" defer></script></body></html>`;
 
 function directives(policy: string): Map<string, string[]> {
-  return new Map(policy.split(';').map((part) => {
-    const [name, ...values] = part.trim().split(/\s+/);
-    return [name, values] as [string, string[]];
-  }));
+  return new Map(
+    policy.split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values] as [string, string[]];
+    }),
+  );
 }
 
 describe('security headers on the web export', () => {
@@ -65,8 +67,19 @@ describe('security headers on the web export', () => {
 
   it('takes the frame hosts from the same variables as the app build', () => {
     assert.deepEqual(
-      frameSources({ EXPO_PUBLIC_YOUTUBE_EMBED_HOST: 'yt.example.test', EXPO_PUBLIC_DOC_PREVIEW_HOST: 'http://127.0.0.1:9000/', PARTNER_CSP_FRAME_SOURCES: 'https://a.test https://b.test' }),
-      ['https://yt.example.test', 'https://drive.google.com', 'https://player.vimeo.com', 'http://127.0.0.1:9000', 'https://a.test', 'https://b.test'],
+      frameSources({
+        EXPO_PUBLIC_YOUTUBE_EMBED_HOST: 'yt.example.test',
+        EXPO_PUBLIC_DOC_PREVIEW_HOST: 'http://127.0.0.1:9000/',
+        PARTNER_CSP_FRAME_SOURCES: 'https://a.test https://b.test',
+      }),
+      [
+        'https://yt.example.test',
+        'https://drive.google.com',
+        'https://player.vimeo.com',
+        'http://127.0.0.1:9000',
+        'https://a.test',
+        'https://b.test',
+      ],
     );
   });
 

@@ -22,12 +22,25 @@ const PAPERS: FilePartSpec[] = [
 let phone = 8100000000;
 function registrationFields(email: string) {
   phone += 1;
-  return { contact_person_name: 'Kabir Rao', email, phone_number: String(phone), agreement_accepted: '1', not_formed: '1', experience_type: 'fresher' };
+  return {
+    contact_person_name: 'Kabir Rao',
+    email,
+    phone_number: String(phone),
+    agreement_accepted: '1',
+    not_formed: '1',
+    experience_type: 'fresher',
+  };
 }
 
 function register(t: TestApp, email: string, remoteAddress = '127.0.0.1', headers: Record<string, string> = {}, files = PAPERS) {
   const body = multipart(registrationFields(email), files);
-  return t.app.inject({ method: 'POST', url: '/api/mobile/register', remoteAddress, headers: { ...body.headers, ...headers }, payload: body.payload });
+  return t.app.inject({
+    method: 'POST',
+    url: '/api/mobile/register',
+    remoteAddress,
+    headers: { ...body.headers, ...headers },
+    payload: body.payload,
+  });
 }
 
 describe('uploads quota under a registration flood', () => {
@@ -38,7 +51,7 @@ describe('uploads quota under a registration flood', () => {
   });
   after(() => t.close());
 
-  it('stops strangers at their share and keeps room for a complete partner\'s photo and papers', async () => {
+  it("stops strangers at their share and keeps room for a complete partner's photo and papers", async () => {
     const perAddress: number[] = [];
     for (let host = 10; host < 20; host++) {
       let accepted = 0;
@@ -57,10 +70,20 @@ describe('uploads quota under a registration flood', () => {
 
     const aarav = await t.login();
     const photo = multipart({}, [{ name: 'profile_photo', filename: 'me.png', bytes: PNG }]);
-    const photoAnswer = await t.app.inject({ method: 'POST', url: '/api/mobile/profile/photo', headers: { ...t.bearer(aarav), ...photo.headers }, payload: photo.payload });
+    const photoAnswer = await t.app.inject({
+      method: 'POST',
+      url: '/api/mobile/profile/photo',
+      headers: { ...t.bearer(aarav), ...photo.headers },
+      payload: photo.payload,
+    });
     assert.equal(photoAnswer.statusCode, 200, photoAnswer.body);
     const kyc = multipart(BANKING, [{ name: 'pan_card', filename: 'pan.pdf', bytes: BIG_PDF }]);
-    const kycAnswer = await t.app.inject({ method: 'POST', url: '/api/mobile/profile/completion', headers: { ...t.bearer(aarav), ...kyc.headers }, payload: kyc.payload });
+    const kycAnswer = await t.app.inject({
+      method: 'POST',
+      url: '/api/mobile/profile/completion',
+      headers: { ...t.bearer(aarav), ...kyc.headers },
+      payload: kyc.payload,
+    });
     assert.equal(kycAnswer.statusCode, 200, kycAnswer.body);
   });
 
@@ -71,7 +94,12 @@ describe('uploads quota under a registration flood', () => {
       const kyc = (kind: string) => multipart(BANKING, [{ name: kind, filename: 'x.pdf', bytes: BIG_PDF }]);
       const send = (kind: string) => {
         const body = kyc(kind);
-        return small.app.inject({ method: 'POST', url: '/api/mobile/profile/completion', headers: { ...small.bearer(aarav), ...body.headers }, payload: body.payload });
+        return small.app.inject({
+          method: 'POST',
+          url: '/api/mobile/profile/completion',
+          headers: { ...small.bearer(aarav), ...body.headers },
+          payload: body.payload,
+        });
       };
       const [one, two] = await Promise.all([send('pan_card'), send('mandatory_document')]);
       assert.deepEqual([one.statusCode, two.statusCode].sort(), [200, 507], `${one.body} ${two.body}`);
@@ -86,9 +114,15 @@ describe('uploads quota under a registration flood', () => {
       await small.app.listen({ port: 0, host: '127.0.0.1' });
       const port = (small.app.server.address() as AddressInfo).port;
       const token = await small.login();
-      const photo = multipart({}, [{ name: 'profile_photo', filename: 'me.png', bytes: Buffer.concat([PNG, Buffer.alloc(200 * 1024, 1)]) }]);
+      const photo = multipart({}, [
+        { name: 'profile_photo', filename: 'me.png', bytes: Buffer.concat([PNG, Buffer.alloc(200 * 1024, 1)]) },
+      ]);
       const send = () =>
-        fetch(`http://127.0.0.1:${port}/api/mobile/profile/photo`, { method: 'POST', headers: { ...small.bearer(token), ...photo.headers }, body: photo.payload });
+        fetch(`http://127.0.0.1:${port}/api/mobile/profile/photo`, {
+          method: 'POST',
+          headers: { ...small.bearer(token), ...photo.headers },
+          body: photo.payload,
+        });
       // A first upload stalls half-way through its file.
       const stalled = connect({ host: '127.0.0.1', port });
       stalled.on('error', () => undefined);
@@ -145,7 +179,10 @@ describe('removing registrations', () => {
       assert.deepEqual(purgeRegistration(t.db, t.settings, t.settings.demoComplete.email), { refused: 'approved' });
       assert.deepEqual(purgeRegistration(t.db, t.settings, 'nobody@example.com'), { refused: 'unknown' });
       const stale = purgeStaleRegistrations(t.db, { ...t.settings, staleRegistrationMs: -60_000 });
-      assert.deepEqual(stale.map((row) => row.email), ['again@example.com']);
+      assert.deepEqual(
+        stale.map((row) => row.email),
+        ['again@example.com'],
+      );
       assert.deepEqual(filesIn(dir), seeded);
       assert.equal(partnerCount(t), 2);
     } finally {
@@ -162,14 +199,18 @@ describe('cross-site writes', () => {
   after(() => t.close());
 
   const cases: [name: string, headers: Record<string, string>, status: number][] = [
-    ['a page on another origin (no-cors)', { origin: 'https://evil.test', 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' }, 403],
+    [
+      'a page on another origin (no-cors)',
+      { origin: 'https://evil.test', 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' },
+      403,
+    ],
     ['a foreign origin without fetch metadata', { origin: 'https://evil.test' }, 403],
     ['cross-site fetch metadata without an origin', { 'sec-fetch-site': 'cross-site' }, 403],
     ['an opaque origin (sandboxed frame)', { origin: 'null' }, 403],
     ['a look-alike of the own host', { origin: 'http://localhost.evil.test' }, 403],
-    ['the server\'s own page', { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }, 201],
+    ["the server's own page", { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }, 201],
     // A form on the server's own page sent under Referrer-Policy: no-referrer names no origin.
-    ['the server\'s own form under no-referrer', { origin: 'null', 'sec-fetch-site': 'same-origin' }, 201],
+    ["the server's own form under no-referrer", { origin: 'null', 'sec-fetch-site': 'same-origin' }, 201],
     ['the configured app origin', { origin: 'https://app.veyra.example', 'sec-fetch-site': 'same-site' }, 201],
     ['a native app (neither header)', {}, 201],
   ];
@@ -198,7 +239,11 @@ describe('cross-site writes', () => {
       const token = await t.login();
       const answer = await t.app.inject({ method, url, headers: { ...t.bearer(token), origin: 'https://evil.test' }, payload: {} });
       assert.equal(answer.statusCode, 403);
-      const read = await t.app.inject({ method: 'GET', url: '/api/mobile/profile', headers: { ...t.bearer(token), origin: 'https://evil.test' } });
+      const read = await t.app.inject({
+        method: 'GET',
+        url: '/api/mobile/profile',
+        headers: { ...t.bearer(token), origin: 'https://evil.test' },
+      });
       assert.equal(read.statusCode, 200);
     });
   }

@@ -15,7 +15,14 @@ interface Answer {
   body: string;
 }
 
-function call(port: number, from: string, method: string, path: string, headers: Record<string, string> = {}, payload?: string): Promise<Answer> {
+function call(
+  port: number,
+  from: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  payload?: string,
+): Promise<Answer> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const req = httpRequest(
@@ -26,7 +33,10 @@ function call(port: number, from: string, method: string, path: string, headers:
         method,
         path,
         agent: false,
-        headers: payload === undefined ? headers : { ...headers, 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+        headers:
+          payload === undefined
+            ? headers
+            : { ...headers, 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
       },
       (res) => {
         let text = '';
@@ -90,7 +100,11 @@ describe('a flood of sign-ins', { timeout: 120_000 }, () => {
       `flood answers ${JSON.stringify(Object.fromEntries(codes))}; ${files.length} static file reads meanwhile, p99 ${p99(files).toFixed(1)} ms, profile p99 ${p99(reads).toFixed(1)} ms; genuine sign-in ${genuine?.status} in ${genuine?.ms.toFixed(0)} ms`,
     );
     assert.ok(answers.every((answer) => answer.status === 401 || answer.status === 429));
-    assert.ok(answers.filter((answer) => answer.status === 429).every((answer) => JSON.parse(answer.body).message === 'Too many login attempts. Please try again later.'));
+    assert.ok(
+      answers
+        .filter((answer) => answer.status === 429)
+        .every((answer) => JSON.parse(answer.body).message === 'Too many login attempts. Please try again later.'),
+    );
     assert.ok(p99(files) < 100, `static p99 ${p99(files)} ms`);
     assert.ok(p99(reads) < 100, `profile p99 ${p99(reads)} ms`);
     assert.equal(genuine?.status, 200);
@@ -98,7 +112,7 @@ describe('a flood of sign-ins', { timeout: 120_000 }, () => {
   });
 });
 
-describe('strangers guessing a partner\'s password', { timeout: 60_000 }, () => {
+describe("strangers guessing a partner's password", { timeout: 60_000 }, () => {
   let t: TestApp;
   let port: number;
   before(async () => {
@@ -108,7 +122,7 @@ describe('strangers guessing a partner\'s password', { timeout: 60_000 }, () => 
   });
   after(() => t.close());
 
-  it('on an address the partner shares with strangers, their wrong guesses leave the partner\'s right password working, also after a restart', async () => {
+  it("on an address the partner shares with strangers, their wrong guesses leave the partner's right password working, also after a restart", async () => {
     const { email, password } = t.settings.demoIncomplete;
     const office = '127.0.5.1';
     assert.equal((await signIn(port, office, email, password)).status, 200);

@@ -55,13 +55,19 @@ describe('slow and idle clients', { timeout: 60_000 }, () => {
 
   const cases: [label: string, start: (socket: Socket) => void][] = [
     ['headers sent a byte at a time', (socket) => trickle(socket, LOGIN_HEAD(40), 100)],
-    ['headers and then a body sent a byte at a time', (socket) => {
-      socket.write(LOGIN_HEAD(4000));
-      trickle(socket, '{"email":"a@b.c","password":"x"}'.padEnd(4000, ' '), 100);
-    }],
+    [
+      'headers and then a body sent a byte at a time',
+      (socket) => {
+        socket.write(LOGIN_HEAD(4000));
+        trickle(socket, '{"email":"a@b.c","password":"x"}'.padEnd(4000, ' '), 100);
+      },
+    ],
     ['a body that never comes', (socket) => socket.write(LOGIN_HEAD(100))],
     ['nothing at all', () => undefined],
-    ['an answered request, then an idle keep-alive', (socket) => socket.write('GET /api/mobile/profile HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')],
+    [
+      'an answered request, then an idle keep-alive',
+      (socket) => socket.write('GET /api/mobile/profile HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+    ],
   ];
   for (const [label, start] of cases) {
     it(`closes a connection with ${label}`, async () => {

@@ -55,7 +55,9 @@ describe('token lifetime', { timeout: 120_000 }, () => {
     for (const [label, createdAgo, usedAgo, status] of rows) {
       const token = await t.login();
       t.db
-        .prepare(`UPDATE tokens SET created_at = datetime('now', ?), used_at = CASE WHEN ? IS NULL THEN NULL ELSE datetime('now', ?) END WHERE token_hash = ?`)
+        .prepare(
+          `UPDATE tokens SET created_at = datetime('now', ?), used_at = CASE WHEN ? IS NULL THEN NULL ELSE datetime('now', ?) END WHERE token_hash = ?`,
+        )
         .run(createdAgo, usedAgo, usedAgo, hashToken(token));
       assert.equal(await profileStatus(token), status, label);
       // An expired token is gone for good; a live one has its use recorded.

@@ -31,7 +31,10 @@ describe('training library', () => {
     const videos = body.data.filter((item) => item.type === 'video');
     assert.ok(videos.some((item) => item.lang_type === 'english'));
     assert.ok(videos.some((item) => item.lang_type === 'hindi'));
-    assert.ok(body.data.some((item) => item.url === null), 'some items have no link yet');
+    assert.ok(
+      body.data.some((item) => item.url === null),
+      'some items have no link yet',
+    );
     assert.ok(body.data.some((item) => item.file_size !== null && item.file_size_label === null));
     assert.ok(body.data.some((item) => item.file_size !== null && item.file_size_label !== null));
     assert.deepEqual(body.summary, {

@@ -72,25 +72,55 @@ describe('units answer kept per floor', () => {
 
   const cancelMine = async () => {
     const booking = t.db
-      .prepare("SELECT b.id FROM bookings b JOIN units u ON u.id = b.unit_id WHERE u.wing_floor_id = ? AND b.status = 'tentative' AND b.partner_id = ? ORDER BY b.id DESC")
+      .prepare(
+        "SELECT b.id FROM bookings b JOIN units u ON u.id = b.unit_id WHERE u.wing_floor_id = ? AND b.status = 'tentative' AND b.partner_id = ? ORDER BY b.id DESC",
+      )
       .pluck()
       .get(floor.wing_floor_id, t.partners.completeId) as number;
-    const response = await t.app.inject({ method: 'POST', url: `/api/mobile/my-bookings/${booking}/cancel`, headers: t.bearer(tokens[0]), payload: {} });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/api/mobile/my-bookings/${booking}/cancel`,
+      headers: t.bearer(tokens[0]),
+      payload: {},
+    });
     assert.equal(response.statusCode, 200);
   };
   const writes: [string, () => Promise<void> | void][] = [
     ['a booking made', async () => assert.equal((await book((await freeUnits())[0])).statusCode, 201)],
-    ['the booking partner renamed', () => void t.db.prepare("UPDATE partners SET name = 'Aarav M.' WHERE id = ?").run(t.partners.completeId)],
-    ['a booking confirmed by the developer', () => void t.db.prepare("UPDATE bookings SET status = 'confirmed' WHERE unit_id IN (SELECT id FROM units WHERE wing_floor_id = ?) AND status = 'tentative'").run(floor.wing_floor_id)],
+    [
+      'the booking partner renamed',
+      () => void t.db.prepare("UPDATE partners SET name = 'Aarav M.' WHERE id = ?").run(t.partners.completeId),
+    ],
+    [
+      'a booking confirmed by the developer',
+      () =>
+        void t.db
+          .prepare(
+            "UPDATE bookings SET status = 'confirmed' WHERE unit_id IN (SELECT id FROM units WHERE wing_floor_id = ?) AND status = 'tentative'",
+          )
+          .run(floor.wing_floor_id),
+    ],
     ['another booking made', async () => assert.equal((await book((await freeUnits())[0])).statusCode, 201)],
     ['a booking cancelled', cancelMine],
     ['a unit sold at the desk', async () => void t.db.prepare('UPDATE units SET is_sold = 1 WHERE id = ?').run((await freeUnits())[0])],
-    ['a unit moved to another floor', async () => void t.db.prepare('UPDATE units SET wing_floor_id = wing_floor_id + 1 WHERE id = ?').run((await freeUnits())[0])],
-    ['a booking removed', () => void t.db.prepare(
-      `DELETE FROM bookings WHERE id = (SELECT MAX(b.id) FROM bookings b JOIN units u ON u.id = b.unit_id
+    [
+      'a unit moved to another floor',
+      async () => void t.db.prepare('UPDATE units SET wing_floor_id = wing_floor_id + 1 WHERE id = ?').run((await freeUnits())[0]),
+    ],
+    [
+      'a booking removed',
+      () =>
+        void t.db
+          .prepare(
+            `DELETE FROM bookings WHERE id = (SELECT MAX(b.id) FROM bookings b JOIN units u ON u.id = b.unit_id
          WHERE u.wing_floor_id = ? AND b.status = 'confirmed')`,
-    ).run(floor.wing_floor_id)],
-    ['the floor put on hold', () => void t.db.prepare("UPDATE wing_floors SET is_on_hold = 1, hold_reason = 'Audit' WHERE id = ?").run(floor.wing_floor_id)],
+          )
+          .run(floor.wing_floor_id),
+    ],
+    [
+      'the floor put on hold',
+      () => void t.db.prepare("UPDATE wing_floors SET is_on_hold = 1, hold_reason = 'Audit' WHERE id = ?").run(floor.wing_floor_id),
+    ],
   ];
   for (const [name, write] of writes) {
     it(`answers afresh after ${name}`, async () => {
@@ -128,7 +158,11 @@ describe('units answer kept per floor', () => {
   }
 
   it('leaves small answers uncompressed', async () => {
-    const response = await t.app.inject({ method: 'GET', url: '/api/mobile/units/999999', headers: { ...t.bearer(tokens[0]), 'accept-encoding': 'br, gzip' } });
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/api/mobile/units/999999',
+      headers: { ...t.bearer(tokens[0]), 'accept-encoding': 'br, gzip' },
+    });
     assert.equal(response.statusCode, 404);
     assert.equal(response.headers['content-encoding'], undefined);
   });

@@ -62,8 +62,7 @@ function filesUnder(root: string): string[] {
       // A registration's confirmation mail is no upload.
       if (entry.isDirectory()) {
         if (relative(root, path) !== 'mail') walk(path);
-      }
-      else out.push(`${relative(root, path)}:${statSync(path).size}`);
+      } else out.push(`${relative(root, path)}:${statSync(path).size}`);
     }
   };
   walk(root);
@@ -184,7 +183,10 @@ describe('upload abuse', () => {
     const body = response.json() as { success: boolean; message: string; errors?: Record<string, string[]> };
     assert.equal(body.success, false);
     const said = [body.message, ...Object.values(body.errors ?? {}).flat()];
-    assert.ok(said.some((text) => message.test(text)), `${endpoint.label}: ${response.body}`);
+    assert.ok(
+      said.some((text) => message.test(text)),
+      `${endpoint.label}: ${response.body}`,
+    );
     assert.doesNotMatch(response.body, /at \w+ \(|node_modules|SQLITE|busboy/i);
     assert.deepEqual(snapshot(), before, `${endpoint.label}: a refused request stored something`);
   }
@@ -193,7 +195,12 @@ describe('upload abuse', () => {
     describe(endpoint.label, () => {
       it('refuses a huge file streamed past the limit, storing nothing', async () => {
         for (const size of [MAX_UPLOAD_BYTES + 1, 12 * 1024 * 1024]) {
-          const huge: FilePart = { name: endpoint.field, filename: 'big.pdf', type: 'application/pdf', bytes: { size, head: endpoint.accepted } };
+          const huge: FilePart = {
+            name: endpoint.field,
+            filename: 'big.pdf',
+            type: 'application/pdf',
+            bytes: { size, head: endpoint.accepted },
+          };
           await refused(endpoint, endpoint.fields(), [huge, ...endpoint.companions], 422, endpoint.tooLarge);
         }
       });
@@ -201,21 +208,44 @@ describe('upload abuse', () => {
       it('judges a file by its bytes, not its name or declared type', async () => {
         for (const [label, bytes, filename, type] of endpoint.mistyped) {
           const file: FilePart = { name: endpoint.field, filename, type, bytes };
-          await refused(endpoint, endpoint.fields(), [file, ...endpoint.companions], 422, /must be (a PDF, JPG or PNG file|an image)/).catch(
-            (error: Error) => assert.fail(`${label}: ${error.message}`),
-          );
+          await refused(
+            endpoint,
+            endpoint.fields(),
+            [file, ...endpoint.companions],
+            422,
+            /must be (a PDF, JPG or PNG file|an image)/,
+          ).catch((error: Error) => assert.fail(`${label}: ${error.message}`));
         }
       });
 
       it('refuses too many parts, storing nothing', async () => {
         const manyFields = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`field_${i}`, 'x']));
         await refused(endpoint, { ...endpoint.fields(), ...manyFields }, [...endpoint.companions], 413, /too many parts/i);
-        const manyFiles: FilePart[] = Array.from({ length: 12 }, (_, i) => ({ name: `extra_${i}`, filename: 'x.png', type: 'image/png', bytes: PNG }));
-        await refused(endpoint, endpoint.fields(), [...manyFiles, { name: endpoint.field, filename: 'ok.png', type: 'image/png', bytes: endpoint.accepted }], 413, /too many parts/i);
+        const manyFiles: FilePart[] = Array.from({ length: 12 }, (_, i) => ({
+          name: `extra_${i}`,
+          filename: 'x.png',
+          type: 'image/png',
+          bytes: PNG,
+        }));
+        await refused(
+          endpoint,
+          endpoint.fields(),
+          [...manyFiles, { name: endpoint.field, filename: 'ok.png', type: 'image/png', bytes: endpoint.accepted }],
+          413,
+          /too many parts/i,
+        );
       });
 
       it('stores a file with a path-like or control-character name only under a random name in its folder', async () => {
-        const names = ['../../etc/passwd', '/tmp/veyra-abuse.png', '..\\..\\windows\\win.ini', 'a\x00b.png', '\x1b[31mred\x07.png', '..', '.'];
+        const names = [
+          '../../etc/passwd',
+          '/tmp/veyra-abuse.png',
+          '..\\..\\windows\\win.ini',
+          'a\x00b.png',
+          '\x1b[31mred\x07.png',
+          '..',
+          '.',
+        ];
         for (const filename of names) {
           const before = filesUnder(root);
           const file: FilePart = { name: endpoint.field, filename, type: 'application/octet-stream', bytes: endpoint.accepted };

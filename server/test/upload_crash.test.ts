@@ -41,7 +41,9 @@ function slowBody(n: number, fileBytes: number): ReadableStream<Uint8Array> {
       }
       if (sent === 0) {
         controller.enqueue(
-          Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${kinds[sentFiles]}"; filename="f.pdf"\r\nContent-Type: application/pdf\r\n\r\n`),
+          Buffer.from(
+            `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${kinds[sentFiles]}"; filename="f.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
+          ),
         );
         controller.enqueue(PDF);
         sent = PDF.length;
@@ -62,7 +64,9 @@ function slowBody(n: number, fileBytes: number): ReadableStream<Uint8Array> {
 
 function multipartPhoto(): Buffer {
   return Buffer.concat([
-    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="profile_photo"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="profile_photo"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
     PNG,
     Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
   ]);
@@ -78,7 +82,11 @@ function strayFiles(dataDir: string): string[] {
     ]);
     return ['uploads', 'kyc-documents'].flatMap((folder) => {
       const dir = join(dataDir, folder);
-      return existsSync(dir) ? readdirSync(dir).filter((name) => !named.has(name)).map((name) => `${folder}/${name}`) : [];
+      return existsSync(dir)
+        ? readdirSync(dir)
+            .filter((name) => !named.has(name))
+            .map((name) => `${folder}/${name}`)
+        : [];
     });
   } finally {
     db.close();
@@ -102,7 +110,14 @@ function setPasswordCommand(dataDir: string, email: string, input: string): Prom
     const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts'), '--set-password', email], {
       cwd: ROOT,
       // Loopback and a free port, should the command ever fall through to starting the server.
-      env: { ...process.env, PARTNER_DB_PATH: join(dataDir, 'partner.sqlite'), PARTNER_NEW_PASSWORD: '', PORT: '0', HOST: '127.0.0.1', PARTNER_WEB_DIR: 'none' },
+      env: {
+        ...process.env,
+        PARTNER_DB_PATH: join(dataDir, 'partner.sqlite'),
+        PARTNER_NEW_PASSWORD: '',
+        PORT: '0',
+        HOST: '127.0.0.1',
+        PARTNER_WEB_DIR: 'none',
+      },
       stdio: ['pipe', 'pipe', 'pipe'],
     });
     const stop = setTimeout(() => child.kill('SIGKILL'), 30_000);
@@ -173,7 +188,10 @@ describe('uploads across kill -9', { timeout: 240_000 }, () => {
     const set = await setPasswordCommand(dataDir, email, 'Fresh@Start9\n');
     assert.equal(set.code, 0, set.output);
     assert.doesNotMatch(set.output, /Fresh@Start9/);
-    for (const [who, input] of [['nobody@example.com', 'Fresh@Start9\n'], [email, 'short\n']] as const) {
+    for (const [who, input] of [
+      ['nobody@example.com', 'Fresh@Start9\n'],
+      [email, 'short\n'],
+    ] as const) {
       assert.equal((await setPasswordCommand(dataDir, who, input)).code, 1, who);
     }
 
@@ -185,6 +203,10 @@ describe('uploads across kill -9', { timeout: 240_000 }, () => {
     assert.ok(filesIn(join(dataDir, 'kyc-documents')).length > 0);
     server = await startChildServer(dataDir, { reset: true, env: ENV });
     // Only the demo partner's seeded papers are laid again.
-    assert.deepEqual([...filesIn(join(dataDir, 'kyc-documents')), ...filesIn(join(dataDir, 'uploads'))].sort(), ['seed-aadhaar.pdf', 'seed-cheque.pdf', 'seed-pan-card.pdf']);
+    assert.deepEqual([...filesIn(join(dataDir, 'kyc-documents')), ...filesIn(join(dataDir, 'uploads'))].sort(), [
+      'seed-aadhaar.pdf',
+      'seed-cheque.pdf',
+      'seed-pan-card.pdf',
+    ]);
   });
 });

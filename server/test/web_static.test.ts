@@ -101,7 +101,11 @@ describe('web export delivery', () => {
         const response = await server.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br, gzip' } });
         assert.equal(response.headers['content-encoding'], undefined);
         assert.equal(response.body, rebuilt);
-        assert.ok(String(response.headers['content-security-policy']).includes(`'sha256-${createHash('sha256').update('window.rebuilt = 1;').digest('base64')}'`));
+        assert.ok(
+          String(response.headers['content-security-policy']).includes(
+            `'sha256-${createHash('sha256').update('window.rebuilt = 1;').digest('base64')}'`,
+          ),
+        );
       });
     } finally {
       rmSync(stale, { recursive: true, force: true });

@@ -44,14 +44,29 @@ const TABLE: [RouteName, object | undefined, string, object | undefined][] = [
     '/document-viewer?url=https%3A%2F%2Fdocs.example%2Fa%20b.pdf&title=Brochure%20%26%20Plans',
     { url: 'https://docs.example/a b.pdf', title: 'Brochure & Plans', fromLink: true },
   ],
-  ['/video-player', { url: 'https://youtu.be/abc', title: 'Walkthrough' }, '/video-player?url=https%3A%2F%2Fyoutu.be%2Fabc&title=Walkthrough', { url: 'https://youtu.be/abc', title: 'Walkthrough', fromLink: true }],
+  [
+    '/video-player',
+    { url: 'https://youtu.be/abc', title: 'Walkthrough' },
+    '/video-player?url=https%3A%2F%2Fyoutu.be%2Fabc&title=Walkthrough',
+    { url: 'https://youtu.be/abc', title: 'Walkthrough', fromLink: true },
+  ],
   ['/project-detail', { project }, '/projects/7', { projectId: 7 }],
   ['WingFloorSelectScreen', { project }, '/projects/7/book', { projectId: 7 }],
   ['UnitListScreen', { project, wing, floor }, '/projects/7/book/wings/3/floors/12', { projectId: 7, wingId: 3, wingFloorId: 12 }],
-  ['BookingFormScreen', { project, wing, floor, unitId: 41 }, '/projects/7/book/wings/3/floors/12/units/41', { projectId: 7, wingId: 3, wingFloorId: 12, unitId: 41 }],
+  [
+    'BookingFormScreen',
+    { project, wing, floor, unitId: 41 },
+    '/projects/7/book/wings/3/floors/12/units/41',
+    { projectId: 7, wingId: 3, wingFloorId: 12, unitId: 41 },
+  ],
   ['MyBookingsScreen', { projectId: 7 }, '/projects/7/bookings', { projectId: 7 }],
   ['BookingDetailScreen', { bookingId: 19 }, '/bookings/19', { bookingId: 19 }],
-  ['BookingsListScreen', { projectId: '7', projectName: 'Veyra Skyline' }, '/booking-dashboard/bookings?project=7&name=Veyra%20Skyline', { projectId: '7', projectName: 'Veyra Skyline' }],
+  [
+    'BookingsListScreen',
+    { projectId: '7', projectName: 'Veyra Skyline' },
+    '/booking-dashboard/bookings?project=7&name=Veyra%20Skyline',
+    { projectId: '7', projectName: 'Veyra Skyline' },
+  ],
   ['BookingsListScreen', { projectId: null, projectName: null }, '/booking-dashboard/bookings', { projectId: null, projectName: null }],
   ['MilestonesScreen', { projectId: '7' }, '/booking-dashboard/milestones?project=7', { projectId: '7' }],
   ['MilestonesScreen', { projectId: null }, '/booking-dashboard/milestones', { projectId: null }],
@@ -76,12 +91,20 @@ describe('paths and routes', () => {
     );
   });
 
-  it.each(['/nowhere', '/projects/abc', '/projects/0', '/projects/7x/book', '/bookings/-1', '/bookings/1.5', '/projects/7/book/wings/x/floors/12', '/document-viewer', '/document-viewer?title=x', '/booking-dashboard/milestones?project=all'])(
-    'reads no route from %s',
-    (path) => {
-      expect(appLinks.routeForPath(path)).toBeUndefined();
-    },
-  );
+  it.each([
+    '/nowhere',
+    '/projects/abc',
+    '/projects/0',
+    '/projects/7x/book',
+    '/bookings/-1',
+    '/bookings/1.5',
+    '/projects/7/book/wings/x/floors/12',
+    '/document-viewer',
+    '/document-viewer?title=x',
+    '/booking-dashboard/milestones?project=all',
+  ])('reads no route from %s', (path) => {
+    expect(appLinks.routeForPath(path)).toBeUndefined();
+  });
 });
 
 describe('the stack a path opens', () => {
@@ -110,7 +133,9 @@ describe('the stack a path opens', () => {
 
 describe('phone links', () => {
   const Stack = createNativeStackNavigator();
-  const Named = ({ route }: { route: { name: string; params?: object } }) => <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  const Named = ({ route }: { route: { name: string; params?: object } }) => (
+    <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+  );
 
   it.each([
     ['veyrapartner://projects/7/book/wings/3/floors/12', 'UnitListScreen {"projectId":7,"wingId":3,"wingFloorId":12}'],
@@ -119,8 +144,13 @@ describe('phone links', () => {
   ])('%s opens the same screen as its path', async (url, shown) => {
     const ref = createNavigationContainerRef<RouteParamList>();
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={ref} linking={{ ...appLinks.options(['veyrapartner://']), getInitialURL: () => url, subscribe: () => () => undefined }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <NavigationContainer
+          ref={ref}
+          linking={{ ...appLinks.options(['veyrapartner://']), getInitialURL: () => url, subscribe: () => () => undefined }}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             {Object.keys(PATHS).map((name) => (
               <Stack.Screen key={name} name={name} component={Named as never} />
@@ -206,7 +236,14 @@ describe('a screen that fails', () => {
     const Broken = () => {
       throw new TypeError("Cannot read properties of undefined (reading 'name')");
     };
-    renderScreen(Opener, { components: { '/training': lazyScreen(async () => ({ Broken }), (module) => module.Broken) } });
+    renderScreen(Opener, {
+      components: {
+        '/training': lazyScreen(
+          async () => ({ Broken }),
+          (module) => module.Broken,
+        ),
+      },
+    });
     await pressAndSettle('open');
     expect(await screen.findByText('This screen ran into a problem. Try again, or go back.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -30,8 +30,7 @@ const ajv = new Ajv2020({ strict: false });
 ajv.addFormat('binary', true);
 ajv.addSchema(document, 'partner-api');
 
-const pointer = (...parts: string[]) =>
-  parts.map((part) => encodeURIComponent(part.replace(/~/g, '~0').replace(/\//g, '~1'))).join('/');
+const pointer = (...parts: string[]) => parts.map((part) => encodeURIComponent(part.replace(/~/g, '~0').replace(/\//g, '~1'))).join('/');
 
 /** The mismatches between one recorded request and its operation in the document. */
 function mismatches(request: RecordedRequest): string[] {
@@ -87,7 +86,11 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['floors', () => bookings.getFloors(5, 2)],
   ['units', () => bookings.getUnits(5, 40)],
   ['my bookings with a status', () => bookings.myBookings(12, 'cancelled')],
-  ['a booking', () => bookings.storeBooking(buildBookingBody({ unitId: 1, projectId: 2, wingId: 3, floorId: 4 }, FIELDS, new Date(Date.UTC(2025, 2, 7))))],
+  [
+    'a booking',
+    () =>
+      bookings.storeBooking(buildBookingBody({ unitId: 1, projectId: 2, wingId: 3, floorId: 4 }, FIELDS, new Date(Date.UTC(2025, 2, 7)))),
+  ],
   ['a cancel with a reason', () => bookings.cancelBooking(9, { reason: 'Client changed plans' })],
   ['a cancel without one', () => bookings.cancelBooking(9)],
   ['analytics with filters', () => dashboard.getAnalytics('3', '2025-01-01', '2025-03-31')],

@@ -167,8 +167,7 @@ const loginCells: Cells = {
   'dropped connection': 'status false: No internet connection. Please check your network.',
 };
 
-const allCells = (text: string): Cells =>
-  Object.fromEntries(ANSWER_NAMES.map((name) => [name, text])) as Cells;
+const allCells = (text: string): Cells => Object.fromEntries(ANSWER_NAMES.map((name) => [name, text])) as Cells;
 
 const CONNECTION_MAP = 'failure map: Connection error. Please check your internet.';
 /** Registration hands any JSON object answer back unchanged, whatever its status. */
@@ -275,14 +274,12 @@ const ROWS: Row[] = [
       ['cancelBooking', (r: BookingRepository) => r.cancelBooking(9, { reason: 'Client withdrew' })],
       ['bookingDetail', (r: BookingRepository) => r.bookingDetail(9)],
     ] as const
-  ).map(
-    ([name, run]): Row => ({
-      call: `BookingRepository.${name}`,
-      run: () => run(new BookingRepository()),
-      limitMs: null,
-      expected: bookingCells(name === 'cancelBooking'),
-    }),
-  ),
+  ).map(([name, run]): Row => ({
+    call: `BookingRepository.${name}`,
+    run: () => run(new BookingRepository()),
+    limitMs: null,
+    expected: bookingCells(name === 'cancelBooking'),
+  })),
   ...(
     [
       ['getAnalytics', (r: DashboardRepository) => r.getAnalytics(), 'Failed to load analytics', true],
@@ -290,14 +287,12 @@ const ROWS: Row[] = [
       ['getMilestones', (r: DashboardRepository) => r.getMilestones('4'), 'Failed to load milestones', true],
       ['getFilterProjects', (r: DashboardRepository) => r.getFilterProjects(), 'Failed to load projects', false],
     ] as const
-  ).map(
-    ([name, run, fixed, gated]): Row => ({
-      call: `DashboardRepository.${name}`,
-      run: () => run(new DashboardRepository()),
-      limitMs: null,
-      expected: analyticsCells(fixed, gated),
-    }),
-  ),
+  ).map(([name, run, fixed, gated]): Row => ({
+    call: `DashboardRepository.${name}`,
+    run: () => run(new DashboardRepository()),
+    limitMs: null,
+    expected: analyticsCells(fixed, gated),
+  })),
   ...(
     [
       ['getCompletion', (r: ProfileCompletionRepository) => r.getCompletion(), 30_000],
@@ -322,15 +317,13 @@ const ROWS: Row[] = [
         60_000,
       ],
     ] as const
-  ).map(
-    ([name, run, limitMs]): Row => ({
-      call: `ProfileCompletionRepository.${name}`,
-      run: () => run(new ProfileCompletionRepository()),
-      limitMs,
-      expected: apiClientCells(),
-      summary: apiAnswer,
-    }),
-  ),
+  ).map(([name, run, limitMs]): Row => ({
+    call: `ProfileCompletionRepository.${name}`,
+    run: () => run(new ProfileCompletionRepository()),
+    limitMs,
+    expected: apiClientCells(),
+    summary: apiAnswer,
+  })),
   ...(
     [
       ['updateProfile', (r: ProfileRepository) => r.updateProfile('Aarav Mehta', 'aarav', 'partner@veyra.test'), 30_000],
@@ -338,15 +331,13 @@ const ROWS: Row[] = [
       ['uploadPhoto', (r: ProfileRepository) => r.uploadPhoto(photo), 60_000],
       ['removePhoto', (r: ProfileRepository) => r.removePhoto(), 30_000],
     ] as const
-  ).map(
-    ([name, run, limitMs]): Row => ({
-      call: `ProfileRepository.${name}`,
-      run: () => run(new ProfileRepository()),
-      limitMs,
-      expected: apiClientCells(),
-      summary: apiAnswer,
-    }),
-  ),
+  ).map(([name, run, limitMs]): Row => ({
+    call: `ProfileRepository.${name}`,
+    run: () => run(new ProfileRepository()),
+    limitMs,
+    expected: apiClientCells(),
+    summary: apiAnswer,
+  })),
   {
     call: 'TrainingRepository.getTraining',
     run: () => new TrainingRepository().getTraining(),

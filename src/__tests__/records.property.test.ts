@@ -4,10 +4,45 @@
 // only a TypeError, and only where a key's kind says so.
 import * as fc from 'fast-check';
 
-import { DashboardAnalytics, DashboardBookingItem, DashboardSummary, FilterProject, MilestoneItem, MilestonesData, MonthlyTrend, ProjectBreakdown, SlabBreakdownItem, SlabProjectData, StatusDistribution } from '../features/booking_dashboard/data/models/dashboard_models';
+import {
+  DashboardAnalytics,
+  DashboardBookingItem,
+  DashboardSummary,
+  FilterProject,
+  MilestoneItem,
+  MilestonesData,
+  MonthlyTrend,
+  ProjectBreakdown,
+  SlabBreakdownItem,
+  SlabProjectData,
+  StatusDistribution,
+} from '../features/booking_dashboard/data/models/dashboard_models';
 import { decodeJson, JsonReal } from '../core/json';
-import { BookingDetailModel, BookingInfo, BookingSummary, FloorModel, MyBookingModel, MyBookingProject, MyBookingUnit, TentativeClientModel, UnitDetailModel, UnitModel, WingModel } from '../features/bookings/data/models/booking_models';
-import { CompanyCardImages, CompanyDoc, CompanyInfo, CompanyVideo, ComplianceDocs, NewsItem, ProjectCardImages, ProjectDetailModel, ProjectDocument, ProjectWalkthroughItem } from '../features/projects/data/models/project_detail_model';
+import {
+  BookingDetailModel,
+  BookingInfo,
+  BookingSummary,
+  FloorModel,
+  MyBookingModel,
+  MyBookingProject,
+  MyBookingUnit,
+  TentativeClientModel,
+  UnitDetailModel,
+  UnitModel,
+  WingModel,
+} from '../features/bookings/data/models/booking_models';
+import {
+  CompanyCardImages,
+  CompanyDoc,
+  CompanyInfo,
+  CompanyVideo,
+  ComplianceDocs,
+  NewsItem,
+  ProjectCardImages,
+  ProjectDetailModel,
+  ProjectDocument,
+  ProjectWalkthroughItem,
+} from '../features/projects/data/models/project_detail_model';
 import { ProjectModel } from '../features/projects/data/models/project_model';
 import { TrainingItem, TrainingResponse, TrainingSummary } from '../features/training/data/models/training_models';
 
@@ -26,15 +61,7 @@ const RUNS = 300;
  * bylang: object whose values are read as `llist` of `of`; anything else reads as empty.
  */
 type Kind =
-  | 'scalar'
-  | 'int'
-  | 'text'
-  | 'slist'
-  | { list: Schema }
-  | { llist: Schema }
-  | { obj: Schema }
-  | { lobj: Schema }
-  | { bylang: Schema };
+  'scalar' | 'int' | 'text' | 'slist' | { list: Schema } | { llist: Schema } | { obj: Schema } | { lobj: Schema } | { bylang: Schema };
 type Schema = { readonly [key: string]: Kind };
 
 const keys = (kind: Kind, ...names: string[]): Schema => Object.fromEntries(names.map((name) => [name, kind]));
@@ -78,7 +105,17 @@ const PROJECT_DETAIL: Schema = {
 const B_PROJECT = scalars('name', 'id');
 const B_UNIT = scalars('unit_number', 'flat_type', 'carpet_area', 'price', 'compact_price', 'wing', 'floor', 'id');
 const B_MY_BOOKING: Schema = {
-  ...scalars('id', 'booking_date', 'booking_status', 'client_name', 'commission_rate', 'commission_amount', 'can_cancel', 'joint_applicant', 'mobile_no'),
+  ...scalars(
+    'id',
+    'booking_date',
+    'booking_status',
+    'client_name',
+    'commission_rate',
+    'commission_amount',
+    'can_cancel',
+    'joint_applicant',
+    'mobile_no',
+  ),
   project: { obj: B_PROJECT },
   unit: { obj: B_UNIT },
 };
@@ -87,30 +124,123 @@ const B_WING = scalars('id', 'name', 'total_units', 'available_units', 'descript
 const B_FLOOR = scalars('wing_floor_id', 'floor_id', 'floor_name', 'is_on_hold', 'hold_reason', 'available_units', 'total_units');
 const B_INFO = scalars('type', 'client_name', 'mobile', 'booked_by', 'booking_date', 'status');
 const B_UNIT_ROW: Schema = {
-  ...scalars('id', 'unit_number', 'flat_type', 'compact_price', 'status', 'color', 'can_book', 'can_view_booking', 'is_available', 'is_refuge', 'is_reserved', 'is_my_booking', 'carpet_area', 'sbua', 'price', 'has_booking'),
+  ...scalars(
+    'id',
+    'unit_number',
+    'flat_type',
+    'compact_price',
+    'status',
+    'color',
+    'can_book',
+    'can_view_booking',
+    'is_available',
+    'is_refuge',
+    'is_reserved',
+    'is_my_booking',
+    'carpet_area',
+    'sbua',
+    'price',
+    'has_booking',
+  ),
   booking_info: { obj: B_INFO },
 };
 const B_UNIT_DETAIL: Schema = {
-  ...scalars('unit_number', 'flat_type', 'carpet_area', 'formatted_price', 'compact_price', 'wing', 'floor', 'can_book', 'blocking_reason', 'id', 'sbua', 'price', 'status', 'color', 'is_floor_on_hold', 'is_refuge', 'is_reserved', 'is_sold'),
+  ...scalars(
+    'unit_number',
+    'flat_type',
+    'carpet_area',
+    'formatted_price',
+    'compact_price',
+    'wing',
+    'floor',
+    'can_book',
+    'blocking_reason',
+    'id',
+    'sbua',
+    'price',
+    'status',
+    'color',
+    'is_floor_on_hold',
+    'is_refuge',
+    'is_reserved',
+    'is_sold',
+  ),
   tentative_booking: { obj: scalars('client_name', 'mobile_no', 'aadhar_no', 'pan_no', 'booking_status') },
   unit_booking: { obj: scalars('applicant_name', 'mobile_number', 'aadhar_number', 'pan_number', 'approval_status') },
   approved_booking: { obj: scalars('client_name', 'mobile', 'email') },
 };
-const B_CLIENT = scalars('id', 'client_name', 'mobile_no', 'joint_applicant_name', 'client_email', 'alternate_no', 'client_address', 'office_address', 'aadhar_no', 'pan_no', 'payment_scheme_note', 'display_label');
+const B_CLIENT = scalars(
+  'id',
+  'client_name',
+  'mobile_no',
+  'joint_applicant_name',
+  'client_email',
+  'alternate_no',
+  'client_address',
+  'office_address',
+  'aadhar_no',
+  'pan_no',
+  'payment_scheme_note',
+  'display_label',
+);
 const B_DETAIL: Schema = {
-  ...scalars('id', 'booking_date', 'booking_status', 'client_name', 'joint_applicant_name', 'mobile_no', 'client_email', 'client_address', 'office_address', 'payment_scheme_note', 'cancellation_reason', 'cancelled_at', 'confirmed_at', 'created_at', 'can_cancel', 'commission_rate', 'commission_amount'),
+  ...scalars(
+    'id',
+    'booking_date',
+    'booking_status',
+    'client_name',
+    'joint_applicant_name',
+    'mobile_no',
+    'client_email',
+    'client_address',
+    'office_address',
+    'payment_scheme_note',
+    'cancellation_reason',
+    'cancelled_at',
+    'confirmed_at',
+    'created_at',
+    'can_cancel',
+    'commission_rate',
+    'commission_amount',
+  ),
   unit: { obj: B_UNIT },
   project: { obj: B_PROJECT },
 };
 
 // Booking analytics: lenient scalars; containers of the wrong kind fail.
-const D_SUMMARY = scalars('total_revenue', 'total_commission', 'total_bookings', 'tentative_count', 'confirmed_count', 'cancelled_count', 'grand_slab_total', 'grand_slab_total_raw', 'approved_count', 'pending_count');
+const D_SUMMARY = scalars(
+  'total_revenue',
+  'total_commission',
+  'total_bookings',
+  'tentative_count',
+  'confirmed_count',
+  'cancelled_count',
+  'grand_slab_total',
+  'grand_slab_total_raw',
+  'approved_count',
+  'pending_count',
+);
 const D_STATUS = scalars('tentative', 'confirmed', 'cancelled', 'approved', 'pending', 'rejected');
 const D_TREND = keys('slist', 'labels', 'tentative', 'confirmed', 'cancelled', 'revenue', 'commission');
 const D_BREAKDOWN = scalars('project_name', 'total_bookings', 'tentative', 'confirmed', 'revenue', 'project_id', 'commission');
 const D_SLAB_ITEM = scalars('unit_number', 'flat_type', 'base_price', 'rate', 'total_comm', 'stage1', 'stage2', 'stage3', 'stage4', 'slab');
 const D_SLAB: Schema = {
-  ...scalars('project_name', 'slab', 'rate', 'confirmed_count', 'slab_growth_rate', 'slab_power_rate', 'slab_elite_rate', 'total_comm', 'stage1', 'stage2', 'stage3', 'stage4', 'project_id', 'total_comm_raw'),
+  ...scalars(
+    'project_name',
+    'slab',
+    'rate',
+    'confirmed_count',
+    'slab_growth_rate',
+    'slab_power_rate',
+    'slab_elite_rate',
+    'total_comm',
+    'stage1',
+    'stage2',
+    'stage3',
+    'stage4',
+    'project_id',
+    'total_comm_raw',
+  ),
   breakdown: { list: D_SLAB_ITEM },
 };
 const D_ANALYTICS: Schema = {
@@ -121,7 +251,27 @@ const D_ANALYTICS: Schema = {
   slab_by_project: { list: D_SLAB },
 };
 const D_FILTER = scalars('id', 'project_name');
-const D_BOOKING = scalars('client_name', 'joint_applicant_name', 'unit_number', 'project_name', 'flat_type', 'wing_name', 'floor_name', 'price', 'booking_date', 'booking_date_display', 'status', 'commission_percentage', 'commission_amount', 'slab_name', 'cancellation_reason', 'id', 'mobile_no', 'project_id', 'cancelled_at');
+const D_BOOKING = scalars(
+  'client_name',
+  'joint_applicant_name',
+  'unit_number',
+  'project_name',
+  'flat_type',
+  'wing_name',
+  'floor_name',
+  'price',
+  'booking_date',
+  'booking_date_display',
+  'status',
+  'commission_percentage',
+  'commission_amount',
+  'slab_name',
+  'cancellation_reason',
+  'id',
+  'mobile_no',
+  'project_id',
+  'cancelled_at',
+);
 const D_MILESTONE = scalars('label', 'description', 'total', 'earned', 'pending', 'count_earned', 'count_total', 'pct_earned', 'month');
 const D_MILESTONES: Schema = {
   milestones: { list: D_MILESTONE },
@@ -129,7 +279,19 @@ const D_MILESTONES: Schema = {
 };
 
 // Training: lenient items; the response's containers of the wrong kind fail.
-const T_ITEM = scalars('title', 'type', 'url', 'file_size', 'file_size_label', 'lang_type', 'created_at', 'id', 'document_type', 'file_type', 'is_url');
+const T_ITEM = scalars(
+  'title',
+  'type',
+  'url',
+  'file_size',
+  'file_size_label',
+  'lang_type',
+  'created_at',
+  'id',
+  'document_type',
+  'file_type',
+  'is_url',
+);
 const T_SUMMARY = scalars('videos_english', 'videos_hindi', 'pdfs', 'ppts', 'videos');
 const T_RESPONSE: Schema = { data: { list: T_ITEM }, summary: { obj: T_SUMMARY } };
 
@@ -137,12 +299,7 @@ const T_RESPONSE: Schema = { data: { list: T_ITEM }, summary: { obj: T_SUMMARY }
 
 /** A decoded JSON object: not a list, not null, not a number kept apart by a decoder. */
 function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonReal)
-  );
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
 const absent = (value: unknown) => value === undefined || value === null;
@@ -172,7 +329,28 @@ function acceptsValue(kind: Kind, value: unknown): boolean {
 const numericText = fc.oneof(
   fc.integer().map(String),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-  fc.constantFrom(' 12 ', '+7', '-0', '3.5', '12.50', '1e3', '.5', '5.', '0x10', '1_000', '', ' ', 'abc', 'NaN', 'Infinity', 'true', 'false', '1', '12abc', '９'),
+  fc.constantFrom(
+    ' 12 ',
+    '+7',
+    '-0',
+    '3.5',
+    '12.50',
+    '1e3',
+    '.5',
+    '5.',
+    '0x10',
+    '1_000',
+    '',
+    ' ',
+    'abc',
+    'NaN',
+    'Infinity',
+    'true',
+    'false',
+    '1',
+    '12abc',
+    '９',
+  ),
 );
 
 /** Any single JSON value a careless server might put where a scalar belongs. */
@@ -401,15 +579,16 @@ describe('lenient record readers fail only on a container of the wrong kind', ()
 
 // ---- the decoders in front of the readers --------------------------------------------------
 
-const unwrap = (value: unknown): unknown =>
-  JSON.parse(JSON.stringify(value, (_key, v: unknown) => (v instanceof JsonReal ? v.value : v)));
+const unwrap = (value: unknown): unknown => JSON.parse(JSON.stringify(value, (_key, v: unknown) => (v instanceof JsonReal ? v.value : v)));
 
 /** Number literals as servers write them, including long fractions that round to whole numbers. */
 const numberLiteral = fc.oneof(
   fc.integer().map(String),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
   fc.tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.nat(4)).map(([n, zeros]) => `${n}.${'0'.repeat(zeros + 1)}`),
-  fc.tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.nat(24), fc.constantFrom('1', '4', '9')).map(([n, zeros, d]) => `${n}.${'0'.repeat(zeros)}${d}`),
+  fc
+    .tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.nat(24), fc.constantFrom('1', '4', '9'))
+    .map(([n, zeros, d]) => `${n}.${'0'.repeat(zeros)}${d}`),
   fc.tuple(fc.integer({ min: -999, max: 999 }), fc.integer({ min: -5, max: 25 })).map(([n, e]) => `${n}e${e}`),
   fc.tuple(fc.integer({ min: 0, max: 2 ** 53 }), fc.nat(3)).map(([n, d]) => `${n}.${d + 1}`),
 );

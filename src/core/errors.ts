@@ -42,7 +42,10 @@ export function userMessage(error: unknown, { form = 'message' }: { form?: 'mess
   const text = errorText(error);
   if (form === 'text') return text;
   // A named failure ("TimeoutException: …") loses its whole name, not just the "Exception: " of it.
-  return text.replace(/^[A-Za-z]+Exception: /, '').split('Exception: ').join('');
+  return text
+    .replace(/^[A-Za-z]+Exception: /, '')
+    .split('Exception: ')
+    .join('');
 }
 
 /** A screen's code could not be fetched (a flaky network, or a newer build replaced it). */

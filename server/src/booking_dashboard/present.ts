@@ -72,11 +72,14 @@ const DEFAULT_SLAB: SlabRow = {
   stage4_pct: 25,
 };
 
-const rateFor = (slab: SlabRow, tier: Tier) =>
-  tier === 'ELITE' ? slab.elite_rate : tier === 'POWER' ? slab.power_rate : slab.growth_rate;
+const rateFor = (slab: SlabRow, tier: Tier) => (tier === 'ELITE' ? slab.elite_rate : tier === 'POWER' ? slab.power_rate : slab.growth_rate);
 
 /** The analytics of the bookings the filters let through (oldest first); a project without a slab of its own earns the default rates. */
-export function analyticsJson(rows: BookingRow[], filters: Filters, findSlab: (projectId: number) => SlabRow | undefined): Static<typeof Analytics> {
+export function analyticsJson(
+  rows: BookingRow[],
+  filters: Filters,
+  findSlab: (projectId: number) => SlabRow | undefined,
+): Static<typeof Analytics> {
   const slabOf = (projectId: number) => findSlab(projectId) ?? DEFAULT_SLAB;
   const counts: Record<string, number> = { tentative: 0, confirmed: 0, cancelled: 0, approved: 0, pending: 0, rejected: 0 };
   let revenue = 0;

@@ -15,7 +15,8 @@ const GATE_MESSAGE = 'Please complete your profile to access the booking dashboa
 /** The booking analytics: totals and series, the bookings list, milestones and the project filter. */
 export const bookingDashboardRoutes: Area = async (app, { db, settings }) => {
   signedInOnly(app, { db, settings });
-  const { findProject, findSlab, confirmedUnits, filterProjects, milestonePayments, bookingsInRange, bookingsPage, plannedBookings } = dashboardQueries(db);
+  const { findProject, findSlab, confirmedUnits, filterProjects, milestonePayments, bookingsInRange, bookingsPage, plannedBookings } =
+    dashboardQueries(db);
 
   /** Answers 403 for a partner whose profile is incomplete; true when the request may go on. */
   const passGate = (request: FastifyRequest, reply: FastifyReply): boolean => {
@@ -39,13 +40,17 @@ export const bookingDashboardRoutes: Area = async (app, { db, settings }) => {
     return read.filters;
   };
 
-  app.get<{ Querystring: Unchecked<Static<typeof analyticsSchema.querystring>> }>('/booking-dashboard/analytics', { schema: analyticsSchema }, async (request, reply) => {
-    if (!passGate(request, reply)) return reply;
-    const filters = filtersOf(request.query, reply, true);
-    if (!filters) return reply;
-    const rows = bookingsInRange(request.auth.partnerId, filters);
-    return reply.send({ success: true, data: analyticsJson(rows, filters, findSlab) });
-  });
+  app.get<{ Querystring: Unchecked<Static<typeof analyticsSchema.querystring>> }>(
+    '/booking-dashboard/analytics',
+    { schema: analyticsSchema },
+    async (request, reply) => {
+      if (!passGate(request, reply)) return reply;
+      const filters = filtersOf(request.query, reply, true);
+      if (!filters) return reply;
+      const rows = bookingsInRange(request.auth.partnerId, filters);
+      return reply.send({ success: true, data: analyticsJson(rows, filters, findSlab) });
+    },
+  );
 
   app.get<{ Querystring: Unchecked<Static<typeof dashboardBookingsSchema.querystring>> }>(
     '/booking-dashboard/bookings',
@@ -67,7 +72,11 @@ export const bookingDashboardRoutes: Area = async (app, { db, settings }) => {
       const perPage = Math.min(perPageValue, MAX_PER_PAGE);
       const partnerId = request.auth.partnerId;
       const { total, rows } = bookingsPage(partnerId, filters, knownStatus, perPage, page);
-      const tiers = new Map(confirmedUnits().all(partnerId).map((row) => [row.project_id, tierFor(row.n)]));
+      const tiers = new Map(
+        confirmedUnits()
+          .all(partnerId)
+          .map((row) => [row.project_id, tierFor(row.n)]),
+      );
       return reply.send({
         success: true,
         data: rows.map((row) => dashboardBookingJson(row, tiers)),
@@ -76,13 +85,17 @@ export const bookingDashboardRoutes: Area = async (app, { db, settings }) => {
     },
   );
 
-  app.get<{ Querystring: Unchecked<Static<typeof milestonesSchema.querystring>> }>('/booking-dashboard/milestones', { schema: milestonesSchema }, async (request, reply) => {
-    if (!passGate(request, reply)) return reply;
-    const filters = filtersOf(request.query, reply, false);
-    if (!filters) return reply;
-    const partnerId = request.auth.partnerId;
-    return reply.send({ success: true, data: milestonesJson(plannedBookings(partnerId, filters), milestonePayments().all(partnerId)) });
-  });
+  app.get<{ Querystring: Unchecked<Static<typeof milestonesSchema.querystring>> }>(
+    '/booking-dashboard/milestones',
+    { schema: milestonesSchema },
+    async (request, reply) => {
+      if (!passGate(request, reply)) return reply;
+      const filters = filtersOf(request.query, reply, false);
+      if (!filters) return reply;
+      const partnerId = request.auth.partnerId;
+      return reply.send({ success: true, data: milestonesJson(plannedBookings(partnerId, filters), milestonePayments().all(partnerId)) });
+    },
+  );
 
   app.get('/booking-dashboard/projects', { schema: dashboardProjectsSchema }, async (request, reply) => {
     return reply.send({ success: true, data: filterProjects().all(request.auth.partnerId) });

@@ -22,7 +22,8 @@ export function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-const TOO_MANY_TENTATIVE = 'You have too many tentative bookings waiting for confirmation. Please wait for the team to confirm them, or cancel one, before booking another unit.';
+const TOO_MANY_TENTATIVE =
+  'You have too many tentative bookings waiting for confirmation. Please wait for the team to confirm them, or cancel one, before booking another unit.';
 
 const UNAPPROVED_SHARE_REACHED =
   'Bookings by partners whose accounts are still awaiting approval are limited right now. Please try again once your account is approved.';
@@ -64,7 +65,8 @@ export function prepareBooking(db: DB, caps: TentativeCaps) {
     // A self-registration no operator has looked at yet holds only a few units, and all of them
     // together only a small share, so that made-up accounts cannot take the inventory.
     if (isUnapproved.get(partnerId)?.unapproved) {
-      if (held >= caps.unapprovedTentativePerPartner) throw new Refusal(422, unapprovedCapMessage(caps.unapprovedTentativePerPartner), 'unit_id');
+      if (held >= caps.unapprovedTentativePerPartner)
+        throw new Refusal(422, unapprovedCapMessage(caps.unapprovedTentativePerPartner), 'unit_id');
       const share = Math.floor(((bookableUnits.get()?.n ?? 0) * caps.unapprovedTentativeSharePercent) / 100);
       if ((unapprovedTentative.get()?.n ?? 0) >= share) throw new Refusal(422, UNAPPROVED_SHARE_REACHED, 'unit_id');
     }

@@ -11,7 +11,10 @@ export const UNIT_COLORS = {
   blocked: '#6c757d',
 } as const;
 
-type UnitStateRow = Pick<UnitRow, 'booking_id' | 'booking_partner_id' | 'booking_status' | 'is_refuge' | 'is_sold' | 'is_reserved' | 'is_on_hold'> & {
+type UnitStateRow = Pick<
+  UnitRow,
+  'booking_id' | 'booking_partner_id' | 'booking_status' | 'is_refuge' | 'is_sold' | 'is_reserved' | 'is_on_hold'
+> & {
   hold_reason?: string | null;
 };
 

@@ -64,9 +64,23 @@ export interface BookingRow extends BookingClientFields {
 
 export type UnitListRow = Pick<
   UnitRow,
-  | 'id' | 'unit_number' | 'flat_type' | 'carpet_area' | 'sbua' | 'price' | 'is_refuge' | 'is_reserved' | 'is_sold'
-  | 'is_on_hold' | 'booking_id' | 'booking_partner_id' | 'booking_status' | 'booking_client_name'
-  | 'booking_mobile_no' | 'booking_date' | 'booked_by'
+  | 'id'
+  | 'unit_number'
+  | 'flat_type'
+  | 'carpet_area'
+  | 'sbua'
+  | 'price'
+  | 'is_refuge'
+  | 'is_reserved'
+  | 'is_sold'
+  | 'is_on_hold'
+  | 'booking_id'
+  | 'booking_partner_id'
+  | 'booking_status'
+  | 'booking_client_name'
+  | 'booking_mobile_no'
+  | 'booking_date'
+  | 'booked_by'
 >;
 
 export interface WingRow {
@@ -144,7 +158,10 @@ export function bookingQueries(db: DB) {
             WHERE u.wing_id = w.id AND ${AVAILABLE_SQL}) AS available_units
        FROM wings w WHERE w.project_id = ? ORDER BY w.position, w.id`,
     ),
-    findWing: lazyStatement<[wingId: number, projectId: number], { id: number }>(db, 'SELECT id FROM wings WHERE id = ? AND project_id = ?'),
+    findWing: lazyStatement<[wingId: number, projectId: number], { id: number }>(
+      db,
+      'SELECT id FROM wings WHERE id = ? AND project_id = ?',
+    ),
     listFloors: lazyStatement<Id, FloorRow>(
       db,
       `SELECT wf.id AS wing_floor_id, f.id AS floor_id, f.name AS floor_name, wf.is_on_hold, wf.hold_reason,
@@ -160,7 +177,10 @@ export function bookingQueries(db: DB) {
     listUnits: lazyStatement<Id, UnitListRow>(db, UNIT_LIST_SELECT),
     findUnit: lazyStatement<Id, UnitRow>(db, `${UNIT_SELECT} WHERE u.id = ?`),
     listClients: lazyStatement<Id, ClientRow>(db, 'SELECT * FROM clients WHERE partner_id = ? ORDER BY updated_at DESC, id DESC'),
-    findBooking: lazyStatement<[bookingId: number, partnerId: number], BookingRow>(db, `${BOOKING_SELECT} WHERE b.id = ? AND b.partner_id = ?`),
+    findBooking: lazyStatement<[bookingId: number, partnerId: number], BookingRow>(
+      db,
+      `${BOOKING_SELECT} WHERE b.id = ? AND b.partner_id = ?`,
+    ),
     cancel: lazyStatement<[reason: string | null, bookingId: number, partnerId: number]>(
       db,
       // A cancelled booking earns nothing: its commission goes with it.
@@ -180,15 +200,20 @@ export function myBookingsPage(db: DB, partnerId: number, projectId: number | nu
     params.push(projectId);
   }
   const counts = db
-    .prepare<(number | string)[], { status: string; n: number }>(`SELECT b.status, COUNT(*) AS n FROM bookings b WHERE ${where.join(' AND ')} GROUP BY b.status`)
+    .prepare<(number | string)[], { status: string; n: number }>(
+      `SELECT b.status, COUNT(*) AS n FROM bookings b WHERE ${where.join(' AND ')} GROUP BY b.status`,
+    )
     .all(...params);
   if (status !== null) {
     where.push('b.status = ?');
     params.push(status);
   }
-  const total = db.prepare<(number | string)[], Count>(`SELECT COUNT(*) AS n FROM bookings b WHERE ${where.join(' AND ')}`).get(...params)?.n ?? 0;
+  const total =
+    db.prepare<(number | string)[], Count>(`SELECT COUNT(*) AS n FROM bookings b WHERE ${where.join(' AND ')}`).get(...params)?.n ?? 0;
   const rows = db
-    .prepare<(number | string)[], BookingRow>(`${BOOKING_SELECT} WHERE ${where.join(' AND ')} ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`)
+    .prepare<(number | string)[], BookingRow>(
+      `${BOOKING_SELECT} WHERE ${where.join(' AND ')} ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(...params, perPage, (page - 1) * perPage);
   return { counts, total, rows };
 }

@@ -33,7 +33,8 @@ function notFound(reply: FastifyReply, what = 'Not found.') {
 /** The booking flow and the partner's own bookings. */
 export const bookingsRoutes: Area = async (app, { db, settings }) => {
   signedInOnly(app, { db, settings });
-  const { findProject, listWings, findWing, listFloors, findWingFloor, listUnits, findUnit, listClients, findBooking, cancel } = bookingQueries(db);
+  const { findProject, listWings, findWing, listFloors, findWingFloor, listUnits, findUnit, listClients, findBooking, cancel } =
+    bookingQueries(db);
   const unitLists = new UnitListCache(db, (wingFloorId) => listUnits().all(wingFloorId), unitJson);
   let store: ReturnType<typeof prepareBooking> | null = null;
   const storeBooking = (partnerId: number, input: BookingInput) => (store ??= prepareBooking(db, settings))(partnerId, input);
@@ -49,25 +50,33 @@ export const bookingsRoutes: Area = async (app, { db, settings }) => {
     return reply.send({ success: true, data: listWings().all(projectId) });
   });
 
-  app.post<IdPath & { Body: Unchecked<Static<typeof floorsSchema.body>> }>('/projects/:id/floors', { schema: floorsSchema }, async (request, reply) => {
-    const projectId = projectOf(request.params.id);
-    if (projectId === null) return notFound(reply, 'Project not found.');
-    const wingId = idOf(request.body?.wing_id);
-    if (wingId === null) return invalid(reply, { wing_id: ['Please choose a wing.'] });
-    if (!findWing().get(wingId, projectId)) return notFound(reply, 'Wing not found.');
-    return reply.send({ success: true, data: listFloors().all(wingId).map(floorJson) });
-  });
+  app.post<IdPath & { Body: Unchecked<Static<typeof floorsSchema.body>> }>(
+    '/projects/:id/floors',
+    { schema: floorsSchema },
+    async (request, reply) => {
+      const projectId = projectOf(request.params.id);
+      if (projectId === null) return notFound(reply, 'Project not found.');
+      const wingId = idOf(request.body?.wing_id);
+      if (wingId === null) return invalid(reply, { wing_id: ['Please choose a wing.'] });
+      if (!findWing().get(wingId, projectId)) return notFound(reply, 'Wing not found.');
+      return reply.send({ success: true, data: listFloors().all(wingId).map(floorJson) });
+    },
+  );
 
-  app.post<IdPath & { Body: Unchecked<Static<typeof unitsSchema.body>> }>('/projects/:id/units', { schema: unitsSchema }, async (request, reply) => {
-    const projectId = projectOf(request.params.id);
-    if (projectId === null) return notFound(reply, 'Project not found.');
-    const wingFloorId = idOf(request.body?.wing_floor_id);
-    if (wingFloorId === null) return invalid(reply, { wing_floor_id: ['Please choose a floor.'] });
-    if (!findWingFloor().get(wingFloorId, projectId)) return notFound(reply, 'Floor not found.');
-    const partnerId = request.auth.partnerId;
-    // Kept as text per floor: a floor of thousands of units costs a version check, not a query.
-    return reply.type('application/json').send(`{"success":true,"data":${unitLists.json(wingFloorId, partnerId)}}`);
-  });
+  app.post<IdPath & { Body: Unchecked<Static<typeof unitsSchema.body>> }>(
+    '/projects/:id/units',
+    { schema: unitsSchema },
+    async (request, reply) => {
+      const projectId = projectOf(request.params.id);
+      if (projectId === null) return notFound(reply, 'Project not found.');
+      const wingFloorId = idOf(request.body?.wing_floor_id);
+      if (wingFloorId === null) return invalid(reply, { wing_floor_id: ['Please choose a floor.'] });
+      if (!findWingFloor().get(wingFloorId, projectId)) return notFound(reply, 'Floor not found.');
+      const partnerId = request.auth.partnerId;
+      // Kept as text per floor: a floor of thousands of units costs a version check, not a query.
+      return reply.type('application/json').send(`{"success":true,"data":${unitLists.json(wingFloorId, partnerId)}}`);
+    },
+  );
 
   app.get<IdPath>('/units/:id', { schema: unitDetailSchema }, async (request, reply) => {
     const unitId = idOf(request.params.id);
@@ -115,35 +124,39 @@ export const bookingsRoutes: Area = async (app, { db, settings }) => {
     });
   });
 
-  app.get<{ Querystring: Unchecked<Static<typeof myBookingsSchema.querystring>> }>('/my-bookings', { schema: myBookingsSchema }, async (request, reply) => {
-    const query = request.query ?? {};
-    const errors: Record<string, string[]> = {};
-    const page = query.page === undefined ? 1 : idOf(query.page);
-    if (page === null) errors.page = ['The page must be a positive number.'];
-    const perPageValue = query.per_page === undefined ? DEFAULT_PER_PAGE : idOf(query.per_page);
-    if (perPageValue === null) errors.per_page = ['The page size must be a positive number.'];
-    const projectId = query.project_id === undefined || query.project_id === '' ? null : idOf(query.project_id);
-    if (projectId === null && query.project_id) errors.project_id = ['The project is invalid.'];
-    const status = query.status === undefined || query.status === '' ? null : query.status;
-    const knownStatus = typeof status === 'string' && BOOKING_STATUSES.includes(status) ? status : null;
-    if (status !== null && knownStatus === null) errors.status = ['The status is invalid.'];
-    if (Object.keys(errors).length > 0 || page === null || perPageValue === null) return invalid(reply, errors);
+  app.get<{ Querystring: Unchecked<Static<typeof myBookingsSchema.querystring>> }>(
+    '/my-bookings',
+    { schema: myBookingsSchema },
+    async (request, reply) => {
+      const query = request.query ?? {};
+      const errors: Record<string, string[]> = {};
+      const page = query.page === undefined ? 1 : idOf(query.page);
+      if (page === null) errors.page = ['The page must be a positive number.'];
+      const perPageValue = query.per_page === undefined ? DEFAULT_PER_PAGE : idOf(query.per_page);
+      if (perPageValue === null) errors.per_page = ['The page size must be a positive number.'];
+      const projectId = query.project_id === undefined || query.project_id === '' ? null : idOf(query.project_id);
+      if (projectId === null && query.project_id) errors.project_id = ['The project is invalid.'];
+      const status = query.status === undefined || query.status === '' ? null : query.status;
+      const knownStatus = typeof status === 'string' && BOOKING_STATUSES.includes(status) ? status : null;
+      if (status !== null && knownStatus === null) errors.status = ['The status is invalid.'];
+      if (Object.keys(errors).length > 0 || page === null || perPageValue === null) return invalid(reply, errors);
 
-    const perPage = Math.min(perPageValue, MAX_PER_PAGE);
-    const { counts, total, rows } = myBookingsPage(db, request.auth.partnerId, projectId, knownStatus, perPage, page);
-    const count = (name: string) => counts.find((row) => row.status === name)?.n ?? 0;
-    return reply.send({
-      success: true,
-      data: rows.map(bookingListJson),
-      summary: {
-        total: counts.reduce((sum, row) => sum + row.n, 0),
-        tentative: count('tentative'),
-        confirmed: count('confirmed'),
-        cancelled: count('cancelled'),
-      },
-      meta: { current_page: page, per_page: perPage, total, last_page: Math.max(1, Math.ceil(total / perPage)) },
-    });
-  });
+      const perPage = Math.min(perPageValue, MAX_PER_PAGE);
+      const { counts, total, rows } = myBookingsPage(db, request.auth.partnerId, projectId, knownStatus, perPage, page);
+      const count = (name: string) => counts.find((row) => row.status === name)?.n ?? 0;
+      return reply.send({
+        success: true,
+        data: rows.map(bookingListJson),
+        summary: {
+          total: counts.reduce((sum, row) => sum + row.n, 0),
+          tentative: count('tentative'),
+          confirmed: count('confirmed'),
+          cancelled: count('cancelled'),
+        },
+        meta: { current_page: page, per_page: perPage, total, last_page: Math.max(1, Math.ceil(total / perPage)) },
+      });
+    },
+  );
 
   app.get<IdPath>('/my-bookings/:id', { schema: bookingDetailSchema }, async (request, reply) => {
     const bookingId = idOf(request.params.id);
@@ -152,21 +165,25 @@ export const bookingsRoutes: Area = async (app, { db, settings }) => {
     return reply.send({ success: true, data: bookingDetailJson(row) });
   });
 
-  app.post<IdPath & { Body: Unchecked<Static<typeof cancelBookingSchema.body>> }>('/my-bookings/:id/cancel', { schema: cancelBookingSchema }, async (request, reply) => {
-    const partnerId = request.auth.partnerId;
-    const bookingId = idOf(request.params.id);
-    const row = bookingId === null ? undefined : findBooking().get(bookingId, partnerId);
-    if (!row || bookingId === null) return notFound(reply, 'Booking not found.');
-    const reasonValue = request.body?.reason;
-    if (reasonValue !== undefined && reasonValue !== null && typeof reasonValue !== 'string') {
-      return invalid(reply, { reason: ['The reason must be text.'] });
-    }
-    const reason = typeof reasonValue === 'string' && reasonValue.trim() !== '' ? reasonValue.trim().slice(0, 500) : null;
-    // The status check is part of the update, so a booking confirmed meanwhile is never cancelled.
-    const changed = cancel().run(reason, bookingId, partnerId).changes;
-    if (changed === 0) {
-      return reply.code(422).send({ success: false, message: 'Only tentative bookings can be cancelled.' });
-    }
-    return reply.send({ success: true, message: 'Booking cancelled successfully.' });
-  });
+  app.post<IdPath & { Body: Unchecked<Static<typeof cancelBookingSchema.body>> }>(
+    '/my-bookings/:id/cancel',
+    { schema: cancelBookingSchema },
+    async (request, reply) => {
+      const partnerId = request.auth.partnerId;
+      const bookingId = idOf(request.params.id);
+      const row = bookingId === null ? undefined : findBooking().get(bookingId, partnerId);
+      if (!row || bookingId === null) return notFound(reply, 'Booking not found.');
+      const reasonValue = request.body?.reason;
+      if (reasonValue !== undefined && reasonValue !== null && typeof reasonValue !== 'string') {
+        return invalid(reply, { reason: ['The reason must be text.'] });
+      }
+      const reason = typeof reasonValue === 'string' && reasonValue.trim() !== '' ? reasonValue.trim().slice(0, 500) : null;
+      // The status check is part of the update, so a booking confirmed meanwhile is never cancelled.
+      const changed = cancel().run(reason, bookingId, partnerId).changes;
+      if (changed === 0) {
+        return reply.code(422).send({ success: false, message: 'Only tentative bookings can be cancelled.' });
+      }
+      return reply.send({ success: true, message: 'Booking cancelled successfully.' });
+    },
+  );
 };

@@ -68,7 +68,8 @@ export function validateBooking(body: unknown): { value: BookingInput } | { erro
   };
   const clientName = text('client_name');
   if ((clientName === null || nameProblem(clientName) === 'blank') && !errors.client_name) fail('client_name', 'Client name is required.');
-  else if (clientName !== null && nameProblem(clientName) === 'control') fail('client_name', 'Client name contains characters that are not allowed.');
+  else if (clientName !== null && nameProblem(clientName) === 'control')
+    fail('client_name', 'Client name contains characters that are not allowed.');
   const mobile = text('mobile_no');
   if (mobile === null && !errors.mobile_no) fail('mobile_no', 'Mobile number is required.');
   else if (mobile !== null && !/^[0-9]{10}$/.test(mobile)) fail('mobile_no', 'Mobile number must be 10 digits.');
@@ -82,7 +83,8 @@ export function validateBooking(body: unknown): { value: BookingInput } | { erro
   const pan = panText === null ? null : panText.toUpperCase();
   if (pan !== null && !/^[A-Z]{5}[0-9]{4}[A-Z]$/.test(pan)) fail('pan_no', 'Invalid PAN format.');
   const joint = text('joint_applicant_name');
-  if (joint !== null && nameProblem(joint) !== null) fail('joint_applicant_name', 'Joint applicant name contains characters that are not allowed.');
+  if (joint !== null && nameProblem(joint) !== null)
+    fail('joint_applicant_name', 'Joint applicant name contains characters that are not allowed.');
   const email = text('client_email');
   const office = text('office_address');
   const note = text('payment_scheme_note');

@@ -7,7 +7,10 @@ export const loginSchema = open({
   operationId: 'login',
   description: 'Sign-in with e-mail or user name and password; the token is kept for every later call.',
   tags: ['Sign-in'],
-  body: Type.Object({ email: Type.String({ pattern: '\\S', description: 'E-mail or user name' }), password: Type.String({ minLength: 1 }) }),
+  body: Type.Object({
+    email: Type.String({ pattern: '\\S', description: 'E-mail or user name' }),
+    password: Type.String({ minLength: 1 }),
+  }),
   response: {
     200: Type.Object({ status: Type.Literal(true), message: Type.Optional(Text), token: Text, user: Type.Optional(User) }),
     401: Failure,

@@ -18,86 +18,101 @@ import {
   model,
 } from './common';
 
-export const Wing = model('Wing', Type.Object({ id: Int, name: Text, description: Type.Optional(Nullable(Text)), total_units: Int, available_units: Int }));
+export const Wing = model(
+  'Wing',
+  Type.Object({ id: Int, name: Text, description: Type.Optional(Nullable(Text)), total_units: Int, available_units: Int }),
+);
 
-export const Floor = model('Floor', Type.Object({
-  wing_floor_id: Int,
-  floor_id: Int,
-  floor_name: Text,
-  is_on_hold: Bool,
-  hold_reason: Nullable(Text),
-  total_units: Type.Optional(Int),
-  available_units: Int,
-}));
+export const Floor = model(
+  'Floor',
+  Type.Object({
+    wing_floor_id: Int,
+    floor_id: Int,
+    floor_name: Text,
+    is_on_hold: Bool,
+    hold_reason: Nullable(Text),
+    total_units: Type.Optional(Int),
+    available_units: Int,
+  }),
+);
 
-export const Unit = model('Unit', Type.Object({
-  id: Int,
-  unit_number: Text,
-  flat_type: Nullable(Text),
-  carpet_area: Type.Optional(Nullable(Num)),
-  sbua: Type.Optional(Nullable(Num)),
-  price: Type.Optional(Nullable(Num)),
-  compact_price: Nullable(Text),
-  status: Text,
-  color: Text,
-  can_book: Bool,
-  can_view_booking: Bool,
-  is_available: Bool,
-  is_refuge: Bool,
-  is_reserved: Bool,
-  is_my_booking: Bool,
-  has_booking: Type.Optional(Bool),
-  booking_info: Nullable(
-    Type.Object({
-      type: Text,
-      client_name: Nullable(Text),
-      mobile: Nullable(Text),
-      booked_by: Nullable(Text),
-      booking_date: Nullable(Text),
-      status: Text,
-    }),
-  ),
-}));
+export const Unit = model(
+  'Unit',
+  Type.Object({
+    id: Int,
+    unit_number: Text,
+    flat_type: Nullable(Text),
+    carpet_area: Type.Optional(Nullable(Num)),
+    sbua: Type.Optional(Nullable(Num)),
+    price: Type.Optional(Nullable(Num)),
+    compact_price: Nullable(Text),
+    status: Text,
+    color: Text,
+    can_book: Bool,
+    can_view_booking: Bool,
+    is_available: Bool,
+    is_refuge: Bool,
+    is_reserved: Bool,
+    is_my_booking: Bool,
+    has_booking: Type.Optional(Bool),
+    booking_info: Nullable(
+      Type.Object({
+        type: Text,
+        client_name: Nullable(Text),
+        mobile: Nullable(Text),
+        booked_by: Nullable(Text),
+        booking_date: Nullable(Text),
+        status: Text,
+      }),
+    ),
+  }),
+);
 
-export const UnitDetail = model('UnitDetail', Type.Object({
-  id: Type.Optional(Int),
-  unit_number: Text,
-  flat_type: Nullable(Text),
-  carpet_area: Nullable(Num),
-  sbua: Type.Optional(Nullable(Num)),
-  price: Type.Optional(Nullable(Num)),
-  formatted_price: Nullable(Text),
-  compact_price: Nullable(Text),
-  wing: Text,
-  floor: Text,
-  status: Type.Optional(Text),
-  color: Type.Optional(Text),
-  can_book: Bool,
-  blocking_reason: Nullable(Text),
-  is_floor_on_hold: Type.Optional(Bool),
-  is_refuge: Type.Optional(Bool),
-  is_reserved: Type.Optional(Bool),
-  is_sold: Type.Optional(Bool),
-  // Snapshots of the booking that holds the unit: objects when present.
-  tentative_booking: Type.Optional(Nullable(Type.Object({}))),
-  unit_booking: Type.Optional(Nullable(Type.Object({}))),
-  approved_booking: Type.Optional(Nullable(Type.Object({}))),
-}));
+export const UnitDetail = model(
+  'UnitDetail',
+  Type.Object({
+    id: Type.Optional(Int),
+    unit_number: Text,
+    flat_type: Nullable(Text),
+    carpet_area: Nullable(Num),
+    sbua: Type.Optional(Nullable(Num)),
+    price: Type.Optional(Nullable(Num)),
+    formatted_price: Nullable(Text),
+    compact_price: Nullable(Text),
+    wing: Text,
+    floor: Text,
+    status: Type.Optional(Text),
+    color: Type.Optional(Text),
+    can_book: Bool,
+    blocking_reason: Nullable(Text),
+    is_floor_on_hold: Type.Optional(Bool),
+    is_refuge: Type.Optional(Bool),
+    is_reserved: Type.Optional(Bool),
+    is_sold: Type.Optional(Bool),
+    // Snapshots of the booking that holds the unit: objects when present.
+    tentative_booking: Type.Optional(Nullable(Type.Object({}))),
+    unit_booking: Type.Optional(Nullable(Type.Object({}))),
+    approved_booking: Type.Optional(Nullable(Type.Object({}))),
+  }),
+);
 
-export const Client = model('Client', Type.Object({
-  id: Int,
-  client_name: Text,
-  mobile_no: Nullable(Text),
-  joint_applicant_name: Nullable(Text),
-  client_email: Nullable(Text),
-  alternate_no: Nullable(Text),
-  client_address: Nullable(Text),
-  office_address: Nullable(Text),
-  aadhar_no: Nullable(Text),
-  pan_no: Nullable(Text),
-  payment_scheme_note: Nullable(Text),
-  display_label: Type.Optional(Nullable(Text)),
-}));
+export const Client = model(
+  'Client',
+  Type.Object({
+    id: Int,
+    client_name: Text,
+    mobile_no: Nullable(Text),
+    joint_applicant_name: Nullable(Text),
+    client_email: Nullable(Text),
+    alternate_no: Nullable(Text),
+    client_address: Nullable(Text),
+    office_address: Nullable(Text),
+    aadhar_no: Nullable(Text),
+    pan_no: Nullable(Text),
+    payment_scheme_note: Nullable(Text),
+    display_label: Type.Optional(Nullable(Text)),
+  }),
+);
 
 const BookedUnit = Type.Object({
   id: Type.Optional(Int),
@@ -125,21 +140,24 @@ const BookingListItemFields = Type.Object({
 });
 export const BookingListItem = model('BookingListItem', BookingListItemFields);
 
-export const BookingDetail = model('BookingDetail', Type.Composite([
-  BookingListItemFields,
-  Type.Object({
-    joint_applicant_name: Nullable(Text),
-    client_email: Nullable(Text),
-    alternate_no: Type.Optional(Nullable(Text)),
-    client_address: Nullable(Text),
-    office_address: Nullable(Text),
-    payment_scheme_note: Nullable(Text),
-    cancellation_reason: Nullable(Text),
-    cancelled_at: Nullable(Text),
-    confirmed_at: Nullable(Text),
-    created_at: Nullable(Text),
-  }),
-]));
+export const BookingDetail = model(
+  'BookingDetail',
+  Type.Composite([
+    BookingListItemFields,
+    Type.Object({
+      joint_applicant_name: Nullable(Text),
+      client_email: Nullable(Text),
+      alternate_no: Type.Optional(Nullable(Text)),
+      client_address: Nullable(Text),
+      office_address: Nullable(Text),
+      payment_scheme_note: Nullable(Text),
+      cancellation_reason: Nullable(Text),
+      cancelled_at: Nullable(Text),
+      confirmed_at: Nullable(Text),
+      created_at: Nullable(Text),
+    }),
+  ]),
+);
 
 const OptionalText = Type.Optional(Nullable(Text));
 
@@ -202,7 +220,9 @@ export const createBookingSchema = guarded({
     alternate_no: Type.Optional(Nullable(Trimmed('[0-9]{10}', '10 digits, or empty', true))),
     office_address: OptionalText,
     aadhar_no: Type.Optional(Nullable(Trimmed('[0-9]{12}', '12 digits, or empty', true))),
-    pan_no: Type.Optional(Nullable(Trimmed('[A-Za-z]{5}[0-9]{4}[A-Za-z]', 'PAN (five letters, four digits, a letter; any case), or empty', true))),
+    pan_no: Type.Optional(
+      Nullable(Trimmed('[A-Za-z]{5}[0-9]{4}[A-Za-z]', 'PAN (five letters, four digits, a letter; any case), or empty', true)),
+    ),
     payment_scheme_note: OptionalText,
   }),
   response: {

@@ -34,64 +34,82 @@ export const IdParams = Type.Object({ id: Type.String({ pattern: '^(0|[1-9][0-9]
 export const Day = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$', description: 'yyyy-MM-dd' });
 
 /** Any refusal: the app shows `message`. */
-export const Failure = model('Failure', Type.Object(
-  { success: Type.Optional(Type.Literal(false)), status: Type.Optional(Type.Literal(false)), message: Text },
-  { description: 'Refusal; the app shows `message`' },
-));
+export const Failure = model(
+  'Failure',
+  Type.Object(
+    { success: Type.Optional(Type.Literal(false)), status: Type.Optional(Type.Literal(false)), message: Text },
+    { description: 'Refusal; the app shows `message`' },
+  ),
+);
 
-export const Unauthenticated = model('Unauthenticated', Type.Object(
-  { success: Type.Optional(Type.Literal(false)), status: Type.Optional(Type.Literal(false)), message: Nullable(Text) },
-  { description: 'Missing or unknown bearer token' },
-));
+export const Unauthenticated = model(
+  'Unauthenticated',
+  Type.Object(
+    { success: Type.Optional(Type.Literal(false)), status: Type.Optional(Type.Literal(false)), message: Nullable(Text) },
+    { description: 'Missing or unknown bearer token' },
+  ),
+);
 
 /** Field messages: the app shows the first message of the first field, else `message`. */
-export const ValidationFailure = model('ValidationFailure', Type.Object(
-  {
-    success: Type.Optional(Type.Literal(false)),
-    status: Type.Optional(Type.Literal(false)),
-    message: Text,
-    errors: Type.Optional(Type.Record(Type.String(), Type.Union([Type.Array(Text), Text]))),
-  },
-  { description: 'Invalid input: messages by field, in the order shown' },
-));
+export const ValidationFailure = model(
+  'ValidationFailure',
+  Type.Object(
+    {
+      success: Type.Optional(Type.Literal(false)),
+      status: Type.Optional(Type.Literal(false)),
+      message: Text,
+      errors: Type.Optional(Type.Record(Type.String(), Type.Union([Type.Array(Text), Text]))),
+    },
+    { description: 'Invalid input: messages by field, in the order shown' },
+  ),
+);
 
 /** Booking and the analytics refuse a partner whose profile is incomplete. */
-export const ProfileIncomplete = model('ProfileIncomplete', Type.Object(
-  {
-    success: Type.Optional(Type.Literal(false)),
-    profile_incomplete: Type.Literal(true),
-    percentage: Type.Optional(Nullable(Num)),
-    message: Type.Optional(Nullable(Text)),
-  },
-  { description: 'Profile incomplete: the app opens profile completion' },
-));
+export const ProfileIncomplete = model(
+  'ProfileIncomplete',
+  Type.Object(
+    {
+      success: Type.Optional(Type.Literal(false)),
+      profile_incomplete: Type.Literal(true),
+      percentage: Type.Optional(Nullable(Num)),
+      message: Type.Optional(Nullable(Text)),
+    },
+    { description: 'Profile incomplete: the app opens profile completion' },
+  ),
+);
 
 export const Done = Type.Object({ success: Type.Literal(true), message: Text });
 
 export const PageMeta = model('PageMeta', Type.Object({ current_page: Int, per_page: Int, total: Int, last_page: Int }));
 
-export const Completion = model('Completion', Type.Object({
-  is_complete: Bool,
-  percentage: Num,
-  sections: Type.Object({
-    registration: Type.Object({ label: Text, complete: Bool }),
-    experience: Type.Object({ label: Text, complete: Bool }),
-    banking: Type.Object({ label: Text, complete: Bool }),
-    documents: Type.Object({ label: Text, complete: Bool }),
+export const Completion = model(
+  'Completion',
+  Type.Object({
+    is_complete: Bool,
+    percentage: Num,
+    sections: Type.Object({
+      registration: Type.Object({ label: Text, complete: Bool }),
+      experience: Type.Object({ label: Text, complete: Bool }),
+      banking: Type.Object({ label: Text, complete: Bool }),
+      documents: Type.Object({ label: Text, complete: Bool }),
+    }),
   }),
-}));
+);
 
 /** The partner; the profile screens read name, username, email, image_path and roles. */
-export const User = model('User', Type.Object({
-  id: Type.Optional(Int),
-  name: Text,
-  username: Text,
-  email: Text,
-  phone: Type.Optional(Nullable(Text)),
-  image_path: Nullable(Text),
-  roles: Type.Array(Type.Object({ name: Text })),
-  created_at: Type.Optional(Nullable(Text)),
-}));
+export const User = model(
+  'User',
+  Type.Object({
+    id: Type.Optional(Int),
+    name: Text,
+    username: Text,
+    email: Text,
+    phone: Type.Optional(Nullable(Text)),
+    image_path: Nullable(Text),
+    roles: Type.Array(Type.Object({ name: Text })),
+    created_at: Type.Optional(Nullable(Text)),
+  }),
+);
 
 /** A file part of a multipart form. */
 export const FilePart = Type.String({ format: 'binary' });
@@ -119,7 +137,12 @@ function described(response: Record<number, TSchema>): Record<number, TSchema> {
 
 /** A route behind the bearer token: every such route may answer 401. */
 export function guarded<S extends RouteSchema>(schema: S) {
-  return { security: BEARER, summary: schema.description, ...schema, response: { ...described(schema.response), 401: Unauthenticated } } satisfies FastifySchema;
+  return {
+    security: BEARER,
+    summary: schema.description,
+    ...schema,
+    response: { ...described(schema.response), 401: Unauthenticated },
+  } satisfies FastifySchema;
 }
 
 /** A route open without a token. */

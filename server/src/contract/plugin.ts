@@ -50,7 +50,10 @@ export async function installContract(app: FastifyInstance, settings: Pick<Setti
   app.addHook('onResponse', async (request, reply) => {
     const mismatch = request.validationError;
     if (!mismatch || reply.statusCode >= 400 || request.isMultipart()) return;
-    request.log.warn({ route: `${request.method} ${request.routeOptions.url}`, mismatch: mismatch.message }, 'request outside the API document was accepted');
+    request.log.warn(
+      { route: `${request.method} ${request.routeOptions.url}`, mismatch: mismatch.message },
+      'request outside the API document was accepted',
+    );
   });
 
   // The named records, once each: routes refer to them by name.
@@ -81,20 +84,29 @@ export async function installContract(app: FastifyInstance, settings: Pick<Setti
       security: [{ bearerAuth: [] }],
       // The deployments' placeholders (eas.json): each build names its own server.
       servers: [
-        { url: 'https://partner.veyra.example', description: 'Production partner server (the production build\'s EXPO_PUBLIC_API_BASE_URL)' },
-        { url: 'https://partner-staging.veyra.example', description: 'Staging partner server (the preview build\'s EXPO_PUBLIC_API_BASE_URL)' },
+        {
+          url: 'https://partner.veyra.example',
+          description: "Production partner server (the production build's EXPO_PUBLIC_API_BASE_URL)",
+        },
+        {
+          url: 'https://partner-staging.veyra.example',
+          description: "Staging partner server (the preview build's EXPO_PUBLIC_API_BASE_URL)",
+        },
       ],
       tags: [
         { name: 'Sign-in', description: 'Sign-in, sign-out and registration of new partners.' },
         { name: 'Profile', description: 'The signed-in partner: details, photo and password.' },
         { name: 'Profile completion', description: 'The KYC profile: basic details, experience, banking and papers.' },
         { name: 'Projects', description: 'Projects with their sales material, compliance papers and media.' },
-        { name: 'Bookings', description: 'Wings, floors and units, booking a unit, and the partner\'s bookings.' },
+        { name: 'Bookings', description: "Wings, floors and units, booking a unit, and the partner's bookings." },
         { name: 'Booking analytics', description: 'Dashboard figures, the bookings list and commission milestones.' },
         { name: 'Training', description: 'Training videos and documents.' },
       ],
     },
-    transformObject: (documentObject) => withCrossSiteRefusals(('openapiObject' in documentObject ? documentObject.openapiObject : documentObject.swaggerObject) as OpenApiDocument) as never,
+    transformObject: (documentObject) =>
+      withCrossSiteRefusals(
+        ('openapiObject' in documentObject ? documentObject.openapiObject : documentObject.swaggerObject) as OpenApiDocument,
+      ) as never,
   });
 
   if (!settings.apiDocs) return;

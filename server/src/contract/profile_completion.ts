@@ -2,35 +2,39 @@ import { Type } from '@sinclair/typebox';
 
 import { Bool, Completion, Failure, FilePart, Nullable, Text, ValidationFailure, guarded, model } from './common';
 
-const Registration = model('Registration', Type.Object({
-  contact_person_name: Nullable(Text),
-  email: Type.Optional(Nullable(Text)),
-  phone_number: Type.Optional(Nullable(Text)),
-  office_address: Nullable(Text),
-  company_name: Nullable(Text),
-  business_type: Nullable(Text),
-  year_of_establishment: Type.Optional(Nullable(Text)),
-  not_formed: Type.Optional(Bool),
-  alternate_phone: Nullable(Text),
-}));
+const Registration = model(
+  'Registration',
+  Type.Object({
+    contact_person_name: Nullable(Text),
+    email: Type.Optional(Nullable(Text)),
+    phone_number: Type.Optional(Nullable(Text)),
+    office_address: Nullable(Text),
+    company_name: Nullable(Text),
+    business_type: Nullable(Text),
+    year_of_establishment: Type.Optional(Nullable(Text)),
+    not_formed: Type.Optional(Bool),
+    alternate_phone: Nullable(Text),
+  }),
+);
 
-const ChannelPartner = model('ChannelPartner', Type.Object({
-  experience_type: Nullable(Text),
-  bank_name: Nullable(Text),
-  account_number: Nullable(Text),
-  ifsc_code: Nullable(Text),
-  alternate_phone: Type.Optional(Nullable(Text)),
-  previous_projects: Type.Array(
-    Type.Object({ project_name: Text, developer_name: Nullable(Text), location: Nullable(Text) }),
-  ),
-  // Whether each paper is on file.
-  pan_card_path: Bool,
-  mandatory_document_path: Bool,
-  gst_certificate_path: Bool,
-  rera_certificate_path: Bool,
-  business_registration_path: Bool,
-  cancelled_cheque_path: Bool,
-}));
+const ChannelPartner = model(
+  'ChannelPartner',
+  Type.Object({
+    experience_type: Nullable(Text),
+    bank_name: Nullable(Text),
+    account_number: Nullable(Text),
+    ifsc_code: Nullable(Text),
+    alternate_phone: Type.Optional(Nullable(Text)),
+    previous_projects: Type.Array(Type.Object({ project_name: Text, developer_name: Nullable(Text), location: Nullable(Text) })),
+    // Whether each paper is on file.
+    pan_card_path: Bool,
+    mandatory_document_path: Bool,
+    gst_certificate_path: Bool,
+    rera_certificate_path: Bool,
+    business_registration_path: Bool,
+    cancelled_cheque_path: Bool,
+  }),
+);
 
 export const registrationDetailsSchema = guarded({
   operationId: 'getRegistrationDetails',

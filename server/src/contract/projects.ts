@@ -22,42 +22,48 @@ const Video = model('Video', Type.Object({ id: Int, file_name: Text, url: Nullab
 const VideosByLanguage = Type.Record(Type.String(), Type.Array(Video));
 const CardImages = Nullable(Type.Record(Type.String(), Nullable(Text)));
 
-export const Company = model('Company', Type.Object({
-  name: Text,
-  address: Nullable(Text),
-  documents: Type.Array(Type.Object({ id: Int, file_name: Text, url: Nullable(Text) })),
-  chairman_videos: Type.Array(Video),
-  director_videos: Type.Array(Video),
-  partner_videos: Type.Array(Video),
-  media_videos: Type.Array(Video),
-  chairman_videos_by_lang: VideosByLanguage,
-  director_videos_by_lang: VideosByLanguage,
-  partner_videos_by_lang: VideosByLanguage,
-  card_images: CardImages,
-}));
-
-export const ProjectDetail = model('ProjectDetail', Type.Composite([
-  ProjectSummaryFields,
+export const Company = model(
+  'Company',
   Type.Object({
-    description: Nullable(Text),
-    rera_number: Nullable(Text),
-    google_location_url: Nullable(Text),
-    location_video_url: Nullable(Text),
-    brochures: Type.Array(Document),
-    leaflets: Type.Array(Document),
-    booklets: Type.Array(Document),
-    walkthroughs: Type.Array(Type.Object({ id: Int, title: Text, type: Nullable(Text), video_url: Nullable(Text) })),
-    compliance: Type.Object({
-      search_report: Type.Array(Document),
-      loi: Type.Array(Document),
-      noc: Type.Array(Document),
-      cc: Type.Array(Document),
-    }),
-    company: Nullable(Company),
-    news: Type.Array(Type.Object({ id: Int, title: Text, content: Nullable(Text), author: Nullable(Text), date: Nullable(Text) })),
+    name: Text,
+    address: Nullable(Text),
+    documents: Type.Array(Type.Object({ id: Int, file_name: Text, url: Nullable(Text) })),
+    chairman_videos: Type.Array(Video),
+    director_videos: Type.Array(Video),
+    partner_videos: Type.Array(Video),
+    media_videos: Type.Array(Video),
+    chairman_videos_by_lang: VideosByLanguage,
+    director_videos_by_lang: VideosByLanguage,
+    partner_videos_by_lang: VideosByLanguage,
     card_images: CardImages,
   }),
-]));
+);
+
+export const ProjectDetail = model(
+  'ProjectDetail',
+  Type.Composite([
+    ProjectSummaryFields,
+    Type.Object({
+      description: Nullable(Text),
+      rera_number: Nullable(Text),
+      google_location_url: Nullable(Text),
+      location_video_url: Nullable(Text),
+      brochures: Type.Array(Document),
+      leaflets: Type.Array(Document),
+      booklets: Type.Array(Document),
+      walkthroughs: Type.Array(Type.Object({ id: Int, title: Text, type: Nullable(Text), video_url: Nullable(Text) })),
+      compliance: Type.Object({
+        search_report: Type.Array(Document),
+        loi: Type.Array(Document),
+        noc: Type.Array(Document),
+        cc: Type.Array(Document),
+      }),
+      company: Nullable(Company),
+      news: Type.Array(Type.Object({ id: Int, title: Text, content: Nullable(Text), author: Nullable(Text), date: Nullable(Text) })),
+      card_images: CardImages,
+    }),
+  ]),
+);
 
 export const projectsSchema = guarded({
   operationId: 'listProjects',
@@ -80,4 +86,3 @@ export const projectDetailSchema = guarded({
   params: IdParams,
   response: { 200: Type.Object({ success: Type.Optional(Bool), data: ProjectDetail }), 404: Failure },
 });
-

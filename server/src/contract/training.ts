@@ -2,19 +2,22 @@ import { Type } from '@sinclair/typebox';
 
 import { Bool, Int, Nullable, Text, guarded, model } from './common';
 
-export const TrainingItem = model('TrainingItem', Type.Object({
-  id: Type.Optional(Int),
-  title: Text,
-  type: Text,
-  document_type: Type.Optional(Nullable(Text)),
-  file_type: Type.Optional(Nullable(Text)),
-  url: Nullable(Text),
-  is_url: Type.Optional(Bool),
-  file_size: Nullable(Int),
-  file_size_label: Nullable(Text),
-  lang_type: Nullable(Text),
-  created_at: Nullable(Text),
-}));
+export const TrainingItem = model(
+  'TrainingItem',
+  Type.Object({
+    id: Type.Optional(Int),
+    title: Text,
+    type: Text,
+    document_type: Type.Optional(Nullable(Text)),
+    file_type: Type.Optional(Nullable(Text)),
+    url: Nullable(Text),
+    is_url: Type.Optional(Bool),
+    file_size: Nullable(Int),
+    file_size_label: Nullable(Text),
+    lang_type: Nullable(Text),
+    created_at: Nullable(Text),
+  }),
+);
 
 export const trainingSchema = guarded({
   operationId: 'listTraining',

@@ -87,9 +87,7 @@ export function seedBookingDashboard(db: DB, partners: SeededPartners, _settings
        @cancelled_at, @cancellation_reason, @created_at, @created_at)`,
   );
   const insertPlan = db.prepare('INSERT INTO booking_payment_plans (booking_id, scheme, is_barter) VALUES (?, ?, ?)');
-  const insertPayment = db.prepare(
-    'INSERT INTO booking_milestone_payments (booking_id, stage, status, recorded_at) VALUES (?, ?, ?, ?)',
-  );
+  const insertPayment = db.prepare('INSERT INTO booking_milestone_payments (booking_id, stage, status, recorded_at) VALUES (?, ?, ?, ?)');
 
   db.transaction(() => {
     insertSlab.run(projects[0].id, 2, 2.5, 3, 25, 25, 25, 25);
@@ -152,12 +150,29 @@ export function seedBookingDashboard(db: DB, partners: SeededPartners, _settings
  */
 export function seedBookingDashboardLoad(db: DB, partnerId: number, count: number): void {
   const projects = db.prepare<[], { id: number }>('SELECT id FROM projects ORDER BY id LIMIT 2').all();
-  const statuses = ['confirmed', 'confirmed', 'confirmed', 'confirmed', 'approved', 'tentative', 'tentative', 'tentative', 'cancelled', 'pending'];
+  const statuses = [
+    'confirmed',
+    'confirmed',
+    'confirmed',
+    'confirmed',
+    'approved',
+    'tentative',
+    'tentative',
+    'tentative',
+    'cancelled',
+    'pending',
+  ];
   db.transaction(() => {
     const places = projects.map((project) => {
-      const wingId = Number(db.prepare("INSERT INTO wings (project_id, name, position) VALUES (?, 'Load Wing', 99)").run(project.id).lastInsertRowid);
-      const floorId = Number(db.prepare("INSERT INTO floors (project_id, name, level) VALUES (?, 'Load Floor', 99)").run(project.id).lastInsertRowid);
-      const wingFloorId = Number(db.prepare('INSERT INTO wing_floors (wing_id, floor_id) VALUES (?, ?)').run(wingId, floorId).lastInsertRowid);
+      const wingId = Number(
+        db.prepare("INSERT INTO wings (project_id, name, position) VALUES (?, 'Load Wing', 99)").run(project.id).lastInsertRowid,
+      );
+      const floorId = Number(
+        db.prepare("INSERT INTO floors (project_id, name, level) VALUES (?, 'Load Floor', 99)").run(project.id).lastInsertRowid,
+      );
+      const wingFloorId = Number(
+        db.prepare('INSERT INTO wing_floors (wing_id, floor_id) VALUES (?, ?)').run(wingId, floorId).lastInsertRowid,
+      );
       return { projectId: project.id, wingId, floorId, wingFloorId };
     });
     const insertUnit = db.prepare(
@@ -177,8 +192,18 @@ export function seedBookingDashboardLoad(db: DB, partnerId: number, count: numbe
       );
       const status = statuses[i % statuses.length];
       const confirmed = status === 'confirmed' || status === 'approved';
-      insertBooking.run(partnerId, place.projectId, place.wingId, place.floorId, unitId, status, `Load Client ${i + 1}`, price,
-        confirmed ? price * 0.02 : null, isoDaysAgo(i % 365));
+      insertBooking.run(
+        partnerId,
+        place.projectId,
+        place.wingId,
+        place.floorId,
+        unitId,
+        status,
+        `Load Client ${i + 1}`,
+        price,
+        confirmed ? price * 0.02 : null,
+        isoDaysAgo(i % 365),
+      );
     }
   })();
 }

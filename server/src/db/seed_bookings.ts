@@ -86,9 +86,7 @@ export function seedBookings(db: DB, partners: SeededPartners): void {
 
   const insertWing = db.prepare('INSERT INTO wings (project_id, name, description, position) VALUES (?, ?, ?, ?)');
   const insertFloor = db.prepare('INSERT INTO floors (project_id, name, level) VALUES (?, ?, ?)');
-  const insertWingFloor = db.prepare(
-    'INSERT INTO wing_floors (wing_id, floor_id, is_on_hold, hold_reason) VALUES (?, ?, ?, ?)',
-  );
+  const insertWingFloor = db.prepare('INSERT INTO wing_floors (wing_id, floor_id, is_on_hold, hold_reason) VALUES (?, ?, ?, ?)');
   const insertUnit = db.prepare(
     `INSERT INTO units (project_id, wing_id, floor_id, wing_floor_id, position, unit_number, flat_type, carpet_area, sbua,
        price, is_refuge, is_reserved, is_sold)
@@ -122,10 +120,7 @@ export function seedBookings(db: DB, partners: SeededPartners): void {
 
   db.transaction(() => {
     const clientIds = CLIENTS.map((client, index) =>
-      Number(
-        insertClient.run({ partner_id: partners.completeId, ...client, at: sqlTimeDaysAgo(200 - index * 30) })
-          .lastInsertRowid,
-      ),
+      Number(insertClient.run({ partner_id: partners.completeId, ...client, at: sqlTimeDaysAgo(200 - index * 30) }).lastInsertRowid),
     );
     const otherClient: ClientSeed = {
       client_name: 'Farhan Sheikh',
@@ -218,9 +213,7 @@ export function seedBookings(db: DB, partners: SeededPartners): void {
           // Wing A: the 5th floor is on hold with a reason, the 6th without one.
           const onHold = wingIndex === 0 && (level === 5 || level === 6);
           const reason = wingIndex === 0 && level === 5 ? 'Pricing revision in progress' : null;
-          const wingFloorId = Number(
-            insertWingFloor.run(wingId, floorIds[level], onHold ? 1 : 0, reason).lastInsertRowid,
-          );
+          const wingFloorId = Number(insertWingFloor.run(wingId, floorIds[level], onHold ? 1 : 0, reason).lastInsertRowid);
           const floorUnits: Unit[] = [];
           for (let k = 1; k <= perFloor; k++) {
             const number = `${letter}-${level}${String(k).padStart(2, '0')}`;

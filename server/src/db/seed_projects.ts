@@ -62,7 +62,12 @@ const PROJECTS: SeedProject[] = [
       ['Clubhouse Tour', null],
     ],
     news: [
-      ['Tower B slab work complete', 'The 24th-floor slab of Tower B was cast this week, two weeks ahead of plan.', 'Site Team', '2026-03-12'],
+      [
+        'Tower B slab work complete',
+        'The 24th-floor slab of Tower B was cast this week, two weeks ahead of plan.',
+        'Site Team',
+        '2026-03-12',
+      ],
       ['Festive offer extended', 'Zero stamp duty on bookings made before the end of the month.', 'Sales Desk', '2026-03-05'],
       ['Sample flat open on weekends', 'Partners can bring clients to the sample flat from 10 am to 7 pm.', null, '2026-02-20'],
     ],
@@ -94,7 +99,9 @@ const PROJECTS: SeedProject[] = [
       ['cc', 'CC - Podium', `${MEDIA}/docs/cc_wing_a.pdf`],
     ],
     walkthroughs: [['Virtual Tour', 'https://vimeo.com/824150673']],
-    news: [['Retail podium pre-leasing opens', 'Anchor tenants for the podium will be announced next month.', 'Leasing Team', '2026-03-10']],
+    news: [
+      ['Retail podium pre-leasing opens', 'Anchor tenants for the podium will be announced next month.', 'Leasing Team', '2026-03-10'],
+    ],
     company: true,
   },
   {

@@ -67,7 +67,10 @@ let sequence = 0;
 function emlName(to: string): string {
   sequence = (sequence + 1) % 10_000;
   const stamp = `${new Date().toISOString().replace(/[-:]/g, '').replace('.', '-').replace('Z', '')}-${String(sequence).padStart(4, '0')}`;
-  const who = to.toLowerCase().replace(/[^a-z0-9@._-]/g, '_').slice(0, 80);
+  const who = to
+    .toLowerCase()
+    .replace(/[^a-z0-9@._-]/g, '_')
+    .slice(0, 80);
   return `${stamp}-${who}-${randomBytes(3).toString('hex')}.eml`;
 }
 

@@ -57,9 +57,15 @@ export function registrationMail(db: DB, settings: MailSettings, to: Recipient, 
       ]),
     );
   }
-  return sendMail(settings, linkMail(db, settings, to, SUBJECTS.welcome, 'Thank you for registering as a Veyra channel partner. Your registration is confirmed.'));
+  return sendMail(
+    settings,
+    linkMail(db, settings, to, SUBJECTS.welcome, 'Thank you for registering as a Veyra channel partner. Your registration is confirmed.'),
+  );
 }
 
 export function approvalMail(db: DB, settings: MailSettings, to: Recipient): Promise<string | null> {
-  return sendMail(settings, linkMail(db, settings, to, SUBJECTS.approved, 'Your registration as a Veyra channel partner has been approved.'));
+  return sendMail(
+    settings,
+    linkMail(db, settings, to, SUBJECTS.approved, 'Your registration as a Veyra channel partner has been approved.'),
+  );
 }

@@ -11,7 +11,11 @@ export function createPasswordLink(db: DB, partnerId: number, ttlMs: number, now
   const token = randomBytes(32).toString('base64url');
   db.transaction(() => {
     db.prepare("UPDATE password_links SET used_at = datetime('now') WHERE partner_id = ? AND used_at IS NULL").run(partnerId);
-    db.prepare('INSERT INTO password_links (token_hash, partner_id, expires_at) VALUES (?, ?, ?)').run(hashToken(token), partnerId, now + ttlMs);
+    db.prepare('INSERT INTO password_links (token_hash, partner_id, expires_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      partnerId,
+      now + ttlMs,
+    );
   })();
   return token;
 }
@@ -24,7 +28,8 @@ interface LinkRow {
 
 function findLink(db: DB, token: string): LinkRow | undefined {
   if (token.length === 0 || token.length > 100) return undefined;
-  return db.prepare('SELECT partner_id, expires_at, used_at FROM password_links WHERE token_hash = ?').get(hashToken(token)) as LinkRow | undefined;
+  return db.prepare('SELECT partner_id, expires_at, used_at FROM password_links WHERE token_hash = ?').get(hashToken(token)) as
+    LinkRow | undefined;
 }
 
 function stateOf(row: LinkRow | undefined, now: number): LinkState {

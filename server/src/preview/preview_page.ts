@@ -77,7 +77,10 @@ function textPages(pages: string[][]): string {
     .map(
       (lines, i) =>
         `<section class="text-page" aria-label="Page ${i + 1}"><h1>${escapeHtml(lines[0] ?? '')}</h1>` +
-        lines.slice(1).map((line) => `<p>${escapeHtml(line)}</p>`).join('') +
+        lines
+          .slice(1)
+          .map((line) => `<p>${escapeHtml(line)}</p>`)
+          .join('') +
         '</section>',
     )
     .join('');

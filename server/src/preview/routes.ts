@@ -46,12 +46,17 @@ function sendFile(reply: FastifyReply, path: string, type: string) {
 export async function previewRoutes(app: FastifyInstance, { settings }: AppContext): Promise<void> {
   const page = async (request: FastifyRequest<{ Querystring: { url?: string; embedded?: string } }>, reply: FastifyReply) => {
     const url = typeof request.query.url === 'string' ? request.query.url : '';
-    reply.header('Content-Security-Policy', PAGE_POLICY).header('Cross-Origin-Opener-Policy', 'same-origin').type('text/html; charset=utf-8');
+    reply
+      .header('Content-Security-Policy', PAGE_POLICY)
+      .header('Cross-Origin-Opener-Policy', 'same-origin')
+      .type('text/html; charset=utf-8');
     if (!/^https?:\/\/[^\s]+$/i.test(url)) {
       return reply.code(400).send('<!DOCTYPE html><html><body style="background:#0a0a0a;color:#eee">No preview available.</body></html>');
     }
     const target = previewTarget(url, new URL(publicUrl(request, '/')).origin, settings.mediaDir);
-    return reply.code(target.kind === 'missing' ? 404 : 200).send(previewPage(url, target, request.query.embedded === 'true', PREVIEW_PREFIX));
+    return reply
+      .code(target.kind === 'missing' ? 404 : 200)
+      .send(previewPage(url, target, request.query.embedded === 'true', PREVIEW_PREFIX));
   };
   // /gview for a preview host set to this server's origin, /preview/gview for the default build's.
   app.get('/gview', { schema: previewPageSchema }, page);
@@ -65,9 +70,13 @@ export async function previewRoutes(app: FastifyInstance, { settings }: AppConte
     if (!path) return reply.code(404).send({ success: false, message: 'Not found.' });
     return sendFile(reply, path, 'text/javascript; charset=utf-8');
   });
-  app.get<{ Params: { name: string } }>(`${PREVIEW_PREFIX}pdfjs/standard_fonts/:name`, { schema: previewPageSchema }, async (request, reply) => {
-    const name = request.params.name;
-    if (!FONT.test(name)) return reply.code(404).send({ success: false, message: 'Not found.' });
-    return sendFile(reply, join(PDFJS, 'standard_fonts', name), 'application/octet-stream');
-  });
+  app.get<{ Params: { name: string } }>(
+    `${PREVIEW_PREFIX}pdfjs/standard_fonts/:name`,
+    { schema: previewPageSchema },
+    async (request, reply) => {
+      const name = request.params.name;
+      if (!FONT.test(name)) return reply.code(404).send({ success: false, message: 'Not found.' });
+      return sendFile(reply, join(PDFJS, 'standard_fonts', name), 'application/octet-stream');
+    },
+  );
 }

@@ -23,8 +23,12 @@ export function profileQueries(db: DB) {
     findPartner: db.prepare<Id, PartnerRow>('SELECT * FROM partners WHERE id = ?'),
     usernameTaken: db.prepare<TakenBy>('SELECT 1 FROM partners WHERE username = ? AND id != ?'),
     emailTaken: db.prepare<TakenBy>('SELECT 1 FROM partners WHERE email = ? AND id != ?'),
-    updateDetails: db.prepare<[name: string, username: string, email: string, id: number]>('UPDATE partners SET name = ?, username = ?, email = ? WHERE id = ?'),
-    updatePassword: db.prepare<[hash: string, id: number, previousHash: string]>('UPDATE partners SET password_hash = ? WHERE id = ? AND password_hash = ?'),
+    updateDetails: db.prepare<[name: string, username: string, email: string, id: number]>(
+      'UPDATE partners SET name = ?, username = ?, email = ? WHERE id = ?',
+    ),
+    updatePassword: db.prepare<[hash: string, id: number, previousHash: string]>(
+      'UPDATE partners SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    ),
     /** Sets the photo's stored name and yields the one it replaced, in one step. */
     swapImage: db.transaction((partnerId: number, name: string | null): string | null => {
       const current = findImage.get(partnerId);

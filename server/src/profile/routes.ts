@@ -38,18 +38,22 @@ export const profileRoutes: Area = async (app, { db, settings, files }) => {
     });
   });
 
-  app.patch<{ Body: Unchecked<Static<typeof updateProfileSchema.body>> }>('/profile', { schema: updateProfileSchema }, async (request, reply) => {
-    const partnerId = request.auth.partnerId;
-    const taken = (field: 'username' | 'email', value: string) =>
-      (field === 'username' ? usernameTaken : emailTaken).get(value, partnerId) !== undefined;
-    const { value, errors } = checkDetails(request.body, taken);
-    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+  app.patch<{ Body: Unchecked<Static<typeof updateProfileSchema.body>> }>(
+    '/profile',
+    { schema: updateProfileSchema },
+    async (request, reply) => {
+      const partnerId = request.auth.partnerId;
+      const taken = (field: 'username' | 'email', value: string) =>
+        (field === 'username' ? usernameTaken : emailTaken).get(value, partnerId) !== undefined;
+      const { value, errors } = checkDetails(request.body, taken);
+      if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
-    updateDetails.run(value.name, value.username, value.email, partnerId);
-    const partner = partnerOf(request);
-    if (!partner) return partnerGone(reply);
-    return reply.send({ success: true, message: 'Profile updated successfully.', user: userJson(request, partner) });
-  });
+      updateDetails.run(value.name, value.username, value.email, partnerId);
+      const partner = partnerOf(request);
+      if (!partner) return partnerGone(reply);
+      return reply.send({ success: true, message: 'Profile updated successfully.', user: userJson(request, partner) });
+    },
+  );
 
   app.post('/profile/photo', { schema: uploadPhotoSchema }, async (request, reply) => {
     if (!request.isMultipart()) return invalid(reply, { [PHOTO_FIELD]: ['The profile photo field is required.'] });
@@ -129,11 +133,13 @@ export const profileRoutes: Area = async (app, { db, settings, files }) => {
       const hash = await hashPassword(password);
       // Every session, this one included, ends; the fresh token below replaces this one. The hash
       // is swapped only from the one just checked, so of two changes at once the second is refused.
-      const token = db.transaction(() => {
-        if (updatePassword.run(hash, partner.id, partner.password_hash).changes === 0) return null;
-        revokeOtherTokens(db, partner.id, null);
-        return issueToken(db, partner.id);
-      }).immediate();
+      const token = db
+        .transaction(() => {
+          if (updatePassword.run(hash, partner.id, partner.password_hash).changes === 0) return null;
+          revokeOtherTokens(db, partner.id, null);
+          return issueToken(db, partner.id);
+        })
+        .immediate();
       if (!token) return invalid(reply, { current_password: ['The current password is incorrect.'] });
       return reply.send({ success: true, message: 'Password updated successfully.', token });
     },

@@ -47,13 +47,18 @@ export function checkDetails(
     add(errors, 'username', 'The username has already been taken.');
   }
   if (email === '') add(errors, 'email', 'The email field is required.');
-  else if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email) || emailLooksAlike(email)) add(errors, 'email', 'The email must be a valid email address.');
+  else if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email) || emailLooksAlike(email))
+    add(errors, 'email', 'The email must be a valid email address.');
   else if (taken('email', email)) add(errors, 'email', 'The email has already been taken.');
   return { value: { name, username, email }, errors };
 }
 
 /** The current password and the new one, confirmed. */
-export function checkPasswordChange(body: Unchecked<Static<typeof changePasswordSchema.body>>): { current: string; password: string; errors: Errors } {
+export function checkPasswordChange(body: Unchecked<Static<typeof changePasswordSchema.body>>): {
+  current: string;
+  password: string;
+  errors: Errors;
+} {
   const current = typeof body?.current_password === 'string' ? body.current_password : '';
   const password = typeof body?.password === 'string' ? body.password : '';
   const confirmation = typeof body?.password_confirmation === 'string' ? body.password_confirmation : '';

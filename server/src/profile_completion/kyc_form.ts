@@ -27,15 +27,7 @@ const DOCUMENT_LABELS: Record<DocumentKind, string> = {
   cancelled_cheque: 'cancelled cheque',
 };
 
-export const BUSINESS_TYPES = [
-  'individual',
-  'proprietorship',
-  'partnership',
-  'llp',
-  'private_limited',
-  'public_limited',
-  'other',
-] as const;
+export const BUSINESS_TYPES = ['individual', 'proprietorship', 'partnership', 'llp', 'private_limited', 'public_limited', 'other'] as const;
 
 export const PHONE_PATTERN = /^[6-9][0-9]{9}$/;
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -76,7 +68,10 @@ function isDocumentKind(name: string): name is DocumentKind {
 export async function readKycForm(request: FastifyRequest, files: FileStore): Promise<KycForm> {
   const form: KycForm = { fields: new Map(), documents: new Map(), errors: {} };
   // parts() reads throwFileSizeLimit as the plugin's option of that name; its types leave it out.
-  const options: Parameters<FastifyRequest['parts']>[0] & { throwFileSizeLimit: boolean } = { limits: { fileSize: MAX_UPLOAD_BYTES }, throwFileSizeLimit: false };
+  const options: Parameters<FastifyRequest['parts']>[0] & { throwFileSizeLimit: boolean } = {
+    limits: { fileSize: MAX_UPLOAD_BYTES },
+    throwFileSizeLimit: false,
+  };
   const parts = request.parts(options);
   for await (const part of parts) {
     if (part.type === 'field') {
@@ -162,9 +157,7 @@ export function replaceProjects(db: DB, partnerId: number, projects: ProjectInpu
   const insert = db.prepare<[partnerId: number, position: number, projectName: string, developerName: string, location: string]>(
     'INSERT INTO partner_previous_projects (partner_id, position, project_name, developer_name, location) VALUES (?, ?, ?, ?, ?)',
   );
-  projects.forEach((project, position) =>
-    insert.run(partnerId, position, project.project_name, project.developer_name, project.location),
-  );
+  projects.forEach((project, position) => insert.run(partnerId, position, project.project_name, project.developer_name, project.location));
 }
 
 export interface StoredDocument {
@@ -174,14 +167,21 @@ export interface StoredDocument {
 }
 
 /** Moves the papers to their lasting random names; yields what to record. */
-export async function writeDocuments(files: FileStore, request: FastifyRequest, documents: Iterable<UploadedDocument>): Promise<StoredDocument[]> {
+export async function writeDocuments(
+  files: FileStore,
+  request: FastifyRequest,
+  documents: Iterable<UploadedDocument>,
+): Promise<StoredDocument[]> {
   const stored: StoredDocument[] = [];
   try {
     for (const upload of documents) {
       stored.push({ kind: upload.kind, storedName: await files.keep(request, upload.file, extensionOf(upload.sniffed)), upload });
     }
   } catch (error) {
-    await removeStoredFiles(files, stored.map((entry) => entry.storedName));
+    await removeStoredFiles(
+      files,
+      stored.map((entry) => entry.storedName),
+    );
     throw error;
   }
   return stored;
@@ -193,8 +193,12 @@ export async function removeStoredFiles(files: FileStore, names: string[]): Prom
 
 /** Records the papers for the partner; yields the stored names they replaced. */
 export function recordDocuments(db: DB, partnerId: number, stored: StoredDocument[]): string[] {
-  const previous = db.prepare<[partnerId: number, kind: DocumentKind], { stored_name: string }>('SELECT stored_name FROM partner_documents WHERE partner_id = ? AND kind = ?');
-  const upsert = db.prepare<[partnerId: number, kind: DocumentKind, storedName: string, originalName: string, mediaType: string, size: number]>(
+  const previous = db.prepare<[partnerId: number, kind: DocumentKind], { stored_name: string }>(
+    'SELECT stored_name FROM partner_documents WHERE partner_id = ? AND kind = ?',
+  );
+  const upsert = db.prepare<
+    [partnerId: number, kind: DocumentKind, storedName: string, originalName: string, mediaType: string, size: number]
+  >(
     `INSERT INTO partner_documents (partner_id, kind, stored_name, original_name, media_type, size)
      VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (partner_id, kind) DO UPDATE SET stored_name = excluded.stored_name,
@@ -205,7 +209,14 @@ export function recordDocuments(db: DB, partnerId: number, stored: StoredDocumen
   for (const entry of stored) {
     const old = previous.get(partnerId, entry.kind);
     if (old) replaced.push(old.stored_name);
-    upsert.run(partnerId, entry.kind, entry.storedName, entry.upload.originalName, mediaTypeOf(entry.upload.sniffed), entry.upload.file.size);
+    upsert.run(
+      partnerId,
+      entry.kind,
+      entry.storedName,
+      entry.upload.originalName,
+      mediaTypeOf(entry.upload.sniffed),
+      entry.upload.file.size,
+    );
   }
   return replaced;
 }

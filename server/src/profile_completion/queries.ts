@@ -61,7 +61,15 @@ export function completionQueries(db: DB) {
       db.prepare<[string, string, string | null, string | null, number, string | null, number]>(
         `UPDATE partner_profiles SET contact_person_name = ?, office_address = ?, company_name = ?, business_type = ?,
            not_formed = ?, alternate_phone = ?, basic_confirmed = 1 WHERE partner_id = ?`,
-      ).run(details.contact, details.office, details.company, details.businessType, details.notFormed ? 1 : 0, details.alternate, partnerId);
+      ).run(
+        details.contact,
+        details.office,
+        details.company,
+        details.businessType,
+        details.notFormed ? 1 : 0,
+        details.alternate,
+        partnerId,
+      );
     },
     updateChannelPartner(partnerId: number, details: ChannelPartnerDetails): void {
       db.prepare<[string, string, string, string, string | null, number]>(

@@ -12,7 +12,8 @@ export const profileCompletionRoutes: Area = async (app, { db, settings, files }
   const { profileOf, findPartner, kindsOnFile, projectsOf, updateRegistration, updateChannelPartner } = completionQueries(db);
 
   const registrationOf = (partnerId: number) => registrationJson(profileOf(partnerId), findPartner.get(partnerId));
-  const channelPartnerOf = (partnerId: number) => channelPartnerJson(profileOf(partnerId), kindsOnFile(partnerId), projectsOf.all(partnerId));
+  const channelPartnerOf = (partnerId: number) =>
+    channelPartnerJson(profileOf(partnerId), kindsOnFile(partnerId), projectsOf.all(partnerId));
 
   app.get('/profile/registration', { schema: registrationDetailsSchema }, async (request) => ({
     success: true,
@@ -61,7 +62,10 @@ export const profileCompletionRoutes: Area = async (app, { db, settings, files }
         return recordDocuments(db, partnerId, stored);
       })();
     } catch (error) {
-      await removeStoredFiles(files, stored.map((entry) => entry.storedName));
+      await removeStoredFiles(
+        files,
+        stored.map((entry) => entry.storedName),
+      );
       throw error;
     }
     await removeStoredFiles(files, replaced);

@@ -16,7 +16,9 @@ function images(request: FastifyRequest, stored: string | null): Record<string, 
   try {
     const parsed: unknown = JSON.parse(stored);
     if (parsed === null || parsed === undefined) return null;
-    return Object.fromEntries(Object.entries(parsed).map(([key, value]) => [key, typeof value === 'string' ? address(request, value) : null]));
+    return Object.fromEntries(
+      Object.entries(parsed).map(([key, value]) => [key, typeof value === 'string' ? address(request, value) : null]),
+    );
   } catch {
     return null;
   }
@@ -84,7 +86,11 @@ export interface ProjectParts {
   company: Static<typeof Company> | null;
 }
 
-export function detailJson(request: FastifyRequest, row: ProjectRow, { docs, walkthroughs, news, company }: ProjectParts): Static<typeof ProjectDetail> {
+export function detailJson(
+  request: FastifyRequest,
+  row: ProjectRow,
+  { docs, walkthroughs, news, company }: ProjectParts,
+): Static<typeof ProjectDetail> {
   const docsOf = (kind: string) =>
     docs.filter((doc) => doc.kind === kind).map((doc) => ({ id: doc.id, title: doc.title, url: address(request, doc.url) }));
   return {
@@ -96,7 +102,12 @@ export function detailJson(request: FastifyRequest, row: ProjectRow, { docs, wal
     brochures: docsOf('brochure'),
     leaflets: docsOf('leaflet'),
     booklets: docsOf('booklet'),
-    walkthroughs: walkthroughs.map((item) => ({ id: item.id, title: item.title, type: item.type, video_url: address(request, item.video_url) })),
+    walkthroughs: walkthroughs.map((item) => ({
+      id: item.id,
+      title: item.title,
+      type: item.type,
+      video_url: address(request, item.video_url),
+    })),
     compliance: {
       search_report: docsOf('search_report'),
       loi: docsOf('loi'),

@@ -61,13 +61,19 @@ type Id = [id: number];
 
 export function projectQueries(db: DB) {
   return {
-    listProjects: db.prepare<[status: string], ProjectRow>('SELECT * FROM projects WHERE published = 1 AND status = ? ORDER BY position, id'),
+    listProjects: db.prepare<[status: string], ProjectRow>(
+      'SELECT * FROM projects WHERE published = 1 AND status = ? ORDER BY position, id',
+    ),
     findProject: db.prepare<Id, ProjectRow>('SELECT * FROM projects WHERE id = ? AND published = 1'),
-    projectDocs: db.prepare<Id, DocumentRow>('SELECT id, kind, title, url FROM project_documents WHERE project_id = ? ORDER BY position, id'),
+    projectDocs: db.prepare<Id, DocumentRow>(
+      'SELECT id, kind, title, url FROM project_documents WHERE project_id = ? ORDER BY position, id',
+    ),
     projectWalkthroughs: db.prepare<Id, WalkthroughRow>(
       'SELECT id, title, type, video_url FROM project_walkthroughs WHERE project_id = ? ORDER BY position, id',
     ),
-    projectNews: db.prepare<Id, NewsRow>('SELECT id, title, content, author, date FROM project_news WHERE project_id = ? ORDER BY position, id'),
+    projectNews: db.prepare<Id, NewsRow>(
+      'SELECT id, title, content, author, date FROM project_news WHERE project_id = ? ORDER BY position, id',
+    ),
     findCompany: db.prepare<Id, CompanyRow>('SELECT * FROM companies WHERE id = ?'),
     companyDocs: db.prepare<Id, { id: number; file_name: string; url: string | null }>(
       'SELECT id, file_name, url FROM company_documents WHERE company_id = ? ORDER BY position, id',

@@ -29,7 +29,11 @@ export function registrationNeedsReview(settings: Settings): boolean {
 
 /** A free user name from the e-mail's local part. */
 function usernameFor(db: DB, email: string): string {
-  const base = (email.split('@')[0] ?? '').toLowerCase().replace(/[^a-z0-9._-]/g, '').slice(0, 30) || 'partner';
+  const base =
+    (email.split('@')[0] ?? '')
+      .toLowerCase()
+      .replace(/[^a-z0-9._-]/g, '')
+      .slice(0, 30) || 'partner';
   const taken = db.prepare<[username: string]>('SELECT 1 FROM partners WHERE username = ?');
   if (!taken.get(base)) return base;
   for (let n = 2; ; n++) {
@@ -43,7 +47,9 @@ export const registrationRoutes: Area = async (app, { db, settings, files }) => 
   const emailTaken = db.prepare<[email: string]>('SELECT 1 FROM partners WHERE email = ?');
   const phoneTaken = db.prepare<[phone: string]>('SELECT 1 FROM partners WHERE phone = ?');
   const findPartner = db.prepare<[id: number], PartnerRow>('SELECT * FROM partners WHERE id = ?');
-  const insertPartner = db.prepare<[name: string, username: string, email: string, phone: string, passwordHash: string, status: string, registeredFrom: string]>(
+  const insertPartner = db.prepare<
+    [name: string, username: string, email: string, phone: string, passwordHash: string, status: string, registeredFrom: string]
+  >(
     `INSERT INTO partners (name, username, email, phone, password_hash, role_name, status, registered_from)
      VALUES (?, ?, ?, ?, ?, 'Channel Partner', ?, ?)`,
   );
@@ -69,8 +75,15 @@ export const registrationRoutes: Area = async (app, { db, settings, files }) => 
         if (emailTaken.get(email)) return 'email' as const;
         if (phoneTaken.get(phone)) return 'phone_number' as const;
         const id = Number(
-          insertPartner
-            .run(contact, usernameFor(db, email), email, phone, NO_PASSWORD, review ? 'pending' : 'approved', clientKey(request.ip)).lastInsertRowid,
+          insertPartner.run(
+            contact,
+            usernameFor(db, email),
+            email,
+            phone,
+            NO_PASSWORD,
+            review ? 'pending' : 'approved',
+            clientKey(request.ip),
+          ).lastInsertRowid,
         );
         db.prepare(
           `INSERT INTO partner_profiles (partner_id, contact_person_name, office_address, company_name, business_type,
@@ -93,11 +106,17 @@ export const registrationRoutes: Area = async (app, { db, settings, files }) => 
         return id;
       })();
     } catch (error) {
-      await removeStoredFiles(files, stored.map((entry) => entry.storedName));
+      await removeStoredFiles(
+        files,
+        stored.map((entry) => entry.storedName),
+      );
       throw error;
     }
     if (typeof partnerId === 'string') {
-      await removeStoredFiles(files, stored.map((entry) => entry.storedName));
+      await removeStoredFiles(
+        files,
+        stored.map((entry) => entry.storedName),
+      );
       const field = partnerId === 'email' ? 'email' : 'phone number';
       return invalid(reply, { [partnerId]: [`The ${field} has already been taken.`] });
     }

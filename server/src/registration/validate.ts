@@ -29,7 +29,10 @@ export interface Application {
 }
 
 /** The application form's values and its field messages (the form's own about the papers last); `taken` asks whether a partner holds an e-mail or phone. */
-export function checkApplication(form: KycForm, taken: (field: 'email' | 'phone', value: string) => boolean): { value: Application; errors: FieldErrors } {
+export function checkApplication(
+  form: KycForm,
+  taken: (field: 'email' | 'phone', value: string) => boolean,
+): { value: Application; errors: FieldErrors } {
   const errors: FieldErrors = {};
   const contact = text(form, 'contact_person_name');
   const email = normalizeEmail(text(form, 'email'));
@@ -47,7 +50,8 @@ export function checkApplication(form: KycForm, taken: (field: 'email' | 'phone'
   else if (contactProblem === 'control') addError(errors, 'contact_person_name', CONTACT_NOT_ALLOWED);
   checkLength(errors, 'contact_person_name', contact);
   if (email.length === 0) addError(errors, 'email', 'Email is required.');
-  else if (!EMAIL_PATTERN.test(email) || email.length > 255 || emailLooksAlike(email)) addError(errors, 'email', 'Enter a valid email address.');
+  else if (!EMAIL_PATTERN.test(email) || email.length > 255 || emailLooksAlike(email))
+    addError(errors, 'email', 'Enter a valid email address.');
   else if (taken('email', email)) addError(errors, 'email', 'The email has already been taken.');
   if (phone.length === 0) addError(errors, 'phone_number', 'Phone number is required.');
   else if (!PHONE_PATTERN.test(phone)) {

@@ -63,7 +63,9 @@ export const authRoutes: Area = async (app, { db, settings }) => {
   );
   // The e-mail as typed or in its normal form: addresses stored before normalisation still match.
   // The spelling typed wins over its normal form, where older data holds both.
-  const findPartner = db.prepare<[email: string, normalized: string, username: string, preferred: string], PartnerRow>('SELECT * FROM partners WHERE email = ? OR email = ? OR username = ? ORDER BY email = ? DESC, id LIMIT 1');
+  const findPartner = db.prepare<[email: string, normalized: string, username: string, preferred: string], PartnerRow>(
+    'SELECT * FROM partners WHERE email = ? OR email = ? OR username = ? ORDER BY email = ? DESC, id LIMIT 1',
+  );
   const accountOf = (identifier: string) => {
     const normalized = normalizeEmail(identifier);
     const partner = findPartner.get(identifier, normalized, identifier, identifier);

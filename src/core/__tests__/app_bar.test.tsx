@@ -33,7 +33,9 @@ describe('AppBar', () => {
 
   it('gives a disabled action no press and says so to screen readers', async () => {
     const onPress = jest.fn();
-    await show(<AppBar title="Training" actions={<AppBarAction icon="refresh" accessibilityLabel="Refresh" onPress={onPress} disabled />} />);
+    await show(
+      <AppBar title="Training" actions={<AppBarAction icon="refresh" accessibilityLabel="Refresh" onPress={onPress} disabled />} />,
+    );
     const refresh = screen.getByRole('button', { name: 'Refresh' });
     fireEvent.press(refresh);
     expect(onPress).not.toHaveBeenCalled();

@@ -64,9 +64,7 @@ describe('StartGate', () => {
 
   it('stops holding a slow launch read at its limit: the gate shows its spinner, then the answer', async () => {
     let answer: (loggedIn: boolean) => void = () => undefined;
-    const spy = jest
-      .spyOn(StorageService, 'isLoggedIn')
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const spy = jest.spyOn(StorageService, 'isLoggedIn').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     beginStartGateRead(10);
     // A host view above the boundary keeps the test renderer's root while the fallback comes and goes.
     await renderAsync(

@@ -52,11 +52,7 @@ export function LinkedRecord<T>({ load, children, title, look }: Props<T>) {
   return (
     <View style={styles.screen}>
       <AppBar title={title} look={look} onBack={() => navigation.close()} />
-      {state.error === undefined ? (
-        <LoadingView />
-      ) : (
-        <ErrorView message={state.error} onRetry={_loadRecords} retryLabel="Try Again" />
-      )}
+      {state.error === undefined ? <LoadingView /> : <ErrorView message={state.error} onRetry={_loadRecords} retryLabel="Try Again" />}
     </View>
   );
 }

@@ -107,14 +107,15 @@ export function buildLinks(table: PathTable): AppLinks {
     }
   };
 
-  const toPathState = (state: AnyState): AnyState => ({
-    ...state,
-    routes: state.routes.map((route) => ({
-      name: route.name,
-      params: valuesOf(route.name as RouteName, route.params),
-      state: route.state ? toPathState(route.state as AnyState) : undefined,
-    })),
-  }) as AnyState;
+  const toPathState = (state: AnyState): AnyState =>
+    ({
+      ...state,
+      routes: state.routes.map((route) => ({
+        name: route.name,
+        params: valuesOf(route.name as RouteName, route.params),
+        state: route.state ? toPathState(route.state as AnyState) : undefined,
+      })),
+    }) as AnyState;
 
   const stateForPath = (path: string): PartialState<NavigationState> => {
     const route = routeForPath(path);

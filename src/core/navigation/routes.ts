@@ -49,9 +49,7 @@ export type RouteParamList = { [N in RouteName]: RouteParams[N] };
 export type PlainRouteName = { [N in RouteName]: undefined extends RouteParams[N] ? N : never }[RouteName];
 
 /** The argument list of a navigation call for route N: optional where the route takes none. */
-export type ParamsArg<N extends RouteName> = undefined extends RouteParams[N]
-  ? [params?: RouteParams[N]]
-  : [params: RouteParams[N]];
+export type ParamsArg<N extends RouteName> = undefined extends RouteParams[N] ? [params?: RouteParams[N]] : [params: RouteParams[N]];
 
 /** What the stack hands the component of route N: its typed route (and the stack's navigation). */
 export type RouteProps<N extends RouteName> = NativeStackScreenProps<RouteParamList, N>;

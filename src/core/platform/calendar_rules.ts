@@ -17,7 +17,11 @@ export function sameDay(a: Date | null | undefined, b: Date | null | undefined):
 /** Every month from the first's to the last's, both included. */
 export function monthsBetween(first: Date, last: Date): Month[] {
   const months: Month[] = [];
-  for (let year = first.getFullYear(), month = first.getMonth(); year < last.getFullYear() || (year === last.getFullYear() && month <= last.getMonth()); month++) {
+  for (
+    let year = first.getFullYear(), month = first.getMonth();
+    year < last.getFullYear() || (year === last.getFullYear() && month <= last.getMonth());
+    month++
+  ) {
     if (month === 12) {
       month = 0;
       year++;

@@ -121,7 +121,10 @@ function PickerScreen(props: {
     return lengths.map((length, i) => ({ length, offset: starts[i] }));
   }, [months]);
   const shown = range.start ?? (today <= last ? today : last);
-  const initial = Math.max(0, months.findIndex((m) => m.year === shown.getFullYear() && m.month === shown.getMonth()));
+  const initial = Math.max(
+    0,
+    months.findIndex((m) => m.year === shown.getFullYear() && m.month === shown.getMonth()),
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Month>) => (
@@ -203,7 +206,14 @@ const MonthGrid = memo(function MonthGrid(props: {
               >
                 {banded ? <View style={[styles.band, isStart && styles.bandFromMiddle, isEnd && styles.bandToMiddle]} /> : null}
                 <View style={[styles.day, sameDay(day, today) && styles.today, (isStart || isEnd) && styles.selected]}>
-                  <Text style={[styles.dayText, !enabled && styles.disabled, between && styles.inRange, (isStart || isEnd) && styles.selectedText]}>
+                  <Text
+                    style={[
+                      styles.dayText,
+                      !enabled && styles.disabled,
+                      between && styles.inRange,
+                      (isStart || isEnd) && styles.selectedText,
+                    ]}
+                  >
                     {day.getDate()}
                   </Text>
                 </View>

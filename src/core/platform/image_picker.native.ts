@@ -38,8 +38,7 @@ export async function pickImage(source: ImageSource): Promise<LocalFile | null> 
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new PlainException('Camera permission is needed to take a photo.');
   }
-  const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  const result = source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
   const asset = result.assets[0];
   if (Math.max(asset.width, asset.height) <= PICKED_IMAGE_MAX) {

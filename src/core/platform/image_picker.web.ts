@@ -62,8 +62,7 @@ export async function pickImage(source: ImageSource): Promise<LocalFile | null> 
     quality: PICKED_IMAGE_QUALITY,
     cameraType: ImagePicker.CameraType.back,
   };
-  const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
   const asset = result.assets[0];
   const original = asset.file;

@@ -24,5 +24,6 @@ export function loadSharedChunkWithScreens(): void {
   }
   // The loader keeps one load per chunk and forgets a failed one, so a screen that failed to load
   // tries the shared chunk again with it.
-  runtime.__loadBundleAsync = (path) => (path === shared || alone.has(path) ? load(path) : Promise.all([load(shared), load(path)]).then(() => undefined));
+  runtime.__loadBundleAsync = (path) =>
+    path === shared || alone.has(path) ? load(path) : Promise.all([load(shared), load(path)]).then(() => undefined);
 }

@@ -75,7 +75,7 @@ export function headScript(form: PageSignIn): string {
     '    early.signIn.answer.catch(function () {});',
     '  }',
     "  document.addEventListener('click', function (event) {",
-    "    var button = early.open && event.target.closest && event.target.closest('[role=\"button\"]');",
+    '    var button = early.open && event.target.closest && event.target.closest(\'[role="button"]\');',
     '    if (!button) return;',
     '    early.pressed.push(name(button));',
     `    if (name(button) === ${JSON.stringify(form.button)}) signIn();`,

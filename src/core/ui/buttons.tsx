@@ -60,11 +60,7 @@ export function GoldButton({
         <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, styles.rounded]} />
       ) : (
         <View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.rounded,
-            { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold },
-          ]}
+          style={[StyleSheet.absoluteFill, styles.rounded, { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold }]}
         />
       )}
       {content}
@@ -156,7 +152,15 @@ const styles = StyleSheet.create({
   base: { borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   rounded: { borderRadius: 14 },
   // The design's height at least: a label too long for a narrow screen wraps and the button grows.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 4, paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+  },
   label: { flexShrink: 1, textAlign: 'center', color: Colors.black, fontSize: 15, fontWeight: '700' },
   outline: { borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   outlineLabel: { flexShrink: 1, textAlign: 'center', fontSize: 15, fontWeight: '600' },

@@ -37,18 +37,21 @@ export function useErrorReveal(coveredTop = 0): ErrorReveal {
   const pending = useRef<Report[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const report = useCallback((entry: Report) => {
-    pending.current.push(entry);
-    if (timer.current !== null) return;
-    // Every field answers in the same pass; the topmost wins.
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const first = pending.current.reduce((top, next) => (next.y < top.y ? next : top));
-      pending.current = [];
-      scrollRef.current?.scrollTo({ y: Math.max(0, first.y - MARGIN - coveredTop), animated: false });
-      first.input?.focus();
-    }, 0);
-  }, [coveredTop]);
+  const report = useCallback(
+    (entry: Report) => {
+      pending.current.push(entry);
+      if (timer.current !== null) return;
+      // Every field answers in the same pass; the topmost wins.
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        const first = pending.current.reduce((top, next) => (next.y < top.y ? next : top));
+        pending.current = [];
+        scrollRef.current?.scrollTo({ y: Math.max(0, first.y - MARGIN - coveredTop), animated: false });
+        first.input?.focus();
+      }, 0);
+    },
+    [coveredTop],
+  );
 
   useEffect(
     () => () => {

@@ -25,10 +25,7 @@ if (typeof document !== 'undefined') {
   // sign-in. An icon without its font is only blank. Without such a page (the development server)
   // the font loader comes on its own: it has no place in the first download.
   if (declared.length > 0) declared.forEach((face) => face.load().catch(() => undefined));
-  else
-    import('expo-font')
-      .then((Font) => Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number }))
-      .catch(() => undefined);
+  else import('expo-font').then((Font) => Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number })).catch(() => undefined);
 }
 
 const CODES = glyphs as Record<string, number>;

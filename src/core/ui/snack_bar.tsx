@@ -64,9 +64,12 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     }, options.durationMs ?? 4000);
   }, []);
 
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const api = useMemo(() => ({ show, hideAll }), [show, hideAll]);
 

@@ -51,9 +51,8 @@ export function ErrorView({
       </View>
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={[styles.message, tone !== 'plain' && toneStyles[tone]]}>{message}</Text>
-      {action ?? (onRetry ? (
-        <OutlineButton label={retryLabel} icon={retryIcon} onPress={onRetry} height={46} style={styles.retry} />
-      ) : null)}
+      {action ??
+        (onRetry ? <OutlineButton label={retryLabel} icon={retryIcon} onPress={onRetry} height={46} style={styles.retry} /> : null)}
     </View>
   );
 }

@@ -60,7 +60,11 @@ export function TabStrip({
           >
             <View style={[styles.labelRow, narrow && styles.labelRowNarrow, { paddingBottom: look.bottom }]}>
               <Text
-                style={[styles.label, narrow && styles.labelNarrow, { fontSize: look.labelSize, color: active ? Colors.gold : look.idleColor }]}
+                style={[
+                  styles.label,
+                  narrow && styles.labelNarrow,
+                  { fontSize: look.labelSize, color: active ? Colors.gold : look.idleColor },
+                ]}
                 numberOfLines={1}
               >
                 {tab.label}

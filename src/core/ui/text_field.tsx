@@ -77,7 +77,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={name}
-          accessibilityHint={hasError ? props.error ?? undefined : undefined}
+          accessibilityHint={hasError ? (props.error ?? undefined) : undefined}
           testID={props.testID}
           style={[styles.input, props.multiline && { minHeight: 22 * (props.lines ?? 3), textAlignVertical: 'top' }]}
         />

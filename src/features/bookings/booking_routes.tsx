@@ -23,7 +23,15 @@ interface FloorRecords {
   floor: FloorModel;
 }
 
-async function loadFloor({ projectId, wingId, wingFloorId }: { projectId: number; wingId: number; wingFloorId: number }): Promise<FloorRecords> {
+async function loadFloor({
+  projectId,
+  wingId,
+  wingFloorId,
+}: {
+  projectId: number;
+  wingId: number;
+  wingFloorId: number;
+}): Promise<FloorRecords> {
   const repository = new BookingRepository();
   const [project, wings, floors] = await Promise.all([
     findProject(new ProjectRepository(), projectId),
@@ -45,7 +53,15 @@ function WithProject({ target, children }: { target: ProjectTarget; children: (p
   );
 }
 
-function WithFloor({ target, title, children }: { target: FloorTarget; title: string; children: (records: FloorRecords) => React.ReactNode }) {
+function WithFloor({
+  target,
+  title,
+  children,
+}: {
+  target: FloorTarget;
+  title: string;
+  children: (records: FloorRecords) => React.ReactNode;
+}) {
   if ('project' in target) return <>{children(target)}</>;
   return (
     <LinkedRecord look={BOOKING_BAR} title={title} load={() => loadFloor(target)}>

@@ -16,7 +16,6 @@ declare module '../../core/navigation/routes' {
 
 /** The records when pushed; the ids of a link (`wingFloorId` is the floor as the floor list names it). */
 export type FloorTarget =
-  | { project: ProjectModel; wing: WingModel; floor: FloorModel }
-  | { projectId: number; wingId: number; wingFloorId: number };
+  { project: ProjectModel; wing: WingModel; floor: FloorModel } | { projectId: number; wingId: number; wingFloorId: number };
 
 export {};

@@ -15,7 +15,11 @@ describe('date range picker', () => {
   const open = (props: { startDate?: Date | null; endDate?: Date | null } = {}) => {
     const onConfirm = jest.fn();
     const onDismiss = jest.fn();
-    return { onConfirm, onDismiss, shown: show(<DateRangePicker visible minDate={FIRST_DAY} maxDate={LAST} onConfirm={onConfirm} onDismiss={onDismiss} {...props} />) };
+    return {
+      onConfirm,
+      onDismiss,
+      shown: show(<DateRangePicker visible minDate={FIRST_DAY} maxDate={LAST} onConfirm={onConfirm} onDismiss={onDismiss} {...props} />),
+    };
   };
 
   it('opens on the last month with nothing chosen, and picks a range from two presses', async () => {
@@ -31,8 +35,16 @@ describe('date range picker', () => {
   });
 
   it.each([
-    ['one day pressed ends the range on that day', ['Sunday, January 10, 2027'], { startDate: new Date(2027, 0, 10), endDate: new Date(2027, 0, 10) }],
-    ['an earlier day after the start starts again', ['Sunday, January 10, 2027', 'Tuesday, January 5, 2027', 'Wednesday, January 6, 2027'], { startDate: new Date(2027, 0, 5), endDate: new Date(2027, 0, 6) }],
+    [
+      'one day pressed ends the range on that day',
+      ['Sunday, January 10, 2027'],
+      { startDate: new Date(2027, 0, 10), endDate: new Date(2027, 0, 10) },
+    ],
+    [
+      'an earlier day after the start starts again',
+      ['Sunday, January 10, 2027', 'Tuesday, January 5, 2027', 'Wednesday, January 6, 2027'],
+      { startDate: new Date(2027, 0, 5), endDate: new Date(2027, 0, 6) },
+    ],
   ])('%s', async (_what, presses, range) => {
     const { onConfirm, shown } = open();
     await shown;
@@ -64,7 +76,17 @@ describe('date range picker', () => {
 describe('date picker', () => {
   it('opens on the given date with the label, and hands back the day pressed at midnight', async () => {
     const onConfirm = jest.fn();
-    await show(<DatePicker visible date={new Date(2027, 0, 12, 9, 30)} minDate={FIRST_DAY} maxDate={LAST} label="Booking Date" onConfirm={onConfirm} onDismiss={jest.fn()} />);
+    await show(
+      <DatePicker
+        visible
+        date={new Date(2027, 0, 12, 9, 30)}
+        minDate={FIRST_DAY}
+        maxDate={LAST}
+        label="Booking Date"
+        onConfirm={onConfirm}
+        onDismiss={jest.fn()}
+      />,
+    );
     expect(screen.getByText('Booking Date')).toBeTruthy();
     expect(screen.getByText('Jan 12, 2027')).toBeTruthy();
     press('Monday, January 18, 2027');

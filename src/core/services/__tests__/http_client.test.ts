@@ -20,7 +20,12 @@ describe('ApiClient answers', () => {
   beforeEach(() => signedInAs('tok-123'));
 
   it.each([
-    ['an HTML page from a proxy', 502, '<html><body>Bad gateway</body></html>', 'Server returned an unexpected response (502). Please try again.'],
+    [
+      'an HTML page from a proxy',
+      502,
+      '<html><body>Bad gateway</body></html>',
+      'Server returned an unexpected response (502). Please try again.',
+    ],
     ['an empty 200 body', 200, '', 'Invalid response from server. Please try again.'],
     ['a JSON array', 200, '[1,2]', 'Invalid response from server. Please try again.'],
     ['truncated JSON', 200, '{"success": tr', 'Invalid response from server. Please try again.'],

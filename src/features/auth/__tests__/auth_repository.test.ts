@@ -52,7 +52,12 @@ describe('AuthRepository.login', () => {
       '<!DOCTYPE html><html></html>',
       'Server error (500): The server returned an HTML page instead of JSON. Check server logs or SSL configuration.',
     ],
-    ['an <HTML> page', 502, '<HTML>bad</HTML>', 'Server error (502): The server returned an HTML page instead of JSON. Check server logs or SSL configuration.'],
+    [
+      'an <HTML> page',
+      502,
+      '<HTML>bad</HTML>',
+      'Server error (502): The server returned an HTML page instead of JSON. Check server logs or SSL configuration.',
+    ],
     ['an empty body', 200, '   ', 'Server returned an empty response (200).'],
     ['invalid JSON', 200, invalidJson, `Could not parse server response (200). Raw: ${invalidJson.slice(0, 100)}`],
     ['a JSON array', 200, '[]', 'Could not parse server response (200). Raw: []'],

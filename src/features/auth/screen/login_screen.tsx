@@ -89,14 +89,17 @@ export function LoginScreen() {
   const _handleLogin = () => signIn(identifier, password);
 
   // Typed and pressed on the pre-rendered page, before this screen was live.
-  usePageTakeover([
-    { ref: identifierField, onChangeText: setIdentifier },
-    { ref: passwordField, onChangeText: setPassword },
-  ], ([typedIdentifier, typedPassword], early) => {
-    if (early.pressed.filter((name) => name === SHOW_PASSWORD).length % 2 === 1) setPasswordHidden(false);
-    if (early.pressed.includes(SIGN_IN) || early.submitted.includes(PASSWORD)) void signIn(typedIdentifier, typedPassword);
-    else if (early.pressed.includes(REGISTER)) navigation.push('/register');
-  });
+  usePageTakeover(
+    [
+      { ref: identifierField, onChangeText: setIdentifier },
+      { ref: passwordField, onChangeText: setPassword },
+    ],
+    ([typedIdentifier, typedPassword], early) => {
+      if (early.pressed.filter((name) => name === SHOW_PASSWORD).length % 2 === 1) setPasswordHidden(false);
+      if (early.pressed.includes(SIGN_IN) || early.submitted.includes(PASSWORD)) void signIn(typedIdentifier, typedPassword);
+      else if (early.pressed.includes(REGISTER)) navigation.push('/register');
+    },
+  );
 
   const togglePassword = () => {
     haptics.selection();
@@ -145,14 +148,7 @@ export function LoginScreen() {
             }
           />
 
-          <GoldButton
-            label={SIGN_IN}
-            onPress={_handleLogin}
-            loading={loading}
-            gradient
-            letterSpacing={2}
-            style={styles.signIn}
-          />
+          <GoldButton label={SIGN_IN} onPress={_handleLogin} loading={loading} gradient letterSpacing={2} style={styles.signIn} />
           <Text style={styles.newPartner}>New partner?</Text>
           <OutlineButton label={REGISTER} onPress={() => navigation.push('/register')} />
         </ScrollView>

@@ -48,12 +48,36 @@ function analytics(json: Record<string, unknown> = {}) {
 }
 
 const FULL = {
-  summary: { total_revenue: 25_000_000, total_commission: 150_000, total_bookings: 4, tentative_count: 3, confirmed_count: 1, grand_slab_total_raw: 250_000 },
+  summary: {
+    total_revenue: 25_000_000,
+    total_commission: 150_000,
+    total_bookings: 4,
+    tentative_count: 3,
+    confirmed_count: 1,
+    grand_slab_total_raw: 250_000,
+  },
   status_distribution: { tentative: 3, confirmed: 1 },
-  monthly_trend: { labels: ['Jan 2025', 'Feb 2025'], tentative: [1, 2], confirmed: [1, 0], cancelled: [0, 0], revenue: [100], commission: [2] },
+  monthly_trend: {
+    labels: ['Jan 2025', 'Feb 2025'],
+    tentative: [1, 2],
+    confirmed: [1, 0],
+    cancelled: [0, 0],
+    revenue: [100],
+    commission: [2],
+  },
   project_breakdown: [{ project_name: 'Skyline', total_bookings: 4, tentative: 3, confirmed: 1, revenue: 1500 }],
   slab_by_project: [
-    { project_name: 'Skyline', slab: 'POWER', rate: 2.5, confirmed_count: 7, slab_growth_rate: 2, slab_power_rate: 2.5, slab_elite_rate: 3, total_comm: 12_500, breakdown: [{ unit_number: 'A-101', flat_type: '2 BHK', base_price: 5_000_000, rate: 2.5, total_comm: 12_500 }] },
+    {
+      project_name: 'Skyline',
+      slab: 'POWER',
+      rate: 2.5,
+      confirmed_count: 7,
+      slab_growth_rate: 2,
+      slab_power_rate: 2.5,
+      slab_elite_rate: 3,
+      total_comm: 12_500,
+      breakdown: [{ unit_number: 'A-101', flat_type: '2 BHK', base_price: 5_000_000, rate: 2.5, total_comm: 12_500 }],
+    },
     { project_name: 'Bay', slab: 'ELITE', rate: 3, confirmed_count: 12 },
   ],
 };
@@ -108,7 +132,9 @@ describe('BookingDashboardScreen states', () => {
     expect(screen.getByText('40%')).toBeTruthy();
     expect(screen.getByText('Your profile is 40% complete.\nReach 100% to unlock the Booking Dashboard.')).toBeTruthy();
     expect(screen.getByText('40 / 100%')).toBeTruthy();
-    const bars = screen.UNSAFE_root.findAll((node: HostNode) => typeof node.type === 'string' && node.props.accessibilityRole === 'progressbar');
+    const bars = screen.UNSAFE_root.findAll(
+      (node: HostNode) => typeof node.type === 'string' && node.props.accessibilityRole === 'progressbar',
+    );
     expect(bars.map((bar: HostNode) => bar.props.accessibilityValue?.now)).toEqual([40, 40]);
     fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' }));
     expect(await screen.findByText('route:/profile-completion {}')).toBeTruthy();

@@ -23,14 +23,14 @@ describe('decodeJson', () => {
     expect(value.e).toEqual({});
   });
 
-  it.each([
-    '{"a":3.5,"b":[1,-2,0.25],"c":"7.0 e5"}',
-    '{"a":12.50,"b":"x","c":[{"d":null}]}',
-    '[1e-7,"Unit 7.0",2]',
-  ])('reads %s to the same values as JSON.parse', (text) => {
-    const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonReal ? v.value : v)));
-    expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
-  });
+  it.each(['{"a":3.5,"b":[1,-2,0.25],"c":"7.0 e5"}', '{"a":12.50,"b":"x","c":[{"d":null}]}', '[1e-7,"Unit 7.0",2]'])(
+    'reads %s to the same values as JSON.parse',
+    (text) => {
+      const plain = (value: unknown): unknown =>
+        JSON.parse(JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonReal ? v.value : v)));
+      expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+    },
+  );
 
   it.each(['', '<html>', '{"a":1,}', '{"a":01}', '[1] x', '{"a":"b'])('rejects %j', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);

@@ -23,10 +23,36 @@ async function failure(run: () => Promise<unknown>): Promise<unknown> {
 describe('_buildQuery', () => {
   it.each([
     [[], ''],
-    [[['a', null], ['b', undefined], ['c', '']], ''],
-    [[['project_id', '12'], ['start_date', '2025-01-01'], ['end_date', '2025-03-31']], '?project_id=12&start_date=2025-01-01&end_date=2025-03-31'],
-    [[['end_date', 'x'], ['start_date', 'y']], '?end_date=x&start_date=y'],
-    [[['q', 'a b&c=d/é'], ['k', "-_.!~*'()"]], "?q=a%20b%26c%3Dd%2F%C3%A9&k=-_.!~*'()"],
+    [
+      [
+        ['a', null],
+        ['b', undefined],
+        ['c', ''],
+      ],
+      '',
+    ],
+    [
+      [
+        ['project_id', '12'],
+        ['start_date', '2025-01-01'],
+        ['end_date', '2025-03-31'],
+      ],
+      '?project_id=12&start_date=2025-01-01&end_date=2025-03-31',
+    ],
+    [
+      [
+        ['end_date', 'x'],
+        ['start_date', 'y'],
+      ],
+      '?end_date=x&start_date=y',
+    ],
+    [
+      [
+        ['q', 'a b&c=d/é'],
+        ['k', "-_.!~*'()"],
+      ],
+      "?q=a%20b%26c%3Dd%2F%C3%A9&k=-_.!~*'()",
+    ],
     [[['na me', '1']], '?na%20me=1'],
   ] as [[string, string | null | undefined][], string][])('%j gives %j', (params, expected) => {
     expect(repository._buildQuery(params)).toBe(expected);
@@ -50,9 +76,19 @@ describe('requests', () => {
 
   it.each([
     ['analytics without filters', () => repository.getAnalytics(), '/api/mobile/booking-dashboard/analytics', {}],
-    ['analytics with an empty project', () => repository.getAnalytics('', '2025-01-01', null), '/api/mobile/booking-dashboard/analytics?start_date=2025-01-01', {}],
+    [
+      'analytics with an empty project',
+      () => repository.getAnalytics('', '2025-01-01', null),
+      '/api/mobile/booking-dashboard/analytics?start_date=2025-01-01',
+      {},
+    ],
     ['bookings without filters', () => repository.getBookingsList(), '/api/mobile/booking-dashboard/bookings?page=1&per_page=20', []],
-    ['bookings by status', () => repository.getBookingsList(null, null, null, 'confirmed'), '/api/mobile/booking-dashboard/bookings?status=confirmed&page=1&per_page=20', []],
+    [
+      'bookings by status',
+      () => repository.getBookingsList(null, null, null, 'confirmed'),
+      '/api/mobile/booking-dashboard/bookings?status=confirmed&page=1&per_page=20',
+      [],
+    ],
     ['milestones without project', () => repository.getMilestones(), '/api/mobile/booking-dashboard/milestones', {}],
     ['milestones of a project', () => repository.getMilestones('4'), '/api/mobile/booking-dashboard/milestones?project_id=4', {}],
     ['filter projects', () => repository.getFilterProjects(), '/api/mobile/booking-dashboard/projects', []],
@@ -73,9 +109,17 @@ describe('requests', () => {
   it('reads bookings with the meta passed through and projects in server order', async () => {
     server.current.answer(ok([{ client_name: 'A', commission_amount: '12500' }, { client_name: 'B' }], { meta: { total: 2 } }));
     const result = await repository.getBookingsList();
-    expect(result.items.map((i) => [i.clientName, i.commissionAmount])).toEqual([['A', 12500], ['B', null]]);
+    expect(result.items.map((i) => [i.clientName, i.commissionAmount])).toEqual([
+      ['A', 12500],
+      ['B', null],
+    ]);
     expect(result.meta).toEqual({ total: 2 });
-    server.current.answer(ok([{ id: 9, project_name: 'Z' }, { id: '2', project_name: 'A' }]));
+    server.current.answer(
+      ok([
+        { id: 9, project_name: 'Z' },
+        { id: '2', project_name: 'A' },
+      ]),
+    );
     expect((await repository.getFilterProjects()).map((p) => p.id)).toEqual([9, 2]);
   });
 });

@@ -14,9 +14,8 @@ jest.mock('../data/dashboard_repository', () => ({
 
 const data = (json: Record<string, unknown>) => MilestonesData.fromJson(json);
 const progressOf = (testId: string) =>
-  screen
-    .getByTestId(testId)
-    .findAll((node: HostNode) => typeof node.type === 'string' && node.props.accessibilityRole === 'progressbar')[0].props.accessibilityValue.now;
+  screen.getByTestId(testId).findAll((node: HostNode) => typeof node.type === 'string' && node.props.accessibilityRole === 'progressbar')[0]
+    .props.accessibilityValue.now;
 
 /** The part of a rendered node these checks read. */
 type HostNode = { type: unknown; props: { accessibilityRole?: string; accessibilityValue?: { now?: number } } };
@@ -32,7 +31,16 @@ describe('MilestonesScreen', () => {
         has_one_time: false,
         one_time_total: 90000,
         milestones: [
-          { label: 'Booking', description: 'On booking', total: 50000, earned: 0, pending: 5000, count_earned: 1, count_total: 4, pct_earned: 150 },
+          {
+            label: 'Booking',
+            description: 'On booking',
+            total: 50000,
+            earned: 0,
+            pending: 5000,
+            count_earned: 1,
+            count_total: 4,
+            pct_earned: 150,
+          },
           { label: 'Agreement', total: 50000, earned: 20000, pct_earned: -10 },
         ],
       }),
@@ -53,7 +61,9 @@ describe('MilestonesScreen', () => {
   });
 
   it('adds the one-time scheme to the hero total', async () => {
-    mockGetMilestones.mockResolvedValue(data({ has_regular: true, regular_total: 1000, has_one_time: true, one_time_total: 2000, one_time_earned: 1500 }));
+    mockGetMilestones.mockResolvedValue(
+      data({ has_regular: true, regular_total: 1000, has_one_time: true, one_time_total: 2000, one_time_earned: 1500 }),
+    );
     renderScreen(<MilestonesScreen />);
     expect(await screen.findByText('₹3.0 K')).toBeTruthy();
     expect(screen.getByText('One-Time Payment')).toBeTruthy();

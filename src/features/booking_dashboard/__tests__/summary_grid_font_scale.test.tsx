@@ -24,7 +24,14 @@ function cellOf(node: Node): Node {
 }
 
 const analytics = DashboardAnalytics.fromJson({
-  summary: { total_revenue: 84800000, total_commission: 1696000, total_bookings: 26, tentative_count: 9, confirmed_count: 10, cancelled_count: 5 },
+  summary: {
+    total_revenue: 84800000,
+    total_commission: 1696000,
+    total_bookings: 26,
+    tentative_count: 9,
+    confirmed_count: 10,
+    cancelled_count: 5,
+  },
 });
 
 describe('analytics overview at a phone text size of 200 %', () => {
@@ -38,7 +45,9 @@ describe('analytics overview at a phone text size of 200 %', () => {
     for (const name of LABELS) {
       const label = screen.getByText(name);
       const cell = cellOf(label);
-      const value = cell.findAll((node: Node) => typeof node.props.children === 'string' && node.props.children !== name && node.props.style !== undefined)[0];
+      const value = cell.findAll(
+        (node: Node) => typeof node.props.children === 'string' && node.props.children !== name && node.props.style !== undefined,
+      )[0];
       const texts = [label, value];
       // Texts in the proportioned cell grow with the system size only up to the cap, and still scale.
       for (const text of texts) {

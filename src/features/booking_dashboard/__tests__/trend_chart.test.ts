@@ -20,16 +20,23 @@ describe('trend curve', () => {
   // Screen heights: 190 is a count of 0 on the axis, 100 a count of 1 (smaller is higher).
   const points = (counts: number[]): Point[] => counts.map((count, i) => ({ x: 28 + i * 60, y: 190 - count * 90 }));
 
-  it.each([[[0, 1, 0, 1]], [[0, 0, 1, 1, 0]], [[1, 0, 0, 0, 1]], [[0, 1, 1, 1, 0, 0]]])('stays between 0 and the largest count for %j', (counts) => {
-    const heights = sampledHeights(curve(points(counts)));
-    expect(heights.length).toBeGreaterThan(0);
-    expect(Math.max(...heights)).toBeLessThanOrEqual(190 + 1e-9);
-    expect(Math.min(...heights)).toBeGreaterThanOrEqual(100 - 1e-9);
-  });
+  it.each([[[0, 1, 0, 1]], [[0, 0, 1, 1, 0]], [[1, 0, 0, 0, 1]], [[0, 1, 1, 1, 0, 0]]])(
+    'stays between 0 and the largest count for %j',
+    (counts) => {
+      const heights = sampledHeights(curve(points(counts)));
+      expect(heights.length).toBeGreaterThan(0);
+      expect(Math.max(...heights)).toBeLessThanOrEqual(190 + 1e-9);
+      expect(Math.min(...heights)).toBeGreaterThanOrEqual(100 - 1e-9);
+    },
+  );
 
   it('still curves where the counts keep rising', () => {
     // The first segment's second control point lies between its ends, not on one of them.
-    const c2y = Number(curve(points([0, 1, 3])).split(' C ')[1].split(' ')[3]);
+    const c2y = Number(
+      curve(points([0, 1, 3]))
+        .split(' C ')[1]
+        .split(' ')[3],
+    );
     expect(c2y).toBeGreaterThan(100);
     expect(c2y).toBeLessThan(190);
   });

@@ -17,7 +17,6 @@ import { AnalyticsHero, ProfileGate, QuickActions, SummaryGrid } from './booking
 // The date range picker loads only when it is opened; the charts at the screen's start (below).
 const RangePicker = lazy(loadRangePicker);
 
-
 export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -88,10 +87,7 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     [repository, requestCharts],
   );
 
-  const reload = useCallback(
-    () => void _loadAnalytics(_selectedProject, _dateRange),
-    [_loadAnalytics, _selectedProject, _dateRange],
-  );
+  const reload = useCallback(() => void _loadAnalytics(_selectedProject, _dateRange), [_loadAnalytics, _selectedProject, _dateRange]);
 
   const _loadProjects = useCallback(async () => {
     try {
@@ -257,7 +253,13 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
       >
         {content}
       </ScrollView>
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} backgroundColor={Colors.analytics.refreshBackground} scrollable accessibilityLabel="Select Project">
+      <BottomSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        backgroundColor={Colors.analytics.refreshBackground}
+        scrollable
+        accessibilityLabel="Select Project"
+      >
         <View style={styles.sheetHead}>
           <Icon name="apartment" size={20} color={Colors.gold} />
           <Text style={styles.sheetTitle}>Select Project</Text>
@@ -275,7 +277,11 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
               accessibilityState={{ selected }}
               style={[styles.tile, selected && styles.tileSelected]}
             >
-              <Icon name={project === null ? 'grid-view' : 'apartment'} size={20} color={selected ? Colors.gold : withOpacity(Colors.white, 0.5)} />
+              <Icon
+                name={project === null ? 'grid-view' : 'apartment'}
+                size={20}
+                color={selected ? Colors.gold : withOpacity(Colors.white, 0.5)}
+              />
               <Text style={[styles.tileText, selected && styles.tileTextSelected]} numberOfLines={1}>
                 {name}
               </Text>
@@ -300,9 +306,6 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
     </View>
   );
 }
-
-
-
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -32,9 +32,7 @@ export function ProfileGate({ percentage, opacity, onComplete }: { percentage: n
         <Text style={styles.gatePercent}>{`${percentage}%`}</Text>
       </ProgressRing>
       <Text style={styles.gateTitle}>Profile Incomplete</Text>
-      <Text style={styles.gateText}>
-        {`Your profile is ${percentage}% complete.\nReach 100% to unlock the Booking Dashboard.`}
-      </Text>
+      <Text style={styles.gateText}>{`Your profile is ${percentage}% complete.\nReach 100% to unlock the Booking Dashboard.`}</Text>
       <View style={styles.progressBox}>
         <View style={styles.progressRow}>
           <Text style={styles.progressLabel}>Progress</Text>
@@ -83,8 +81,21 @@ export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) 
 export function SummaryGrid({ analytics }: { analytics: DashboardAnalytics }) {
   const s = analytics.summary;
   const cards: _SummaryCardData[] = [
-    { label: 'Total Revenue', value: _fmt(s.totalRevenue), icon: 'currency-rupee', gradient: Gradients.revenue, textColor: Colors.black, accent: Colors.analytics.commissionTip },
-    { label: 'Commission', value: _fmt(s.totalCommission), icon: 'monetization-on', gradient: Gradients.commission, textColor: Colors.gold },
+    {
+      label: 'Total Revenue',
+      value: _fmt(s.totalRevenue),
+      icon: 'currency-rupee',
+      gradient: Gradients.revenue,
+      textColor: Colors.black,
+      accent: Colors.analytics.commissionTip,
+    },
+    {
+      label: 'Commission',
+      value: _fmt(s.totalCommission),
+      icon: 'monetization-on',
+      gradient: Gradients.commission,
+      textColor: Colors.gold,
+    },
     { label: 'Total Bookings', value: String(s.totalBookings), icon: 'assignment', gradient: Gradients.blue, textColor: Colors.white },
     { label: 'Tentative', value: String(s.tentativeCount), icon: 'schedule', gradient: Gradients.tentative, textColor: Colors.white },
     { label: 'Confirmed', value: String(s.confirmedCount), icon: 'check-circle', gradient: Gradients.confirmed, textColor: Colors.white },
@@ -116,7 +127,12 @@ export function SummaryGrid({ analytics }: { analytics: DashboardAnalytics }) {
               <Text style={[styles.cardLabel, { color: card.textColor }]} numberOfLines={1} maxFontSizeMultiplier={CELL_TEXT_SCALE}>
                 {card.label}
               </Text>
-              <Text style={[styles.cardValue, { color: card.textColor }]} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={CELL_TEXT_SCALE}>
+              <Text
+                style={[styles.cardValue, { color: card.textColor }]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                maxFontSizeMultiplier={CELL_TEXT_SCALE}
+              >
                 {card.value}
               </Text>
             </View>

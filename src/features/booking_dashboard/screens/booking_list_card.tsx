@@ -21,7 +21,6 @@ function slabChipColor(name: string): string {
   return Colors.analytics.growth;
 }
 
-
 function InfoLine({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.infoLine}>
@@ -113,7 +112,15 @@ const styles = StyleSheet.create({
   client: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   joint: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
   jointText: { color: withOpacity(Colors.white, 0.45), fontSize: 12 },
-  statusPill: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 12, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 3 },
+  statusPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+  },
   dot: { width: 6, height: 6, borderRadius: 3 },
   statusText: { fontSize: 11, fontWeight: '700' },
   cardBody: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, paddingTop: 12, gap: 10 },

@@ -76,7 +76,17 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
   );
 }
 
-function SchemeHeader({ icon, gradient, title, amount }: { icon: IconName; gradient: readonly [string, string]; title: string; amount: number }) {
+function SchemeHeader({
+  icon,
+  gradient,
+  title,
+  amount,
+}: {
+  icon: IconName;
+  gradient: readonly [string, string];
+  title: string;
+  amount: number;
+}) {
   return (
     <View style={styles.scheme}>
       <LinearGradient colors={gradient} style={styles.iconBox}>

@@ -68,7 +68,9 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
   const color = tierColor(project.slab);
   const rates = [project.slabGrowthRate, project.slabPowerRate, project.slabEliteRate];
   const nextLine =
-    project.unitsToNextTier > 0 ? <Text style={styles.nextTier}>{`${project.unitsToNextTier} more to reach ${project.nextTierLabel}`}</Text> : null;
+    project.unitsToNextTier > 0 ? (
+      <Text style={styles.nextTier}>{`${project.unitsToNextTier} more to reach ${project.nextTierLabel}`}</Text>
+    ) : null;
   return (
     <View style={[styles.slabCard, { borderColor: expanded ? Colors.gold : withOpacity(Colors.white, 0.08) }]}>
       <Pressable
@@ -249,7 +251,16 @@ const styles = StyleSheet.create({
   grandCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 11, fontWeight: '700', letterSpacing: 2 },
   grandValue: { color: Colors.gold, fontSize: 30, fontWeight: '800', marginTop: 4 },
   stages: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  stageBox: { flex: 1, minWidth: 64, borderRadius: 10, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', gap: 4 },
+  stageBox: {
+    flex: 1,
+    minWidth: 64,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    gap: 4,
+  },
   stageTitle: { color: withOpacity(Colors.white, 0.75), fontSize: 10, fontWeight: '600', textAlign: 'center' },
   stageAmount: { color: Colors.white, fontSize: 12, fontWeight: '800' },
   slabCard: { backgroundColor: Colors.analytics.panel, borderRadius: 16, borderWidth: 1, marginBottom: 10, overflow: 'hidden' },

@@ -159,9 +159,7 @@ export function StatusPieCard({
                 <View style={[styles.square, { backgroundColor: slice.color }]} />
                 <Text style={styles.listLabel}>{slice.label}</Text>
               </View>
-              <Text style={[styles.listValue, { color: slice.color }]}>
-                {`${slice.value}  ·  ${percentText(slice.value, total)}%`}
-              </Text>
+              <Text style={[styles.listValue, { color: slice.color }]}>{`${slice.value}  ·  ${percentText(slice.value, total)}%`}</Text>
             </View>
           ))}
         </View>

@@ -154,18 +154,44 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
       >
         <Svg width={width} height={HEIGHT} pointerEvents="none">
           {grid.map((v) => (
-            <Line key={`g${v}`} x1={LEFT} x2={width - RIGHT} y1={yAt(v)} y2={yAt(v)} stroke={withOpacity(Colors.white, 0.05)} strokeWidth={1} />
+            <Line
+              key={`g${v}`}
+              x1={LEFT}
+              x2={width - RIGHT}
+              y1={yAt(v)}
+              y2={yAt(v)}
+              stroke={withOpacity(Colors.white, 0.05)}
+              strokeWidth={1}
+            />
           ))}
           {grid.map((v) => (
-            <SvgText key={`y${v}`} x={LEFT - 6} y={yAt(v) + 4} fill={withOpacity(Colors.white, 0.45)} fontFamily={FONT} fontSize={10} textAnchor="end">
+            <SvgText
+              key={`y${v}`}
+              x={LEFT - 6}
+              y={yAt(v) + 4}
+              fill={withOpacity(Colors.white, 0.45)}
+              fontFamily={FONT}
+              fontSize={10}
+              textAnchor="end"
+            >
               {String(Math.trunc(v))}
             </SvgText>
           ))}
-          {Array.from({ length: count }, (_, x) => x).filter((x) => x % labelStep === 0).map((x) => (
-            <SvgText key={`x${x}`} x={labelX(xAt(x), bottomLabel(trend.labels, x), width)} y={HEIGHT - 6} fill={withOpacity(Colors.white, 0.45)} fontFamily={FONT} fontSize={10} textAnchor="middle">
-              {bottomLabel(trend.labels, x)}
-            </SvgText>
-          ))}
+          {Array.from({ length: count }, (_, x) => x)
+            .filter((x) => x % labelStep === 0)
+            .map((x) => (
+              <SvgText
+                key={`x${x}`}
+                x={labelX(xAt(x), bottomLabel(trend.labels, x), width)}
+                y={HEIGHT - 6}
+                fill={withOpacity(Colors.white, 0.45)}
+                fontFamily={FONT}
+                fontSize={10}
+                textAnchor="middle"
+              >
+                {bottomLabel(trend.labels, x)}
+              </SvgText>
+            ))}
           {series.map((s) => {
             const points = s.values.map((v, i) => ({ x: xAt(i), y: yAt(v) }));
             if (points.length === 0) return null;
@@ -180,7 +206,14 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
             ];
           })}
           {touched !== null ? (
-            <Line x1={xAt(touched)} x2={xAt(touched)} y1={TOP} y2={TOP + plotHeight} stroke={withOpacity(Colors.gold, 0.3)} strokeWidth={1} />
+            <Line
+              x1={xAt(touched)}
+              x2={xAt(touched)}
+              y1={TOP}
+              y2={TOP + plotHeight}
+              stroke={withOpacity(Colors.gold, 0.3)}
+              strokeWidth={1}
+            />
           ) : null}
         </Svg>
         {touched !== null ? (

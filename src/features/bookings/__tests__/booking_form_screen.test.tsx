@@ -231,7 +231,12 @@ describe('BookingFormScreen', () => {
     expect(await screen.findByText('This unit has just been booked. Please choose another unit.')).toBeTruthy();
     expect(field('Client Name').props.value).toBe(' Meera Joshi ');
     expect(field('PAN Number').props.value).toBe('abcde1234f');
-    expect(mockStoreBooking.mock.calls[0][0]).toMatchObject({ client_name: 'Meera Joshi', pan_no: 'ABCDE1234F', unit_id: 9, floor_id: 101 });
+    expect(mockStoreBooking.mock.calls[0][0]).toMatchObject({
+      client_name: 'Meera Joshi',
+      pan_no: 'ABCDE1234F',
+      unit_id: 9,
+      floor_id: 101,
+    });
     expect(screen.getByRole('button', { name: 'Submit Booking' })).toBeTruthy();
   });
 
@@ -277,7 +282,9 @@ describe('BookingFormScreen', () => {
         </Pressable>
       );
     }
-    renderScreen(WingFloorStandIn, { components: { UnitListScreen: UnitListRoute as never, BookingFormScreen: BookingFormRoute as never } });
+    renderScreen(WingFloorStandIn, {
+      components: { UnitListScreen: UnitListRoute as never, BookingFormScreen: BookingFormRoute as never },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'open units' }));
     fireEvent.press(await screen.findByRole('button', { name: /^A-101,/ }));
     await screen.findByText('UNIT DETAILS');

@@ -53,8 +53,14 @@ describe('number readers', () => {
 
 describe('WingModel and FloorModel', () => {
   it.each([
-    [{ id: '12', available_units: 3.9, total_units: 10, name: 'A' }, { id: 12, availableUnits: 3, totalUnits: 10, name: 'A' }],
-    [{ id: 'abc', name: 5 }, { id: 0, availableUnits: 0, totalUnits: 0, name: '5' }],
+    [
+      { id: '12', available_units: 3.9, total_units: 10, name: 'A' },
+      { id: 12, availableUnits: 3, totalUnits: 10, name: 'A' },
+    ],
+    [
+      { id: 'abc', name: 5 },
+      { id: 0, availableUnits: 0, totalUnits: 0, name: '5' },
+    ],
     [{}, { id: 0, availableUnits: 0, totalUnits: 0, name: '' }],
   ])('reads a wing %j', (json, expected) => {
     expect({ ...WingModel.fromJson(json) }).toEqual(expected);
@@ -180,7 +186,14 @@ describe('UnitDetailModel', () => {
       approved_booking: null,
       tentative_booking: { client_name: 'x' },
     });
-    expect(detail).toMatchObject({ unitNumber: 'A-101', carpetArea: 688, compactPrice: '₹73.25 L', canBook: true, wing: '', blockingReason: null });
+    expect(detail).toMatchObject({
+      unitNumber: 'A-101',
+      carpetArea: 688,
+      compactPrice: '₹73.25 L',
+      canBook: true,
+      wing: '',
+      blockingReason: null,
+    });
   });
 });
 

@@ -8,7 +8,9 @@ import { UnitListRoute } from '../booking_routes';
 import { floor1, project, unit, wingA, wingB } from './fixtures';
 
 // The unit list as a route: pushed with its records, or opened from a link with ids only.
-const route = (params: object) => <UnitListRoute route={{ key: 'u', name: 'UnitListScreen', params } as never} navigation={undefined as never} />;
+const route = (params: object) => (
+  <UnitListRoute route={{ key: 'u', name: 'UnitListScreen', params } as never} navigation={undefined as never} />
+);
 
 describe('the unit list opened from a link', () => {
   let getProjects: jest.SpyInstance;
@@ -37,7 +39,11 @@ describe('the unit list opened from a link', () => {
   });
 
   it.each([
-    ['a project the lists do not hold', { projectId: 99, wingId: wingA.id, wingFloorId: floor1.wingFloorId }, 'This project is not available.'],
+    [
+      'a project the lists do not hold',
+      { projectId: 99, wingId: wingA.id, wingFloorId: floor1.wingFloorId },
+      'This project is not available.',
+    ],
     ['a floor the wing does not hold', { projectId: project.id, wingId: wingA.id, wingFloorId: 77 }, 'This floor is not available.'],
   ])('shows an error view for %s', async (_case, params, message) => {
     renderScreen(route(params));

@@ -9,8 +9,25 @@ import { unit } from './fixtures';
 const LINE = 1.2;
 
 const units = [
-  unit({ id: 1, unit_number: 'A-101', flat_type: '2.5 BHK', compact_price: '₹73.25 L', status: 'available', color: '#4CAF50', can_book: true }),
-  unit({ id: 2, unit_number: 'C-P0003', flat_type: '3 BHK', compact_price: '₹1.28 Cr', status: 'reserved', color: '#26A69A', can_view_booking: true, is_my_booking: true }),
+  unit({
+    id: 1,
+    unit_number: 'A-101',
+    flat_type: '2.5 BHK',
+    compact_price: '₹73.25 L',
+    status: 'available',
+    color: '#4CAF50',
+    can_book: true,
+  }),
+  unit({
+    id: 2,
+    unit_number: 'C-P0003',
+    flat_type: '3 BHK',
+    compact_price: '₹1.28 Cr',
+    status: 'reserved',
+    color: '#26A69A',
+    can_view_booking: true,
+    is_my_booking: true,
+  }),
   unit({ id: 3, unit_number: 'B-1204', flat_type: '1 BHK', compact_price: '₹51.5 L', status: 'sold', color: '#E53935' }),
 ];
 

@@ -13,7 +13,16 @@ jest.mock('../data/booking_repository', () => ({
 }));
 
 const units = [
-  unit({ id: 1, unit_number: 'A-101', status: 'Available', color: '#28a745', can_book: true, can_view_booking: true, is_available: true, compact_price: '₹73 L' }),
+  unit({
+    id: 1,
+    unit_number: 'A-101',
+    status: 'Available',
+    color: '#28a745',
+    can_book: true,
+    can_view_booking: true,
+    is_available: true,
+    compact_price: '₹73 L',
+  }),
   unit({ id: 2, unit_number: 'A-102', status: 'Booked', color: '#ffc107', is_reserved: true }),
   unit({ id: 3, unit_number: 'A-103', status: 'Booked', color: '#ffc107', can_view_booking: 1 }),
   unit({
@@ -23,7 +32,13 @@ const units = [
     color: '#dc3545',
     can_view_booking: true,
     is_my_booking: true,
-    booking_info: { type: 'approved', client_name: 'Sneha Iyer', booked_by: 'Aarav Mehta', booking_date: '2026-11-09', status: 'Confirmed' },
+    booking_info: {
+      type: 'approved',
+      client_name: 'Sneha Iyer',
+      booked_by: 'Aarav Mehta',
+      booking_date: '2026-11-09',
+      status: 'Confirmed',
+    },
   }),
   unit({ id: 5, unit_number: 'A-105', color: 'red', is_refuge: true }),
   unit({

@@ -111,7 +111,13 @@ describe('WingFloorSelectScreen', () => {
     await screen.findByText('1st Floor');
     await tap(/^1st Floor/);
     mockGetWings.mockResolvedValue([wingA, WingModel.fromJson({ id: 2, name: 'Wing B', total_units: 36, available_units: 26 })]);
-    mockGetFloors.mockResolvedValue(floors.map((floor) => (floor.wingFloorId === 12 ? FloorModel.fromJson({ wing_floor_id: 12, floor_id: 102, floor_name: '1st Floor', available_units: 2 }) : floor)));
+    mockGetFloors.mockResolvedValue(
+      floors.map((floor) =>
+        floor.wingFloorId === 12
+          ? FloorModel.fromJson({ wing_floor_id: 12, floor_id: 102, floor_name: '1st Floor', available_units: 2 })
+          : floor,
+      ),
+    );
     await tap(/^View Units/);
     if (booked) await tap(/^book$/);
     else act(() => navigationRef.goBack());

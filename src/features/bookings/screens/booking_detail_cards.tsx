@@ -81,11 +81,17 @@ export function _CommissionCard({ rate, amount }: { rate: number; amount: number
   );
 }
 
-export function _TimelineCard(props: { created: string | null; confirmed: string | null; cancelled: string | null; reason: string | null }) {
+export function _TimelineCard(props: {
+  created: string | null;
+  confirmed: string | null;
+  cancelled: string | null;
+  reason: string | null;
+}) {
   const items: { caption: string; value: string; color: string; icon: IconName }[] = [];
   if (props.created !== null) items.push({ caption: 'Created', value: props.created, color: Colors.muted, icon: 'add' });
   if (props.confirmed !== null) items.push({ caption: 'Confirmed', value: props.confirmed, color: Colors.booking.green, icon: 'check' });
-  if (props.cancelled !== null) items.push({ caption: 'Cancelled', value: props.cancelled, color: Colors.booking.redAccent, icon: 'cancel' });
+  if (props.cancelled !== null)
+    items.push({ caption: 'Cancelled', value: props.cancelled, color: Colors.booking.redAccent, icon: 'cancel' });
   if (props.reason !== null) items.push({ caption: 'Reason', value: props.reason, color: Colors.booking.deepOrange, icon: 'notes' });
   return (
     <View style={styles.card}>

@@ -115,9 +115,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     </View>
   );
 
-  const _buildError = () => (
-    <ErrorView message={error ?? ''} action={<_RetryButton onPress={() => void _load()} />} />
-  );
+  const _buildError = () => <ErrorView message={error ?? ''} action={<_RetryButton onPress={() => void _load()} />} />;
 
   const _buildDetail = (booking: BookingDetailModel) => {
     const look = bookingStatusLook(booking.bookingStatus);

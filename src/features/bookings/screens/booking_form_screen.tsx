@@ -78,13 +78,13 @@ export function BookingFormScreen(props: BookingFormTarget) {
             form={form}
             field="emailAddress"
             label="Email Address"
-            options={{ hint: 'Optional', keyboardType: 'email-address', prefixIcon: 'email', textCapitalization: 'none', }}
+            options={{ hint: 'Optional', keyboardType: 'email-address', prefixIcon: 'email', textCapitalization: 'none' }}
           />
           <FormField
             form={form}
             field="alternateMobile"
             label="Alternate Mobile"
-            options={{ hint: 'Optional', keyboardType: 'phone-pad', prefixIcon: 'phone-android', }}
+            options={{ hint: 'Optional', keyboardType: 'phone-pad', prefixIcon: 'phone-android' }}
           />
 
           <SectionHeader icon="home" text="ADDRESS" color={Colors.booking.lightGreen} />
@@ -108,13 +108,13 @@ export function BookingFormScreen(props: BookingFormTarget) {
             form={form}
             field="aadhaarNumber"
             label="Aadhaar Number"
-            options={{ hint: '12 digit Aadhaar', keyboardType: 'number-pad', prefixIcon: 'fingerprint', }}
+            options={{ hint: '12 digit Aadhaar', keyboardType: 'number-pad', prefixIcon: 'fingerprint' }}
           />
           <FormField
             form={form}
             field="panNumber"
             label="PAN Number"
-            options={{ hint: 'e.g. AAAAA0000A', prefixIcon: 'credit-card', textCapitalization: 'characters', }}
+            options={{ hint: 'e.g. AAAAA0000A', prefixIcon: 'credit-card', textCapitalization: 'characters' }}
           />
 
           <SectionHeader icon="payments" text="PAYMENT DETAILS" color={Colors.gold} />
@@ -122,7 +122,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
             form={form}
             field="paymentSchemeNote"
             label="Payment Scheme Note"
-            options={{ hint: 'Optional notes about payment plan', maxLines: 2, prefixIcon: 'notes', }}
+            options={{ hint: 'Optional notes about payment plan', maxLines: 2, prefixIcon: 'notes' }}
           />
 
           <SectionHeader icon="event" text="BOOKING DATE" color={Colors.booking.purple} />

@@ -111,9 +111,7 @@ export function BookingSuccessDialog({ form }: { form: BookingForm }) {
         <CircleIcon name="check-circle" color={Colors.booking.green} size={40} />
         <Text style={styles.dialogTitle}>Booking Created!</Text>
         <Text style={styles.dialogId}>{`Booking ID: #${form.successId ?? ''}`}</Text>
-        <Text style={styles.dialogText}>
-          Your tentative booking has been submitted successfully. The team will confirm shortly.
-        </Text>
+        <Text style={styles.dialogText}>Your tentative booking has been submitted successfully. The team will confirm shortly.</Text>
         <GoldButton label="Done" onPress={form.done} height={48} style={styles.dialogButton} />
       </View>
     </AppDialog>

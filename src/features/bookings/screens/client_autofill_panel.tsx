@@ -61,15 +61,12 @@ export function ClientAutofillPanel({ form }: { form: BookingForm }) {
       {selectedClient ? (
         <View style={styles.autoFilled}>
           <Icon name="check-circle" size={16} color={Colors.booking.green} />
-          <Text style={styles.autoFilledText}>
-            {`Auto-filled from ${selectedClient.clientName}. Edit any field if needed.`}
-          </Text>
+          <Text style={styles.autoFilledText}>{`Auto-filled from ${selectedClient.clientName}. Edit any field if needed.`}</Text>
         </View>
       ) : null}
     </View>
   );
 }
-
 
 function ClientDropdown({ form }: { form: BookingForm }) {
   const { shownClients, selectedClient } = form;

@@ -4,7 +4,20 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppBar, AppDialog, Colors, ErrorView, GoldButton, Icon, joinLabel, TabStrip, TextGap, useSnackBar, withOpacity, type IconName } from '../../../core/ui';
+import {
+  AppBar,
+  AppDialog,
+  Colors,
+  ErrorView,
+  GoldButton,
+  Icon,
+  joinLabel,
+  TabStrip,
+  TextGap,
+  useSnackBar,
+  withOpacity,
+  type IconName,
+} from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
 import { BOOKING_BAR, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
@@ -77,8 +90,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     void _load(filter);
   };
 
-  const _showCancelDialog = (booking: MyBookingModel) =>
-    new Promise<boolean>((resolve) => setCancelAsk({ booking, answer: resolve }));
+  const _showCancelDialog = (booking: MyBookingModel) => new Promise<boolean>((resolve) => setCancelAsk({ booking, answer: resolve }));
 
   const answer = (yes: boolean) => {
     cancelAsk?.answer(yes);
@@ -158,11 +170,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     return (
       // The cancel action sits beside the card's own button, never inside it (no nested controls).
       <View style={[styles.card, { borderColor: withOpacity(look.color, 0.45) }]}>
-        <Pressable
-          onPress={() => void openDetail(booking)}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-        >
+        <Pressable onPress={() => void openDetail(booking)} accessibilityRole="button" accessibilityLabel={label}>
           <View style={[styles.cardHeader, { backgroundColor: withOpacity(look.color, 0.1) }]}>
             <View style={[styles.statusIcon, { backgroundColor: withOpacity(look.color, 0.18) }]}>
               <Icon name={look.icon} size={20} color={look.color} />

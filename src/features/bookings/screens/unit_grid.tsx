@@ -15,7 +15,16 @@ import Svg, { Line } from 'react-native-svg';
 
 import { Colors, Icon, joinLabel, TextGap, withOpacity } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
-import { cachedByArguments, GRID_GAP, GRID_PADDING, gridMetrics, TILE_TEXT_SCALE, tileColors, tileMode, unitRows } from './unit_grid_layout';
+import {
+  cachedByArguments,
+  GRID_GAP,
+  GRID_PADDING,
+  gridMetrics,
+  TILE_TEXT_SCALE,
+  tileColors,
+  tileMode,
+  unitRows,
+} from './unit_grid_layout';
 import { unitLabel } from './unit_looks';
 
 export interface UnitGridProps {

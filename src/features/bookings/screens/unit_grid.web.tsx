@@ -42,7 +42,9 @@ export function UnitGrid({ units, onTap }: UnitGridProps) {
     let frame = 0;
     const measure = () => {
       frame = 0;
-      setView((last) => (last.top === node.scrollTop && last.height === node.clientHeight ? last : { top: node.scrollTop, height: node.clientHeight }));
+      setView((last) =>
+        last.top === node.scrollTop && last.height === node.clientHeight ? last : { top: node.scrollTop, height: node.clientHeight },
+      );
     };
     // Once a frame at most, whatever the rate of scroll events.
     const onScroll = () => {
@@ -69,10 +71,7 @@ export function UnitGrid({ units, onTap }: UnitGridProps) {
 
   return (
     <div ref={scroller} data-testid="unit-grid" style={scrollerStyle}>
-      <div
-        ref={content}
-        style={{ ...contentStyle, width: metrics.gridWidth, height: GRID_PADDING * 2 + rows.length * metrics.rowHeight }}
-      >
+      <div ref={content} style={{ ...contentStyle, width: metrics.gridWidth, height: GRID_PADDING * 2 + rows.length * metrics.rowHeight }}>
         {slots.map((row, slot) => (
           <GridRow key={slot} index={row} units={rows[row]} metrics={metrics} onTap={onTap} />
         ))}
@@ -166,10 +165,14 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
   const label = unitLabel(unit);
   // The spaces between the texts keep them apart in the button's text, as the label reads them.
   return (
-    <button type="button" aria-label={joinLabel(unit.unitNumber, unit.flatType, unit.compactPrice, label)} style={look.tile} onClick={() => onTap(unit)}>
+    <button
+      type="button"
+      aria-label={joinLabel(unit.unitNumber, unit.flatType, unit.compactPrice, label)}
+      style={look.tile}
+      onClick={() => onTap(unit)}
+    >
       {unit.isRefuge ? <_StripePainter /> : null}
-      <div style={look.unitNumber}>{unit.unitNumber}</div>{' '}
-      <div style={flatTypeStyle}>{unit.flatType}</div>{' '}
+      <div style={look.unitNumber}>{unit.unitNumber}</div> <div style={flatTypeStyle}>{unit.flatType}</div>{' '}
       {unit.compactPrice !== null ? <div style={priceStyle}>{unit.compactPrice}</div> : null}{' '}
       <div style={look.tag}>
         <div style={look.tagText}>{label}</div>

@@ -166,12 +166,7 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppBar
-        look={BOOKING_BAR}
-        title={`${wing.name} — ${floor.floorName}`}
-        subtitle={project.name}
-        onBack={() => navigation.close()}
-      />
+      <AppBar look={BOOKING_BAR} title={`${wing.name} — ${floor.floorName}`} subtitle={project.name} onBack={() => navigation.close()} />
       {body}
       <BookingInfoSheet unit={sheetUnit} open={sheetOpen} floorName={floor.floorName} onClose={() => setSheetOpen(false)} />
     </View>
@@ -190,7 +185,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: Colors.muted, fontSize: 13 },
-  summaryBar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 4, paddingBottom: 10 },
+  summaryBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 4,
+    paddingBottom: 10,
+  },
   chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 16, borderWidth: 1 },
   chipText: { fontSize: 12, fontWeight: '700' },
   total: { marginLeft: 'auto', color: Colors.muted, fontSize: 12, fontWeight: '600' },

@@ -168,11 +168,7 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     haptics.medium();
     setSubmitting(true);
     try {
-      const body = buildBookingBody(
-        { unitId, projectId: project.id, wingId: wing.id, floorId: floor.floorId },
-        fields,
-        bookingDate,
-      );
+      const body = buildBookingBody({ unitId, projectId: project.id, wingId: wing.id, floorId: floor.floorId }, fields, bookingDate);
       const bookingId = await repository.storeBooking(body);
       if (!shown.current) return;
       _showSuccessDialog(bookingId);

@@ -164,11 +164,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
       if (floor.isOnHold) {
         const line = floor.holdReason !== null ? `On hold: ${floor.holdReason}` : 'On hold';
         return (
-          <View
-            key={floor.wingFloorId}
-            style={[styles.floorRow, styles.floorHeld]}
-            accessibilityLabel={`${floor.floorName}, ${line}`}
-          >
+          <View key={floor.wingFloorId} style={[styles.floorRow, styles.floorHeld]} accessibilityLabel={`${floor.floorName}, ${line}`}>
             <Icon name="lock" size={20} color={Colors.muted} />
             <View style={styles.floorText}>
               <Text style={styles.floorNameMuted}>{floor.floorName}</Text>

@@ -143,19 +143,22 @@ describe('DashboardScreen profile load', () => {
   it.each([
     { case: 'the token just issued', token: 'tok-1', requests: 1 },
     { case: 'another token', token: 'tok-old', requests: 2 },
-  ])('takes a profile read (and the analytics load it led to) started for $case as its first read only when sent with the stored token', async ({ token, requests }) => {
-    script({ profile: { body: aarav }, analytics: { body: analyticsBody({ total_bookings: 3 }) } });
-    prefetchProfileRead(token);
-    show();
-    expect(await screen.findByText('Aarav Mehta')).toBeTruthy();
-    await waitFor(() => expect(requestsTo('/api/mobile/booking-dashboard/analytics')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    // One analytics load either way: the one that followed the prefetched answer, or the screen's own.
-    expect(requestsTo('/api/mobile/booking-dashboard/analytics')).toHaveLength(1);
-    const profiles = requestsTo('/api/mobile/profile');
-    expect(profiles).toHaveLength(requests);
-    expect(profiles[profiles.length - 1].headers.authorization).toBe('Bearer tok-1');
-  });
+  ])(
+    'takes a profile read (and the analytics load it led to) started for $case as its first read only when sent with the stored token',
+    async ({ token, requests }) => {
+      script({ profile: { body: aarav }, analytics: { body: analyticsBody({ total_bookings: 3 }) } });
+      prefetchProfileRead(token);
+      show();
+      expect(await screen.findByText('Aarav Mehta')).toBeTruthy();
+      await waitFor(() => expect(requestsTo('/api/mobile/booking-dashboard/analytics')).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      // One analytics load either way: the one that followed the prefetched answer, or the screen's own.
+      expect(requestsTo('/api/mobile/booking-dashboard/analytics')).toHaveLength(1);
+      const profiles = requestsTo('/api/mobile/profile');
+      expect(profiles).toHaveLength(requests);
+      expect(profiles[profiles.length - 1].headers.authorization).toBe('Bearer tok-1');
+    },
+  );
 
   it('falls back to the avatar initial when the photo fails, and to the gold V when the logo does', async () => {
     script({ profile: { body: profileBody({ name: 'aarav', image_path: 'http://127.0.0.1:1/photo.jpg' }, {}) } });
@@ -245,7 +248,13 @@ describe('DashboardScreen overview for a complete profile', () => {
   });
 
   it.each([
-    ['commission without a slab', { total_commission: 45_260, grand_slab_total: 0, total_bookings: 3, confirmed_count: 3 }, '₹45.3K', false, ['3 confirmed']],
+    [
+      'commission without a slab',
+      { total_commission: 45_260, grand_slab_total: 0, total_bookings: 3, confirmed_count: 3 },
+      '₹45.3K',
+      false,
+      ['3 confirmed'],
+    ],
     ['a small commission', { total_commission: 999, confirmed_count: 0, tentative_count: 0 }, '₹999', false, []],
   ])('with %s shows %s', async (_case, summary, money, slab, lines) => {
     script({ profile: { body: aarav }, analytics: { body: analyticsBody(summary) } });
@@ -310,7 +319,9 @@ describe('DashboardScreen areas and actions', () => {
     const text = String((await screen.findByText(/^profile area/)).props.children);
     const props = JSON.parse(text.replace('profile area ', ''));
     // As records, decoded from the answer's user and completion.
-    const records = JSON.parse(JSON.stringify({ userData: Partner.fromJson(diya.user), completionData: CompletionStatus.fromJson(diya.completion) }));
+    const records = JSON.parse(
+      JSON.stringify({ userData: Partner.fromJson(diya.user), completionData: CompletionStatus.fromJson(diya.completion) }),
+    );
     expect(props).toEqual({ ...records, onRefresh: '[fn]' });
   });
 

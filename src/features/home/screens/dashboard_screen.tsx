@@ -295,11 +295,7 @@ export function DashboardScreen() {
       case TAB_TRAINING:
         return <TrainingTab />;
       case TAB_PROFILE:
-        return loading ? (
-          buildLoadingView()
-        ) : (
-          <ProfileTab userData={user} onRefresh={_fetchUserData} completionData={completion} />
-        );
+        return loading ? buildLoadingView() : <ProfileTab userData={user} onRefresh={_fetchUserData} completionData={completion} />;
       default:
         if (loading) return buildLoadingView();
         if (error !== null) return buildErrorView(error);

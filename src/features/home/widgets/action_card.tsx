@@ -17,8 +17,7 @@ export function ActionCard({ icon, title, subtitle, accent, onPress }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const [down, setDown] = useState(false);
 
-  const animateTo = (value: number) =>
-    Animated.timing(scale, { toValue: value, duration: 120, useNativeDriver: true }).start();
+  const animateTo = (value: number) => Animated.timing(scale, { toValue: value, duration: 120, useNativeDriver: true }).start();
 
   return (
     <Pressable
@@ -38,9 +37,7 @@ export function ActionCard({ icon, title, subtitle, accent, onPress }: Props) {
       accessibilityLabel={joinLabel(title, subtitle)}
       style={styles.touch}
     >
-      <Animated.View
-        style={[styles.card, { transform: [{ scale }] }, down && { borderColor: withOpacity(accent, 0.4) }]}
-      >
+      <Animated.View style={[styles.card, { transform: [{ scale }] }, down && { borderColor: withOpacity(accent, 0.4) }]}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(accent, 0.15) }]}>
           <Icon name={icon} size={22} color={accent} />
         </View>

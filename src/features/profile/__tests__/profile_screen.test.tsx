@@ -269,7 +269,11 @@ describe('ProfileScreen', () => {
     function CompletionStandIn() {
       const navigation = useAppNavigation();
       return (
-        <Pressable accessibilityRole="button" accessibilityLabel="finish" onPress={() => navigation.close({ is_complete: true, percentage: 100 })}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="finish"
+          onPress={() => navigation.close({ is_complete: true, percentage: 100 })}
+        >
           <Text>completion page</Text>
         </Pressable>
       );

@@ -2,12 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, ErrorRevealScrollView } from '../../../core/ui';
-import {
-  CompletionCard,
-  ProfileHeader,
-  ProfileTabBar,
-  VerifiedCard,
-} from './profile_sections';
+import { CompletionCard, ProfileHeader, ProfileTabBar, VerifiedCard } from './profile_sections';
 import { PhotoSheet, RemovePhotoDialog } from './profile_photo';
 import { InfoTab, PasswordTab } from './profile_tabs';
 import { useProfile, type ProfileScreenProps } from './use_profile';

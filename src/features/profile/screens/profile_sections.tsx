@@ -14,46 +14,45 @@ export function ProfileHeader({ profile }: { profile: Profile }) {
   const { uploadingPhoto, _showPhotoOptions } = profile;
   const { displayName, imagePath, roleLabel } = profile.partner;
   return (
-  <LinearGradient colors={Gradients.profileHeader} style={[styles.header, { paddingTop: insets.top + 28 }]}>
-    <View style={styles.avatarWrap}>
-      <View style={styles.avatarRing}>
-        <View style={styles.avatar}>
-          {uploadingPhoto ? (
-            <ActivityIndicator color={Colors.gold} accessibilityLabel="Updating photo" />
-          ) : imagePath !== '' ? (
-            <NetworkImage
-              uri={imagePath}
-              style={styles.avatarImage}
-              contentFit="cover"
-              accessibilityLabel="Profile photo"
-              fallback={<Initials name={displayName} />}
-            />
-          ) : (
-            <Initials name={displayName} />
-          )}
+    <LinearGradient colors={Gradients.profileHeader} style={[styles.header, { paddingTop: insets.top + 28 }]}>
+      <View style={styles.avatarWrap}>
+        <View style={styles.avatarRing}>
+          <View style={styles.avatar}>
+            {uploadingPhoto ? (
+              <ActivityIndicator color={Colors.gold} accessibilityLabel="Updating photo" />
+            ) : imagePath !== '' ? (
+              <NetworkImage
+                uri={imagePath}
+                style={styles.avatarImage}
+                contentFit="cover"
+                accessibilityLabel="Profile photo"
+                fallback={<Initials name={displayName} />}
+              />
+            ) : (
+              <Initials name={displayName} />
+            )}
+          </View>
         </View>
+        <Pressable
+          onPress={_showPhotoOptions}
+          disabled={uploadingPhoto}
+          accessibilityRole="button"
+          accessibilityLabel="Change profile photo"
+          accessibilityState={{ disabled: uploadingPhoto }}
+          hitSlop={6}
+          style={[styles.cameraBadge, uploadingPhoto && styles.disabled]}
+        >
+          <Icon name="photo-camera" size={16} color={Colors.black} />
+        </Pressable>
       </View>
-      <Pressable
-        onPress={_showPhotoOptions}
-        disabled={uploadingPhoto}
-        accessibilityRole="button"
-        accessibilityLabel="Change profile photo"
-        accessibilityState={{ disabled: uploadingPhoto }}
-        hitSlop={6}
-        style={[styles.cameraBadge, uploadingPhoto && styles.disabled]}
-      >
-        <Icon name="photo-camera" size={16} color={Colors.black} />
-      </Pressable>
-    </View>
-    <Text style={styles.displayName} accessibilityRole="header">
-      {displayName}
-    </Text>
-    <View style={styles.rolePill}>
-      <Text style={styles.roleText}>{roleLabel}</Text>
-    </View>
-  </LinearGradient>
-);
-
+      <Text style={styles.displayName} accessibilityRole="header">
+        {displayName}
+      </Text>
+      <View style={styles.rolePill}>
+        <Text style={styles.roleText}>{roleLabel}</Text>
+      </View>
+    </LinearGradient>
+  );
 }
 
 /** Progress towards a complete profile; a press opens the completion screen. */
@@ -132,7 +131,15 @@ export function VerifiedCard({ profile }: { profile: Profile }) {
 }
 
 const PROFILE_TABS = [{ label: 'Profile Info' }, { label: 'Change Password' }];
-const PROFILE_TAB_LOOK = { top: 14, bottom: 12, labelSize: 14, idleColor: Colors.profile.tabIdle, barHeight: 2.5, barInset: 24, barRadius: 2 };
+const PROFILE_TAB_LOOK = {
+  top: 14,
+  bottom: 12,
+  labelSize: 14,
+  idleColor: Colors.profile.tabIdle,
+  barHeight: 2.5,
+  barInset: 24,
+  barRadius: 2,
+};
 
 /** "Profile Info" and "Change Password". */
 export function ProfileTabBar({ profile }: { profile: Profile }) {

@@ -29,7 +29,14 @@ export function InfoTab({ profile }: { profile: Profile }) {
   return (
     <View style={styles.tabPage}>
       <SectionHeader title="ACCOUNT DETAILS" />
-      <ProfileField label="Full Name" icon="person-outline" value={name} onChangeText={setName} error={infoErrors.name} autoCapitalize="words" />
+      <ProfileField
+        label="Full Name"
+        icon="person-outline"
+        value={name}
+        onChangeText={setName}
+        error={infoErrors.name}
+        autoCapitalize="words"
+      />
       <ProfileField
         label="Username"
         icon="alternate-email"
@@ -56,9 +63,30 @@ export function InfoTab({ profile }: { profile: Profile }) {
 export function PasswordTab({ profile }: { profile: Profile }) {
   const { passwordErrors, savingPassword, _savePassword } = profile;
   const rows = [
-    { label: 'Current Password', value: profile.currentPwd, set: profile.setCurrentPwd, error: passwordErrors.current, shown: profile.showCurrent, show: profile.setShowCurrent },
-    { label: 'New Password', value: profile.newPwd, set: profile.setNewPwd, error: passwordErrors.next, shown: profile.showNew, show: profile.setShowNew },
-    { label: 'Confirm New Password', value: profile.confirmPwd, set: profile.setConfirmPwd, error: passwordErrors.confirm, shown: profile.showConfirm, show: profile.setShowConfirm },
+    {
+      label: 'Current Password',
+      value: profile.currentPwd,
+      set: profile.setCurrentPwd,
+      error: passwordErrors.current,
+      shown: profile.showCurrent,
+      show: profile.setShowCurrent,
+    },
+    {
+      label: 'New Password',
+      value: profile.newPwd,
+      set: profile.setNewPwd,
+      error: passwordErrors.next,
+      shown: profile.showNew,
+      show: profile.setShowNew,
+    },
+    {
+      label: 'Confirm New Password',
+      value: profile.confirmPwd,
+      set: profile.setConfirmPwd,
+      error: passwordErrors.confirm,
+      shown: profile.showConfirm,
+      show: profile.setShowConfirm,
+    },
   ];
   return (
     <View style={styles.tabPage}>

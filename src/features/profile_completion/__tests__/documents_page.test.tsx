@@ -98,9 +98,17 @@ describe('DocumentsPage', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['an oversized file', () => mockPickFile.mockResolvedValue(file('big.pdf', 5_242_881)), '"big.pdf" exceeds the 5 MB size limit. Please choose a smaller file.'],
+    [
+      'an oversized file',
+      () => mockPickFile.mockResolvedValue(file('big.pdf', 5_242_881)),
+      '"big.pdf" exceeds the 5 MB size limit. Please choose a smaller file.',
+    ],
     ['a docx the picker let through', () => mockPickFile.mockResolvedValue(file('cv.docx')), 'Only PDF, JPG, and PNG files are allowed.'],
-    ['a picker that cannot open', () => mockPickFile.mockRejectedValue(new Error('no activity')), 'Could not open file picker. Please try again.'],
+    [
+      'a picker that cannot open',
+      () => mockPickFile.mockRejectedValue(new Error('no activity')),
+      'Could not open file picker. Please try again.',
+    ],
   ])('refuses %s with its message and keeps the slot empty', async (_label, arrange, message) => {
     arrange();
     const { onChanged } = renderPage();

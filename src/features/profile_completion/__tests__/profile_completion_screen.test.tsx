@@ -100,9 +100,17 @@ beforeEach(() => {
 describe('_buildPageKeys', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['two sections done', status({ registration: true, experience: true }), ['banking', 'documents']],
-    ['all done', status({ registration: true, experience: true, banking: true, documents: true }), ['registration', 'experience', 'banking', 'documents']],
+    [
+      'all done',
+      status({ registration: true, experience: true, banking: true, documents: true }),
+      ['registration', 'experience', 'banking', 'documents'],
+    ],
     ['no sections', {}, ['registration', 'experience', 'banking', 'documents']],
-    ['a non-true complete', { sections: { registration: { complete: 'yes' }, experience: { complete: true } } }, ['registration', 'banking', 'documents']],
+    [
+      'a non-true complete',
+      { sections: { registration: { complete: 'yes' }, experience: { complete: true } } },
+      ['registration', 'banking', 'documents'],
+    ],
   ])('%s', (_label, completion, keys) => {
     expect(_buildPageKeys(completion)).toEqual(keys);
   });
@@ -253,7 +261,11 @@ describe('ProfileCompletionScreen', () => {
 
   it.each<[string, () => void, string]>([
     ['a failed basic-info answer', () => repo.updateRegistration.mockResolvedValue({ success: false, message: 'Nope' }), 'Nope'],
-    ['a failed basic-info answer without text', () => repo.updateRegistration.mockResolvedValue({ success: false, errors: {} }), 'Failed to save basic info.'],
+    [
+      'a failed basic-info answer without text',
+      () => repo.updateRegistration.mockResolvedValue({ success: false, errors: {} }),
+      'Failed to save basic info.',
+    ],
     [
       'a failed completion answer with a field list',
       () => {
@@ -279,7 +291,10 @@ describe('ProfileCompletionScreen', () => {
       'Server returned an unexpected response (502). Please try again.',
     ],
   ])('shows %s as an error snack and can submit again', async (_label, arrange, message) => {
-    answer(status({ registration: true, experience: true, banking: true, documents: true }, 100), { ...PARTNER, experience_type: 'fresher' });
+    answer(status({ registration: true, experience: true, banking: true, documents: true }, 100), {
+      ...PARTNER,
+      experience_type: 'fresher',
+    });
     arrange();
     renderScreen(ProfileCompletionScreen);
     expect(await screen.findByText('Basic Information')).toBeTruthy();
@@ -348,7 +363,7 @@ describe('ProfileCompletionScreen', () => {
     }
   });
 
-  it('closes with the answer\'s status record when it has one; the back button closes without a result', async () => {
+  it("closes with the answer's status record when it has one; the back button closes without a result", async () => {
     const updated = status({ registration: true, experience: true, banking: true, documents: true }, 100);
     answer(status({ registration: true, experience: true, documents: true }, 75));
     repo.updateCompletion.mockResolvedValue({ success: true, is_complete: true, completion: updated });

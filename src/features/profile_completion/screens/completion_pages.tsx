@@ -48,14 +48,19 @@ export function CompletionBanner({ completion }: { completion: CompletionStatus 
   );
 }
 
-
 export function BasicPage({ form }: { form: ProfileCompletion }) {
   const { contactName, setContactName, officeAddress, setOfficeAddress, companyName, setCompanyName, businessType, setBusinessType } = form;
   const { basicAlternatePhone, setBasicAlternatePhone } = form;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <PageHeader icon="business-center" title="Basic Information" subtitle="Tell us about your business profile" />
-      <TextField label="Contact Person Name *" icon="person-outline" value={contactName} onChangeText={setContactName} autoCapitalize="words" />
+      <TextField
+        label="Contact Person Name *"
+        icon="person-outline"
+        value={contactName}
+        onChangeText={setContactName}
+        autoCapitalize="words"
+      />
       <TextField label="Office Address" icon="location-on" value={officeAddress} onChangeText={setOfficeAddress} multiline lines={3} />
       <TextField label="Company Name" icon="apartment" value={companyName} onChangeText={setCompanyName} autoCapitalize="words" />
       <DropdownField
@@ -75,7 +80,6 @@ export function BasicPage({ form }: { form: ProfileCompletion }) {
     </ScrollView>
   );
 }
-
 
 export function ExperiencePage({ form }: { form: ProfileCompletion }) {
   const { experienceType, setExperienceType, projectRows, setProjectRows } = form;
@@ -156,7 +160,6 @@ export function ExperiencePage({ form }: { form: ProfileCompletion }) {
   );
 }
 
-
 export function BankingPage({ form }: { form: ProfileCompletion }) {
   const { bankName, setBankName, accountNumber, setAccountNumber, ifscCode, setIfscCode, bankingErrors } = form;
   const { bankingAlternatePhone, setBankingAlternatePhone } = form;
@@ -167,7 +170,14 @@ export function BankingPage({ form }: { form: ProfileCompletion }) {
         <Icon name="info-outline" size={18} color={Colors.gold} />
         <Text style={styles.noteText}>All banking fields are required for profile completion.</Text>
       </View>
-      <TextField label="Bank Name *" icon="account-balance" value={bankName} onChangeText={setBankName} error={bankingErrors.bankName} autoCapitalize="words" />
+      <TextField
+        label="Bank Name *"
+        icon="account-balance"
+        value={bankName}
+        onChangeText={setBankName}
+        error={bankingErrors.bankName}
+        autoCapitalize="words"
+      />
       <TextField
         label="Account Number *"
         icon="pin"
@@ -195,7 +205,6 @@ export function BankingPage({ form }: { form: ProfileCompletion }) {
     </ErrorRevealScrollView>
   );
 }
-
 
 /** "Back" and "Continue" or "Submit Profile". */
 export function BottomBar({ form }: { form: ProfileCompletion }) {

@@ -90,7 +90,6 @@ function _buildPageForKey(form: ProfileCompletion, key: string) {
   }
 }
 
-
 // The screen's safe area pads the top.
 const COMPLETION_BAR = {
   background: Colors.bar,

@@ -96,9 +96,7 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
       }
       const partner = isJsonObject(status.channel_partner) ? status.channel_partner : {};
       const registration =
-        registrationAnswer.success === true && isJsonObject(registrationAnswer.registration)
-          ? registrationAnswer.registration
-          : {};
+        registrationAnswer.success === true && isJsonObject(registrationAnswer.registration) ? registrationAnswer.registration : {};
       const nextCompletion = CompletionStatus.fromJson(status.completion);
       const keys = _buildPageKeys(nextCompletion);
       setCompletion(nextCompletion);

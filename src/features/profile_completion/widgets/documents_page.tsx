@@ -30,7 +30,7 @@ export class DocumentSlot {
   }
 
   copyWith({ selectedFile, clearFile = false }: { selectedFile?: LocalFile | null; clearFile?: boolean }): DocumentSlot {
-    const file = clearFile ? null : selectedFile ?? this.selectedFile;
+    const file = clearFile ? null : (selectedFile ?? this.selectedFile);
     return new DocumentSlot(this.key, this.label, this.subtitle, this.isRequired, this.onFile, file);
   }
 }
@@ -46,8 +46,7 @@ const SLOT_DEFINITIONS: readonly [DocumentKey, string, string | null, boolean][]
 
 export function buildSlots(onFile: OnFileFlags, preselected: PickedFiles): DocumentSlot[] {
   return SLOT_DEFINITIONS.map(
-    ([key, label, subtitle, required]) =>
-      new DocumentSlot(key, label, subtitle, required, onFile[key] === true, preselected[key] ?? null),
+    ([key, label, subtitle, required]) => new DocumentSlot(key, label, subtitle, required, onFile[key] === true, preselected[key] ?? null),
   );
 }
 
@@ -105,10 +104,7 @@ interface Props {
 }
 
 /** The six KYC document slots; hands the picked files to its parent and uploads nothing itself. */
-export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function DocumentsPage(
-  { onChanged, onFile, preselected },
-  ref,
-) {
+export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function DocumentsPage({ onChanged, onFile, preselected }, ref) {
   const snackBar = useSnackBar();
   const shown = useRef(true);
   // Built once: later changes of the inputs do not reset the slots.
@@ -156,9 +152,7 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
   };
 
   const _notifyParent = (slots: DocumentSlot[]) => {
-    onChanged(
-      Object.fromEntries(slots.map((slot) => [slot.key, slot.selectedFile])) as Record<DocumentKey, LocalFile | null>,
-    );
+    onChanged(Object.fromEntries(slots.map((slot) => [slot.key, slot.selectedFile])) as Record<DocumentKey, LocalFile | null>);
   };
 
   const replaceSlot = (index: number, slot: DocumentSlot) => {
@@ -226,13 +220,9 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
       <View style={[styles.banner, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.4) }]}>
         <CrossFadeIcon name={requiredDone ? 'check-circle' : 'cloud-upload'} color={color} />
         <View style={styles.flex}>
-          <Text style={[styles.bannerTitle, { color }]}>
-            {requiredDone ? 'Required docs uploaded ✓' : 'Upload your documents'}
-          </Text>
+          <Text style={[styles.bannerTitle, { color }]}>{requiredDone ? 'Required docs uploaded ✓' : 'Upload your documents'}</Text>
           <Text style={styles.bannerLine}>
-            {requiredDone
-              ? `${done} of ${total} optional documents added`
-              : 'PAN Card and Aadhar/Passport are required to proceed'}
+            {requiredDone ? `${done} of ${total} optional documents added` : 'PAN Card and Aadhar/Passport are required to proceed'}
           </Text>
         </View>
       </View>
@@ -244,7 +234,12 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
     const look = done
       ? { border: Colors.success, tint: withOpacity(Colors.success, 0.08), icon: 'check-circle' as IconName, iconColor: Colors.success }
       : slot.isRequired
-        ? { border: withOpacity(Colors.error, 0.5), tint: withOpacity(Colors.error, 0.05), icon: 'file-upload' as IconName, iconColor: Colors.error }
+        ? {
+            border: withOpacity(Colors.error, 0.5),
+            tint: withOpacity(Colors.error, 0.05),
+            icon: 'file-upload' as IconName,
+            iconColor: Colors.error,
+          }
         : { border: Colors.border, tint: Colors.card, icon: 'add' as IconName, iconColor: Colors.idle };
     const status =
       slot.onFile && !slot.selectedFile

@@ -153,7 +153,13 @@ describe('ProjectDetailScreen profile gate', () => {
     // A completion page that completes and hands its status back, still showing its success.
     function Completion() {
       const navigation = useAppNavigation();
-      return <Pressable accessibilityRole="button" accessibilityLabel="complete" onPress={() => navigation.handBack({ is_complete: true, percentage: 100 })} />;
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="complete"
+          onPress={() => navigation.handBack({ is_complete: true, percentage: 100 })}
+        />
+      );
     }
     open({}, { success: true, completion: { is_complete: false, percentage: 50 } }, { '/profile-completion': Completion });
     await screen.findByText('Profile required');
@@ -189,7 +195,10 @@ describe('ProjectDetailScreen compliance and company tabs', () => {
         chairman_videos_by_lang: { english: [video(1, 'A')], hindi: [video(2, 'B'), video(3, 'C')] },
         media_videos: [],
       },
-      news: [{ id: 1, title: 'N1' }, { id: 2, title: 'N2' }],
+      news: [
+        { id: 1, title: 'N1' },
+        { id: 2, title: 'N2' },
+      ],
     });
     fireEvent.press(await screen.findByRole('tab', { name: 'Company' }));
     expect(screen.getByRole('button', { name: 'Media & News, 2 articles' })).toBeTruthy();
@@ -205,7 +214,13 @@ describe('ProjectDetailScreen compliance and company tabs', () => {
   });
 
   it('opens the news sheet from the media-and-news picker when there are no media videos', async () => {
-    open({ company: { media_videos: null }, news: [{ id: 1, title: 'N1' }, { id: 2, title: 'N2' }] });
+    open({
+      company: { media_videos: null },
+      news: [
+        { id: 1, title: 'N1' },
+        { id: 2, title: 'N2' },
+      ],
+    });
     fireEvent.press(await screen.findByRole('tab', { name: 'Company' }));
     press('Media & News, 2 articles');
     expect(screen.getByText('No content')).toBeTruthy();

@@ -38,7 +38,9 @@ describe('ProjectListScreen', () => {
     expect(screen.getByText('Plots')).toBeTruthy();
     expect(screen.queryByText('PROJECTS')).toBeTruthy();
     // A card reads what it shows, top to bottom, then its badge.
-    expect(screen.getByRole('button', { name: 'Skyline, Pune, Maharashtra, Residential, Starting from ₹85 Lakh, View Details, active' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Skyline, Pune, Maharashtra, Residential, Starting from ₹85 Lakh, View Details, active' }),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Orchid, Plots, View Details, upcoming' })).toBeTruthy();
   });
 

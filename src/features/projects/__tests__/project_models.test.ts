@@ -90,12 +90,14 @@ describe('ProjectDetailModel.fromJson', () => {
     expect(() => detail(json)).toThrow(TypeError);
   });
 
-  it.each([['missing', undefined], ['null', null], ['a list', []], ['a text', 'x']])(
-    'gives all-absent card images for card_images %s',
-    (_name, value) => {
-      expect(detail({ card_images: value }).cardImages).toBe(ProjectCardImages.empty);
-    },
-  );
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a list', []],
+    ['a text', 'x'],
+  ])('gives all-absent card images for card_images %s', (_name, value) => {
+    expect(detail({ card_images: value }).cardImages).toBe(ProjectCardImages.empty);
+  });
 
   it('reads custom card images from an object', () => {
     const images = detail({ card_images: { brochure: 'https://img/b.jpg', my_booking: 'https://img/m.jpg' } }).cardImages;

@@ -5,20 +5,32 @@ import { ProjectRepository } from '../data/project_repository';
 const server = setupLoopbackServer();
 const repository = new ProjectRepository();
 
-const failureText = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: unknown) => errorText(error));
+const failureText = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'resolved',
+    (error: unknown) => errorText(error),
+  );
 
 describe('ProjectRepository', () => {
   beforeEach(() => signedInAs('tok-123'));
 
   it('asks for the lists with exactly the two headers and a fresh token', async () => {
-    server.current.answer({ status: 200, body: { active_projects: [{ id: 1, name: 'A' }], upcoming_projects: [{ id: 2, status: 'upcoming' }] } });
+    server.current.answer({
+      status: 200,
+      body: { active_projects: [{ id: 1, name: 'A' }], upcoming_projects: [{ id: 2, status: 'upcoming' }] },
+    });
     const lists = await repository.getProjects();
     expect(lists.active.map((p) => p.name)).toEqual(['A']);
     expect(lists.upcoming.map((p) => p.isUpcoming)).toEqual([true]);
     await signedInAs('tok-456');
     await repository.getProjectDetail(9).catch(() => undefined);
     const [list, detail] = server.current.requests;
-    expect([list.method, list.url, list.headers.accept, list.headers.authorization]).toEqual(['GET', '/api/mobile/projects', 'application/json', 'Bearer tok-123']);
+    expect([list.method, list.url, list.headers.accept, list.headers.authorization]).toEqual([
+      'GET',
+      '/api/mobile/projects',
+      'application/json',
+      'Bearer tok-123',
+    ]);
     expect([detail.url, detail.headers.authorization]).toEqual(['/api/mobile/projects/9', 'Bearer tok-456']);
   });
 
@@ -78,6 +90,11 @@ describe('ProjectRepository', () => {
         "company": {"name": "Veyra", "media_videos": [{"id": 4, "file_name": "M", "url": "/m.mp4"}]}, "card_images": []}}`,
     });
     const detail = await repository.getProjectDetail(3);
-    expect([detail.name, detail.reraNumber, detail.brochures[0].url, detail.company?.mediaVideos[0].fileName]).toEqual(['Harbour', 'P5', '/b.pdf', 'M']);
+    expect([detail.name, detail.reraNumber, detail.brochures[0].url, detail.company?.mediaVideos[0].fileName]).toEqual([
+      'Harbour',
+      'P5',
+      '/b.pdf',
+      'M',
+    ]);
   });
 });

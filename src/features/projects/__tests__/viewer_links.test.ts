@@ -29,9 +29,21 @@ describe('_toViewerUrl with the online preview service', () => {
 describe('_toViewerUrl with the default preview on the partner server', () => {
   it.each([
     // A document of the partner server itself must still go through the preview, not be framed raw.
-    ['a document of the partner server', 'http://127.0.0.1:8080/media/projects/docs/brochure.pdf', 'http://127.0.0.1:8080/preview/gview?url=http%3A%2F%2F127.0.0.1%3A8080%2Fmedia%2Fprojects%2Fdocs%2Fbrochure.pdf&embedded=true'],
-    ['a document elsewhere', 'https://cdn.test/b.pdf', 'http://127.0.0.1:8080/preview/gview?url=https%3A%2F%2Fcdn.test%2Fb.pdf&embedded=true'],
-    ['a preview page', 'http://127.0.0.1:8080/preview/gview?url=x&embedded=true', 'http://127.0.0.1:8080/preview/gview?url=x&embedded=true'],
+    [
+      'a document of the partner server',
+      'http://127.0.0.1:8080/media/projects/docs/brochure.pdf',
+      'http://127.0.0.1:8080/preview/gview?url=http%3A%2F%2F127.0.0.1%3A8080%2Fmedia%2Fprojects%2Fdocs%2Fbrochure.pdf&embedded=true',
+    ],
+    [
+      'a document elsewhere',
+      'https://cdn.test/b.pdf',
+      'http://127.0.0.1:8080/preview/gview?url=https%3A%2F%2Fcdn.test%2Fb.pdf&embedded=true',
+    ],
+    [
+      'a preview page',
+      'http://127.0.0.1:8080/preview/gview?url=x&embedded=true',
+      'http://127.0.0.1:8080/preview/gview?url=x&embedded=true',
+    ],
   ])('%s', (_name, url, loaded) => {
     expect(_toViewerUrl(url)).toBe(loaded);
   });
@@ -69,8 +81,16 @@ describe('_buildHtml', () => {
   const srcOf = (html: string) => /<(?:iframe|source)[^>]*\ssrc="([^"]*)"/.exec(html)?.[1];
 
   it.each([
-    ['a watch link with extras', 'https://www.youtube.com/watch?v=Vy7rPa1nOb0&t=12s', 'https://www.youtube-nocookie.com/embed/Vy7rPa1nOb0?autoplay=1&rel=0&playsinline=1&modestbranding=1'],
-    ['the short form of the same id', 'https://youtu.be/Vy7rPa1nOb0', 'https://www.youtube-nocookie.com/embed/Vy7rPa1nOb0?autoplay=1&rel=0&playsinline=1&modestbranding=1'],
+    [
+      'a watch link with extras',
+      'https://www.youtube.com/watch?v=Vy7rPa1nOb0&t=12s',
+      'https://www.youtube-nocookie.com/embed/Vy7rPa1nOb0?autoplay=1&rel=0&playsinline=1&modestbranding=1',
+    ],
+    [
+      'the short form of the same id',
+      'https://youtu.be/Vy7rPa1nOb0',
+      'https://www.youtube-nocookie.com/embed/Vy7rPa1nOb0?autoplay=1&rel=0&playsinline=1&modestbranding=1',
+    ],
     ['a Drive file', 'https://drive.google.com/file/d/1Abc/view', 'https://drive.google.com/file/d/1Abc/preview?autoplay=1'],
     ['a Vimeo video', 'https://vimeo.com/824150673', 'https://player.vimeo.com/video/824150673?autoplay=1&muted=0'],
   ])('embeds %s in its service iframe', (_name, url, src) => {
@@ -100,7 +120,9 @@ describe('_buildHtml', () => {
     ['a plain MP4', 'http://127.0.0.1:8080/media/projects/video/walkthrough.mp4'],
   ])('plays %s in the video element', (_name, url) => {
     const html = _buildHtml(url);
-    expect(html).toContain('<video controls autoplay playsinline preload="auto" style="width:100%;max-height:100vh;object-fit:contain;background:#000">');
+    expect(html).toContain(
+      '<video controls autoplay playsinline preload="auto" style="width:100%;max-height:100vh;object-fit:contain;background:#000">',
+    );
     expect(html).toContain(`<source src="${escapeAttribute(url)}" type="video/mp4">Your browser does not support video.</video>`);
     expect(html).not.toContain('<iframe');
   });
@@ -108,7 +130,9 @@ describe('_buildHtml', () => {
   it('writes a hostile link only as attribute text', () => {
     const hostile = 'https://x.test/a.mp4"><script>PlayerBridge.postMessage("yt_error")</script><x a="&';
     const html = _buildHtml(hostile);
-    expect(srcOf(html)).toBe('https://x.test/a.mp4&quot;&gt;&lt;script&gt;PlayerBridge.postMessage(&quot;yt_error&quot;)&lt;/script&gt;&lt;x a=&quot;&amp;');
+    expect(srcOf(html)).toBe(
+      'https://x.test/a.mp4&quot;&gt;&lt;script&gt;PlayerBridge.postMessage(&quot;yt_error&quot;)&lt;/script&gt;&lt;x a=&quot;&amp;',
+    );
     expect(html.match(/<script>/g)).toHaveLength(1);
   });
 

@@ -64,9 +64,7 @@ export class ProjectRepository {
     const answer = await this._get(ApiConstants.projectDetail(id));
     if (answer.status !== 200) {
       throw new PlainException(
-        answer.status === 401
-          ? 'Session expired. Please login again.'
-          : 'Failed to load project details. Please try again.',
+        answer.status === 401 ? 'Session expired. Please login again.' : 'Failed to load project details. Please try again.',
       );
     }
     const body = mustBeObject(decodeBody(answer.body), 'body');

@@ -45,17 +45,10 @@ function useDocumentViewer(url: string, controller: RefObject<AppWebViewHandle |
 export function DocumentViewerScreen({ url, title }: { url: string; title: string }) {
   const navigation = useAppNavigation();
   const controller = useRef<AppWebViewHandle>(null);
-  const {
-    viewerUrl,
-    hosts,
-    loading,
-    progress,
-    fadeController,
-    onPageStarted,
-    onProgress,
-    onPageFinished,
-    reload,
-  } = useDocumentViewer(url, controller);
+  const { viewerUrl, hosts, loading, progress, fadeController, onPageStarted, onProgress, onPageFinished, reload } = useDocumentViewer(
+    url,
+    controller,
+  );
   const source = useMemo(() => ({ uri: viewerUrl }), [viewerUrl]);
 
   return (
@@ -95,9 +88,7 @@ export function DocumentViewerScreen({ url, title }: { url: string; title: strin
                 <ActivityIndicator size="large" color={Colors.gold} />
               </View>
             )}
-            <Text style={styles.overlayText}>
-              {progress > 0 ? `Loading document... ${progress}%` : 'Preparing document...'}
-            </Text>
+            <Text style={styles.overlayText}>{progress > 0 ? `Loading document... ${progress}%` : 'Preparing document...'}</Text>
             <Text style={styles.overlayTitle} numberOfLines={1}>
               {title}
             </Text>
@@ -113,7 +104,9 @@ function LinearProgress({ progress }: { progress: number }) {
   const [run] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (progress > 0) return undefined;
-    const loop = Animated.loop(Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [progress, run]);

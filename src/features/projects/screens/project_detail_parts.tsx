@@ -86,7 +86,13 @@ export function LoadedDetail({
   const pages = [
     <_PresentationTab key="p" detail={detail} {...presentation} showSheet={showSheet} />,
     <_ComplianceTab key="c" detail={detail} openDocument={presentation.openDocument} showSheet={showSheet} />,
-    <_CompanyTab key="o" detail={detail} openDocument={presentation.openDocument} openVideo={presentation.openVideo} showSheet={showSheet} />,
+    <_CompanyTab
+      key="o"
+      detail={detail}
+      openDocument={presentation.openDocument}
+      openVideo={presentation.openVideo}
+      showSheet={showSheet}
+    />,
   ];
 
   return (
@@ -166,7 +172,17 @@ function _HeroHeader({ detail }: { detail: ProjectDetailModel }) {
   );
 }
 
-function _MetaPill({ text, icon, iconColor, highlighted = false }: { text: string; icon?: IconName; iconColor?: string; highlighted?: boolean }) {
+function _MetaPill({
+  text,
+  icon,
+  iconColor,
+  highlighted = false,
+}: {
+  text: string;
+  icon?: IconName;
+  iconColor?: string;
+  highlighted?: boolean;
+}) {
   return (
     <View style={[styles.pill, highlighted ? styles.pillHighlighted : styles.pillPlain]}>
       {icon ? <Icon name={icon} size={13} color={iconColor ?? withOpacity(Colors.white, 0.7)} /> : null}
@@ -178,7 +194,17 @@ function _MetaPill({ text, icon, iconColor, highlighted = false }: { text: strin
 }
 
 /** Dark letters on the gold gradient, with a soft glow; a light tick before the action. */
-export function _PremiumButton({ label, icon, onPress, fullWidth }: { label: string; icon: IconName; onPress: () => void; fullWidth: boolean }) {
+export function _PremiumButton({
+  label,
+  icon,
+  onPress,
+  fullWidth,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  fullWidth: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -189,7 +215,12 @@ export function _PremiumButton({ label, icon, onPress, fullWidth }: { label: str
       }}
       style={({ pressed }) => [styles.premium, fullWidth ? styles.premiumFull : styles.premiumFit, pressed && styles.pressed]}
     >
-      <LinearGradient colors={Gradients.premium} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.premiumBg]} />
+      <LinearGradient
+        colors={Gradients.premium}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, styles.premiumBg]}
+      />
       <Text style={styles.premiumText}>{label}</Text>
       <Icon name={icon} size={18} color={Colors.onGold} />
     </Pressable>

@@ -191,7 +191,6 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   );
 }
 
-
 // The plain bar of the loading and error states: the page background and a white arrow.
 const PLAIN_BAR = { ...PROJECT_BAR, background: Colors.background, tint: Colors.white, gap: 8 };
 

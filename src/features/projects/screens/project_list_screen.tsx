@@ -122,12 +122,7 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
   return (
     <View style={styles.screen}>
       {showAppBar ? (
-        <AppBar
-          look={LIST_BAR}
-          title="Projects"
-          onBack={() => navigation.close()}
-          leading={<AppBarIcon name="apartment" />}
-        />
+        <AppBar look={LIST_BAR} title="Projects" onBack={() => navigation.close()} leading={<AppBarIcon name="apartment" />} />
       ) : null}
       <ScrollView
         style={styles.fill}
@@ -149,9 +144,7 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
             <Text style={styles.caption} accessibilityRole="header">
               PROJECTS
             </Text>
-            <Text style={styles.counts}>
-              {`${active.length} active  ·  ${upcoming.length} upcoming`}
-            </Text>
+            <Text style={styles.counts}>{`${active.length} active  ·  ${upcoming.length} upcoming`}</Text>
           </View>
         ) : null}
         {body}

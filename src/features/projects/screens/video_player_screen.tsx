@@ -70,17 +70,8 @@ function useVideoPlayer(url: string) {
 export function VideoPlayerScreen({ url, title }: { url: string; title: string }) {
   const navigation = useAppNavigation();
   const controller = useRef<AppWebViewHandle>(null);
-  const {
-    html,
-    loading,
-    fullScreen,
-    fadeController,
-    onMessage,
-    _openInBrowser,
-    onPageStarted,
-    onPageFinished,
-    onLoadError,
-  } = useVideoPlayer(url);
+  const { html, loading, fullScreen, fadeController, onMessage, _openInBrowser, onPageStarted, onPageFinished, onLoadError } =
+    useVideoPlayer(url);
   const source = useMemo(() => ({ html: html }), [html]);
   const onMessageRef = useRef(onMessage);
   useEffect(() => {

@@ -22,7 +22,6 @@ import {
 /** One row of a company sheet. */
 export type _SheetItem = SheetRow;
 
-
 export interface CompanyTabProps {
   detail: ProjectDetailModel;
   openDocument: OpenMedia;
@@ -66,7 +65,11 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
   const ci = co.cardImages;
 
   const companySheet = (title: string, items: _SheetItem[], open: OpenMedia) =>
-    showSheet({ sizing: DOC_SHEET_SIZING, label: title, render: (close) => <SheetList title={title} items={items} open={open} close={close} /> });
+    showSheet({
+      sizing: DOC_SHEET_SIZING,
+      label: title,
+      render: (close) => <SheetList title={title} items={items} open={open} close={close} />,
+    });
 
   const _showVideoSheet = (title: string, videos: CompanyVideo[]) => companySheet(title, videoItems(videos), openVideo);
 
@@ -133,7 +136,11 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
           }}
           onNews={() => {
             close();
-            showSheet({ sizing: NEWS_SHEET_SIZING, label: 'Company News', render: (closeNews) => <_NewsSheet news={news} close={closeNews} /> });
+            showSheet({
+              sizing: NEWS_SHEET_SIZING,
+              label: 'Company News',
+              render: (closeNews) => <_NewsSheet news={news} close={closeNews} />,
+            });
           }}
         />
       ),
@@ -377,7 +384,12 @@ export function _MediaPickerTile(props: {
         enabled && { shadowColor: accent, shadowOpacity: 0.35, shadowRadius: 12, shadowOffset: { width: 0, height: 0 } },
       ]}
     >
-      <LinearGradient colors={props.background} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.pickerBg]} />
+      <LinearGradient
+        colors={props.background}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, styles.pickerBg]}
+      />
       <View style={[styles.pickerCircle, { backgroundColor: withOpacity(accent, 0.16) }]}>
         <Icon name={props.icon} size={22} color={accent} />
       </View>
@@ -418,7 +430,15 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.gold, 0.1),
   },
   emptyText: { color: Colors.muted, fontSize: 15 },
-  tile: { flex: 1, minWidth: 128, height: 150, borderRadius: 24, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
+  tile: {
+    flex: 1,
+    minWidth: 128,
+    height: 150,
+    borderRadius: 24,
+    overflow: 'hidden',
+    borderWidth: 1,
+    backgroundColor: Colors.project.greyStart,
+  },
   tileText: { position: 'absolute', left: 14, right: 12, bottom: 12, gap: 3 },
   glass: {
     width: 32,

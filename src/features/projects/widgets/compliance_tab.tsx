@@ -24,7 +24,15 @@ export function complianceItems(detail: ProjectDetailModel): _CItem[] {
   ];
 }
 
-export function _ComplianceTab({ detail, openDocument, showSheet }: { detail: ProjectDetailModel; openDocument: OpenMedia; showSheet: ShowSheet }) {
+export function _ComplianceTab({
+  detail,
+  openDocument,
+  showSheet,
+}: {
+  detail: ProjectDetailModel;
+  openDocument: OpenMedia;
+  showSheet: ShowSheet;
+}) {
   const items = complianceItems(detail);
   const open = (item: _CItem) => {
     if (item.documents.length === 1) {
@@ -64,11 +72,7 @@ function _ComplianceCard({ item, onTap }: { item: _CItem; onTap: () => void }) {
         haptics.selection();
         onTap();
       }}
-      style={({ pressed }) => [
-        styles.card,
-        on ? styles.cardOn : styles.cardOff,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, on ? styles.cardOn : styles.cardOff, pressed && styles.pressed]}
     >
       <LinearGradient
         colors={on ? Gradients.complianceOn : Gradients.complianceOff}

@@ -44,12 +44,23 @@ export function chooseDocument(
   });
 }
 
-export function mediaCards(d: ProjectDetailModel, open: { openUrl: OpenUrl; openDocument: OpenMedia; openVideo: OpenMedia; showSheet: ShowSheet }): _PresCard[] {
+export function mediaCards(
+  d: ProjectDetailModel,
+  open: { openUrl: OpenUrl; openDocument: OpenMedia; openVideo: OpenMedia; showSheet: ShowSheet },
+): _PresCard[] {
   const c = d.cardImages;
   const soon = 'Coming soon';
   const hasMap = d.googleLocationUrl !== undefined;
   const hasVideo = d.locationVideoUrl !== undefined;
-  const docCard = (title: string, asset: string, image: string | undefined, list: ProjectDocument[], single: string, sheet: string, badge: boolean): _PresCard => ({
+  const docCard = (
+    title: string,
+    asset: string,
+    image: string | undefined,
+    list: ProjectDocument[],
+    single: string,
+    sheet: string,
+    badge: boolean,
+  ): _PresCard => ({
     title,
     subtitle: list.length > 0 ? 'View PDF' : soon,
     assetImage: asset,
@@ -168,12 +179,20 @@ export function _PresentationCard({ card }: { card: _PresCard }) {
         haptics.selection();
         card.onTap();
       }}
-      style={({ pressed }) => [styles.media, { borderColor: on ? withOpacity(Colors.gold, 0.4) : withOpacity(Colors.white, 0.05) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.media,
+        { borderColor: on ? withOpacity(Colors.gold, 0.4) : withOpacity(Colors.white, 0.05) },
+        pressed && styles.pressed,
+      ]}
     >
       <CardPicture url={card.cardImageUrl} assetPath={card.assetImage} gradient={on ? Gradients.brown : GREY_GRADIENT} />
       <Cover>
         <LinearGradient
-          colors={on ? [withOpacity(Colors.black, 0), withOpacity(Colors.black, 0.72)] : [withOpacity(Colors.black, 0.3), withOpacity(Colors.black, 0.82)]}
+          colors={
+            on
+              ? [withOpacity(Colors.black, 0), withOpacity(Colors.black, 0.72)]
+              : [withOpacity(Colors.black, 0.3), withOpacity(Colors.black, 0.82)]
+          }
           style={StyleSheet.absoluteFill}
         />
       </Cover>
@@ -228,7 +247,11 @@ function _BookingCard(props: {
       </View>
       <Cover>
         <LinearGradient
-          colors={locked ? [withOpacity(Colors.black, 0.55), withOpacity(Colors.black, 0.88)] : [withOpacity(Colors.black, 0.05), withOpacity(Colors.black, 0.75)]}
+          colors={
+            locked
+              ? [withOpacity(Colors.black, 0.55), withOpacity(Colors.black, 0.88)]
+              : [withOpacity(Colors.black, 0.05), withOpacity(Colors.black, 0.75)]
+          }
           style={StyleSheet.absoluteFill}
         />
       </Cover>
@@ -260,7 +283,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   rowGap: { marginTop: 10 },
   pressed: { opacity: 0.85 },
-  media: { flex: 1, minWidth: 80, aspectRatio: 0.8, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
+  media: {
+    flex: 1,
+    minWidth: 80,
+    aspectRatio: 0.8,
+    borderRadius: 16,
+    overflow: 'hidden',
+    borderWidth: 1,
+    backgroundColor: Colors.project.greyStart,
+  },
   topRight: { position: 'absolute', top: 8, right: 8 },
   glowDot: {
     position: 'absolute',
@@ -278,7 +309,15 @@ const styles = StyleSheet.create({
   mediaText: { position: 'absolute', left: 10, right: 8, bottom: 10 },
   mediaTitle: { fontSize: 13, fontWeight: '800' },
   mediaSubtitle: { fontSize: 11, fontWeight: '600', marginTop: 2 },
-  booking: { flex: 1, minWidth: 128, height: 136, borderRadius: 16, overflow: 'hidden', borderWidth: 1, backgroundColor: Colors.project.greyStart },
+  booking: {
+    flex: 1,
+    minWidth: 128,
+    height: 136,
+    borderRadius: 16,
+    overflow: 'hidden',
+    borderWidth: 1,
+    backgroundColor: Colors.project.greyStart,
+  },
   grey: { filter: 'grayscale(1)' },
   lockedBadge: {
     flexDirection: 'row',

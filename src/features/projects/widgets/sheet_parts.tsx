@@ -1,15 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '../../../core/platform/haptics';
@@ -58,21 +48,21 @@ export function SheetModal({ request, onClose }: { request: SheetRequest | null;
       // The responder reads the refs only while a drag runs, never during render.
       // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-      onPanResponderMove: (_e, g) => sheetHeight.setValue(Math.max(0, current.current - g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        const limits = limitsRef.current;
-        const next = current.current - g.dy;
-        if (!limits) return;
-        if (next < limits.min - 60) {
-          closeRef.current();
-          return;
-        }
-        current.current = Math.max(limits.min, Math.min(limits.max, next));
-        Animated.spring(sheetHeight, { toValue: current.current, useNativeDriver: false, bounciness: 0 }).start();
-      },
-    }),
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderMove: (_e, g) => sheetHeight.setValue(Math.max(0, current.current - g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          const limits = limitsRef.current;
+          const next = current.current - g.dy;
+          if (!limits) return;
+          if (next < limits.min - 60) {
+            closeRef.current();
+            return;
+          }
+          current.current = Math.max(limits.min, Math.min(limits.max, next));
+          Animated.spring(sheetHeight, { toValue: current.current, useNativeDriver: false, bounciness: 0 }).start();
+        },
+      }),
     [sheetHeight],
   );
   useEffect(() => {

@@ -72,7 +72,12 @@ describe('validateRegistration', () => {
     ['eleven digits', { phone: '98765432101' }, 'phone', 'Phone must start with 6-9 and be exactly 10 digits.'],
     ['no phone', { phone: ' ' }, 'phone', 'Phone number is required.'],
     ['empty alternate phone', { alternatePhone: '' }, 'alternatePhone', undefined],
-    ['five-digit alternate phone', { alternatePhone: '98765' }, 'alternatePhone', 'Alternate phone must start with 6-9 and be exactly 10 digits.'],
+    [
+      'five-digit alternate phone',
+      { alternatePhone: '98765' },
+      'alternatePhone',
+      'Alternate phone must start with 6-9 and be exactly 10 digits.',
+    ],
     ['year 2015', { year: '2015' }, 'year', undefined],
     ['year 15', { year: '15' }, 'year', 'Enter a valid 4-digit year.'],
     ['year 1899', { year: '1899' }, 'year', 'Year cannot be before 1900.'],
@@ -176,7 +181,10 @@ describe('RegistrationScreen', () => {
   });
 
   it.each([
-    [{ success: false, message: 'General', errors: { email: ['The email has already been taken.', 'x'], phone_number: ['p'] } }, 'The email has already been taken.'],
+    [
+      { success: false, message: 'General', errors: { email: ['The email has already been taken.', 'x'], phone_number: ['p'] } },
+      'The email has already been taken.',
+    ],
     [{ success: false, message: 'The given data was invalid.', errors: {} }, 'The given data was invalid.'],
     [{ success: false, message: 'Connection error. Please check your internet.' }, 'Connection error. Please check your internet.'],
     [{ success: false }, 'Registration failed.'],

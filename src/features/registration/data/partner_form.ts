@@ -6,12 +6,7 @@ export const PHONE_PATTERN = /^[6-9][0-9]{9}$/;
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
 export type DocumentKey =
-  | 'pan_card'
-  | 'mandatory_document'
-  | 'cancelled_cheque'
-  | 'gst_certificate'
-  | 'rera_certificate'
-  | 'business_registration';
+  'pan_card' | 'mandatory_document' | 'cancelled_cheque' | 'gst_certificate' | 'rera_certificate' | 'business_registration';
 
 /** One editable row of an earlier project; `id` keeps the row's fields when another row goes. */
 export interface ProjectRow {

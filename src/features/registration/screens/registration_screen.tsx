@@ -151,9 +151,7 @@ export function RegistrationScreen() {
             <SectionHeader icon="folder-open" title="Documents" subtitle="All documents are optional at this stage" />
             <View style={styles.infoNote}>
               <Icon name="info-outline" size={18} color={Colors.gold} />
-              <Text style={styles.infoNoteText}>
-                Documents can be uploaded later in Profile Completion after registration.
-              </Text>
+              <Text style={styles.infoNoteText}>Documents can be uploaded later in Profile Completion after registration.</Text>
             </View>
             <View style={styles.documentGrid}>
               {DOCUMENT_SLOTS.map((slot) => (
@@ -162,8 +160,8 @@ export function RegistrationScreen() {
             </View>
 
             <Text style={styles.terms}>
-              By submitting this form you agree to our terms and conditions. A confirmation email will be sent to the
-              provided email address.
+              By submitting this form you agree to our terms and conditions. A confirmation email will be sent to the provided email
+              address.
             </Text>
             <GoldButton
               label="SUBMIT REGISTRATION"

@@ -156,9 +156,7 @@ export function PendingDialog({ form }: { form: RegistrationForm }) {
           <Icon name="check" size={40} color={Colors.success} />
         </View>
         <Text style={styles.dialogTitle}>Registration Submitted!</Text>
-        <Text style={styles.dialogText}>
-          {'A confirmation email has been sent.\nOur team will review and contact you shortly.'}
-        </Text>
+        <Text style={styles.dialogText}>{'A confirmation email has been sent.\nOur team will review and contact you shortly.'}</Text>
         <GoldButton label="Got it" onPress={form.closePending} height={50} style={styles.dialogButton} />
       </View>
     </AppDialog>

@@ -17,7 +17,12 @@ import {
   type ProjectField,
   type ProjectRow,
 } from '../data/partner_form';
-import { registrationFailureMessage, validateRegistration, type RegistrationErrors, type RegistrationFields } from '../data/registration_form';
+import {
+  registrationFailureMessage,
+  validateRegistration,
+  type RegistrationErrors,
+  type RegistrationFields,
+} from '../data/registration_form';
 import { ProjectEntry, RegistrationRepository } from '../data/registration_repository';
 
 const PICK_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
@@ -80,8 +85,7 @@ export function useRegistrationForm() {
     }
   };
 
-  const updateRow = (id: number, field: ProjectField, value: string) =>
-    setProjectRows((rows) => updateProjectRow(rows, id, field, value));
+  const updateRow = (id: number, field: ProjectField, value: string) => setProjectRows((rows) => updateProjectRow(rows, id, field, value));
 
   const addRow = () => setProjectRows(addProjectRow);
 

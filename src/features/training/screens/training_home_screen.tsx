@@ -1,15 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '../../../core/errors';
@@ -21,9 +11,6 @@ import type { TrainingItem, TrainingSummary } from '../data/models/training_mode
 import { FilterChip, FilterSubChip, StatsRow, TrainingCard } from './training_library';
 
 export type TrainingFilter = 'video' | 'video_english' | 'video_hindi' | 'pdf' | 'ppt' | null;
-
-
-
 
 export function _filtered(items: readonly TrainingItem[], filter: TrainingFilter): TrainingItem[] {
   switch (filter) {
@@ -212,7 +199,13 @@ function LibraryBody({ items, summary, filter, onFilter, onRefresh, onOpen, opac
         contentContainerStyle={[styles.scrollContent, { paddingTop: insets.top, paddingBottom: 24 + insets.bottom }]}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Colors.gold} colors={[Colors.gold]} progressBackgroundColor={Colors.card} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            tintColor={Colors.gold}
+            colors={[Colors.gold]}
+            progressBackgroundColor={Colors.card}
+          />
         }
       >
         <TopBar onRefresh={onRefresh} />
@@ -244,10 +237,6 @@ function LibraryBody({ items, summary, filter, onFilter, onRefresh, onOpen, opac
     </Animated.View>
   );
 }
-
-
-
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },

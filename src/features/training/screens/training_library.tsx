@@ -141,7 +141,18 @@ function Badge({ text, color }: { text: string; color: string }) {
 const styles = StyleSheet.create({
   statsRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingBottom: 16 },
   // A narrow pill puts its label under the count.
-  pill: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 4, paddingHorizontal: 4, borderRadius: 20, borderWidth: 1, paddingVertical: 7 },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    columnGap: 4,
+    paddingHorizontal: 4,
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingVertical: 7,
+  },
   pillCount: { fontSize: 15, fontWeight: '800' },
   pillLabel: { fontSize: 11, fontWeight: '500' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },

@@ -6,7 +6,9 @@ function readObject(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (isJsonObject(value)) return value;
-  throw new TypeError(`type '${Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>?' (key '${key}')`);
+  throw new TypeError(
+    `type '${Array.isArray(value) ? 'List<dynamic>' : typeof value}' is not a subtype of type 'Map<String, dynamic>?' (key '${key}')`,
+  );
 }
 
 /** One brochure, leaflet, booklet or compliance paper; no URL means "not available yet". */

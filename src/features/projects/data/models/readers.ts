@@ -4,7 +4,6 @@
 import { records } from '../../../../core/answers';
 import { JsonReal, type JsonObject } from '../../../../core/json';
 
-
 function typeName(value: unknown): string {
   if (value === null) return 'Null';
   if (Array.isArray(value)) return 'List<dynamic>';
@@ -26,7 +25,6 @@ function typeName(value: unknown): string {
 function mismatch(value: unknown, expected: string, key: string): TypeError {
   return new TypeError(`type '${typeName(value)}' is not a subtype of type '${expected}' (key '${key}')`);
 }
-
 
 /** Required integer: missing, null, a fraction or a text fails. */
 export function readInt(json: JsonObject, key: string): number {

@@ -14,7 +14,6 @@ export const VideoLangX = {
   },
 };
 
-
 function optionalText(value: unknown): string | null {
   return value === undefined || value === null ? null : jsonText(value);
 }
