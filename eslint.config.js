@@ -10,6 +10,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // useLoad's deps say when a screen reads again: checked like an effect's.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
     },
   },
   // The directions of the layers: features use core, never the other way; a feature's data

@@ -3,7 +3,17 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { Colors, Gradients, withOpacity } from './theme';
+import { Colors, FontSize, Gradients, Radius, withOpacity } from './theme';
+
+/**
+ * The sizes of the filled and outlined buttons. An area whose button differs only in size adds
+ * an entry here rather than drawing a button of its own.
+ */
+const SIZES = {
+  large: { height: 54, fontSize: FontSize.lg, radius: Radius.card, icon: 20 },
+} as const;
+
+export type ButtonSize = keyof typeof SIZES;
 
 interface GoldButtonProps {
   label: string;
@@ -15,6 +25,8 @@ interface GoldButtonProps {
   icon?: IconName;
   /** Vertical gold gradient (the sign-in look) instead of flat gold. */
   gradient?: boolean;
+  size?: ButtonSize;
+  /** A height other than the size's (the design's one-off buttons). */
   height?: number;
   letterSpacing?: number;
   style?: StyleProp<ViewStyle>;
@@ -30,21 +42,25 @@ export function GoldButton({
   loadingLabel,
   icon,
   gradient = false,
-  height = 54,
+  size = 'large',
+  height,
   letterSpacing = 0.5,
   style,
   accessibilityLabel,
 }: GoldButtonProps) {
   const inactive = loading || disabled;
+  const look = SIZES[size];
+  const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing }];
+  const rounded = { borderRadius: look.radius };
   const content = loading ? (
     <View style={styles.row}>
       <ActivityIndicator size="small" color={Colors.black} />
-      {loadingLabel ? <Text style={[styles.label, { letterSpacing }]}>{loadingLabel}</Text> : null}
+      {loadingLabel ? <Text style={labelStyle}>{loadingLabel}</Text> : null}
     </View>
   ) : (
     <View style={styles.row}>
-      {icon ? <Icon name={icon} size={20} color={Colors.black} /> : null}
-      <Text style={[styles.label, { letterSpacing }]}>{label}</Text>
+      {icon ? <Icon name={icon} size={look.icon} color={Colors.black} /> : null}
+      <Text style={labelStyle}>{label}</Text>
     </View>
   );
   return (
@@ -54,14 +70,12 @@ export function GoldButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [styles.base, { minHeight: height, opacity: pressed ? 0.9 : 1 }, style]}
+      style={({ pressed }) => [styles.base, rounded, { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 }, style]}
     >
       {gradient && !inactive ? (
-        <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, styles.rounded]} />
+        <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, rounded]} />
       ) : (
-        <View
-          style={[StyleSheet.absoluteFill, styles.rounded, { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold }]}
-        />
+        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold }]} />
       )}
       {content}
     </Pressable>
@@ -71,6 +85,7 @@ export function GoldButton({
 interface OutlineButtonProps {
   label: string;
   onPress: () => void;
+  size?: ButtonSize;
   height?: number;
   color?: string;
   borderColor?: string;
@@ -84,7 +99,8 @@ interface OutlineButtonProps {
 export function OutlineButton({
   label,
   onPress,
-  height = 54,
+  size = 'large',
+  height,
   color = Colors.gold,
   borderColor = withOpacity(Colors.gold, 0.5),
   icon,
@@ -92,6 +108,7 @@ export function OutlineButton({
   disabled = false,
   accessibilityLabel,
 }: OutlineButtonProps) {
+  const look = SIZES[size];
   return (
     <Pressable
       onPress={onPress}
@@ -99,11 +116,15 @@ export function OutlineButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.outline, { minHeight: height, borderColor, opacity: pressed ? 0.8 : disabled ? 0.5 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.outline,
+        { minHeight: height ?? look.height, borderRadius: look.radius, borderColor, opacity: pressed ? 0.8 : disabled ? 0.5 : 1 },
+        style,
+      ]}
     >
       <View style={styles.row}>
-        {icon ? <Icon name={icon} size={20} color={color} /> : null}
-        <Text style={[styles.outlineLabel, { color }]}>{label}</Text>
+        {icon ? <Icon name={icon} size={look.icon} color={color} /> : null}
+        <Text style={[styles.outlineLabel, { fontSize: look.fontSize, color }]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -149,8 +170,7 @@ export function IconButton(props: {
 }
 
 const styles = StyleSheet.create({
-  base: { borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  rounded: { borderRadius: 14 },
+  base: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   // The design's height at least: a label too long for a narrow screen wraps and the button grows.
   row: {
     flexDirection: 'row',
@@ -161,9 +181,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 6,
   },
-  label: { flexShrink: 1, textAlign: 'center', color: Colors.black, fontSize: 15, fontWeight: '700' },
-  outline: { borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  outlineLabel: { flexShrink: 1, textAlign: 'center', fontSize: 15, fontWeight: '600' },
+  label: { flexShrink: 1, textAlign: 'center', color: Colors.black, fontWeight: '700' },
+  outline: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  outlineLabel: { flexShrink: 1, textAlign: 'center', fontWeight: '600' },
   text: { paddingVertical: 10, alignItems: 'center' },
   iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
 });

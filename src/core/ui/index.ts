@@ -16,5 +16,6 @@ export { TabStrip, type TabStripItem, type TabStripLook } from './tab_strip';
 export { TextField, type TextFieldProps } from './text_field';
 export { TextGap } from './text_gap';
 export { useNarrowLayout } from './narrow_layout';
-export { Colors, Gradients, Radius, withOpacity } from './theme';
+export { Text, type TextProps, type TextVariant } from './text';
+export { Colors, FontSize, Gradients, Radius, Space, withOpacity } from './theme';
 export { RecoveryBoundary, RecoveryView } from './recovery_view';

@@ -150,4 +150,50 @@ export function withOpacity(hex: string, opacity: number): string {
   return `${hex.slice(0, 7)}${alpha}`;
 }
 
-export const Radius = { sm: 8, md: 12, lg: 16, xl: 20 } as const;
+/**
+ * The type scale. Screens name a size from here; a size the design uses once or twice may stay a
+ * literal beside a comment rather than grow the scale.
+ */
+export const FontSize = {
+  xxs: 10,
+  xs: 11,
+  sm: 12,
+  md: 13,
+  base: 14,
+  lg: 15,
+  xl: 16,
+  xxl: 17,
+  title: 18,
+  headline: 20,
+  display: 22,
+  hero: 24,
+} as const;
+
+/** Spacing for padding, margins and gaps. */
+export const Space = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 14,
+  page: 16,
+  section: 20,
+  wide: 24,
+  huge: 32,
+} as const;
+
+/** Corner radii. */
+export const Radius = {
+  hair: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  card: 14,
+  panel: 16,
+  sheet: 20,
+  round: 999,
+} as const;
