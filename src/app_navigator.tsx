@@ -11,7 +11,7 @@ import { StartGate } from './core/navigation/start_gate';
 import { linkPrefixes } from './core/platform/link_prefixes';
 import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
-import { prefetchProfileRead } from './features/home/home_data';
+import { prefetchProfileRead } from './features/dashboard/home_data';
 import './features/registration/screens/registration_parts';
 
 // Its own module, evaluated on first render rather than while the page's script runs: the app's
@@ -45,7 +45,7 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-const loadDashboard = () => import('./features/home/screens/dashboard_screen');
+const loadDashboard = () => import('./features/dashboard/screens/dashboard_screen');
 const DashboardScreen = lazyScreen(loadDashboard, (m) => m.DashboardScreen, prefetchProfileRead);
 
 const loadRegistration = () => import('./features/registration/screens/registration_screen');

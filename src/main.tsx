@@ -10,7 +10,7 @@ import { PAGE_SAFE_AREA } from './core/platform/start_page.types';
 import { initialSafeAreaMetrics } from './core/platform/system_ui';
 import { RecoveryBoundary } from './core/ui/recovery_view';
 import { SnackBarHost } from './core/ui/snack_bar';
-import { Colors } from './core/ui/theme';
+import { Colors, FontSize, Space } from './core/ui/theme';
 
 // The stored-session read overlaps with loading the rest of the app.
 beginStartGateRead();
@@ -72,7 +72,7 @@ export default function VeyraChannelPartnerApp() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
   starting: { flex: 1, backgroundColor: Colors.background, alignItems: 'center', justifyContent: 'center' },
-  fatal: { flex: 1, backgroundColor: Colors.background, justifyContent: 'center', padding: 24, gap: 12 },
-  fatalTitle: { color: Colors.gold, fontSize: 20, fontWeight: '700' },
-  fatalText: { color: Colors.white, fontSize: 15, lineHeight: 22 },
+  fatal: { flex: 1, backgroundColor: Colors.background, justifyContent: 'center', padding: Space.xl5, gap: Space.xl },
+  fatalTitle: { color: Colors.gold, fontSize: FontSize.xl4, fontWeight: '700' },
+  fatalText: { color: Colors.white, fontSize: FontSize.lg, lineHeight: 22 },
 });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { _formatCurrency } from '../../src/features/home/home_format';
+import { _formatCurrency } from '../../src/features/dashboard/home_format';
 import { DEMO, journey, screenshot, signIn } from '../support';
 
 type Journey = Awaited<ReturnType<typeof journey>>;

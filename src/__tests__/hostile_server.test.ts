@@ -13,7 +13,7 @@ import { StorageService } from '../core/services/storage_service';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { DashboardRepository, ProfileIncompleteException } from '../features/booking_dashboard/data/dashboard_repository';
 import { BookingRepository } from '../features/bookings/data/booking_repository';
-import { DashboardScreen } from '../features/home/screens/dashboard_screen';
+import { DashboardScreen } from '../features/dashboard/screens/dashboard_screen';
 import { ProfileRepository } from '../features/profile/data/profile_repository';
 import { ProfileCompletionRepository } from '../features/profile_completion/data/profile_completion_repository';
 import { ProjectRepository } from '../features/projects/data/project_repository';

@@ -6,7 +6,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/icon';
-import { Colors, withOpacity } from '../ui/theme';
+import { Colors, withOpacity, FontSize, Space } from '../ui/theme';
 import { dayStart, monthsBetween, monthWeeks, pressRangeDay, sameDay, withinBounds, type Month, type PickedRange } from './calendar_rules';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -228,16 +228,21 @@ const MonthGrid = memo(function MonthGrid(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.warmDark },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 8 },
-  close: { padding: 8 },
-  save: { paddingHorizontal: 12, paddingVertical: 8 },
-  saveText: { color: Colors.gold, fontSize: 16, fontWeight: '600' },
-  header: { paddingHorizontal: 24, paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
-  label: { color: Colors.muted, fontSize: 13, letterSpacing: 0.5 },
-  summary: { color: Colors.white, fontSize: 28, marginTop: 6 },
-  weekdays: { flexDirection: 'row', paddingVertical: 10 },
-  weekday: { flex: 1, textAlign: 'center', color: Colors.muted, fontSize: 13 },
-  monthTitle: { height: TITLE, lineHeight: TITLE, paddingHorizontal: 22, color: Colors.muted, fontSize: 15 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: Space.md },
+  close: { padding: Space.md },
+  save: { paddingHorizontal: Space.xl, paddingVertical: Space.md },
+  saveText: { color: Colors.gold, fontSize: FontSize.xl, fontWeight: '600' },
+  header: {
+    paddingHorizontal: Space.xl5,
+    paddingBottom: Space.xl,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  label: { color: Colors.muted, fontSize: FontSize.md, letterSpacing: 0.5 },
+  summary: { color: Colors.white, fontSize: 28, marginTop: Space.sm },
+  weekdays: { flexDirection: 'row', paddingVertical: Space.lg },
+  weekday: { flex: 1, textAlign: 'center', color: Colors.muted, fontSize: FontSize.md },
+  monthTitle: { height: TITLE, lineHeight: TITLE, paddingHorizontal: 22, color: Colors.muted, fontSize: FontSize.lg },
   week: { flexDirection: 'row', height: ROW },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', top: 4, bottom: 4, left: 0, right: 0, backgroundColor: BAND },
@@ -246,7 +251,7 @@ const styles = StyleSheet.create({
   day: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 1, borderColor: Colors.gold },
   selected: { backgroundColor: Colors.gold, borderWidth: 0 },
-  dayText: { color: Colors.white, fontSize: 14 },
+  dayText: { color: Colors.white, fontSize: FontSize.base },
   inRange: { color: Colors.white },
   disabled: { color: withOpacity(Colors.white, 0.3) },
   selectedText: { color: Colors.onGold, fontWeight: '700' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity } from './theme';
+import { Colors, withOpacity, Radius, Space } from './theme';
 
 /** How one screen's bar is drawn; screens pass only what differs from the plain bar. */
 export interface AppBarLook {
@@ -39,7 +39,7 @@ const PLAIN: AppBarLook = {
   bottom: 0,
   height: 56,
   horizontal: 8,
-  gap: 8,
+  gap: Space.md,
   backIcon: 'arrow-back',
   backSize: 22,
   backPadding: 6,
@@ -178,12 +178,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1 },
-  subtitle: { color: Colors.muted, marginTop: 2 },
+  subtitle: { color: Colors.muted, marginTop: Space.xxs },
   iconBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(Colors.gold, 0.15) },
   action: {
     width: 38,
     height: 38,
-    borderRadius: 10,
+    borderRadius: Radius.lg,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

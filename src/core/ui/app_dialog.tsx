@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { Colors, withOpacity } from './theme';
+import { Colors, withOpacity, Radius, Space } from './theme';
 
 interface Props {
   visible: boolean;
@@ -56,13 +56,13 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.black, 0.75),
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.xl5,
   },
   dialog: {
     width: '100%',
     maxWidth: 420,
-    borderRadius: 20,
-    padding: 24,
+    borderRadius: Radius.xl4,
+    padding: Space.xl5,
     borderWidth: 1,
     borderColor: Colors.border,
   },

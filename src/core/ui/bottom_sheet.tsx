@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, withOpacity } from './theme';
+import { Colors, withOpacity, Radius, Space } from './theme';
 
 interface Props {
   visible: boolean;
@@ -74,16 +74,16 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 10,
+    borderTopLeftRadius: Radius.xl5,
+    borderTopRightRadius: Radius.xl5,
+    paddingTop: Space.lg,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radius.xxs,
     backgroundColor: Colors.border,
-    marginBottom: 12,
+    marginBottom: Space.xl,
   },
 });

@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { Colors, FontSize, Gradients, Radius, withOpacity } from './theme';
+import { Colors, FontSize, Gradients, Radius, withOpacity, Space } from './theme';
 
 /**
  * The sizes of the filled and outlined buttons. An area whose button differs only in size adds
  * an entry here rather than drawing a button of its own.
  */
 const SIZES = {
-  large: { height: 54, fontSize: FontSize.lg, radius: Radius.card, icon: 20 },
+  large: { height: 54, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20 },
 } as const;
 
 export type ButtonSize = keyof typeof SIZES;
@@ -177,13 +177,13 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 4,
-    paddingVertical: 6,
+    gap: Space.lg,
+    paddingHorizontal: Space.xs,
+    paddingVertical: Space.sm,
   },
   label: { flexShrink: 1, textAlign: 'center', color: Colors.black, fontWeight: '700' },
   outline: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   outlineLabel: { flexShrink: 1, textAlign: 'center', fontWeight: '600' },
-  text: { paddingVertical: 10, alignItems: 'center' },
-  iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  text: { paddingVertical: Space.lg, alignItems: 'center' },
+  iconButton: { padding: Space.sm, alignItems: 'center', justifyContent: 'center' },
 });

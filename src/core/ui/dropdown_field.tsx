@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity } from './theme';
+import { Colors, withOpacity, FontSize, Radius, Space } from './theme';
 
 export interface DropdownOption {
   /** null stands for "nothing chosen". */
@@ -71,32 +71,32 @@ export function DropdownField({ label, value, options, onChange, icon, placehold
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 16 },
-  label: { color: Colors.white, fontSize: 13, fontWeight: '600', marginBottom: 8 },
+  wrap: { marginBottom: Space.xl3 },
+  label: { color: Colors.white, fontSize: FontSize.md, fontWeight: '600', marginBottom: Space.md },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Space.lg,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     minHeight: 52,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.xl,
   },
   boxOpen: { borderColor: Colors.gold },
-  value: { flex: 1, color: Colors.white, fontSize: 15 },
+  value: { flex: 1, color: Colors.white, fontSize: FontSize.lg },
   placeholder: { color: Colors.placeholder },
   menu: {
-    marginTop: 6,
+    marginTop: Space.sm,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     overflow: 'hidden',
   },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl2, paddingVertical: Space.xl },
   itemActive: { backgroundColor: withOpacity(Colors.gold, 0.1) },
-  itemText: { flex: 1, color: Colors.white, fontSize: 14 },
+  itemText: { flex: 1, color: Colors.white, fontSize: FontSize.base },
   itemTextSelected: { color: Colors.gold, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity } from './theme';
+import { Colors, withOpacity, Space } from './theme';
 
 /** Sizes of an icon header; a form section's is smaller than a page's. */
 export interface IconHeaderLook {
@@ -44,9 +44,9 @@ export function IconHeader({
 
 const styles = StyleSheet.create({
   // On a narrow screen the texts go under the icon rather than into a sliver beside it.
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl },
   box: { backgroundColor: withOpacity(Colors.gold, 0.15), alignItems: 'center', justifyContent: 'center' },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120 },
   title: { color: Colors.white, fontWeight: '700' },
-  subtitle: { color: Colors.muted, marginTop: 2 },
+  subtitle: { color: Colors.muted, marginTop: Space.xxs },
 });

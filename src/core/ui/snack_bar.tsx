@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity } from './theme';
+import { Colors, withOpacity, FontSize, Radius, Space } from './theme';
 
 export interface SnackBarOptions {
   message: string;
@@ -119,17 +119,17 @@ const styles = StyleSheet.create({
     right: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
+    gap: Space.xl,
+    paddingHorizontal: Space.xl2,
+    paddingVertical: Space.xl,
+    borderRadius: Radius.xl,
     elevation: 6,
     shadowColor: Colors.black,
     shadowOpacity: 0.35,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  iconBox: { padding: 6, borderRadius: 8, backgroundColor: withOpacity(Colors.white, 0.2) },
-  iconCircle: { padding: 4, borderRadius: 999, backgroundColor: withOpacity(Colors.white, 0.15) },
-  text: { flex: 1, color: Colors.white, fontSize: 14, fontWeight: '500' },
+  iconBox: { padding: Space.sm, borderRadius: Radius.md, backgroundColor: withOpacity(Colors.white, 0.2) },
+  iconCircle: { padding: Space.xs, borderRadius: Radius.pill, backgroundColor: withOpacity(Colors.white, 0.15) },
+  text: { flex: 1, color: Colors.white, fontSize: FontSize.base, fontWeight: '500' },
 });

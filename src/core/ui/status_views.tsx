@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { OutlineButton } from './buttons';
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity } from './theme';
+import { Colors, withOpacity, FontSize, Radius, Space } from './theme';
 
 /** Centred gold spinner with an optional line below it. */
 export function LoadingView({ message, size = 40 }: { message?: string; size?: number }) {
@@ -68,18 +68,18 @@ export function SectionTitle({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  muted: { color: Colors.muted, fontSize: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl3 },
+  muted: { color: Colors.muted, fontSize: FontSize.base },
   iconCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.white, fontSize: 18, fontWeight: '700' },
-  message: { color: Colors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  title: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700' },
+  message: { color: Colors.white, fontSize: FontSize.lg, textAlign: 'center', lineHeight: 22 },
   retry: { paddingHorizontal: 28, minWidth: 160 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 12 },
-  sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.gold },
-  sectionText: { color: Colors.white, fontSize: 13, fontWeight: '700', letterSpacing: 1.2 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginTop: Space.md, marginBottom: Space.xl },
+  sectionBar: { width: 4, height: 16, borderRadius: Radius.xxs, backgroundColor: Colors.gold },
+  sectionText: { color: Colors.white, fontSize: FontSize.md, fontWeight: '700', letterSpacing: 1.2 },
 });
 
 const toneStyles = StyleSheet.create({
-  muted: { color: Colors.muted, fontSize: 14, lineHeight: 20 },
-  soft: { color: withOpacity(Colors.white, 0.7), fontSize: 14, lineHeight: 20 },
+  muted: { color: Colors.muted, fontSize: FontSize.base, lineHeight: 20 },
+  soft: { color: withOpacity(Colors.white, 0.7), fontSize: FontSize.base, lineHeight: 20 },
 });

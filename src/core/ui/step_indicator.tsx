@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
-import { Colors, withOpacity } from './theme';
+import { Colors, withOpacity, FontSize, Space } from './theme';
 
 interface Props {
   labels: readonly string[];
@@ -66,7 +66,7 @@ function Connector({ done }: { done: boolean }) {
 const CIRCLE = 30;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: Space.xl3, paddingTop: Space.xs, paddingBottom: Space.xl },
   pair: { flexDirection: 'row', alignItems: 'flex-start' },
   pairGrow: { flex: 1 },
   stepColumn: { alignItems: 'center', width: 64, zIndex: 1 },
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 6,
   },
-  number: { fontSize: 13, fontWeight: '700' },
+  number: { fontSize: FontSize.md, fontWeight: '700' },
   numberCurrent: { color: Colors.black },
   numberLater: { color: withOpacity(Colors.white, 0.35) },
-  label: { marginTop: 6, fontSize: 11, color: withOpacity(Colors.white, 0.4), textAlign: 'center' },
+  label: { marginTop: Space.sm, fontSize: FontSize.xs, color: withOpacity(Colors.white, 0.4), textAlign: 'center' },
   labelCurrent: { color: Colors.gold, fontWeight: '600' },
   labelDone: { color: Colors.success },
   connector: { flex: 1, height: 2, marginTop: CIRCLE / 2 - 1, marginHorizontal: -13, borderRadius: 1 },

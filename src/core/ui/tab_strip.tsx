@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useNarrowLayout } from './narrow_layout';
 
 import { TextGap } from './text_gap';
-import { Colors, withOpacity } from './theme';
+import { Colors, withOpacity, FontSize, Space } from './theme';
 
 export interface TabStripItem {
   label: string;
@@ -87,12 +87,12 @@ export function TabStrip({
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center' },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 2 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, paddingHorizontal: Space.xxs },
   labelRowNarrow: { flexWrap: 'wrap', justifyContent: 'center', maxWidth: '100%' },
   label: { fontWeight: '600' },
   labelNarrow: { flexShrink: 1 },
   badge: { minWidth: 18, paddingHorizontal: 5, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 10, fontWeight: '800' },
+  badgeText: { fontSize: FontSize.xxs, fontWeight: '800' },
   indicator: { alignSelf: 'stretch', backgroundColor: 'transparent' },
   indicatorActive: { backgroundColor: Colors.gold },
 });

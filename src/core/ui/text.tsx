@@ -4,9 +4,9 @@ import { FontSize } from './theme';
 
 /** The named text looks; a screen's style adds only colour, alignment and spacing. */
 const variants = StyleSheet.create({
-  hero: { fontSize: FontSize.hero, fontWeight: '800' },
-  headline: { fontSize: FontSize.headline, fontWeight: '800' },
-  title: { fontSize: FontSize.title, fontWeight: '700' },
+  hero: { fontSize: FontSize.xl6, fontWeight: '800' },
+  headline: { fontSize: FontSize.xl4, fontWeight: '800' },
+  title: { fontSize: FontSize.xl3, fontWeight: '700' },
   heading: { fontSize: FontSize.lg, fontWeight: '700' },
   body: { fontSize: FontSize.base },
   bodyStrong: { fontSize: FontSize.base, fontWeight: '600' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextI
 
 import { useRevealTarget } from './error_reveal';
 import { Icon, type IconName } from './icon';
-import { Colors } from './theme';
+import { Colors, FontSize, Radius, Space } from './theme';
 
 export interface TextFieldProps {
   label?: string;
@@ -89,21 +89,21 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 });
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 16 },
-  label: { color: Colors.white, fontSize: 13, fontWeight: '600', marginBottom: 8 },
+  wrap: { marginBottom: Space.xl3 },
+  label: { color: Colors.white, fontSize: FontSize.md, fontWeight: '600', marginBottom: Space.md },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.card,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     minHeight: 52,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.xl,
   },
-  multilineBox: { alignItems: 'flex-start', paddingVertical: 10 },
-  icon: { marginRight: 10 },
-  iconTop: { paddingTop: 2 },
+  multilineBox: { alignItems: 'flex-start', paddingVertical: Space.lg },
+  icon: { marginRight: Space.lg },
+  iconTop: { paddingTop: Space.xxs },
   // minWidth 0: a browser's input is otherwise at least its default width, past a narrow field.
-  input: { flex: 1, minWidth: 0, color: Colors.white, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
-  error: { color: Colors.error, fontSize: 12, marginTop: 6, marginLeft: 4 },
+  input: { flex: 1, minWidth: 0, color: Colors.white, fontSize: FontSize.lg, paddingVertical: Space.xl, outlineStyle: 'none' } as object,
+  error: { color: Colors.error, fontSize: FontSize.sm, marginTop: Space.sm, marginLeft: Space.xs },
 });

@@ -151,8 +151,8 @@ export function withOpacity(hex: string, opacity: number): string {
 }
 
 /**
- * The type scale. Screens name a size from here; a size the design uses once or twice may stay a
- * literal beside a comment rather than grow the scale.
+ * The type scale. Screens name a size from here; a size the design uses only once or twice stays
+ * a literal where it is drawn.
  */
 export const FontSize = {
   xxs: 10,
@@ -162,11 +162,11 @@ export const FontSize = {
   base: 14,
   lg: 15,
   xl: 16,
-  xxl: 17,
-  title: 18,
-  headline: 20,
-  display: 22,
-  hero: 24,
+  xl2: 17,
+  xl3: 18,
+  xl4: 20,
+  xl5: 22,
+  xl6: 24,
 } as const;
 
 /** Spacing for padding, margins and gaps. */
@@ -177,23 +177,24 @@ export const Space = {
   md: 8,
   lg: 10,
   xl: 12,
-  xxl: 14,
-  page: 16,
-  section: 20,
-  wide: 24,
-  huge: 32,
+  xl2: 14,
+  xl3: 16,
+  xl4: 20,
+  xl5: 24,
+  xl6: 32,
 } as const;
 
 /** Corner radii. */
 export const Radius = {
-  hair: 2,
+  xxs: 2,
   xs: 4,
   sm: 6,
   md: 8,
   lg: 10,
   xl: 12,
-  card: 14,
-  panel: 16,
-  sheet: 20,
-  round: 999,
+  xl2: 14,
+  xl3: 16,
+  xl4: 20,
+  xl5: 24,
+  pill: 999,
 } as const;

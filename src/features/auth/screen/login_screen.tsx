@@ -10,9 +10,9 @@ import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 import { GoldButton, IconButton, OutlineButton } from '../../../core/ui/buttons';
 import { errorSnack, useSnackBar } from '../../../core/ui/snack_bar';
 import { TextField } from '../../../core/ui/text_field';
-import { Colors } from '../../../core/ui/theme';
+import { Colors, FontSize, Space } from '../../../core/ui/theme';
 import { jsonText } from '../../../core/services/http';
-import { prefetchProfileRead } from '../../home/home_data';
+import { prefetchProfileRead } from '../../dashboard/home_data';
 import { AuthRepository } from '../data/auth_repository';
 
 const logo = require('../../../../assets/images/logo.png');
@@ -159,10 +159,10 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { height: 100, width: 100, alignSelf: 'center', marginBottom: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: Space.xl5, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { height: 100, width: 100, alignSelf: 'center', marginBottom: Space.xl5 },
   title: { color: Colors.white, fontSize: 28, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: Colors.muted, fontSize: 14, textAlign: 'center', marginTop: 8, marginBottom: 32 },
-  signIn: { marginTop: 8 },
-  newPartner: { color: Colors.muted, textAlign: 'center', marginTop: 24, marginBottom: 12, fontSize: 14 },
+  subtitle: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', marginTop: Space.md, marginBottom: Space.xl6 },
+  signIn: { marginTop: Space.md },
+  newPartner: { color: Colors.muted, textAlign: 'center', marginTop: Space.xl5, marginBottom: Space.xl, fontSize: FontSize.base },
 });

@@ -2,7 +2,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Colors, Gradients, Icon, ProgressRing, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, ProgressRing, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { DashboardAnalytics } from '../data/models/dashboard_models';
 import { CompleteProfileButton, ProgressBar } from '../widgets/common';
 import { _fmt } from '../widgets/format';
@@ -173,46 +173,46 @@ export function QuickActions({ onBookings, onMilestones }: { onBookings: () => v
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { flex: 1, minHeight: 480, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 14 },
-  gatePercent: { color: Colors.gold, fontSize: 15, fontWeight: '800', marginTop: 2 },
-  gateTitle: { color: Colors.white, fontSize: 22, fontWeight: '800', marginTop: 8 },
-  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: 14, textAlign: 'center', lineHeight: 21 },
+  centre: { flex: 1, minHeight: 480, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Space.xl2 },
+  gatePercent: { color: Colors.gold, fontSize: FontSize.lg, fontWeight: '800', marginTop: Space.xxs },
+  gateTitle: { color: Colors.white, fontSize: FontSize.xl5, fontWeight: '800', marginTop: Space.md },
+  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
   progressBox: {
     alignSelf: 'stretch',
     backgroundColor: Colors.card,
-    borderRadius: 14,
+    borderRadius: Radius.xl2,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.2),
-    padding: 14,
-    gap: 10,
+    padding: Space.xl2,
+    gap: Space.lg,
   },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  progressLabel: { color: withOpacity(Colors.white, 0.6), fontSize: 13 },
-  progressValue: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
-  hero: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 24, gap: 6 },
-  heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: 12, fontWeight: '700', letterSpacing: 2 },
+  progressLabel: { color: withOpacity(Colors.white, 0.6), fontSize: FontSize.md },
+  progressValue: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '700' },
+  hero: { paddingHorizontal: Space.xl4, paddingTop: 22, paddingBottom: Space.xl5, gap: Space.sm },
+  heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: FontSize.sm, fontWeight: '700', letterSpacing: 2 },
   heroValue: { color: Colors.gold, fontSize: 38, fontWeight: '800' },
-  heroLine: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  heroCommission: { color: withOpacity(Colors.white, 0.75), fontSize: 14 },
+  heroLine: { flexDirection: 'row', alignItems: 'center', gap: Space.lg, flexWrap: 'wrap' },
+  heroCommission: { color: withOpacity(Colors.white, 0.75), fontSize: FontSize.base },
   slabPill: {
     backgroundColor: withOpacity(Colors.gold, 0.16),
     borderColor: withOpacity(Colors.gold, 0.5),
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xxs,
   },
-  slabPillText: { color: Colors.gold, fontSize: 11, fontWeight: '700' },
-  heroPills: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
-  heroPill: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 5 },
-  heroPillText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  slabPillText: { color: Colors.gold, fontSize: FontSize.xs, fontWeight: '700' },
+  heroPills: { flexDirection: 'row', gap: Space.md, marginTop: Space.lg, flexWrap: 'wrap' },
+  heroPill: { borderRadius: Radius.xl2, borderWidth: 1, paddingHorizontal: Space.xl, paddingVertical: 5 },
+  heroPillText: { color: Colors.white, fontSize: FontSize.sm, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Space.xl },
   // One a row where two would be too narrow for their value (small phones, zoom).
-  cardCell: { width: '48.3%', minWidth: 130, aspectRatio: 1.62, borderRadius: 16, borderWidth: 1 },
+  cardCell: { width: '48.3%', minWidth: 130, aspectRatio: 1.62, borderRadius: Radius.xl3, borderWidth: 1 },
   card: { flex: 1, borderRadius: 15, padding: CELL_PADDING, justifyContent: 'space-between', overflow: 'hidden' },
-  cardLabel: { fontSize: 12, opacity: 0.8 },
+  cardLabel: { fontSize: FontSize.sm, opacity: 0.8 },
   cardValue: { fontSize: 21, fontWeight: '800' },
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  actionLabel: { color: Colors.white, fontSize: 14, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: Space.xl },
+  action: { borderRadius: Radius.xl3, alignItems: 'center', justifyContent: 'center', gap: Space.md },
+  actionLabel: { color: Colors.white, fontSize: FontSize.base, fontWeight: '700' },
 });

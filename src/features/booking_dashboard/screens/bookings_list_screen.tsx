@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, Scrol
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, ErrorView, GoldButton, Icon, ProgressRing, withOpacity } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, Icon, ProgressRing, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { loadRangePicker } from '../widgets/lazy_parts';
@@ -237,19 +237,26 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 14 },
-  muted: { color: withOpacity(Colors.white, 0.45), fontSize: 13 },
-  gatePercent: { color: Colors.gold, fontSize: 14, fontWeight: '800' },
-  gateTitle: { color: Colors.white, fontSize: 21, fontWeight: '800', marginTop: 6 },
-  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: 14, textAlign: 'center', lineHeight: 21 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.bar, paddingVertical: 10, paddingRight: 12, gap: 8 },
-  chips: { paddingHorizontal: 12, gap: 8 },
-  chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
-  chipText: { fontSize: 13 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Space.xl2 },
+  muted: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.md },
+  gatePercent: { color: Colors.gold, fontSize: FontSize.base, fontWeight: '800' },
+  gateTitle: { color: Colors.white, fontSize: 21, fontWeight: '800', marginTop: Space.sm },
+  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.bar,
+    paddingVertical: Space.lg,
+    paddingRight: Space.xl,
+    gap: Space.md,
+  },
+  chips: { paddingHorizontal: Space.xl, gap: Space.md },
+  chip: { borderRadius: 18, paddingHorizontal: Space.xl2, paddingVertical: 7 },
+  chipText: { fontSize: FontSize.md },
   square: {
     width: 40,
     height: 40,
-    borderRadius: 10,
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: withOpacity(Colors.white, 0.12),
     alignItems: 'center',
@@ -266,6 +273,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { color: Colors.white, fontSize: 16, fontWeight: '700' },
-  listContent: { padding: 14, gap: 12, paddingBottom: 40 },
+  emptyTitle: { color: Colors.white, fontSize: FontSize.xl, fontWeight: '700' },
+  listContent: { padding: Space.xl2, gap: Space.xl, paddingBottom: 40 },
 });

@@ -2,7 +2,19 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { AppBar, AppBarAction, Colors, Gradients, Icon, withOpacity, type AppBarLook, type IconName } from '../../../core/ui';
+import {
+  AppBar,
+  AppBarAction,
+  Colors,
+  Gradients,
+  Icon,
+  withOpacity,
+  type AppBarLook,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
 
 const ANALYTICS_BAR: Partial<AppBarLook> = {
   background: Gradients.analyticsBar,
@@ -10,7 +22,7 @@ const ANALYTICS_BAR: Partial<AppBarLook> = {
   bottom: 12,
   height: undefined,
   horizontal: 12,
-  gap: 10,
+  gap: Space.lg,
   backIcon: 'arrow-back-ios-new',
   backSize: 20,
   tint: Colors.gold,
@@ -121,34 +133,34 @@ const styles = StyleSheet.create({
   completeButton: {
     alignSelf: 'stretch',
     height: 52,
-    borderRadius: 14,
+    borderRadius: Radius.xl2,
     backgroundColor: Colors.gold,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 6,
+    gap: Space.md,
+    marginTop: Space.sm,
   },
-  completeLabel: { color: Colors.black, fontSize: 16, fontWeight: '700' },
-  accent: { width: 4, height: 20, borderRadius: 2, backgroundColor: Colors.gold },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 22, marginBottom: 12 },
+  completeLabel: { color: Colors.black, fontSize: FontSize.xl, fontWeight: '700' },
+  accent: { width: 4, height: 20, borderRadius: Radius.xxs, backgroundColor: Colors.gold },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Space.lg, marginTop: 22, marginBottom: Space.xl },
   sectionIcon: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     backgroundColor: withOpacity(Colors.gold, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sectionText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  sectionText: { color: Colors.white, fontSize: FontSize.xl, fontWeight: '700' },
   panel: {
     backgroundColor: Colors.analytics.panel,
-    borderRadius: 16,
+    borderRadius: Radius.xl3,
     borderWidth: 1,
     borderColor: withOpacity(Colors.white, 0.06),
-    padding: 16,
+    padding: Space.xl3,
   },
-  empty: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 32 },
-  emptyText: { color: withOpacity(Colors.white, 0.4), fontSize: 13 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: Space.lg, paddingVertical: Space.xl6 },
+  emptyText: { color: withOpacity(Colors.white, 0.4), fontSize: FontSize.md },
   track: { width: '100%', overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { Colors, withOpacity } from '../../../core/ui';
+import { Colors, withOpacity, FontSize } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './common';
 import { _fmt } from './format';
@@ -87,8 +87,8 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
 }
 
 const styles = StyleSheet.create({
-  axisText: { color: withOpacity(Colors.white, 0.45), fontSize: 10 },
+  axisText: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.xxs },
   // Not clipped: the chart draws its month labels a little below its own height.
   barBox: { height: 200 },
-  tip: { fontSize: 12, fontWeight: '700' },
+  tip: { fontSize: FontSize.sm, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors, withOpacity } from '../../../core/ui';
+import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { StatusDistribution } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './common';
 
@@ -169,17 +169,17 @@ export function StatusPieCard({
 }
 
 const styles = StyleSheet.create({
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 8 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  square: { width: 10, height: 10, borderRadius: 2 },
-  legendText: { color: withOpacity(Colors.white, 0.7), fontSize: 12 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xl, marginBottom: Space.md },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  square: { width: 10, height: 10, borderRadius: Radius.xxs },
+  legendText: { color: withOpacity(Colors.white, 0.7), fontSize: FontSize.sm },
   // Pie and list share the row five to four; where that leaves either too narrow (small phones,
   // zoom) the list goes under the pie.
   row: { minHeight: ROW_HEIGHT, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   pie: { flexGrow: 5, flexShrink: 1, flexBasis: 0, minWidth: 120, height: ROW_HEIGHT },
-  list: { flexGrow: 4, flexShrink: 1, flexBasis: 0, minWidth: 100, gap: 10, paddingLeft: 8 },
-  listEntry: { gap: 2 },
-  listHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  listLabel: { color: Colors.white, fontSize: 13 },
-  listValue: { fontSize: 12, fontWeight: '700', marginLeft: 16 },
+  list: { flexGrow: 4, flexShrink: 1, flexBasis: 0, minWidth: 100, gap: Space.lg, paddingLeft: Space.md },
+  listEntry: { gap: Space.xxs },
+  listHead: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  listLabel: { color: Colors.white, fontSize: FontSize.md },
+  listValue: { fontSize: FontSize.sm, fontWeight: '700', marginLeft: Space.xl3 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors, withOpacity } from '../../../core/ui';
+import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './common';
 
@@ -243,21 +243,21 @@ export const chartStyles = StyleSheet.create({
     backgroundColor: Colors.analytics.tooltip,
     borderColor: withOpacity(Colors.gold, 0.4),
     borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.md,
     paddingVertical: 5,
   },
 });
 
 const styles = StyleSheet.create({
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginBottom: 10 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  square: { width: 10, height: 10, borderRadius: 2 },
-  legendText: { color: withOpacity(Colors.white, 0.7), fontSize: 12 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xl2, marginBottom: Space.lg },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  square: { width: 10, height: 10, borderRadius: Radius.xxs },
+  legendText: { color: withOpacity(Colors.white, 0.7), fontSize: FontSize.sm },
   chart: { height: HEIGHT },
   tooltip: chartStyles.tooltip,
-  tooltipText: { fontSize: 12, fontWeight: '700' },
-  strip: { marginTop: 8 },
+  tooltipText: { fontSize: FontSize.sm, fontWeight: '700' },
+  strip: { marginTop: Space.md },
   stripCell: { width: 52, alignItems: 'center' },
-  stripText: { color: withOpacity(Colors.white, 0.5), fontSize: 11, textAlign: 'center' },
+  stripText: { color: withOpacity(Colors.white, 0.5), fontSize: FontSize.xs, textAlign: 'center' },
 });

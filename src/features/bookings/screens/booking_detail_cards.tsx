@@ -1,7 +1,7 @@
 // The cards of one booking's detail: status banner, information, commission and timeline.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, useNarrowLayout, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, useNarrowLayout, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import { rateText } from '../data/booking_rates';
 
 export interface Row {
@@ -130,30 +130,38 @@ function _TimelineItem(props: { caption: string; value: string; color: string; i
 const styles = StyleSheet.create({
   // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
-  muted: { color: Colors.muted, fontSize: 13 },
-  banner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16, borderWidth: 1 },
-  bannerIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  bannerStatus: { fontSize: 17, fontWeight: '800', letterSpacing: 1 },
-  idPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
-  idText: { fontSize: 12, fontWeight: '800' },
-  card: { borderRadius: 16, backgroundColor: Colors.card, overflow: 'hidden', borderWidth: 1, borderColor: Colors.border },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
-  cardTitle: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
-  cardBody: { paddingHorizontal: 14, paddingVertical: 6 },
-  noteText: { color: Colors.white, fontSize: 14, lineHeight: 20, paddingVertical: 6 },
-  infoRow: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
-  infoLabel: { width: 110, color: Colors.muted, fontSize: 13 },
-  infoValue: { flex: 1, fontSize: 14, fontWeight: '600' },
-  infoRowStacked: { flexDirection: 'column', gap: 2 },
+  muted: { color: Colors.muted, fontSize: FontSize.md },
+  banner: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Space.xl,
+    padding: Space.xl3,
+    borderRadius: Radius.xl3,
+    borderWidth: 1,
+  },
+  bannerIcon: { width: 48, height: 48, borderRadius: Radius.xl5, alignItems: 'center', justifyContent: 'center' },
+  bannerStatus: { fontSize: FontSize.xl2, fontWeight: '800', letterSpacing: 1 },
+  idPill: { paddingHorizontal: Space.lg, paddingVertical: Space.xs, borderRadius: Radius.xl, borderWidth: 1 },
+  idText: { fontSize: FontSize.sm, fontWeight: '800' },
+  card: { borderRadius: Radius.xl3, backgroundColor: Colors.card, overflow: 'hidden', borderWidth: 1, borderColor: Colors.border },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingHorizontal: Space.xl2, paddingVertical: Space.lg },
+  cardTitle: { fontSize: FontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
+  cardBody: { paddingHorizontal: Space.xl2, paddingVertical: Space.sm },
+  noteText: { color: Colors.white, fontSize: FontSize.base, lineHeight: 20, paddingVertical: Space.sm },
+  infoRow: { flexDirection: 'row', paddingVertical: Space.lg, gap: Space.xl },
+  infoLabel: { width: 110, color: Colors.muted, fontSize: FontSize.md },
+  infoValue: { flex: 1, fontSize: FontSize.base, fontWeight: '600' },
+  infoRowStacked: { flexDirection: 'column', gap: Space.xxs },
   infoValueStacked: { flex: 0, width: '100%' },
   divider: { height: 1, backgroundColor: Colors.border },
   commission: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 16,
+    gap: Space.xl,
+    padding: Space.xl3,
+    borderRadius: Radius.xl3,
     backgroundColor: withOpacity(Colors.gold, 0.1),
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.3),
@@ -168,14 +176,14 @@ const styles = StyleSheet.create({
   },
   // Room for "Pending confirmation" on one line before the rate goes under.
   commissionTexts: { minWidth: 150 },
-  commissionAmount: { color: Colors.gold, fontSize: 18, fontWeight: '800', marginTop: 2 },
-  ratePill: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12, backgroundColor: withOpacity(Colors.gold, 0.2) },
-  rateText: { color: Colors.gold, fontSize: 13, fontWeight: '700' },
-  timelineItem: { flexDirection: 'row', gap: 12 },
+  commissionAmount: { color: Colors.gold, fontSize: FontSize.xl3, fontWeight: '800', marginTop: Space.xxs },
+  ratePill: { paddingHorizontal: Space.lg, paddingVertical: 5, borderRadius: Radius.xl, backgroundColor: withOpacity(Colors.gold, 0.2) },
+  rateText: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '700' },
+  timelineItem: { flexDirection: 'row', gap: Space.xl },
   timelineRail: { alignItems: 'center', width: 28 },
-  timelineDot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  timelineDot: { width: 28, height: 28, borderRadius: Radius.xl2, alignItems: 'center', justifyContent: 'center', marginTop: Space.md },
   timelineLine: { flex: 1, width: 2, minHeight: 16, backgroundColor: Colors.border },
-  timelineText: { flex: 1, paddingVertical: 8 },
-  timelineCaption: { fontSize: 13, fontWeight: '700' },
-  timelineValue: { color: Colors.white, fontSize: 13, marginTop: 2 },
+  timelineText: { flex: 1, paddingVertical: Space.md },
+  timelineCaption: { fontSize: FontSize.md, fontWeight: '700' },
+  timelineValue: { color: Colors.white, fontSize: FontSize.md, marginTop: Space.xxs },
 });

@@ -4,7 +4,19 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppBar, AppDialog, Colors, ErrorView, GoldButton, Icon, useSnackBar, withOpacity } from '../../../core/ui';
+import {
+  AppBar,
+  AppDialog,
+  Colors,
+  ErrorView,
+  GoldButton,
+  Icon,
+  useSnackBar,
+  withOpacity,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
 import { BOOKING_BAR, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
@@ -218,31 +230,31 @@ function _RetryButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40, gap: 14 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  muted: { color: Colors.muted, fontSize: 13 },
+  content: { padding: Space.xl3, paddingBottom: 40, gap: Space.xl2 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl2 },
+  muted: { color: Colors.muted, fontSize: FontSize.md },
   retry: { paddingHorizontal: 28, minWidth: 160 },
   actionSpinner: { width: 72, alignItems: 'center' },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    marginRight: 6,
-    borderRadius: 16,
+    gap: Space.xs,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+    marginRight: Space.sm,
+    borderRadius: Radius.xl3,
     backgroundColor: withOpacity(Colors.booking.redAccent, 0.12),
     borderWidth: 1,
     borderColor: withOpacity(Colors.booking.redAccent, 0.4),
   },
-  actionText: { color: Colors.booking.redAccent, fontSize: 13, fontWeight: '700' },
-  dialog: { alignItems: 'center', gap: 12 },
+  actionText: { color: Colors.booking.redAccent, fontSize: FontSize.md, fontWeight: '700' },
+  dialog: { alignItems: 'center', gap: Space.xl },
   dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
-  dialogText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 21 },
-  dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
-  dialogButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  dialogButtons: { flexDirection: 'row', gap: Space.xl, alignSelf: 'stretch', marginTop: Space.md },
+  dialogButton: { flex: 1, height: 46, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
   buttonDestructive: { backgroundColor: Colors.booking.redAccent },
   buttonPrimary: { backgroundColor: Colors.gold },
   buttonPlain: { backgroundColor: Colors.background, borderWidth: 1, borderColor: withOpacity(Colors.white, 0.12) },
-  dialogButtonText: { fontSize: 14, fontWeight: '700' },
+  dialogButtonText: { fontSize: FontSize.base, fontWeight: '700' },
 });

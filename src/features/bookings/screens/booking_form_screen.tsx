@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '../../../core/platform/date_picker';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar, Colors, ErrorRevealScrollView, ErrorView, LoadingView } from '../../../core/ui';
+import { AppBar, Colors, ErrorRevealScrollView, ErrorView, LoadingView, FontSize, Space } from '../../../core/ui';
 import { EARLIEST_BOOKING_DATE } from '../data/booking_form';
 import { BOOKING_BAR } from '../widgets/booking_ui';
 import {
@@ -153,6 +153,6 @@ export function BookingFormScreen(props: BookingFormTarget) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
-  note: { color: Colors.muted, fontSize: 12, marginTop: -4, marginBottom: 10 },
+  content: { padding: Space.xl3, paddingBottom: 40 },
+  note: { color: Colors.muted, fontSize: FontSize.sm, marginTop: -4, marginBottom: Space.lg },
 });

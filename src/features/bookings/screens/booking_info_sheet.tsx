@@ -1,7 +1,7 @@
 // The sheet that tells why a unit cannot be booked here, and who holds it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { BottomSheet, Colors, Icon, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import { _parseColor, argbColor } from './unit_looks';
 
@@ -72,40 +72,40 @@ function _sheetRow(icon: IconName, label: string, value: string) {
 const styles = StyleSheet.create({
   // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
   fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
-  muted: { color: Colors.muted, fontSize: 13 },
-  sheet: { paddingHorizontal: 20, gap: 12 },
-  sheetHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  sheetUnitTag: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, borderWidth: 1 },
-  sheetUnitText: { fontSize: 16, fontWeight: '800' },
-  sheetType: { color: Colors.white, fontSize: 14, fontWeight: '600' },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  muted: { color: Colors.muted, fontSize: FontSize.md },
+  sheet: { paddingHorizontal: Space.xl4, gap: Space.xl },
+  sheetHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl },
+  sheetUnitTag: { paddingHorizontal: Space.xl, paddingVertical: Space.md, borderRadius: Radius.lg, borderWidth: 1 },
+  sheetUnitText: { fontSize: FontSize.xl, fontWeight: '800' },
+  sheetType: { color: Colors.white, fontSize: FontSize.base, fontWeight: '600' },
+  pill: { paddingHorizontal: Space.lg, paddingVertical: Space.xs, borderRadius: Radius.xl },
+  pillText: { fontSize: FontSize.sm, fontWeight: '700' },
   divider: { height: 1, backgroundColor: Colors.border },
-  sheetLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sheetLabelText: { fontSize: 14, fontWeight: '700' },
-  sheetRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 2 },
-  sheetRowLabel: { width: 84, color: Colors.muted, fontSize: 13 },
-  sheetRowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white, fontSize: 14 },
+  sheetLabel: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  sheetLabelText: { fontSize: FontSize.base, fontWeight: '700' },
+  sheetRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Space.lg, rowGap: Space.xxs },
+  sheetRowLabel: { width: 84, color: Colors.muted, fontSize: FontSize.md },
+  sheetRowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white, fontSize: FontSize.base },
   mine: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 10,
+    gap: Space.lg,
+    padding: Space.xl,
+    borderRadius: Radius.lg,
     backgroundColor: withOpacity(Colors.gold, 0.12),
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.3),
   },
-  mineText: { flexShrink: 1, color: Colors.gold, fontSize: 13, fontWeight: '600' },
+  mineText: { flexShrink: 1, color: Colors.gold, fontSize: FontSize.md, fontWeight: '600' },
   closeButton: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.background,
     borderWidth: 1,
     borderColor: Colors.border,
-    marginTop: 4,
+    marginTop: Space.xs,
   },
-  closeText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  closeText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '600' },
 });

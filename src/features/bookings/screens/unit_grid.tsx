@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { Colors, Icon, joinLabel, TextGap, withOpacity } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import {
   cachedByArguments,
@@ -169,17 +169,17 @@ const styles = StyleSheet.create({
   gridContent: { padding: GRID_PADDING, alignSelf: 'center' },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
   tile: {
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: Space.sm,
     gap: 3,
   },
-  unitNumber: { fontSize: 15, fontWeight: '800' },
-  flatType: { color: Colors.muted, fontSize: 11 },
-  price: { color: withOpacity(Colors.white, 0.8), fontSize: 11, fontWeight: '600' },
-  tag: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, marginTop: 2, maxWidth: '100%' },
-  tagText: { fontSize: 10, fontWeight: '700' },
-  icons: { flexDirection: 'row', gap: 4, height: 14, marginTop: 2 },
+  unitNumber: { fontSize: FontSize.lg, fontWeight: '800' },
+  flatType: { color: Colors.muted, fontSize: FontSize.xs },
+  price: { color: withOpacity(Colors.white, 0.8), fontSize: FontSize.xs, fontWeight: '600' },
+  tag: { paddingHorizontal: Space.sm, paddingVertical: Space.xxs, borderRadius: Radius.sm, marginTop: Space.xxs, maxWidth: '100%' },
+  tagText: { fontSize: FontSize.xxs, fontWeight: '700' },
+  icons: { flexDirection: 'row', gap: Space.xs, height: 14, marginTop: Space.xxs },
 });

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { Colors, Icon, joinLabel, withOpacity } from '../../../core/ui';
+import { Colors, Icon, joinLabel, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import type { UnitGridProps } from './unit_grid';
 import {
@@ -151,9 +151,9 @@ const tileLook = cachedByArguments((colorText: string, active: boolean, width: n
   const colors = tileColors(colorText, active);
   return {
     tile: { ...tileStyle, width, height, backgroundColor: colors.background, borderColor: colors.border, borderWidth: colors.borderWidth },
-    unitNumber: { ...lineStyle, fontSize: 15, fontWeight: 800, color: colors.unitNumber },
-    tag: { ...viewStyle, padding: '2px 6px', borderRadius: 6, margin: '2px 0 0', maxWidth: '100%', backgroundColor: colors.tag },
-    tagText: { ...lineStyle, fontSize: 10, fontWeight: 700, color: colors.solid },
+    unitNumber: { ...lineStyle, fontSize: FontSize.lg, fontWeight: 800, color: colors.unitNumber },
+    tag: { ...viewStyle, padding: '2px 6px', borderRadius: Radius.sm, margin: '2px 0 0', maxWidth: '100%', backgroundColor: colors.tag },
+    tagText: { ...lineStyle, fontSize: FontSize.xxs, fontWeight: 700, color: colors.solid },
     solid: colors.solid,
   };
 });
@@ -219,7 +219,7 @@ const lineStyle: CSSProperties = {
   margin: 0,
   padding: 0,
   fontFamily: FONT,
-  fontSize: 14,
+  fontSize: FontSize.base,
   fontWeight: 400,
   fontStyle: 'normal',
   textAlign: 'start',
@@ -250,7 +250,7 @@ const rowStyle: CSSProperties = { ...viewStyle, position: 'absolute', left: GRID
 const tileStyle: CSSProperties = {
   ...viewStyle,
   appearance: 'none',
-  borderRadius: 12,
+  borderRadius: Radius.xl,
   overflow: 'hidden',
   alignItems: 'center',
   justifyContent: 'center',
@@ -259,9 +259,9 @@ const tileStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-const flatTypeStyle: CSSProperties = { ...lineStyle, fontSize: 11, color: Colors.muted };
-const priceStyle: CSSProperties = { ...lineStyle, fontSize: 11, fontWeight: 600, color: withOpacity(Colors.white, 0.8) };
-const iconsStyle: CSSProperties = { ...viewStyle, flexDirection: 'row', gap: 4, height: 14, margin: '2px 0 0' };
+const flatTypeStyle: CSSProperties = { ...lineStyle, fontSize: FontSize.xs, color: Colors.muted };
+const priceStyle: CSSProperties = { ...lineStyle, fontSize: FontSize.xs, fontWeight: 600, color: withOpacity(Colors.white, 0.8) };
+const iconsStyle: CSSProperties = { ...viewStyle, flexDirection: 'row', gap: Space.xs, height: 14, margin: '2px 0 0' };
 
 // Lines from (x, 0) to (x + h, h), 10 apart along the top edge and 6 wide: a stripe every
 // 10 / √2 px across them.

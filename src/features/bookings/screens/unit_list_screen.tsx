@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppBar, Colors, ErrorView, LoadingView, useSnackBar, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, LoadingView, useSnackBar, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
@@ -184,30 +184,30 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  muted: { color: Colors.muted, fontSize: 13 },
+  muted: { color: Colors.muted, fontSize: FontSize.md },
   summaryBar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 4,
-    paddingBottom: 10,
+    gap: Space.md,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.xs,
+    paddingBottom: Space.lg,
   },
-  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 16, borderWidth: 1 },
-  chipText: { fontSize: 12, fontWeight: '700' },
-  total: { marginLeft: 'auto', color: Colors.muted, fontSize: 12, fontWeight: '600' },
+  chip: { paddingHorizontal: Space.lg, paddingVertical: 5, borderRadius: Radius.xl3, borderWidth: 1 },
+  chipText: { fontSize: FontSize.sm, fontWeight: '700' },
+  total: { marginLeft: 'auto', color: Colors.muted, fontSize: FontSize.sm, fontWeight: '600' },
   legend: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
-    rowGap: 6,
-    paddingVertical: 10,
-    marginHorizontal: 12,
-    borderRadius: 10,
+    rowGap: Space.sm,
+    paddingVertical: Space.lg,
+    marginHorizontal: Space.xl,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.card,
   },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  swatch: { width: 10, height: 10, borderRadius: 2 },
-  legendText: { color: Colors.muted, fontSize: 11 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  swatch: { width: 10, height: 10, borderRadius: Radius.xxs },
+  legendText: { color: Colors.muted, fontSize: FontSize.xs },
 });

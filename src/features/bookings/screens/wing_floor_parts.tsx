@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 
 export function _StepIndicator({ step }: { step: number }) {
   return (
@@ -48,9 +48,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
+    gap: Space.xl,
+    padding: Space.xl2,
+    borderRadius: Radius.xl2,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.15),
@@ -63,18 +63,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumber: { color: Colors.background, fontWeight: '800', fontSize: 14 },
-  stepHint: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: 14 },
-  dots: { flexDirection: 'row', gap: 4 },
+  stepNumber: { color: Colors.background, fontWeight: '800', fontSize: FontSize.base },
+  stepHint: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: FontSize.base },
+  dots: { flexDirection: 'row', gap: Space.xs },
   dot: { height: 6, borderRadius: 3 },
-  sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 12 },
+  sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginTop: Space.xl5, marginBottom: Space.xl },
   sectionIcon: {
     width: 24,
     height: 24,
-    borderRadius: 6,
+    borderRadius: Radius.sm,
     backgroundColor: withOpacity(Colors.gold, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sectionText: { color: Colors.gold, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  sectionText: { color: Colors.gold, fontSize: FontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
 });

@@ -1,7 +1,19 @@
 // The profile photo's options sheet and the question before removing it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppDialog, BottomSheet, Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import {
+  AppDialog,
+  BottomSheet,
+  Colors,
+  Icon,
+  joinLabel,
+  TextGap,
+  withOpacity,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
 import type { Profile } from './use_profile';
 
 const DIM = withOpacity(Colors.white, 0.5);
@@ -107,7 +119,7 @@ function SheetOption(props: { icon: IconName; title: string; subtitle: string; c
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, alignItems: 'stretch' },
+  sheet: { paddingHorizontal: Space.xl4, alignItems: 'stretch' },
   sheetIcon: {
     alignSelf: 'center',
     width: 56,
@@ -116,26 +128,26 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.gold, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: Space.lg,
   },
-  sheetTitle: { color: Colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  sheetSubtitle: { color: Colors.muted, fontSize: 13, textAlign: 'center', marginTop: 4 },
-  sheetDivider: { height: 1, backgroundColor: Colors.border, marginVertical: 16 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
-  optionIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  optionTexts: { flex: 1, gap: 2 },
-  optionTitle: { fontSize: 15, fontWeight: '600' },
-  optionSubtitle: { color: DIM, fontSize: 12 },
+  sheetTitle: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700', textAlign: 'center' },
+  sheetSubtitle: { color: Colors.muted, fontSize: FontSize.md, textAlign: 'center', marginTop: Space.xs },
+  sheetDivider: { height: 1, backgroundColor: Colors.border, marginVertical: Space.xl3 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: Space.xl2, paddingVertical: Space.lg },
+  optionIcon: { width: 44, height: 44, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
+  optionTexts: { flex: 1, gap: Space.xxs },
+  optionTitle: { fontSize: FontSize.lg, fontWeight: '600' },
+  optionSubtitle: { color: DIM, fontSize: FontSize.sm },
   sheetCancel: {
-    marginTop: 14,
+    marginTop: Space.xl2,
     height: 48,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheetCancelText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  sheetCancelText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '600' },
   dialogIcon: {
     alignSelf: 'center',
     width: 60,
@@ -144,14 +156,14 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.error, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 14,
+    marginBottom: Space.xl2,
   },
-  dialogTitle: { color: Colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  dialogText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 20, marginTop: 8 },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 22 },
-  dialogButton: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dialogTitle: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700', textAlign: 'center' },
+  dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 20, marginTop: Space.md },
+  dialogButtons: { flexDirection: 'row', gap: Space.xl, marginTop: 22 },
+  dialogButton: { flex: 1, height: 46, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
   dialogCancel: { borderWidth: 1, borderColor: Colors.border },
-  dialogCancelText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  dialogCancelText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '600' },
   dialogRemove: { backgroundColor: Colors.error },
-  dialogRemoveText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  dialogRemoveText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '700' },
 });

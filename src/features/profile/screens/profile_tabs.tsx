@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, TextField, withOpacity, type IconName, type TextFieldProps } from '../../../core/ui';
+import { Colors, Icon, TextField, withOpacity, type IconName, type TextFieldProps, FontSize, Radius, Space } from '../../../core/ui';
 import type { Profile } from './use_profile';
 
 function eye(label: string, visible: boolean, flip: () => void) {
@@ -154,25 +154,32 @@ function PrimaryButton({ label, icon, loading, onPress }: { label: string; icon:
 }
 
 const styles = StyleSheet.create({
-  tabPage: { paddingHorizontal: 20, paddingTop: 20 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 18 },
-  sectionBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: Colors.gold },
-  sectionText: { color: Colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
-  eye: { padding: 4 },
+  tabPage: { paddingHorizontal: Space.xl4, paddingTop: Space.xl4 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginBottom: 18 },
+  sectionBar: { width: 3, height: 14, borderRadius: Radius.xxs, backgroundColor: Colors.gold },
+  sectionText: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '700', letterSpacing: 1.4 },
+  eye: { padding: Space.xs },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
+    gap: Space.lg,
+    padding: Space.xl,
+    borderRadius: Radius.xl,
     backgroundColor: withOpacity(Colors.gold, 0.08),
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.2),
-    marginBottom: 20,
+    marginBottom: Space.xl4,
   },
-  noteText: { color: Colors.muted, fontSize: 13, flex: 1 },
-  primary: { height: 52, borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  noteText: { color: Colors.muted, fontSize: FontSize.md, flex: 1 },
+  primary: {
+    height: 52,
+    borderRadius: Radius.xl2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Space.md,
+  },
   primaryBusy: { backgroundColor: withOpacity(Colors.gold, 0.4) },
-  primaryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  primaryLabel: { color: Colors.black, fontSize: 15, fontWeight: '700' },
+  primaryRow: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  primaryLabel: { color: Colors.black, fontSize: FontSize.lg, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LocalFile } from '../../../core/platform/local_file';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, withOpacity } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, withOpacity, FontSize, Space } from '../../../core/ui';
 import type { DocumentKey } from '../../registration/data/partner_form';
 import { DocumentsPage } from '../widgets/documents_page';
 import { BankingPage, BasicPage, BottomBar, CompletionBanner, ExperiencePage, PageSlide } from './completion_pages';
@@ -101,8 +101,8 @@ const COMPLETION_BAR = {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  loadingText: { color: Colors.muted, fontSize: 14 },
-  retry: { minWidth: 180, paddingHorizontal: 24, marginTop: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl2 },
+  loadingText: { color: Colors.muted, fontSize: FontSize.base },
+  retry: { minWidth: 180, paddingHorizontal: Space.xl5, marginTop: Space.sm },
   pager: { flex: 1, overflow: 'hidden' },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
-import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, ProgressRing, withOpacity } from '../../../core/ui';
+import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, ProgressRing, withOpacity, FontSize, Space } from '../../../core/ui';
 import { PROJECT_BAR } from '../widgets/project_bar';
 import { _toViewerUrl, viewerHosts } from './viewer_links';
 
@@ -130,7 +130,7 @@ const VIEWER_BAR = { ...PROJECT_BAR, titleSize: 16, subtitleSize: 11 };
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  action: { marginRight: 6 },
+  action: { marginRight: Space.sm },
   track: { height: 2, backgroundColor: withOpacity(Colors.gold, 0.12), overflow: 'hidden' },
   bar: { height: 2, backgroundColor: Colors.gold },
   runner: { position: 'absolute', top: 0, width: '30%' },
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 18,
-    padding: 24,
+    padding: Space.xl5,
   },
   circle: {
     width: 80,
@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  overlayText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
-  overlayTitle: { color: Colors.muted, fontSize: 13, maxWidth: '85%' },
+  overlayText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '600' },
+  overlayTitle: { color: Colors.muted, fontSize: FontSize.md, maxWidth: '85%' },
 });

@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
-import { AppBar, Colors, ErrorView, useSnackBar } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, useSnackBar, FontSize, Space } from '../../../core/ui';
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
@@ -192,10 +192,10 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
 }
 
 // The plain bar of the loading and error states: the page background and a white arrow.
-const PLAIN_BAR = { ...PROJECT_BAR, background: Colors.background, tint: Colors.white, gap: 8 };
+const PLAIN_BAR = { ...PROJECT_BAR, background: Colors.background, tint: Colors.white, gap: Space.md };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  loadingText: { color: Colors.muted, fontSize: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl3 },
+  loadingText: { color: Colors.muted, fontSize: FontSize.base },
 });

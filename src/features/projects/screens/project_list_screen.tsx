@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { AppBar, AppBarIcon, Colors, ErrorView, Icon, withOpacity } from '../../../core/ui';
+import { AppBar, AppBarIcon, Colors, ErrorView, Icon, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
 import { PROJECT_BAR } from '../widgets/project_bar';
@@ -158,26 +158,26 @@ const LIST_BAR = { ...PROJECT_BAR, titleSize: 19 };
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16 },
+  content: { flexGrow: 1, paddingHorizontal: Space.xl3 },
   pressed: { opacity: 0.85 },
-  embeddedHeader: { paddingTop: 20, paddingBottom: 4 },
-  headerBar: { width: 28, height: 3, borderRadius: 2, backgroundColor: Colors.gold, marginBottom: 10 },
-  caption: { color: Colors.gold, fontSize: 13, fontWeight: '800', letterSpacing: 2.5 },
-  counts: { color: Colors.muted, fontSize: 13, marginTop: 6 },
-  centre: { flex: 1, minHeight: 420, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  embeddedHeader: { paddingTop: Space.xl4, paddingBottom: Space.xs },
+  headerBar: { width: 28, height: 3, borderRadius: Radius.xxs, backgroundColor: Colors.gold, marginBottom: Space.lg },
+  caption: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '800', letterSpacing: 2.5 },
+  counts: { color: Colors.muted, fontSize: FontSize.md, marginTop: Space.sm },
+  centre: { flex: 1, minHeight: 420, alignItems: 'center', justifyContent: 'center', gap: Space.xl2, padding: Space.xl5 },
   stateCircle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
-  stateTitle: { color: Colors.white, fontSize: 18, fontWeight: '700' },
-  stateText: { color: Colors.muted, fontSize: 14 },
+  stateTitle: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700' },
+  stateText: { color: Colors.muted, fontSize: FontSize.base },
   retry: {
-    marginTop: 6,
+    marginTop: Space.sm,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space.md,
     backgroundColor: Colors.gold,
     paddingHorizontal: 22,
-    paddingVertical: 12,
-    borderRadius: 12,
+    paddingVertical: Space.xl,
+    borderRadius: Radius.xl,
   },
-  retryText: { color: Colors.onGold, fontSize: 15, fontWeight: '700' },
-  sections: { paddingTop: 8 },
+  retryText: { color: Colors.onGold, fontSize: FontSize.lg, fontWeight: '700' },
+  sections: { paddingTop: Space.md },
 });

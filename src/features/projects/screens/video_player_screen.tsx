@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { allowPortraitAndLandscape, allowPortraitOnly, setImmersive } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
-import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, withOpacity } from '../../../core/ui';
+import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, withOpacity, FontSize, Space } from '../../../core/ui';
 import { PROJECT_BAR } from '../widgets/project_bar';
 import { _buildHtml } from './viewer_links';
 
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  action: { marginRight: 6 },
+  action: { marginRight: Space.sm },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 18,
-    padding: 24,
+    padding: Space.xl5,
   },
   ring: {
     width: 80,
@@ -160,6 +160,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  overlayText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
-  overlayTitle: { color: Colors.muted, fontSize: 13, maxWidth: '85%' },
+  overlayText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '600' },
+  overlayTitle: { color: Colors.muted, fontSize: FontSize.md, maxWidth: '85%' },
 });

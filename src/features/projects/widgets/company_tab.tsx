@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { CompanyVideo, NewsItem, ProjectDetailModel, VideosByLang } from '../data/models/project_detail_model';
 import { CardPicture, Cover } from './card_picture';
 import { plural } from './palette';
@@ -417,10 +417,10 @@ export function _NewsSheet({ news, close }: { news: NewsItem[]; close: () => voi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
-  tab: { padding: 16, gap: 12, paddingBottom: 32 },
+  tab: { padding: Space.xl3, gap: Space.xl, paddingBottom: Space.xl6 },
   // Tiles keep a least width and wrap one under the other when two do not fit (small phones, zoom).
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 14 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xl },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: Space.xl2 },
   emptyCircle: {
     width: 80,
     height: 80,
@@ -429,12 +429,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Colors.gold, 0.1),
   },
-  emptyText: { color: Colors.muted, fontSize: 15 },
+  emptyText: { color: Colors.muted, fontSize: FontSize.lg },
   tile: {
     flex: 1,
     minWidth: 128,
     height: 150,
-    borderRadius: 24,
+    borderRadius: Radius.xl5,
     overflow: 'hidden',
     borderWidth: 1,
     backgroundColor: Colors.project.greyStart,
@@ -449,18 +449,18 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.white, 0.14),
     borderWidth: 1,
     borderColor: withOpacity(Colors.white, 0.2),
-    marginBottom: 4,
+    marginBottom: Space.xs,
   },
-  tileTitle: { fontSize: 15, fontWeight: '800', lineHeight: 19 },
-  tileSubtitle: { fontSize: 12, fontWeight: '600' },
-  trailing: { color: Colors.muted, fontSize: 12, maxWidth: 140 },
-  sheetBody: { padding: 16, gap: 10 },
+  tileTitle: { fontSize: FontSize.lg, fontWeight: '800', lineHeight: 19 },
+  tileSubtitle: { fontSize: FontSize.sm, fontWeight: '600' },
+  trailing: { color: Colors.muted, fontSize: FontSize.sm, maxWidth: 140 },
+  sheetBody: { padding: Space.xl3, gap: Space.lg },
   langRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 16,
+    gap: Space.xl,
+    padding: Space.xl,
+    borderRadius: Radius.xl3,
     backgroundColor: Colors.tile,
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.18),
@@ -468,18 +468,18 @@ const styles = StyleSheet.create({
   langIcon: {
     width: 40,
     height: 40,
-    borderRadius: 10,
+    borderRadius: Radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(Colors.gold, 0.14),
   },
-  langLabel: { color: Colors.white, fontSize: 15, fontWeight: '700' },
-  langCount: { color: Colors.muted, fontSize: 12, marginTop: 2 },
-  explore: { color: Colors.muted, fontSize: 13, marginBottom: 4 },
-  picker: { flex: 1, minWidth: 128, borderRadius: 20, borderWidth: 1, padding: 16, gap: 8, minHeight: 140 },
-  pickerBg: { borderRadius: 20 },
+  langLabel: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '700' },
+  langCount: { color: Colors.muted, fontSize: FontSize.sm, marginTop: Space.xxs },
+  explore: { color: Colors.muted, fontSize: FontSize.md, marginBottom: Space.xs },
+  picker: { flex: 1, minWidth: 128, borderRadius: Radius.xl4, borderWidth: 1, padding: Space.xl3, gap: Space.md, minHeight: 140 },
+  pickerBg: { borderRadius: Radius.xl4 },
   pickerCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  pickerTitle: { color: Colors.white, fontSize: 15, fontWeight: '800' },
-  pickerSubtitle: { fontSize: 12, fontWeight: '600' },
-  newsList: { padding: 16, gap: 10 },
+  pickerTitle: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '800' },
+  pickerSubtitle: { fontSize: FontSize.sm, fontWeight: '600' },
+  newsList: { padding: Space.xl3, gap: Space.lg },
 });

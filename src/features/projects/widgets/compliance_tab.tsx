@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
 import { _ComingSoonBadge, _DocListSheet, DOC_SHEET_SIZING } from './sheet_parts';
@@ -111,11 +111,11 @@ function _ViewButton() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
-  grid: { padding: 16, gap: 12, paddingBottom: 32 },
+  grid: { padding: Space.xl3, gap: Space.xl, paddingBottom: Space.xl6 },
   // Tiles keep a least width and wrap one under the other when two do not fit (small phones, zoom).
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  card: { flex: 1, minWidth: 128, aspectRatio: 0.88, borderRadius: 24, padding: 16, borderWidth: 1 },
-  rounded: { borderRadius: 24 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xl },
+  card: { flex: 1, minWidth: 128, aspectRatio: 0.88, borderRadius: Radius.xl5, padding: Space.xl3, borderWidth: 1 },
+  rounded: { borderRadius: Radius.xl5 },
   cardOn: {
     borderColor: withOpacity(Colors.gold, 0.3),
     shadowColor: Colors.gold,
@@ -124,21 +124,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   cardOff: { borderColor: withOpacity(Colors.white, 0.06) },
-  icon: { width: 46, height: 46, borderRadius: 13, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
-  label: { fontSize: 16, fontWeight: '800' },
-  subtitle: { fontSize: 12, marginTop: 4 },
+  icon: { width: 46, height: 46, borderRadius: 13, alignItems: 'center', justifyContent: 'center', marginBottom: Space.xl2 },
+  label: { fontSize: FontSize.xl, fontWeight: '800' },
+  subtitle: { fontSize: FontSize.sm, marginTop: Space.xs },
   viewRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   view: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    gap: Space.xs,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.sm,
+    borderRadius: Radius.xl2,
     shadowColor: Colors.project.premiumStart,
     shadowOpacity: 0.4,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  viewText: { color: Colors.onGold, fontSize: 12, fontWeight: '800' },
+  viewText: { color: Colors.onGold, fontSize: FontSize.sm, fontWeight: '800' },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import { CardPicture, Cover } from './card_picture';
 import { _ComingSoonBadge, _DocListSheet, _NewsCard, _SectionLabel, DOC_SHEET_SIZING, type SheetRequest } from './sheet_parts';
@@ -278,16 +278,16 @@ function _BookingCard(props: {
 }
 
 const styles = StyleSheet.create({
-  tab: { paddingHorizontal: 16, paddingBottom: 32 },
+  tab: { paddingHorizontal: Space.xl3, paddingBottom: Space.xl6 },
   // Tiles keep a least width and wrap one under the other when two do not fit (small phones, zoom).
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  rowGap: { marginTop: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.lg },
+  rowGap: { marginTop: Space.lg },
   pressed: { opacity: 0.85 },
   media: {
     flex: 1,
     minWidth: 80,
     aspectRatio: 0.8,
-    borderRadius: 16,
+    borderRadius: Radius.xl3,
     overflow: 'hidden',
     borderWidth: 1,
     backgroundColor: Colors.project.greyStart,
@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
     left: 10,
     width: 7,
     height: 7,
-    borderRadius: 4,
+    borderRadius: Radius.xs,
     backgroundColor: Colors.gold,
     shadowColor: Colors.gold,
     shadowOpacity: 0.9,
@@ -307,13 +307,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   mediaText: { position: 'absolute', left: 10, right: 8, bottom: 10 },
-  mediaTitle: { fontSize: 13, fontWeight: '800' },
-  mediaSubtitle: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+  mediaTitle: { fontSize: FontSize.md, fontWeight: '800' },
+  mediaSubtitle: { fontSize: FontSize.xs, fontWeight: '600', marginTop: Space.xxs },
   booking: {
     flex: 1,
     minWidth: 128,
     height: 136,
-    borderRadius: 16,
+    borderRadius: Radius.xl3,
     overflow: 'hidden',
     borderWidth: 1,
     backgroundColor: Colors.project.greyStart,
@@ -325,15 +325,15 @@ const styles = StyleSheet.create({
     gap: 3,
     paddingHorizontal: 7,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radius.lg,
     backgroundColor: withOpacity(Colors.project.amber, 0.18),
     borderWidth: 1,
     borderColor: withOpacity(Colors.project.amber, 0.4),
   },
-  lockedText: { color: Colors.project.amber, fontSize: 10, fontWeight: '700' },
+  lockedText: { color: Colors.project.amber, fontSize: FontSize.xxs, fontWeight: '700' },
   bookingText: { position: 'absolute', left: 12, right: 10, bottom: 12, gap: 3 },
-  bookingIcon: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
-  bookingTitle: { fontSize: 15, fontWeight: '800' },
-  bookingSubtitle: { fontSize: 12, fontWeight: '600' },
-  news: { gap: 10 },
+  bookingIcon: { width: 30, height: 30, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', marginBottom: Space.xs },
+  bookingTitle: { fontSize: FontSize.lg, fontWeight: '800' },
+  bookingSubtitle: { fontSize: FontSize.sm, fontWeight: '600' },
+  news: { gap: Space.lg },
 });

@@ -7,7 +7,7 @@ import { GoldButton, TextButton } from '../../../core/ui/buttons';
 import { DropdownField } from '../../../core/ui/dropdown_field';
 import { Icon } from '../../../core/ui/icon';
 import { TextField } from '../../../core/ui/text_field';
-import { Colors, withOpacity } from '../../../core/ui/theme';
+import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui/theme';
 import { ErrorRevealScrollView } from '../../../core/ui/error_reveal';
 import { BUSINESS_TYPES } from '../data/business_types';
 import {
@@ -192,34 +192,34 @@ const FORM_BAR = { safeTop: false, titleWeight: '600' } as const;
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  content: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { padding: Space.xl4, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
   switchTile: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.xl,
     backgroundColor: Colors.card,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Colors.border,
-    padding: 14,
-    marginBottom: 16,
+    padding: Space.xl2,
+    marginBottom: Space.xl3,
   },
   switchTileOn: { backgroundColor: withOpacity(Colors.gold, 0.1), borderColor: withOpacity(Colors.gold, 0.5) },
   switchTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
-  switchTitle: { color: Colors.white, fontSize: 14, fontWeight: '600' },
-  switchLine: { color: Colors.muted, fontSize: 12, marginTop: 3 },
+  switchTitle: { color: Colors.white, fontSize: FontSize.base, fontWeight: '600' },
+  switchLine: { color: Colors.muted, fontSize: FontSize.sm, marginTop: 3 },
   infoNote: {
     flexDirection: 'row',
-    gap: 10,
+    gap: Space.lg,
     backgroundColor: withOpacity(Colors.gold, 0.08),
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 14,
+    borderRadius: Radius.lg,
+    padding: Space.xl,
+    marginBottom: Space.xl2,
   },
-  infoNoteText: { flex: 1, color: Colors.muted, fontSize: 12, lineHeight: 18 },
-  documentGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  terms: { color: Colors.muted, fontSize: 12, lineHeight: 18, textAlign: 'center', marginTop: 24, marginBottom: 16 },
-  signInText: { color: Colors.muted, fontSize: 14, marginTop: 8 },
+  infoNoteText: { flex: 1, color: Colors.muted, fontSize: FontSize.sm, lineHeight: 18 },
+  documentGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Space.xl },
+  terms: { color: Colors.muted, fontSize: FontSize.sm, lineHeight: 18, textAlign: 'center', marginTop: Space.xl5, marginBottom: Space.xl3 },
+  signInText: { color: Colors.muted, fontSize: FontSize.base, marginTop: Space.md },
   signInLink: { color: Colors.gold, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { AppBar, AppBarAction, Colors, ErrorView, Icon, withOpacity } from '../../../core/ui';
+import { AppBar, AppBarAction, Colors, ErrorView, Icon, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import { TrainingRepository } from '../data/training_repository';
 import type { TrainingItem, TrainingSummary } from '../data/models/training_models';
 import { FilterChip, FilterSubChip, StatsRow, TrainingCard } from './training_library';
@@ -240,26 +240,26 @@ function LibraryBody({ items, summary, filter, onFilter, onRefresh, onOpen, opac
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl },
   scrollContent: { flexGrow: 1 },
-  loadingText: { color: Colors.muted, fontSize: 14 },
-  stateCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  stateTitle: { color: Colors.white, fontSize: 18, fontWeight: '700' },
-  stateText: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 21 },
+  loadingText: { color: Colors.muted, fontSize: FontSize.base },
+  stateCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', marginBottom: Space.md },
+  stateTitle: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700' },
+  stateText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
   retryButton: {
-    marginTop: 12,
+    marginTop: Space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space.md,
     backgroundColor: Colors.gold,
-    borderRadius: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    borderRadius: Radius.xl,
+    paddingHorizontal: Space.xl5,
+    paddingVertical: Space.xl,
   },
-  retryLabel: { color: Colors.black, fontSize: 15, fontWeight: '700' },
+  retryLabel: { color: Colors.black, fontSize: FontSize.lg, fontWeight: '700' },
   chipsScroll: { flexGrow: 0, flexShrink: 0 },
-  chipsRow: { paddingHorizontal: 20, paddingBottom: 16, gap: 8, alignItems: 'center' },
+  chipsRow: { paddingHorizontal: Space.xl4, paddingBottom: Space.xl3, gap: Space.md, alignItems: 'center' },
   noItems: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  noItemsText: { color: Colors.muted, fontSize: 14 },
-  list: { paddingHorizontal: 20, gap: 12 },
+  noItemsText: { color: Colors.muted, fontSize: FontSize.base },
+  list: { paddingHorizontal: Space.xl4, gap: Space.xl },
 });

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { TrainingItem, TrainingType } from '../data/models/training_models';
 
 const TYPE_COLORS: Record<TrainingType, string> = {
@@ -139,7 +139,7 @@ function Badge({ text, color }: { text: string; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  statsRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingBottom: 16 },
+  statsRow: { flexDirection: 'row', gap: Space.md, paddingHorizontal: Space.xl4, paddingBottom: Space.xl3 },
   // A narrow pill puts its label under the count.
   pill: {
     flex: 1,
@@ -147,15 +147,23 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'baseline',
     justifyContent: 'center',
-    columnGap: 4,
-    paddingHorizontal: 4,
-    borderRadius: 20,
+    columnGap: Space.xs,
+    paddingHorizontal: Space.xs,
+    borderRadius: Radius.xl4,
     borderWidth: 1,
     paddingVertical: 7,
   },
-  pillCount: { fontSize: 15, fontWeight: '800' },
-  pillLabel: { fontSize: 11, fontWeight: '500' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  pillCount: { fontSize: FontSize.lg, fontWeight: '800' },
+  pillLabel: { fontSize: FontSize.xs, fontWeight: '500' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    borderRadius: Radius.xl4,
+    borderWidth: 1,
+    paddingHorizontal: Space.xl2,
+    paddingVertical: Space.md,
+  },
   chipIdle: { backgroundColor: Colors.card, borderColor: withOpacity(Colors.gold, 0.25) },
   chipActive: {
     backgroundColor: Colors.card,
@@ -166,32 +174,32 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  chipFill: { backgroundColor: Colors.gold, borderRadius: 20 },
-  subChipFill: { backgroundColor: Colors.gold, borderRadius: 14 },
-  chipText: { color: Colors.gold, fontSize: 13, fontWeight: '500' },
+  chipFill: { backgroundColor: Colors.gold, borderRadius: Radius.xl4 },
+  subChipFill: { backgroundColor: Colors.gold, borderRadius: Radius.xl2 },
+  chipText: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '500' },
   chipTextActive: { color: Colors.black, fontWeight: '700' },
-  subChip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
-  subChipText: { color: Colors.gold, fontSize: 12, fontWeight: '500' },
+  subChip: { borderRadius: Radius.xl2, borderWidth: 1, paddingHorizontal: Space.lg, paddingVertical: 5 },
+  subChipText: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '500' },
   // On a narrow screen the texts go under the icon (the card's own left padding keeps them in).
   card: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: Colors.card,
-    borderRadius: 14,
+    borderRadius: Radius.xl2,
     borderWidth: 1,
     overflow: 'hidden',
-    paddingVertical: 14,
-    paddingHorizontal: 14,
-    gap: 12,
+    paddingVertical: Space.xl2,
+    paddingHorizontal: Space.xl2,
+    gap: Space.xl,
   },
   accentBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
-  typeIcon: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cardBody: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, gap: 8 },
-  cardTitle: { fontSize: 15, fontWeight: '600', lineHeight: 20 },
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  metaText: { color: DIM_WHITE, fontSize: 11 },
-  action: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  typeIcon: { width: 46, height: 46, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, gap: Space.md },
+  cardTitle: { fontSize: FontSize.lg, fontWeight: '600', lineHeight: 20 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.md },
+  badge: { borderRadius: Radius.sm, paddingHorizontal: Space.md, paddingVertical: 3 },
+  badgeText: { fontSize: FontSize.xs, fontWeight: '700' },
+  metaText: { color: DIM_WHITE, fontSize: FontSize.xs },
+  action: { width: 36, height: 36, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
 });

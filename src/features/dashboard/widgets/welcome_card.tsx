@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, NetworkImage, withOpacity } from '../../../core/ui';
+import { Colors, Icon, NetworkImage, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { DayPart } from '../home_format';
 
 interface Props {
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 14,
-    padding: 16,
+    gap: Space.xl2,
+    padding: Space.xl3,
     borderRadius: 18,
     backgroundColor: Colors.card,
     borderWidth: 1,
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     borderWidth: 2,
     borderColor: Colors.gold,
-    padding: 2,
+    padding: Space.xxs,
   },
   avatarClip: { flex: 1, borderRadius: AVATAR / 2, overflow: 'hidden' },
   photo: { width: '100%', height: '100%' },
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Colors.gold, 0.15),
   },
-  initial: { color: Colors.gold, fontSize: 22, fontWeight: '800' },
+  initial: { color: Colors.gold, fontSize: FontSize.xl5, fontWeight: '800' },
   statusDot: {
     position: 'absolute',
     right: 0,
@@ -89,21 +89,21 @@ const styles = StyleSheet.create({
   },
   // Under the photo on a narrow card, beside it otherwise.
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120 },
-  greeting: { color: Colors.muted, fontSize: 13 },
-  name: { color: Colors.white, fontSize: 20, fontWeight: '700', marginTop: 2, minHeight: 25 },
+  greeting: { color: Colors.muted, fontSize: FontSize.md },
+  name: { color: Colors.white, fontSize: FontSize.xl4, fontWeight: '700', marginTop: Space.xxs, minHeight: 25 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    gap: 4,
-    marginTop: 6,
-    paddingHorizontal: 8,
+    gap: Space.xs,
+    marginTop: Space.sm,
+    paddingHorizontal: Space.md,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radius.lg,
     backgroundColor: withOpacity(Colors.gold, 0.12),
     borderWidth: 1,
     borderColor: withOpacity(Colors.gold, 0.3),
   },
-  badgeText: { flexShrink: 1, color: Colors.gold, fontSize: 11, fontWeight: '600' },
+  badgeText: { flexShrink: 1, color: Colors.gold, fontSize: FontSize.xs, fontWeight: '600' },
 });

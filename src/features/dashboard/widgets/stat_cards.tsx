@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 
 interface StatCardProps {
   label: string;
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 128,
     minHeight: 150,
-    padding: 14,
-    borderRadius: 16,
+    padding: Space.xl2,
+    borderRadius: Radius.xl3,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
@@ -132,32 +132,32 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   locked: { borderColor: withOpacity(Colors.gold, 0.15) },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  iconBox: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 38, height: 38, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.4 },
-  value: { fontSize: 24, fontWeight: '800', marginTop: 14 },
-  label: { color: Colors.muted, fontSize: 12, marginTop: 4 },
+  value: { fontSize: FontSize.xl6, fontWeight: '800', marginTop: Space.xl2 },
+  label: { color: Colors.muted, fontSize: FontSize.sm, marginTop: Space.xs },
   valuePlaceholder: {
     width: 72,
     height: 22,
-    borderRadius: 6,
-    marginTop: 16,
+    borderRadius: Radius.sm,
+    marginTop: Space.xl3,
     backgroundColor: withOpacity(Colors.white, 0.06),
   },
-  unlock: { color: Colors.gold, fontSize: 11, fontWeight: '600', marginTop: 8 },
-  shimmerSquare: { width: 38, height: 38, borderRadius: 10, backgroundColor: Colors.white },
-  shimmerValue: { width: 90, height: 22, borderRadius: 6, marginTop: 16, backgroundColor: Colors.white },
-  shimmerLabel: { width: 60, height: 12, borderRadius: 4, marginTop: 10, backgroundColor: Colors.white },
-  subtitle: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 4 },
-  subtitleItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  unlock: { color: Colors.gold, fontSize: FontSize.xs, fontWeight: '600', marginTop: Space.md },
+  shimmerSquare: { width: 38, height: 38, borderRadius: Radius.lg, backgroundColor: Colors.white },
+  shimmerValue: { width: 90, height: 22, borderRadius: Radius.sm, marginTop: Space.xl3, backgroundColor: Colors.white },
+  shimmerLabel: { width: 60, height: 12, borderRadius: Radius.xs, marginTop: Space.lg, backgroundColor: Colors.white },
+  subtitle: { marginTop: Space.md, flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.lg, rowGap: Space.xs },
+  subtitleItem: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  subtitleText: { color: Colors.muted, fontSize: 11 },
+  subtitleText: { color: Colors.muted, fontSize: FontSize.xs },
   slabBadge: {
     alignSelf: 'flex-start',
-    marginTop: 8,
-    paddingHorizontal: 8,
+    marginTop: Space.md,
+    paddingHorizontal: Space.md,
     paddingVertical: 3,
-    borderRadius: 6,
+    borderRadius: Radius.sm,
     backgroundColor: withOpacity(Colors.success, 0.15),
   },
-  slabText: { color: Colors.success, fontSize: 10, fontWeight: '700' },
+  slabText: { color: Colors.success, fontSize: FontSize.xxs, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { isJsonObject } from '../../../core/services/http';
 import { StorageService } from '../../../core/services/storage_service';
-import { Colors, ErrorView, LoadingView, SectionTitle, type IconName } from '../../../core/ui';
+import { Colors, ErrorView, LoadingView, SectionTitle, type IconName, Space } from '../../../core/ui';
 import { AuthRepository } from '../../auth/data/auth_repository';
 import { DashboardRepository } from '../../booking_dashboard/data/dashboard_repository';
 import type { DashboardSummary } from '../../booking_dashboard/data/models/dashboard_models';
@@ -342,8 +342,8 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
   flex: { flex: 1 },
-  content: { padding: 16, paddingBottom: 28, gap: 18 },
-  grid: { gap: 12 },
+  content: { padding: Space.xl3, paddingBottom: 28, gap: 18 },
+  grid: { gap: Space.xl },
   // Cards keep a least width (see the cards) and wrap one under the other when two do not fit.
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xl },
 });

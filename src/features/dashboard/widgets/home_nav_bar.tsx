@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, withOpacity, type IconName, Radius, Space } from '../../../core/ui';
 
 export interface NavEntry {
   label: string;
@@ -78,9 +78,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.border,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, height: '100%' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.xxs, height: '100%' },
   pillBox: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
-  pill: { borderRadius: 14, backgroundColor: withOpacity(Colors.gold, 0.14) },
+  pill: { borderRadius: Radius.xl2, backgroundColor: withOpacity(Colors.gold, 0.14) },
   label: { fontSize: 10.5, fontWeight: '500' },
   labelSelected: { fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, joinLabel, ProgressRing, TextGap, withOpacity } from '../../../core/ui';
+import { Colors, Icon, joinLabel, ProgressRing, TextGap, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { CompletionSection } from '../../profile_completion/data/completion_status';
 
 interface Props {
@@ -93,26 +93,26 @@ export const ProfileCard = memo(function ProfileCard({ complete, percentage, chi
 });
 
 const styles = StyleSheet.create({
-  card: { padding: 16, borderRadius: 18, borderWidth: 1 },
+  card: { padding: Space.xl3, borderRadius: 18, borderWidth: 1 },
   pressed: { opacity: 0.85 },
   completeCard: { backgroundColor: withOpacity(Colors.success, 0.08), borderColor: withOpacity(Colors.success, 0.4) },
   incompleteCard: { backgroundColor: Colors.card, borderColor: withOpacity(Colors.gold, 0.5) },
   // On a narrow card the texts go under the icon rather than into a sliver beside it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
-  iconCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl2 },
+  iconCircle: { width: 48, height: 48, borderRadius: Radius.xl5, alignItems: 'center', justifyContent: 'center' },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120 },
-  title: { color: Colors.gold, fontSize: 16, fontWeight: '700' },
-  line: { color: Colors.muted, fontSize: 12.5, marginTop: 4, lineHeight: 18 },
-  percent: { color: Colors.gold, fontSize: 13, fontWeight: '800' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  title: { color: Colors.gold, fontSize: FontSize.xl, fontWeight: '700' },
+  line: { color: Colors.muted, fontSize: 12.5, marginTop: Space.xs, lineHeight: 18 },
+  percent: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '800' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: Space.xl },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
+    gap: Space.xs,
+    paddingHorizontal: Space.lg,
     paddingVertical: 5,
-    borderRadius: 14,
+    borderRadius: Radius.xl2,
     borderWidth: 1,
   },
   chipText: { fontSize: 11.5, fontWeight: '600' },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 
 interface Props {
   icon: IconName;
@@ -52,13 +52,13 @@ export function ActionCard({ icon, title, subtitle, accent, onPress }: Props) {
 const styles = StyleSheet.create({
   touch: { flex: 1, minWidth: 128 },
   card: {
-    padding: 14,
-    borderRadius: 16,
+    padding: Space.xl2,
+    borderRadius: Radius.xl3,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  iconBox: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  title: { color: Colors.white, fontSize: 15, fontWeight: '700' },
-  subtitle: { color: Colors.muted, fontSize: 12, marginTop: 3 },
+  iconBox: { width: 42, height: 42, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center', marginBottom: Space.xl },
+  title: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '700' },
+  subtitle: { color: Colors.muted, fontSize: FontSize.sm, marginTop: 3 },
 });

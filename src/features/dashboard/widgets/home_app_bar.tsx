@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBar, AppBarAction, Colors } from '../../../core/ui';
+import { AppBar, AppBarAction, Colors, FontSize, Radius, Space } from '../../../core/ui';
 
 const logo = require('../../../../assets/images/logo.png');
 
@@ -11,7 +11,7 @@ const HOME_BAR = {
   safeTop: false,
   height: 64 - StyleSheet.hairlineWidth,
   horizontal: 16,
-  gap: 12,
+  gap: Space.xl,
   titleColor: Colors.gold,
   titleSize: 16,
   subtitleSize: 11,
@@ -59,12 +59,12 @@ const styles = StyleSheet.create({
   logoBox: {
     width: 36,
     height: 36,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     overflow: 'hidden',
     backgroundColor: Colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 36, height: 36 },
-  initial: { color: Colors.gold, fontSize: 20, fontWeight: '800' },
+  initial: { color: Colors.gold, fontSize: FontSize.xl4, fontWeight: '800' },
 });

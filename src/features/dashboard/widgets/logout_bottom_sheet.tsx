@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, Colors, Icon, OutlineButton, withOpacity } from '../../../core/ui';
+import { BottomSheet, Colors, Icon, OutlineButton, withOpacity, FontSize, Space } from '../../../core/ui';
 
 interface Props {
   visible: boolean;
@@ -43,7 +43,7 @@ export const LogoutBottomSheet = memo(function LogoutBottomSheet({ visible, onCo
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingBottom: 8, alignItems: 'center' },
+  body: { paddingHorizontal: Space.xl5, paddingBottom: Space.md, alignItems: 'center' },
   iconCircle: {
     width: 64,
     height: 64,
@@ -51,11 +51,11 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.error, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: Space.md,
   },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '700', marginTop: 16 },
-  text: { color: Colors.muted, fontSize: 14, textAlign: 'center', lineHeight: 21, marginTop: 8, marginBottom: 24 },
-  row: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  title: { color: Colors.white, fontSize: FontSize.xl4, fontWeight: '700', marginTop: Space.xl3 },
+  text: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21, marginTop: Space.md, marginBottom: Space.xl5 },
+  row: { flexDirection: 'row', gap: Space.xl, alignSelf: 'stretch' },
   flex: { flex: 1 },
   logout: { backgroundColor: Colors.error },
 });
