@@ -12,7 +12,7 @@ interface Props<T> {
   load: () => Promise<T>;
   children: (records: T) => ReactNode;
   title?: string;
-  look?: Partial<AppBarLook>;
+  look?: AppBarLook;
 }
 
 /**

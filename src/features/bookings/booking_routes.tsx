@@ -15,7 +15,6 @@ import { BookingFormScreen } from './screens/booking_form_screen';
 import { MyBookingsScreen } from './screens/my_bookings_screen';
 import { UnitListScreen } from './screens/unit_list_screen';
 import { WingFloorSelectScreen } from './screens/wing_floor_select_screen';
-import { BOOKING_BAR } from './widgets/booking_ui';
 
 interface FloorRecords {
   project: ProjectModel;
@@ -47,7 +46,7 @@ async function loadFloor({
 function WithProject({ target, children }: { target: ProjectTarget; children: (project: ProjectModel) => React.ReactNode }) {
   if ('project' in target) return <>{children(target.project)}</>;
   return (
-    <LinkedRecord look={BOOKING_BAR} title="Book a Unit" load={() => findProject(new ProjectRepository(), target.projectId)}>
+    <LinkedRecord look="booking" title="Book a Unit" load={() => findProject(new ProjectRepository(), target.projectId)}>
       {children}
     </LinkedRecord>
   );
@@ -64,7 +63,7 @@ function WithFloor({
 }) {
   if ('project' in target) return <>{children(target)}</>;
   return (
-    <LinkedRecord look={BOOKING_BAR} title={title} load={() => loadFloor(target)}>
+    <LinkedRecord look="booking" title={title} load={() => loadFloor(target)}>
       {children}
     </LinkedRecord>
   );

@@ -9,7 +9,6 @@ import { DocumentViewerScreen } from './screens/document_viewer_screen';
 import { ProjectDetailScreen } from './screens/project_detail_screen';
 import { ProjectListScreen } from './screens/project_list_screen';
 import { VideoPlayerScreen } from './screens/video_player_screen';
-import { PROJECT_BAR } from './widgets/project_bar';
 
 // The home screen's Projects tab loads this same module, so the list ships in one chunk.
 export { ProjectListScreen };
@@ -24,7 +23,7 @@ export function ProjectDetailRoute({ route }: RouteProps<'/project-detail'>) {
   const target = route.params;
   if ('project' in target) return <ProjectDetailScreen project={target.project} />;
   return (
-    <LinkedRecord look={PROJECT_BAR} load={() => findProject(new ProjectRepository(), target.projectId)}>
+    <LinkedRecord look="project" load={() => findProject(new ProjectRepository(), target.projectId)}>
       {(project) => <ProjectDetailScreen project={project} />}
     </LinkedRecord>
   );

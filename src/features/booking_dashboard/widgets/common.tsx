@@ -2,39 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import {
-  AppBar,
-  AppBarAction,
-  Colors,
-  Gradients,
-  Icon,
-  withOpacity,
-  type AppBarLook,
-  type IconName,
-  FontSize,
-  Radius,
-  Space,
-} from '../../../core/ui';
-
-const ANALYTICS_BAR: Partial<AppBarLook> = {
-  background: Gradients.analyticsBar,
-  top: 8,
-  bottom: 12,
-  height: undefined,
-  horizontal: 12,
-  gap: Space.lg,
-  backIcon: 'arrow-back-ios-new',
-  backSize: 20,
-  tint: Colors.gold,
-  titleColor: Colors.gold,
-};
+import { AppBar, AppBarAction, Colors, Icon, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 
 /** The analytics pages' bar: transparent over a dark gradient, gold back arrow, accent bar and title, refresh. */
 export function AnalyticsAppBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {
   const navigation = useAppNavigation();
   return (
     <AppBar
-      look={ANALYTICS_BAR}
+      look="analytics"
       title={title}
       onBack={() => navigation.close()}
       leading={<View style={styles.accent} />}

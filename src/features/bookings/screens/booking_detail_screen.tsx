@@ -19,7 +19,7 @@ import {
 } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
-import { BOOKING_BAR, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 import { decimalText } from './my_bookings_screen';
 import type { Row } from './booking_detail_cards';
 import { _CommissionCard, _InfoCard, _StatusBanner, _TimelineCard } from './booking_detail_cards';
@@ -111,7 +111,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     }
     return (
       <AppBar
-        look={BOOKING_BAR}
+        look="booking"
         title="Booking Detail"
         subtitle={detail ? `Booking #${detail.id}` : null}
         onBack={() => navigation.close()}

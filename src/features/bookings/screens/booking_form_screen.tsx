@@ -4,7 +4,6 @@ import { DatePicker } from '../../../core/platform/date_picker';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 import { AppBar, Colors, ErrorRevealScrollView, ErrorView, LoadingView, FontSize, Space } from '../../../core/ui';
 import { EARLIEST_BOOKING_DATE } from '../data/booking_form';
-import { BOOKING_BAR } from '../widgets/booking_ui';
 import {
   BookingDateTile,
   BookingSuccessDialog,
@@ -24,7 +23,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (form.loadingUnit) {
     return (
       <View style={styles.screen}>
-        <AppBar look={BOOKING_BAR} title="Booking Form" onBack={back} />
+        <AppBar look="booking" title="Booking Form" onBack={back} />
         <LoadingView message="Loading unit details…" />
       </View>
     );
@@ -32,7 +31,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (form.unitError !== null || unitDetail === null) {
     return (
       <View style={styles.screen}>
-        <AppBar look={BOOKING_BAR} title="Booking Form" onBack={back} />
+        <AppBar look="booking" title="Booking Form" onBack={back} />
         <ErrorView message={form.unitError ?? 'Unit not found'} action={<PrimaryButton label="Retry" onPress={form._loadUnit} />} />
       </View>
     );
@@ -40,7 +39,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (!unitDetail.canBook) {
     return (
       <View style={styles.screen}>
-        <AppBar look={BOOKING_BAR} title="Unit Unavailable" onBack={back} />
+        <AppBar look="booking" title="Unit Unavailable" onBack={back} />
         <ErrorView
           icon="block"
           iconSize={36}
@@ -53,7 +52,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
 
   return (
     <View style={styles.screen}>
-      <AppBar look={BOOKING_BAR} title="Booking Form" subtitle={props.project.name} onBack={back} />
+      <AppBar look="booking" title="Booking Form" subtitle={props.project.name} onBack={back} />
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ErrorRevealScrollView reveal={form.errorReveal} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <UnitSummaryCard detail={unitDetail} />

@@ -23,7 +23,7 @@ import {
 } from '../../../core/ui';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
-import { BOOKING_BAR, bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
+import { bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
 
 const FILTERS: (string | null)[] = [null, 'tentative', 'confirmed', 'cancelled'];
 
@@ -274,7 +274,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
   const asked = cancelAsk?.booking;
   return (
     <View style={styles.screen}>
-      <AppBar look={BOOKING_BAR} title="My Bookings" onBack={() => navigation.close()} />
+      <AppBar look="booking" title="My Bookings" onBack={() => navigation.close()} />
       <View style={styles.goldLine} />
       <TabStrip tabs={tabs} selected={tab} onSelect={onTab} />
       <View style={styles.fill}>{body}</View>

@@ -8,7 +8,7 @@ import { AppBar, Colors, ErrorView, LoadingView, useSnackBar, withOpacity, FontS
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
-import { BOOKED_RESULT, BOOKING_BAR } from '../widgets/booking_ui';
+import { BOOKED_RESULT } from '../widgets/booking_ui';
 import { BookingInfoSheet } from './booking_info_sheet';
 import { UnitGrid } from './unit_grid';
 import { _parseColor, argbColor } from './unit_looks';
@@ -166,7 +166,7 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppBar look={BOOKING_BAR} title={`${wing.name} — ${floor.floorName}`} subtitle={project.name} onBack={() => navigation.close()} />
+      <AppBar look="booking" title={`${wing.name} — ${floor.floorName}`} subtitle={project.name} onBack={() => navigation.close()} />
       {body}
       <BookingInfoSheet unit={sheetUnit} open={sheetOpen} floorName={floor.floorName} onClose={() => setSheetOpen(false)} />
     </View>

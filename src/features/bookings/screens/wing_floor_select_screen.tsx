@@ -22,7 +22,7 @@ import {
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
-import { BOOKED_RESULT, BOOKING_BAR, toast } from '../widgets/booking_ui';
+import { BOOKED_RESULT, toast } from '../widgets/booking_ui';
 import { _SectionLabel, _StepIndicator } from './wing_floor_parts';
 
 export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
@@ -267,7 +267,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
 
   return (
     <View style={styles.screen}>
-      <AppBar look={BOOKING_BAR} title="Book a Unit" subtitle={project.name} onBack={() => navigation.close()} />
+      <AppBar look="booking" title="Book a Unit" subtitle={project.name} onBack={() => navigation.close()} />
       {body}
       {!loadingWings && error === null ? _buildProceedBar() : null}
     </View>

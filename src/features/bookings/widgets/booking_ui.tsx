@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Icon, type AppBarLook, type IconName, type SnackBarOptions } from '../../../core/ui';
+import { Colors, Icon, type IconName, type SnackBarOptions } from '../../../core/ui';
 
 // Colours the booking screens give meaning to, beyond the app palette.
 
@@ -26,14 +26,6 @@ export function toast(message: string, isError: boolean): SnackBarOptions {
 }
 
 /** The booking pages' bar: on the page background, a gold title, an optional muted line. */
-export const BOOKING_BAR: Partial<AppBarLook> = {
-  background: Colors.background,
-  top: 6,
-  bottom: 10,
-  height: undefined,
-  titleColor: Colors.gold,
-};
-
 /** Icon in a tinted circle above a message, for empty and error bodies. */
 export function CircleIcon({ name, color, size = 36 }: { name: IconName; color: string; size?: number }) {
   return (

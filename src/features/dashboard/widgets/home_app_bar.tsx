@@ -2,28 +2,17 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBar, AppBarAction, Colors, FontSize, Radius, Space } from '../../../core/ui';
+import { AppBar, AppBarAction, Colors, FontSize, Radius } from '../../../core/ui';
 
 const logo = require('../../../../assets/images/logo.png');
 
 // 64 high with its hairline.
-const HOME_BAR = {
-  safeTop: false,
-  height: 64 - StyleSheet.hairlineWidth,
-  horizontal: 16,
-  gap: Space.xl,
-  titleColor: Colors.gold,
-  titleSize: 16,
-  subtitleSize: 11,
-  divider: { color: Colors.border, width: StyleSheet.hairlineWidth },
-} as const;
-
 /** The home app bar: logo (or the gold initial), title, and the logout button. */
 export const HomeAppBar = memo(function HomeAppBar({ onLogout }: { onLogout: () => void }) {
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <AppBar
-      look={HOME_BAR}
+      look="home"
       title="Veyra Partner Club"
       subtitle="Channel Partner Portal"
       leading={

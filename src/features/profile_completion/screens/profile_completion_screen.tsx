@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LocalFile } from '../../../core/platform/local_file';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, withOpacity, FontSize, Space } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, FontSize, Space } from '../../../core/ui';
 import type { DocumentKey } from '../../registration/data/partner_form';
 import { DocumentsPage } from '../widgets/documents_page';
 import { BankingPage, BasicPage, BottomBar, CompletionBanner, ExperiencePage, PageSlide } from './completion_pages';
@@ -26,7 +26,7 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-      <AppBar look={COMPLETION_BAR} title="Complete Your Profile" onBack={leave}>
+      <AppBar look="completion" title="Complete Your Profile" onBack={leave}>
         {!loading && !message && pageKeys.length > 0 ? (
           <StepIndicator labels={pageKeys.map((key) => SECTION_LABELS[key] ?? key)} current={currentPage} />
         ) : null}
@@ -91,13 +91,6 @@ function _buildPageForKey(form: ProfileCompletion, key: string) {
 }
 
 // The screen's safe area pads the top.
-const COMPLETION_BAR = {
-  background: Colors.bar,
-  safeTop: false,
-  titleWeight: '600',
-  divider: { color: withOpacity(Colors.white, 0.05), width: 1 },
-} as const;
-
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },

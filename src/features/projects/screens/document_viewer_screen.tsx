@@ -4,7 +4,6 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
 import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, ProgressRing, withOpacity, FontSize, Space } from '../../../core/ui';
-import { PROJECT_BAR } from '../widgets/project_bar';
 import { _toViewerUrl, viewerHosts } from './viewer_links';
 
 export { _toViewerUrl } from './viewer_links';
@@ -54,7 +53,7 @@ export function DocumentViewerScreen({ url, title }: { url: string; title: strin
   return (
     <View style={styles.screen}>
       <AppBar
-        look={{ ...VIEWER_BAR, height: loading ? 64 : 60 }}
+        look={loading ? 'viewerLoading' : 'viewer'}
         title={title}
         subtitle={loading && progress > 0 ? `Loading ${progress}%` : null}
         onBack={() => navigation.close()}
@@ -124,8 +123,6 @@ function LinearProgress({ progress }: { progress: number }) {
     </View>
   );
 }
-
-const VIEWER_BAR = { ...PROJECT_BAR, titleSize: 16, subtitleSize: 11 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },

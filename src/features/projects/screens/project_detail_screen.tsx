@@ -13,7 +13,6 @@ import { ProfileCompletionRepository } from '../../profile_completion/data/profi
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
-import { PROJECT_BAR } from '../widgets/project_bar';
 import { SheetModal, type SheetRequest } from '../widgets/sheet_parts';
 import { _PremiumButton, _ProfileIncompleteSheet, LoadedDetail } from './project_detail_parts';
 
@@ -144,7 +143,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   if (s.loading) {
     body = (
       <>
-        <AppBar look={PLAIN_BAR} title={project.name} onBack={() => navigation.close()} />
+        <AppBar look="projectPlain" title={project.name} onBack={() => navigation.close()} />
         <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading project details...">
           <ActivityIndicator size={48} color={Colors.gold} />
           <Text style={styles.loadingText}>Loading project details...</Text>
@@ -154,7 +153,7 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
   } else if (s.error !== null || s.detail === null) {
     body = (
       <>
-        <AppBar look={PLAIN_BAR} onBack={() => navigation.close()} />
+        <AppBar look="projectPlain" onBack={() => navigation.close()} />
         <ErrorView
           iconColor={Colors.themeError}
           title="Something went wrong"
@@ -190,9 +189,6 @@ export function ProjectDetailScreen({ project }: { project: ProjectModel }) {
     </View>
   );
 }
-
-// The plain bar of the loading and error states: the page background and a white arrow.
-const PLAIN_BAR = { ...PROJECT_BAR, background: Colors.background, tint: Colors.white, gap: Space.md };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },

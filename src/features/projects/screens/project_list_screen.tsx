@@ -7,7 +7,6 @@ import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppBar, AppBarIcon, Colors, ErrorView, Icon, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
-import { PROJECT_BAR } from '../widgets/project_bar';
 import { Section } from './project_cards';
 
 const ENTRANCE_MS = 900;
@@ -122,7 +121,7 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
   return (
     <View style={styles.screen}>
       {showAppBar ? (
-        <AppBar look={LIST_BAR} title="Projects" onBack={() => navigation.close()} leading={<AppBarIcon name="apartment" />} />
+        <AppBar look="projectList" title="Projects" onBack={() => navigation.close()} leading={<AppBarIcon name="apartment" />} />
       ) : null}
       <ScrollView
         style={styles.fill}
@@ -152,8 +151,6 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
     </View>
   );
 }
-
-const LIST_BAR = { ...PROJECT_BAR, titleSize: 19 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },

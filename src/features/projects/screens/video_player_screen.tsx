@@ -6,7 +6,6 @@ import { allowPortraitAndLandscape, allowPortraitOnly, setImmersive } from '../.
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
 import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, withOpacity, FontSize, Space } from '../../../core/ui';
-import { PROJECT_BAR } from '../widgets/project_bar';
 import { _buildHtml } from './viewer_links';
 
 export { _buildHtml, _driveId as driveId, _youtubeId as youtubeId, vimeoId } from './viewer_links';
@@ -111,7 +110,7 @@ export function VideoPlayerScreen({ url, title }: { url: string; title: string }
       ) : null}
       {!fullScreen ? (
         <AppBar
-          look={PLAYER_BAR}
+          look="player"
           title={title}
           onBack={() => navigation.close()}
           leading={<AppBarIcon name="play-arrow" size={34} />}
@@ -129,8 +128,6 @@ export function VideoPlayerScreen({ url, title }: { url: string; title: string }
     </View>
   );
 }
-
-const PLAYER_BAR = { ...PROJECT_BAR, background: withOpacity(Colors.black, 0.85), divider: undefined, titleSize: 16 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },

@@ -42,7 +42,7 @@ export function RegistrationScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <AppBar look={FORM_BAR} title="Partner Registration" onBack={form.back} />
+      <AppBar look="form" title="Partner Registration" onBack={form.back} />
       <KeyboardAvoidingView style={styles.flex} behavior={keyboardAvoidingBehavior}>
         <Animated.View style={[styles.flex, { opacity: fade }]}>
           <ErrorRevealScrollView reveal={form.errorReveal} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -187,8 +187,6 @@ export function RegistrationScreen() {
 }
 
 // The screen's safe area pads the top.
-const FORM_BAR = { safeTop: false, titleWeight: '600' } as const;
-
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },

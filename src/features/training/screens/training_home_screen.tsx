@@ -97,12 +97,10 @@ export function TrainingHomeScreen() {
 }
 
 // The library's large page title: the tab's own screen pads the safe area.
-const TITLE_BAR = { background: 'transparent', safeTop: false, top: 16, bottom: 12, height: undefined, horizontal: 20, titleSize: 26 };
-
 function TopBar({ onRefresh }: { onRefresh?: () => void }) {
   return (
     <AppBar
-      look={TITLE_BAR}
+      look="title"
       title="Training"
       actions={
         <AppBarAction
