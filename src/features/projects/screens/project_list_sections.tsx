@@ -1,10 +1,11 @@
-// The project list's sections and cards.
+// The project list's parts: the embedded header, the loading, error and empty states, the sections and cards.
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   Colors,
+  ErrorView,
   Gradients,
   Icon,
   joinLabel,
@@ -23,11 +24,70 @@ function countLine(count: number): string {
   return `${count} project${count === 1 ? '' : 's'}`;
 }
 
+/** The caption over the lists when the list is a home tab (no bar of its own). */
+export function EmbeddedHeader({ active, upcoming }: { active: number; upcoming: number }) {
+  return (
+    <View style={styles.embeddedHeader}>
+      <View style={styles.headerBar} />
+      <Text style={styles.caption} accessibilityRole="header">
+        PROJECTS
+      </Text>
+      <Text style={styles.counts}>{`${active} active  ·  ${upcoming} upcoming`}</Text>
+    </View>
+  );
+}
+
+export function ListLoading() {
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading projects...">
+      <View style={[styles.stateCircle, { backgroundColor: withOpacity(Colors.gold, 0.1) }]}>
+        <Icon name="apartment" size={40} color={Colors.gold} />
+      </View>
+      <ActivityIndicator size="small" color={Colors.gold} />
+      <Text style={styles.stateText}>Loading projects...</Text>
+    </View>
+  );
+}
+
+export function ListError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <ErrorView
+      icon="wifi-off"
+      title="Connection Error"
+      tone="muted"
+      message={message}
+      action={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try Again"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Icon name="refresh" size={18} color={Colors.onGold} />
+          <Text style={styles.retryText}>Try Again</Text>
+        </Pressable>
+      }
+    />
+  );
+}
+
+export function ListEmpty() {
+  return (
+    <View style={styles.centre}>
+      <View style={[styles.stateCircle, { backgroundColor: withOpacity(Colors.gold, 0.1) }]}>
+        <Icon name="home-work" size={40} color={Colors.gold} />
+      </View>
+      <Text style={styles.stateTitle}>No Projects Available</Text>
+      <Text style={styles.stateText}>Pull down to refresh</Text>
+    </View>
+  );
+}
+
 export function Section(props: {
   title: string;
   icon: IconName;
   live: boolean;
-  projects: ProjectModel[];
+  projects: readonly ProjectModel[];
   anim: Animated.Value;
   onOpen: (project: ProjectModel) => void;
 }) {
@@ -176,6 +236,25 @@ function ProjectCard({ project, onPress }: { project: ProjectModel; onPress: () 
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
+  embeddedHeader: { paddingTop: Space.xl4, paddingBottom: Space.xs },
+  headerBar: { width: 28, height: 3, borderRadius: Radius.xxs, backgroundColor: Colors.gold, marginBottom: Space.lg },
+  caption: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '800', letterSpacing: 2.5 },
+  counts: { color: Colors.muted, fontSize: FontSize.md, marginTop: Space.sm },
+  centre: { flex: 1, minHeight: 420, alignItems: 'center', justifyContent: 'center', gap: Space.xl2, padding: Space.xl5 },
+  stateCircle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
+  stateTitle: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700' },
+  stateText: { color: Colors.muted, fontSize: FontSize.base },
+  retry: {
+    marginTop: Space.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.md,
+    backgroundColor: Colors.gold,
+    paddingHorizontal: 22,
+    paddingVertical: Space.xl,
+    borderRadius: Radius.xl,
+  },
+  retryText: { color: Colors.onGold, fontSize: FontSize.lg, fontWeight: '700' },
   section: { marginTop: Space.xl3, gap: Space.xl2 },
   sectionHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl },
   sectionTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },

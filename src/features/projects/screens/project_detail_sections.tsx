@@ -1,7 +1,8 @@
-// The parts of the project detail screen: app bars, the loaded detail with its header and tabs, the profile sheet.
+// The parts of the project detail screen: the loading and error states, the loaded detail with its header and tabs, the profile sheet.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Easing,
   Pressable,
@@ -16,7 +17,20 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Gradients, Icon, NetworkImage, TabStrip, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import {
+  AppBar,
+  Colors,
+  ErrorView,
+  Gradients,
+  Icon,
+  NetworkImage,
+  TabStrip,
+  withOpacity,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
 import { _CompanyTab } from '../widgets/company_tab';
 import { _ComplianceTab } from '../widgets/compliance_tab';
@@ -193,6 +207,33 @@ function _MetaPill({
   );
 }
 
+export function DetailLoading({ name, onBack }: { name: string; onBack: () => void }) {
+  return (
+    <>
+      <AppBar look="projectPlain" title={name} onBack={onBack} />
+      <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading project details...">
+        <ActivityIndicator size={48} color={Colors.gold} />
+        <Text style={styles.loadingText}>Loading project details...</Text>
+      </View>
+    </>
+  );
+}
+
+export function DetailError({ message, onBack, onRetry }: { message: string; onBack: () => void; onRetry: () => void }) {
+  return (
+    <>
+      <AppBar look="projectPlain" onBack={onBack} />
+      <ErrorView
+        iconColor={Colors.themeError}
+        title="Something went wrong"
+        tone="muted"
+        message={message}
+        action={<_PremiumButton label="Try Again" icon="refresh" onPress={onRetry} fullWidth={false} />}
+      />
+    </>
+  );
+}
+
 /** Dark letters on the gold gradient, with a soft glow; a light tick before the action. */
 export function _PremiumButton({
   label,
@@ -239,6 +280,23 @@ function ProgressFill({ percentage }: { percentage: number }) {
   return <Animated.View style={[styles.trackFill, { width: fill }]} testID="profile-progress-fill" />;
 }
 
+/** The profile gate as a sheet sized to its content; "Complete Profile" closes it, then runs `onComplete`. */
+export function profileGateSheet(percentage: number, onComplete: () => void): SheetRequest {
+  return {
+    sizing: { kind: 'content' },
+    label: 'Profile Incomplete',
+    render: (close) => (
+      <_ProfileIncompleteSheet
+        percentage={percentage}
+        onComplete={() => {
+          close();
+          onComplete();
+        }}
+      />
+    ),
+  };
+}
+
 export function _ProfileIncompleteSheet({ percentage, onComplete }: { percentage: number; onComplete: () => void }) {
   return (
     <View style={styles.gate}>
@@ -270,6 +328,8 @@ export function _ProfileIncompleteSheet({ percentage, onComplete }: { percentage
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl3 },
+  loadingText: { color: Colors.muted, fontSize: FontSize.base },
   pressed: { opacity: 0.85 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   goldLine: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.35) },
