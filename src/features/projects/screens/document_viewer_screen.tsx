@@ -1,45 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
 import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, ProgressRing, withOpacity, FontSize, Space } from '../../../core/ui';
-import { _toViewerUrl, viewerHosts } from './viewer_links';
-
-export { _toViewerUrl } from './viewer_links';
-
-const FADE_MS = 400;
-
-function useDocumentViewer(url: string, controller: RefObject<AppWebViewHandle | null>) {
-  const [viewerUrl] = useState(() => _toViewerUrl(url));
-  const [hosts] = useState(viewerHosts);
-  const [loading, setLoading] = useState(true);
-  const [progress, setProgress] = useState(0);
-  const [fadeController] = useState(() => new Animated.Value(0));
-
-  useEffect(() => () => fadeController.stopAnimation(), [fadeController]);
-
-  const fade = (toValue: number) =>
-    Animated.timing(fadeController, { toValue, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
-
-  return {
-    viewerUrl,
-    hosts,
-    loading,
-    progress,
-    fadeController,
-    onPageStarted: () => {
-      setLoading(true);
-      fade(0);
-    },
-    onProgress: (value: number) => setProgress(Math.max(0, Math.min(100, value))),
-    onPageFinished: () => {
-      setLoading(false);
-      fade(1);
-    },
-    reload: () => controller.current?.reload(),
-  };
-}
+import { useDocumentViewer } from './use_document_viewer';
 
 export function DocumentViewerScreen({ url, title }: { url: string; title: string }) {
   const navigation = useAppNavigation();

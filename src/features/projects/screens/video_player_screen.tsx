@@ -1,82 +1,19 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
-import { allowPortraitAndLandscape, allowPortraitOnly, setImmersive } from '../../../core/platform/system_ui';
-import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
 import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, withOpacity, FontSize, Space } from '../../../core/ui';
-import { _buildHtml } from './viewer_links';
+import { useVideoPlayer } from './use_video_player';
 
-export { _buildHtml, _driveId as driveId, _youtubeId as youtubeId, vimeoId } from './viewer_links';
-
-const FADE_MS = 500;
 const PLAYER_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
-
-function useVideoPlayer(url: string) {
-  const [html] = useState(() => _buildHtml(url));
-  const [loading, setLoading] = useState(true);
-  const [fullScreen, setFullScreen] = useState(false);
-  const [fadeController] = useState(() => new Animated.Value(0));
-  const shown = useRef(true);
-
-  const _openInBrowser = async () => {
-    if (await canOpenExternal(url)) await openExternal(url);
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void allowPortraitAndLandscape();
-    return () => {
-      shown.current = false;
-      fadeController.stopAnimation();
-      void allowPortraitOnly();
-      setImmersive(false);
-    };
-  }, [fadeController]);
-
-  const onMessage = (message: string) => {
-    if (message === 'fullscreen_enter') {
-      setFullScreen(true);
-      setImmersive(true);
-    } else if (message === 'fullscreen_exit') {
-      setFullScreen(false);
-      setImmersive(false);
-    } else if (message === 'yt_error') {
-      void _openInBrowser();
-    }
-  };
-
-  return {
-    html,
-    loading,
-    fullScreen,
-    fadeController,
-    onMessage,
-    _openInBrowser,
-    onPageStarted: () => setLoading(true),
-    onPageFinished: () => {
-      setLoading(false);
-      Animated.timing(fadeController, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
-    },
-    onLoadError: () => {
-      if (shown.current) setLoading(false);
-    },
-  };
-}
 
 export function VideoPlayerScreen({ url, title }: { url: string; title: string }) {
   const navigation = useAppNavigation();
   const controller = useRef<AppWebViewHandle>(null);
-  const { html, loading, fullScreen, fadeController, onMessage, _openInBrowser, onPageStarted, onPageFinished, onLoadError } =
+  const { source, channel, loading, fullScreen, fadeController, _openInBrowser, onPageStarted, onPageFinished, onLoadError } =
     useVideoPlayer(url);
-  const source = useMemo(() => ({ html: html }), [html]);
-  const onMessageRef = useRef(onMessage);
-  useEffect(() => {
-    onMessageRef.current = onMessage;
-  });
-  const channel = useMemo(() => ({ name: 'PlayerBridge', onMessage: (text: string) => onMessageRef.current(text) }), []);
 
   return (
     <View style={styles.screen}>

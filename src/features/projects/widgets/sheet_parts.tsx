@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,55 +19,67 @@ export interface SheetRequest {
   render: (close: () => void) => ReactNode;
 }
 
+/**
+ * A draggable sheet's height and its drag: the responder reads the limits and the close action
+ * only while a finger moves, so they live here rather than in render state.
+ */
+class SheetDrag {
+  readonly height = new Animated.Value(0);
+  private at = 0;
+  private limits: { min: number; max: number } | null = null;
+  private close: () => void = () => undefined;
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+    onPanResponderMove: (_e, g) => this.height.setValue(Math.max(0, this.at - g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      const limits = this.limits;
+      const next = this.at - g.dy;
+      if (!limits) return;
+      if (next < limits.min - 60) {
+        this.close();
+        return;
+      }
+      this.at = Math.max(limits.min, Math.min(limits.max, next));
+      Animated.spring(this.height, { toValue: this.at, useNativeDriver: false, bounciness: 0 }).start();
+    },
+  });
+
+  place(at: number) {
+    this.at = at;
+    this.height.setValue(at);
+  }
+
+  limit(limits: { min: number; max: number } | null) {
+    this.limits = limits;
+  }
+
+  closeWith(close: () => void) {
+    this.close = close;
+  }
+}
+
 /** The one modal sheet of the project detail screen; shows the request it is given. */
 export function SheetModal({ request, onClose }: { request: SheetRequest | null; onClose: () => void }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [appear] = useState(() => new Animated.Value(0));
   const sizing = request?.sizing;
-  const [sheetHeight] = useState(() => new Animated.Value(0));
-  const current = useRef(0);
-  const closeRef = useRef(onClose);
-  const limitsRef = useRef<{ min: number; max: number } | null>(null);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
+  const [drag] = useState(() => new SheetDrag());
+  useEffect(() => drag.closeWith(onClose));
 
   useEffect(() => {
     if (!request) return;
     appear.setValue(0);
     Animated.timing(appear, { toValue: 1, duration: 220, useNativeDriver: false }).start();
-    if (request.sizing.kind === 'draggable') {
-      current.current = request.sizing.initial * height;
-      sheetHeight.setValue(current.current);
-    }
-  }, [request, appear, sheetHeight, height]);
+    if (request.sizing.kind === 'draggable') drag.place(request.sizing.initial * height);
+  }, [request, appear, drag, height]);
 
-  const pan = useMemo(
-    () =>
-      // The responder reads the refs only while a drag runs, never during render.
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-        onPanResponderMove: (_e, g) => sheetHeight.setValue(Math.max(0, current.current - g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          const limits = limitsRef.current;
-          const next = current.current - g.dy;
-          if (!limits) return;
-          if (next < limits.min - 60) {
-            closeRef.current();
-            return;
-          }
-          current.current = Math.max(limits.min, Math.min(limits.max, next));
-          Animated.spring(sheetHeight, { toValue: current.current, useNativeDriver: false, bounciness: 0 }).start();
-        },
-      }),
-    [sheetHeight],
+  useEffect(
+    () => drag.limit(sizing?.kind === 'draggable' ? { min: sizing.min * height, max: sizing.max * height } : null),
+    [drag, sizing, height],
   );
-  useEffect(() => {
-    limitsRef.current = sizing?.kind === 'draggable' ? { min: sizing.min * height, max: sizing.max * height } : null;
-  }, [sizing, height]);
 
   if (!request) return null;
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
@@ -83,11 +95,11 @@ export function SheetModal({ request, onClose }: { request: SheetRequest | null;
         style={[
           styles.sheetSlot,
           { maxHeight: height - insets.top, transform: [{ translateY }] },
-          draggable ? { height: sheetHeight } : null,
+          draggable ? { height: drag.height } : null,
         ]}
       >
         <_SheetBase bottomInset={insets.bottom} fill={draggable}>
-          <View {...(draggable ? pan.panHandlers : {})}>{_sheetHandle()}</View>
+          <View {...(draggable ? drag.responder.panHandlers : {})}>{_sheetHandle()}</View>
           {request.render(onClose)}
         </_SheetBase>
       </Animated.View>
