@@ -33,13 +33,29 @@ class ProfileLoadFailure extends Error {}
 
 const failureText = (failure: unknown) => (failure instanceof ProfileLoadFailure ? failure.message : CONNECTION_ERROR);
 
+/** The partner's profile and completion, read with the stored token (or the answer prefetched for it). */
+async function readProfile(): Promise<HomeProfile> {
+  const token = await StorageService.getToken();
+  if (token === null || token.length === 0) throw new ProfileLoadFailure(SESSION_EXPIRED);
+  const answer = await ((await takeProfileRead(token)) ?? profileRequest(token));
+  if (answer.status === 401) {
+    // The server no longer knows this token: sign out locally.
+    await StorageService.deleteToken().catch(() => undefined);
+    throw new ProfileLoadFailure(SESSION_EXPIRED);
+  }
+  if (answer.status !== 200) throw new ProfileLoadFailure(LOAD_FAILED);
+  const body: unknown = JSON.parse(answer.body);
+  if (!isJsonObject(body)) throw new SyntaxError('profile answer is not an object');
+  return readHomeProfile(body);
+}
+
 /** The home screen's state: the profile and its completion, the headline numbers, the tab and the logout sheet. */
 export function useDashboard() {
   const navigation = useAppNavigation();
   const [auth] = useState(() => new AuthRepository());
   const [repository] = useState(() => new DashboardRepository());
   const [fade] = useState(() => new Animated.Value(0));
-  const shown = useShown();
+  const shownRef = useShown();
   const [currentTab, setCurrentTab] = useState(TAB_DASHBOARD);
   const [refreshing, setRefreshing] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -56,28 +72,18 @@ export function useDashboard() {
   const _fetchAnalytics = analytics.reload;
 
   const profile = useLoad(
-    async (): Promise<HomeProfile> => {
-      const token = await StorageService.getToken();
-      if (token === null || token.length === 0) throw new ProfileLoadFailure(SESSION_EXPIRED);
-      const answer = await ((await takeProfileRead(token)) ?? profileRequest(token));
-      if (answer.status === 401) {
-        // The server no longer knows this token: sign out locally.
-        await StorageService.deleteToken().catch(() => undefined);
-        throw new ProfileLoadFailure(SESSION_EXPIRED);
+    async () => {
+      const read = await readProfile();
+      if (shownRef.current) {
+        // Sent before this answer's rebuild is scheduled, so the request does not wait for it.
+        if (read.completion.isComplete) void _fetchAnalytics();
+        // Set before the content is drawn, so it never shows at the last fade's end.
+        fade.setValue(0);
+        Animated.timing(fade, { toValue: 1, duration: 600, easing: EASE_OUT, useNativeDriver: true }).start();
       }
-      if (answer.status !== 200) throw new ProfileLoadFailure(LOAD_FAILED);
-      const body: unknown = JSON.parse(answer.body);
-      if (!isJsonObject(body)) throw new SyntaxError('profile answer is not an object');
-      const read = readHomeProfile(body);
-      if (!shown.current) return read;
-      // Sent before this answer's rebuild is scheduled, so the request does not wait for it.
-      if (read.completion.isComplete) void _fetchAnalytics();
-      // Set before the content is drawn, so it never shows at the last fade's end.
-      fade.setValue(0);
-      Animated.timing(fade, { toValue: 1, duration: 600, easing: EASE_OUT, useNativeDriver: true }).start();
       return read;
     },
-    [fade, shown, _fetchAnalytics],
+    [fade, shownRef, _fetchAnalytics],
     { message: failureText },
   );
   const _fetchUserData = profile.reload;
@@ -97,26 +103,26 @@ export function useDashboard() {
   const refresh = async () => {
     setRefreshing(true);
     await _fetchUserData();
-    if (shown.current) setRefreshing(false);
+    if (shownRef.current) setRefreshing(false);
   };
 
   // Stable handlers: home's sections redraw only when their own inputs change, not when the
   // headline numbers arrive.
   const _openCompletionScreen = useCallback(async () => {
     const result = await navigation.pushForResult<unknown>('/profile-completion');
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (isJsonObject(result)) {
       const completion = CompletionStatus.fromJson(result);
       setProfile((current) => ({ partner: current?.partner ?? NO_PARTNER, completion }));
     }
     void _fetchUserData();
-  }, [navigation, shown, setProfile, _fetchUserData]);
+  }, [navigation, shownRef, setProfile, _fetchUserData]);
 
   const logout = useCallback(async () => {
     setLogoutOpen(false);
     await auth.logout();
-    if (shown.current) navigation.replace('/login');
-  }, [auth, navigation, shown]);
+    if (shownRef.current) navigation.replace('/login');
+  }, [auth, navigation, shownRef]);
   const openLogout = useCallback(() => setLogoutOpen(true), []);
   const closeLogout = useCallback(() => setLogoutOpen(false), []);
   const toLogin = useCallback(() => navigation.replace('/login'), [navigation]);

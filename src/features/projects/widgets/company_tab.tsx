@@ -52,99 +52,11 @@ export function languageOf(key: string): { label: string; icon: IconName } {
 
 export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: CompanyTabProps) {
   const co = detail.company;
-  if (!co) {
-    return (
-      <View style={styles.empty}>
-        <View style={styles.emptyCircle}>
-          <Icon name="business" size={36} color={Colors.gold} />
-        </View>
-        <Text style={styles.emptyText}>No company info available</Text>
-      </View>
-    );
-  }
+  if (!co) return <_NoCompany />;
   const ci = co.cardImages;
-
-  const companySheet = (title: string, items: _SheetItem[], open: OpenMedia) =>
-    showSheet({
-      sizing: DOC_SHEET_SIZING,
-      label: title,
-      render: (close) => <SheetList title={title} items={items} open={open} close={close} />,
-    });
-
-  const _showVideoSheet = (title: string, videos: CompanyVideo[]) => companySheet(title, videoItems(videos), openVideo);
-
-  const chooseLanguage = (title: string, byLang: VideosByLang, key: string) => {
-    const videos = byLang.get(key) ?? [];
-    if (videos.length === 1) openVideo(videos[0].url, title);
-    else _showVideoSheet(`${title} (${key})`, videos);
-  };
-
-  const _handleVisionTap = (title: string, videos: CompanyVideo[], byLang: VideosByLang) => {
-    if (videos.length === 0) return;
-    if (videos.length === 1) {
-      openVideo(videos[0].url, title);
-      return;
-    }
-    if (byLang.size > 1) {
-      showSheet({
-        sizing: { kind: 'content' },
-        label: 'Select Language',
-        render: (close) => (
-          <_LangPickerSheet
-            title={title}
-            byLang={byLang}
-            close={close}
-            onChoose={(key) => {
-              close();
-              chooseLanguage(title, byLang, key);
-            }}
-          />
-        ),
-      });
-      return;
-    }
-    _showVideoSheet(title, videos);
-  };
-
-  const openCompanyProfile = () => {
-    if (co.documents.length === 1) {
-      openDocument(co.documents[0].url, 'Company Profile');
-      return;
-    }
-    companySheet(
-      'Company Profile',
-      co.documents.map((doc) => ({ title: doc.fileName, url: doc.url, video: false })),
-      openDocument,
-    );
-  };
-
   const media = co.mediaVideos;
   const news = detail.news;
-  const openMediaNews = () =>
-    showSheet({
-      sizing: { kind: 'content' },
-      label: 'Media & News',
-      render: (close) => (
-        <_MediaNewsPickerSheet
-          mediaVideos={media}
-          news={news}
-          close={close}
-          onMedia={() => {
-            close();
-            if (media.length === 1) openVideo(media[0].url, 'Media Gallery');
-            else _showVideoSheet('Media Gallery', media);
-          }}
-          onNews={() => {
-            close();
-            showSheet({
-              sizing: NEWS_SHEET_SIZING,
-              label: 'Company News',
-              render: (closeNews) => <_NewsSheet news={news} close={closeNews} />,
-            });
-          }}
-        />
-      ),
-    });
+  const { openCompanyProfile, _handleVisionTap, openMediaNews } = companyActions(co, news, { openDocument, openVideo, showSheet });
 
   const videoSubtitle = (videos: CompanyVideo[]) => (videos.length > 0 ? plural(videos.length, 'video') : 'Not uploaded');
 
@@ -208,6 +120,105 @@ export function _CompanyTab({ detail, openDocument, openVideo, showSheet }: Comp
       </View>
     </View>
   );
+}
+
+function _NoCompany() {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Icon name="business" size={36} color={Colors.gold} />
+      </View>
+      <Text style={styles.emptyText}>No company info available</Text>
+    </View>
+  );
+}
+
+type Company = NonNullable<ProjectDetailModel['company']>;
+
+/** What the company tiles open: a single file at once, else a sheet to choose from. */
+function companyActions(co: Company, news: NewsItem[], { openDocument, openVideo, showSheet }: Omit<CompanyTabProps, 'detail'>) {
+  const media = co.mediaVideos;
+  const companySheet = (title: string, items: _SheetItem[], open: OpenMedia) =>
+    showSheet({
+      sizing: DOC_SHEET_SIZING,
+      label: title,
+      render: (close) => <SheetList title={title} items={items} open={open} close={close} />,
+    });
+
+  const _showVideoSheet = (title: string, videos: CompanyVideo[]) => companySheet(title, videoItems(videos), openVideo);
+
+  const chooseLanguage = (title: string, byLang: VideosByLang, key: string) => {
+    const videos = byLang.get(key) ?? [];
+    if (videos.length === 1) openVideo(videos[0].url, title);
+    else _showVideoSheet(`${title} (${key})`, videos);
+  };
+
+  const _handleVisionTap = (title: string, videos: CompanyVideo[], byLang: VideosByLang) => {
+    if (videos.length === 0) return;
+    if (videos.length === 1) {
+      openVideo(videos[0].url, title);
+      return;
+    }
+    if (byLang.size > 1) {
+      showSheet({
+        sizing: { kind: 'content' },
+        label: 'Select Language',
+        render: (close) => (
+          <_LangPickerSheet
+            title={title}
+            byLang={byLang}
+            close={close}
+            onChoose={(key) => {
+              close();
+              chooseLanguage(title, byLang, key);
+            }}
+          />
+        ),
+      });
+      return;
+    }
+    _showVideoSheet(title, videos);
+  };
+
+  const openCompanyProfile = () => {
+    if (co.documents.length === 1) {
+      openDocument(co.documents[0].url, 'Company Profile');
+      return;
+    }
+    companySheet(
+      'Company Profile',
+      co.documents.map((doc) => ({ title: doc.fileName, url: doc.url, video: false })),
+      openDocument,
+    );
+  };
+
+  const openMediaNews = () =>
+    showSheet({
+      sizing: { kind: 'content' },
+      label: 'Media & News',
+      render: (close) => (
+        <_MediaNewsPickerSheet
+          mediaVideos={media}
+          news={news}
+          close={close}
+          onMedia={() => {
+            close();
+            if (media.length === 1) openVideo(media[0].url, 'Media Gallery');
+            else _showVideoSheet('Media Gallery', media);
+          }}
+          onNews={() => {
+            close();
+            showSheet({
+              sizing: NEWS_SHEET_SIZING,
+              label: 'Company News',
+              render: (closeNews) => <_NewsSheet news={news} close={closeNews} />,
+            });
+          }}
+        />
+      ),
+    });
+
+  return { openCompanyProfile, _handleVisionTap, openMediaNews };
 }
 
 function _CompanyTile(props: {
