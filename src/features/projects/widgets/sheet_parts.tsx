@@ -99,7 +99,9 @@ export function SheetModal({ request, onClose }: { request: SheetRequest | null;
         ]}
       >
         <_SheetBase bottomInset={insets.bottom} fill={draggable}>
-          <View {...(draggable ? drag.responder.panHandlers : {})}>{_sheetHandle()}</View>
+          <View testID="sheet-handle" {...(draggable ? drag.responder.panHandlers : {})}>
+            {_sheetHandle()}
+          </View>
           {request.render(onClose)}
         </_SheetBase>
       </Animated.View>
