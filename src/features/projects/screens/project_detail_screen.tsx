@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
-import { SheetModal } from '../widgets/sheet_parts';
+import { SheetModal } from '../widgets/sheets';
 import { DetailError, DetailLoading, LoadedDetail } from './project_detail_sections';
 import { useProjectDetail } from './use_project_detail';
 

@@ -35,7 +35,7 @@ import type { ProjectDetailModel } from '../data/models/project_detail_model';
 import { _CompanyTab } from '../widgets/company_tab';
 import { _ComplianceTab } from '../widgets/compliance_tab';
 import { _PresentationTab } from '../widgets/presentation_tab';
-import type { SheetRequest } from '../widgets/sheet_parts';
+import type { SheetRequest } from '../widgets/sheets';
 
 const EXPANDED = 240;
 const COLLAPSED = 56;

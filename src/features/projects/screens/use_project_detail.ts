@@ -11,7 +11,7 @@ import { CompletionStatus } from '../../profile_completion/data/completion_statu
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import type { ProjectModel } from '../data/models/project_model';
 import { ProjectRepository } from '../data/project_repository';
-import type { SheetRequest } from '../widgets/sheet_parts';
+import type { SheetRequest } from '../widgets/sheets';
 import { profileGateSheet } from './project_detail_sections';
 
 interface Completion {

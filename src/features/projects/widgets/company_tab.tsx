@@ -5,7 +5,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { CompanyVideo, NewsItem, ProjectDetailModel, VideosByLang } from '../data/models/project_detail_model';
 import { CardPicture, Cover } from './card_picture';
-import { plural } from './palette';
+import { plural } from '../project_format';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
 import {
   _NewsCard,
@@ -17,7 +17,7 @@ import {
   NEWS_SHEET_SIZING,
   SheetList,
   type SheetRow,
-} from './sheet_parts';
+} from './sheets';
 
 /** One row of a company sheet. */
 export type _SheetItem = SheetRow;

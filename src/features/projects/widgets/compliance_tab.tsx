@@ -5,7 +5,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
-import { _ComingSoonBadge, _DocListSheet, DOC_SHEET_SIZING } from './sheet_parts';
+import { _ComingSoonBadge, _DocListSheet, DOC_SHEET_SIZING } from './sheets';
 
 /** One compliance card's description. */
 export interface _CItem {

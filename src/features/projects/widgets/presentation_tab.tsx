@@ -5,7 +5,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import { CardPicture, Cover } from './card_picture';
-import { _ComingSoonBadge, _DocListSheet, _NewsCard, _SectionLabel, DOC_SHEET_SIZING, type SheetRequest } from './sheet_parts';
+import { _ComingSoonBadge, _DocListSheet, _NewsCard, _SectionLabel, DOC_SHEET_SIZING, type SheetRequest } from './sheets';
 
 export type OpenUrl = (url: string | undefined) => void;
 export type OpenMedia = (url: string | undefined, title: string) => void;

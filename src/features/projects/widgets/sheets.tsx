@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../../../core/platform/haptics';
 import { Colors, Icon, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { NewsItem, ProjectDocument } from '../data/models/project_detail_model';
-import { plural } from './palette';
+import { plural } from '../project_format';
 
 /** How tall a sheet is: sized to its content, or draggable between two shares of the screen. */
 export type SheetSizing = { kind: 'content' } | { kind: 'draggable'; initial: number; min: number; max: number };
