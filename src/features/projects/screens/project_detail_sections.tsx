@@ -141,14 +141,22 @@ export function LoadedDetail({
           ))}
         </ScrollView>
       </ScrollView>
-      <View style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.heroBack}>
-          <Icon name="arrow-back" size={22} color={Colors.white} />
-        </Pressable>
-        <Animated.Text style={[styles.collapsedTitle, { opacity: titleOpacity }]} numberOfLines={1}>
-          {detail.name}
-        </Animated.Text>
-      </View>
+      <_TopBar name={detail.name} titleOpacity={titleOpacity} onBack={onBack} />
+    </View>
+  );
+}
+
+/** Over the header: the round back button, and the name once the header has collapsed. */
+function _TopBar({ name, titleOpacity, onBack }: { name: string; titleOpacity: Animated.Value; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.heroBack}>
+        <Icon name="arrow-back" size={22} color={Colors.white} />
+      </Pressable>
+      <Animated.Text style={[styles.collapsedTitle, { opacity: titleOpacity }]} numberOfLines={1}>
+        {name}
+      </Animated.Text>
     </View>
   );
 }
