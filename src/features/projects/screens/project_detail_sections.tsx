@@ -141,16 +141,15 @@ export function LoadedDetail({
           ))}
         </ScrollView>
       </ScrollView>
-      <_TopBar name={detail.name} titleOpacity={titleOpacity} onBack={onBack} />
+      <_TopBar name={detail.name} top={insets.top} titleOpacity={titleOpacity} onBack={onBack} />
     </View>
   );
 }
 
 /** Over the header: the round back button, and the name once the header has collapsed. */
-function _TopBar({ name, titleOpacity, onBack }: { name: string; titleOpacity: Animated.Value; onBack: () => void }) {
-  const insets = useSafeAreaInsets();
+function _TopBar({ name, top, titleOpacity, onBack }: { name: string; top: number; titleOpacity: Animated.Value; onBack: () => void }) {
   return (
-    <View style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
+    <View style={[styles.topBar, { paddingTop: top }]} pointerEvents="box-none">
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.heroBack}>
         <Icon name="arrow-back" size={22} color={Colors.white} />
       </Pressable>
