@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
-import { Colors, Gradients, withOpacity, Radius, Space } from './theme';
+import { Colors, withOpacity, Radius, Space } from './theme';
 
-/** The pixels of one bar look. */
-interface BarPixels {
+/** How a bar is drawn. Screens take a named look from `BarLooks` (app_bar_looks.ts), never pixels of their own. */
+export interface AppBarLook {
   /** A colour, or a gradient drawn from top to bottom. */
   background: string | readonly [string, string, ...string[]];
   /** Whether the bar pads the safe-area inset itself (not where the screen's own safe area does). */
@@ -32,7 +32,8 @@ interface BarPixels {
   divider?: { color: string; width: number };
 }
 
-const PLAIN: BarPixels = {
+/** The plain bar: the default. */
+export const PLAIN_BAR: AppBarLook = {
   background: Colors.card,
   safeTop: true,
   top: 0,
@@ -50,65 +51,9 @@ const PLAIN: BarPixels = {
   subtitleSize: 12,
 };
 
-// Forms inside the screen's own safe area.
-const FORM: BarPixels = { ...PLAIN, safeTop: false, titleWeight: '600' };
-
-// A gold arrow and a gold line under the bar.
-const PROJECT: BarPixels = {
-  ...PLAIN,
-  backSize: 24,
-  backPadding: 8,
-  tint: Colors.gold,
-  gap: Space.lg,
-  divider: { color: withOpacity(Colors.gold, 0.35), width: 1 },
-};
-
-// The document viewer's bar; it stands taller while the document loads.
-const VIEWER: BarPixels = { ...PROJECT, titleSize: 16, subtitleSize: 11, height: 60 };
-
-const LOOKS = {
-  plain: PLAIN,
-  form: FORM,
-  completion: { ...FORM, background: Colors.bar, divider: { color: withOpacity(Colors.white, 0.05), width: 1 } },
-  home: {
-    ...PLAIN,
-    safeTop: false,
-    height: 64 - StyleSheet.hairlineWidth,
-    horizontal: 16,
-    gap: Space.xl,
-    titleColor: Colors.gold,
-    titleSize: 16,
-    subtitleSize: 11,
-    divider: { color: Colors.border, width: StyleSheet.hairlineWidth },
-  },
-  booking: { ...PLAIN, background: Colors.background, top: 6, bottom: 10, height: undefined, titleColor: Colors.gold },
-  analytics: {
-    ...PLAIN,
-    background: Gradients.analyticsBar,
-    top: 8,
-    bottom: 12,
-    height: undefined,
-    horizontal: 12,
-    gap: Space.lg,
-    backIcon: 'arrow-back-ios-new',
-    backSize: 20,
-    tint: Colors.gold,
-    titleColor: Colors.gold,
-  },
-  /** A large page title on the page's own background (training). */
-  title: { ...PLAIN, background: 'transparent', safeTop: false, top: 16, bottom: 12, height: undefined, horizontal: 20, titleSize: 26 },
-  project: PROJECT,
-  projectList: { ...PROJECT, titleSize: 19 },
-  /** The project page's loading and error states: the page background and a white arrow. */
-  projectPlain: { ...PROJECT, background: Colors.background, tint: Colors.white, gap: Space.md },
-  viewer: VIEWER,
-  viewerLoading: { ...VIEWER, height: 64 },
-  /** Over the video: see-through black, no line. */
-  player: { ...PROJECT, background: withOpacity(Colors.black, 0.85), divider: undefined, titleSize: 16 },
-} satisfies Record<string, BarPixels>;
-
-/** How a screen's bar is drawn, by name. */
-export type AppBarLook = keyof typeof LOOKS;
+// The registration form's bar: in the first download with the form, so kept here rather than
+// with the other looks.
+export const FORM_BAR: AppBarLook = { ...PLAIN_BAR, safeTop: false, titleWeight: '600' };
 
 export interface AppBarProps {
   title?: string;
@@ -122,15 +67,14 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** Drawn under the row, inside the bar (a step indicator). */
   children?: ReactNode;
-  /** The bar's look (default plain). */
+  /** The bar's look, a named one from `BarLooks` (default the plain bar). */
   look?: AppBarLook;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The top bar of a screen: back arrow, title with an optional line under it, and actions. */
-export function AppBar({ title, subtitle, onBack, leading, actions, children, look: name = 'plain', style }: AppBarProps) {
+export function AppBar({ title, subtitle, onBack, leading, actions, children, look = PLAIN_BAR, style }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const look: BarPixels = LOOKS[name];
   const frame: ViewStyle = {
     paddingTop: (look.safeTop ? insets.top : 0) + look.top,
     borderBottomWidth: look.divider?.width ?? 0,

@@ -1,4 +1,4 @@
-export { AppBar, AppBarAction, AppBarIcon, type AppBarLook, type AppBarProps } from './app_bar';
+export { AppBar, AppBarAction, AppBarIcon, FORM_BAR, type AppBarLook, type AppBarProps } from './app_bar';
 export { AppDialog } from './app_dialog';
 export { BottomSheet } from './bottom_sheet';
 export { DropdownField, type DropdownOption } from './dropdown_field';

@@ -3,6 +3,7 @@
 import { PlainException } from '../../core/errors';
 import { LinkedRecord } from '../../core/navigation/linked_record';
 import type { RouteProps } from '../../core/navigation/routes';
+import { BarLooks } from '../../core/ui/app_bar_looks';
 import { findProject } from '../projects/data/linked_project';
 import type { ProjectModel } from '../projects/data/models/project_model';
 import { ProjectRepository } from '../projects/data/project_repository';
@@ -46,7 +47,7 @@ async function loadFloor({
 function WithProject({ target, children }: { target: ProjectTarget; children: (project: ProjectModel) => React.ReactNode }) {
   if ('project' in target) return <>{children(target.project)}</>;
   return (
-    <LinkedRecord look="booking" title="Book a Unit" load={() => findProject(new ProjectRepository(), target.projectId)}>
+    <LinkedRecord look={BarLooks.booking} title="Book a Unit" load={() => findProject(new ProjectRepository(), target.projectId)}>
       {children}
     </LinkedRecord>
   );
@@ -63,7 +64,7 @@ function WithFloor({
 }) {
   if ('project' in target) return <>{children(target)}</>;
   return (
-    <LinkedRecord look="booking" title={title} load={() => loadFloor(target)}>
+    <LinkedRecord look={BarLooks.booking} title={title} load={() => loadFloor(target)}>
       {children}
     </LinkedRecord>
   );

@@ -3,6 +3,7 @@ import { isLinkableMediaUrl } from '../../core/navigation/linking';
 import type { RouteProps, ViewerArgs } from '../../core/navigation/routes';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { AppBar, Colors, ErrorView } from '../../core/ui';
+import { BarLooks } from '../../core/ui/app_bar_looks';
 import { findProject } from './data/linked_project';
 import { ProjectRepository } from './data/project_repository';
 import { DocumentViewerScreen } from './screens/document_viewer_screen';
@@ -23,7 +24,7 @@ export function ProjectDetailRoute({ route }: RouteProps<'/project-detail'>) {
   const target = route.params;
   if ('project' in target) return <ProjectDetailScreen project={target.project} />;
   return (
-    <LinkedRecord look="project" load={() => findProject(new ProjectRepository(), target.projectId)}>
+    <LinkedRecord look={BarLooks.project} load={() => findProject(new ProjectRepository(), target.projectId)}>
       {(project) => <ProjectDetailScreen project={project} />}
     </LinkedRecord>
   );

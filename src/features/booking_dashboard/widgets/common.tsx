@@ -3,13 +3,14 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppBar, AppBarAction, Colors, Icon, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 
 /** The analytics pages' bar: transparent over a dark gradient, gold back arrow, accent bar and title, refresh. */
 export function AnalyticsAppBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {
   const navigation = useAppNavigation();
   return (
     <AppBar
-      look="analytics"
+      look={BarLooks.analyticsPage}
       title={title}
       onBack={() => navigation.close()}
       leading={<View style={styles.accent} />}

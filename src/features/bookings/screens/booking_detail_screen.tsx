@@ -17,6 +17,7 @@ import {
   Radius,
   Space,
 } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
 import { bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
@@ -111,7 +112,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     }
     return (
       <AppBar
-        look="booking"
+        look={BarLooks.booking}
         title="Booking Detail"
         subtitle={detail ? `Booking #${detail.id}` : null}
         onBack={() => navigation.close()}

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { DatePicker } from '../../../core/platform/date_picker';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 import { AppBar, Colors, ErrorRevealScrollView, ErrorView, LoadingView, FontSize, Space } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { EARLIEST_BOOKING_DATE } from '../data/booking_form';
 import {
   BookingDateTile,
@@ -23,7 +24,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (form.loadingUnit) {
     return (
       <View style={styles.screen}>
-        <AppBar look="booking" title="Booking Form" onBack={back} />
+        <AppBar look={BarLooks.booking} title="Booking Form" onBack={back} />
         <LoadingView message="Loading unit details…" />
       </View>
     );
@@ -31,7 +32,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (form.unitError !== null || unitDetail === null) {
     return (
       <View style={styles.screen}>
-        <AppBar look="booking" title="Booking Form" onBack={back} />
+        <AppBar look={BarLooks.booking} title="Booking Form" onBack={back} />
         <ErrorView message={form.unitError ?? 'Unit not found'} action={<PrimaryButton label="Retry" onPress={form._loadUnit} />} />
       </View>
     );
@@ -39,7 +40,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
   if (!unitDetail.canBook) {
     return (
       <View style={styles.screen}>
-        <AppBar look="booking" title="Unit Unavailable" onBack={back} />
+        <AppBar look={BarLooks.booking} title="Unit Unavailable" onBack={back} />
         <ErrorView
           icon="block"
           iconSize={36}
@@ -52,7 +53,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
 
   return (
     <View style={styles.screen}>
-      <AppBar look="booking" title="Booking Form" subtitle={props.project.name} onBack={back} />
+      <AppBar look={BarLooks.booking} title="Booking Form" subtitle={props.project.name} onBack={back} />
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ErrorRevealScrollView reveal={form.errorReveal} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <UnitSummaryCard detail={unitDetail} />

@@ -21,6 +21,7 @@ import {
   Radius,
   Space,
 } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { BookingRepository } from '../data/booking_repository';
 import type { BookingSummary, MyBookingModel } from '../data/models/booking_models';
 import { bookingStatusLook, CircleIcon, toast } from '../widgets/booking_ui';
@@ -274,7 +275,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
   const asked = cancelAsk?.booking;
   return (
     <View style={styles.screen}>
-      <AppBar look="booking" title="My Bookings" onBack={() => navigation.close()} />
+      <AppBar look={BarLooks.booking} title="My Bookings" onBack={() => navigation.close()} />
       <View style={styles.goldLine} />
       <TabStrip tabs={tabs} selected={tab} onSelect={onTab} />
       <View style={styles.fill}>{body}</View>

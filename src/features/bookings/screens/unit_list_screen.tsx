@@ -5,6 +5,7 @@ import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { AppBar, Colors, ErrorView, LoadingView, useSnackBar, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
@@ -166,7 +167,12 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppBar look="booking" title={`${wing.name} — ${floor.floorName}`} subtitle={project.name} onBack={() => navigation.close()} />
+      <AppBar
+        look={BarLooks.booking}
+        title={`${wing.name} — ${floor.floorName}`}
+        subtitle={project.name}
+        onBack={() => navigation.close()}
+      />
       {body}
       <BookingInfoSheet unit={sheetUnit} open={sheetOpen} floorName={floor.floorName} onClose={() => setSheetOpen(false)} />
     </View>

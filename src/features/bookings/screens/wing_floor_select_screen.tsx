@@ -19,6 +19,7 @@ import {
   Radius,
   Space,
 } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
@@ -267,7 +268,7 @@ export function WingFloorSelectScreen({ project }: { project: ProjectModel }) {
 
   return (
     <View style={styles.screen}>
-      <AppBar look="booking" title="Book a Unit" subtitle={project.name} onBack={() => navigation.close()} />
+      <AppBar look={BarLooks.booking} title="Book a Unit" subtitle={project.name} onBack={() => navigation.close()} />
       {body}
       {!loadingWings && error === null ? _buildProceedBar() : null}
     </View>

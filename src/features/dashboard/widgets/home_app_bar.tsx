@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar, AppBarAction, Colors, FontSize, Radius } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 
 const logo = require('../../../../assets/images/logo.png');
 
@@ -12,7 +13,7 @@ export const HomeAppBar = memo(function HomeAppBar({ onLogout }: { onLogout: () 
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <AppBar
-      look="home"
+      look={BarLooks.home}
       title="Veyra Partner Club"
       subtitle="Channel Partner Portal"
       leading={

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, FontSize, Space } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { DocumentKey } from '../../registration/data/partner_form';
 import { DocumentsPage } from '../widgets/documents_page';
 import { BankingPage, BasicPage, BottomBar, CompletionBanner, ExperiencePage, PageSlide } from './completion_pages';
@@ -26,7 +27,7 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-      <AppBar look="completion" title="Complete Your Profile" onBack={leave}>
+      <AppBar look={BarLooks.completion} title="Complete Your Profile" onBack={leave}>
         {!loading && !message && pageKeys.length > 0 ? (
           <StepIndicator labels={pageKeys.map((key) => SECTION_LABELS[key] ?? key)} current={currentPage} />
         ) : null}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
 import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, ProgressRing, withOpacity, FontSize, Space } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { useDocumentViewer } from './use_document_viewer';
 
 export function DocumentViewerScreen({ url, title }: { url: string; title: string }) {
@@ -18,7 +19,7 @@ export function DocumentViewerScreen({ url, title }: { url: string; title: strin
   return (
     <View style={styles.screen}>
       <AppBar
-        look={loading ? 'viewerLoading' : 'viewer'}
+        look={loading ? BarLooks.viewerLoading : BarLooks.viewer}
         title={title}
         subtitle={loading && progress > 0 ? `Loading ${progress}%` : null}
         onBack={() => navigation.close()}

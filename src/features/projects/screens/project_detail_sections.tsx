@@ -31,6 +31,7 @@ import {
   Radius,
   Space,
 } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';
 import { _CompanyTab } from '../widgets/company_tab';
 import { _ComplianceTab } from '../widgets/compliance_tab';
@@ -217,7 +218,7 @@ function _MetaPill({
 export function DetailLoading({ name, onBack }: { name: string; onBack: () => void }) {
   return (
     <>
-      <AppBar look="projectPlain" title={name} onBack={onBack} />
+      <AppBar look={BarLooks.projectPlain} title={name} onBack={onBack} />
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading project details...">
         <ActivityIndicator size={48} color={Colors.gold} />
         <Text style={styles.loadingText}>Loading project details...</Text>
@@ -229,7 +230,7 @@ export function DetailLoading({ name, onBack }: { name: string; onBack: () => vo
 export function DetailError({ message, onBack, onRetry }: { message: string; onBack: () => void; onRetry: () => void }) {
   return (
     <>
-      <AppBar look="projectPlain" onBack={onBack} />
+      <AppBar look={BarLooks.projectPlain} onBack={onBack} />
       <ErrorView
         iconColor={Colors.themeError}
         title="Something went wrong"

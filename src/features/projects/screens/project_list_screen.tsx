@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppBar, AppBarIcon, Colors, Space } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { ProjectModel } from '../data/models/project_model';
 import { EmbeddedHeader, ListEmpty, ListError, ListLoading, Section } from './project_list_sections';
 import { useProjectList } from './use_project_list';
@@ -37,7 +38,7 @@ export function ProjectListScreen({ showAppBar }: { showAppBar: boolean }) {
   return (
     <View style={styles.screen}>
       {showAppBar ? (
-        <AppBar look="projectList" title="Projects" onBack={() => navigation.close()} leading={<AppBarIcon name="apartment" />} />
+        <AppBar look={BarLooks.projectList} title="Projects" onBack={() => navigation.close()} leading={<AppBarIcon name="apartment" />} />
       ) : null}
       <ScrollView
         style={styles.fill}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
 import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, withOpacity, FontSize, Space } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { useVideoPlayer } from './use_video_player';
 
 const PLAYER_USER_AGENT =
@@ -47,7 +48,7 @@ export function VideoPlayerScreen({ url, title }: { url: string; title: string }
       ) : null}
       {!fullScreen ? (
         <AppBar
-          look="player"
+          look={BarLooks.player}
           title={title}
           onBack={() => navigation.close()}
           leading={<AppBarIcon name="play-arrow" size={34} />}

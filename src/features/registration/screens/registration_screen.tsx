@@ -2,7 +2,7 @@ import { Animated, KeyboardAvoidingView, StyleSheet, Switch, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar } from '../../../core/ui/app_bar';
+import { AppBar, FORM_BAR } from '../../../core/ui/app_bar';
 import { GoldButton, TextButton } from '../../../core/ui/buttons';
 import { DropdownField } from '../../../core/ui/dropdown_field';
 import { Icon } from '../../../core/ui/icon';
@@ -42,7 +42,7 @@ export function RegistrationScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <AppBar look="form" title="Partner Registration" onBack={form.back} />
+      <AppBar look={FORM_BAR} title="Partner Registration" onBack={form.back} />
       <KeyboardAvoidingView style={styles.flex} behavior={keyboardAvoidingBehavior}>
         <Animated.View style={[styles.flex, { opacity: fade }]}>
           <ErrorRevealScrollView reveal={form.errorReveal} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

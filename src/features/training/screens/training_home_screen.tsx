@@ -6,6 +6,7 @@ import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { AppBar, AppBarAction, Colors, ErrorView, Icon, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { TrainingRepository } from '../data/training_repository';
 import type { TrainingItem, TrainingSummary } from '../data/models/training_models';
 import { FilterChip, FilterSubChip, StatsRow, TrainingCard } from './training_library';
@@ -100,7 +101,7 @@ export function TrainingHomeScreen() {
 function TopBar({ onRefresh }: { onRefresh?: () => void }) {
   return (
     <AppBar
-      look="title"
+      look={BarLooks.title}
       title="Training"
       actions={
         <AppBarAction
