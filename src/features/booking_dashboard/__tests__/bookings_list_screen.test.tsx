@@ -24,7 +24,7 @@ function mockPicker({ onConfirm }: { onConfirm: (range: { start: Date; end: Date
     </Pressable>
   );
 }
-jest.mock('../widgets/lazy_parts', () => ({
+jest.mock('../screens/lazy_parts', () => ({
   loadCharts: () => Promise.resolve(jest.requireActual('../widgets/dashboard_charts')),
   loadRangePicker: () => Promise.resolve({ default: mockPicker }),
 }));

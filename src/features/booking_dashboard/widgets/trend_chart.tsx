@@ -4,7 +4,7 @@ import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
-import { EmptyCard, Panel } from './common';
+import { EmptyCard, Panel } from './panels';
 
 const HEIGHT = 200;
 const LEFT = 28;
