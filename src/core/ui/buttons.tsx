@@ -41,6 +41,8 @@ interface GoldButtonProps {
   gradient?: boolean;
   /** The icon after the label (an arrow leading on) rather than before it. */
   iconAfter?: boolean;
+  /** Flat gold painted on the button itself rather than on a layer inside it (softer corners). */
+  solid?: boolean;
   size?: ButtonSize;
   /** A height other than the size's (the design's one-off buttons). */
   height?: number;
@@ -59,6 +61,7 @@ export function GoldButton({
   icon,
   gradient = false,
   iconAfter = false,
+  solid = false,
   size = 'large',
   height,
   letterSpacing = 0.5,
@@ -69,6 +72,7 @@ export function GoldButton({
   const look: ButtonLook = SIZES[size];
   const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing }];
   const rounded = { borderRadius: look.radius };
+  const fill = inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold;
   const iconMark = icon ? <Icon name={icon} size={look.icon} color={Colors.black} /> : null;
   const content = loading ? (
     <View style={[styles.row, rowSpacing(look)]}>
@@ -89,12 +93,18 @@ export function GoldButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [styles.base, rounded, { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.base,
+        rounded,
+        { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 },
+        solid && !gradient && { backgroundColor: fill },
+        style,
+      ]}
     >
       {gradient && !inactive ? (
         <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, rounded]} />
-      ) : (
-        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold }]} />
+      ) : solid ? null : (
+        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: fill }]} />
       )}
       {content}
     </Pressable>

@@ -56,6 +56,7 @@ export function ProfileGate({ percentage, opacity, onComplete }: { percentage: n
         label="Complete Profile"
         icon="arrow-forward"
         iconAfter
+        solid
         size="medium"
         letterSpacing={0}
         onPress={onComplete}

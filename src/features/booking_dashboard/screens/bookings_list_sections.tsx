@@ -89,6 +89,7 @@ export function BookingsGate({ percentage, opacity, onComplete }: { percentage: 
         label="Complete Profile"
         icon="arrow-forward"
         iconAfter
+        solid
         size="medium"
         letterSpacing={0}
         onPress={onComplete}

@@ -86,7 +86,9 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
         title="Connection Issue"
         tone="muted"
         message={message}
-        action={<GoldButton label="Try Again" icon="refresh" size="compact" letterSpacing={0} onPress={onRetry} style={styles.retry} />}
+        action={
+          <GoldButton label="Try Again" icon="refresh" solid size="compact" letterSpacing={0} onPress={onRetry} style={styles.retry} />
+        }
       />
     </View>
   );
