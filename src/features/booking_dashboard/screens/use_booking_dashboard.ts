@@ -53,6 +53,9 @@ export function useBookingDashboard() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const fade = useFade(600);
 
+  // Without the list the picker offers only "All Projects".
+  const _loadProjects = () => repository.getFilterProjects();
+  const projects = useLoad(_loadProjects, [repository]);
   const _loadAnalytics = () => {
     requestCharts();
     const { project, range } = chosen.current;
@@ -61,9 +64,6 @@ export function useBookingDashboard() {
     );
   };
   const analytics = useLoad(_loadAnalytics, [repository, requestCharts], { message: analyticsMessage });
-  // Without the list the picker offers only "All Projects".
-  const _loadProjects = () => repository.getFilterProjects();
-  const projects = useLoad(_loadProjects, [repository]);
 
   const [_expandedSlabs, updateSlabs] = usePerAnswer(analytics.data, NO_SLABS);
   const [_touchedPieIndex, updatePie] = usePerAnswer(analytics.data, -1);
