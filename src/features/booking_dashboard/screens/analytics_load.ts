@@ -1,4 +1,4 @@
-// What the analytics screens' reads share: the profile gate is an answer to show, not a failure.
+// What the dashboard's and the bookings list's reads share: the profile gate is an answer to show, not a failure.
 import { userMessage } from '../../../core/errors';
 import { ProfileIncompleteException } from '../data/dashboard_repository';
 
