@@ -11,7 +11,21 @@ import { Colors, FontSize, Gradients, Radius, withOpacity, Space } from './theme
  */
 const SIZES = {
   large: { height: 54, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20 },
+  medium: { height: 52, fontSize: FontSize.xl, radius: Radius.xl2, icon: 20, gap: Space.md },
+  // As wide as its content, with room at the sides.
+  compact: { height: 42, fontSize: FontSize.lg, radius: Radius.xl, icon: 18, gap: Space.md, sides: Space.xl5 },
 } as const;
+
+interface ButtonLook {
+  height: number;
+  fontSize: number;
+  radius: number;
+  icon: number;
+  /** Between the icon and the label. */
+  gap?: number;
+  /** Between the content and the edges. */
+  sides?: number;
+}
 
 export type ButtonSize = keyof typeof SIZES;
 
@@ -25,6 +39,10 @@ interface GoldButtonProps {
   icon?: IconName;
   /** Vertical gold gradient (the sign-in look) instead of flat gold. */
   gradient?: boolean;
+  /** The icon after the label (an arrow leading on) rather than before it. */
+  iconAfter?: boolean;
+  /** Flat gold painted on the button itself rather than on a layer inside it (softer corners). */
+  solid?: boolean;
   size?: ButtonSize;
   /** A height other than the size's (the design's one-off buttons). */
   height?: number;
@@ -42,6 +60,8 @@ export function GoldButton({
   loadingLabel,
   icon,
   gradient = false,
+  iconAfter = false,
+  solid = false,
   size = 'large',
   height,
   letterSpacing = 0.5,
@@ -49,18 +69,21 @@ export function GoldButton({
   accessibilityLabel,
 }: GoldButtonProps) {
   const inactive = loading || disabled;
-  const look = SIZES[size];
+  const look: ButtonLook = SIZES[size];
   const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing }];
   const rounded = { borderRadius: look.radius };
+  const fill = inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold;
+  const iconMark = icon ? <Icon name={icon} size={look.icon} color={Colors.black} /> : null;
   const content = loading ? (
-    <View style={styles.row}>
+    <View style={[styles.row, rowSpacing(look)]}>
       <ActivityIndicator size="small" color={Colors.black} />
       {loadingLabel ? <Text style={labelStyle}>{loadingLabel}</Text> : null}
     </View>
   ) : (
-    <View style={styles.row}>
-      {icon ? <Icon name={icon} size={look.icon} color={Colors.black} /> : null}
+    <View style={[styles.row, rowSpacing(look)]}>
+      {iconAfter ? null : iconMark}
       <Text style={labelStyle}>{label}</Text>
+      {iconAfter ? iconMark : null}
     </View>
   );
   return (
@@ -70,12 +93,18 @@ export function GoldButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [styles.base, rounded, { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.base,
+        rounded,
+        { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 },
+        solid && !gradient && { backgroundColor: fill },
+        style,
+      ]}
     >
       {gradient && !inactive ? (
         <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, rounded]} />
-      ) : (
-        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold }]} />
+      ) : solid ? null : (
+        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: fill }]} />
       )}
       {content}
     </Pressable>
@@ -108,7 +137,7 @@ export function OutlineButton({
   disabled = false,
   accessibilityLabel,
 }: OutlineButtonProps) {
-  const look = SIZES[size];
+  const look: ButtonLook = SIZES[size];
   return (
     <Pressable
       onPress={onPress}
@@ -122,12 +151,17 @@ export function OutlineButton({
         style,
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, rowSpacing(look)]}>
         {icon ? <Icon name={icon} size={look.icon} color={color} /> : null}
         <Text style={[styles.outlineLabel, { fontSize: look.fontSize, color }]}>{label}</Text>
       </View>
     </Pressable>
   );
+}
+
+function rowSpacing(look: ButtonLook): ViewStyle | undefined {
+  if (look.gap === undefined && look.sides === undefined) return undefined;
+  return { gap: look.gap ?? Space.lg, paddingHorizontal: look.sides ?? Space.xs };
 }
 
 /** A flat text button (links such as "Sign In"). */
