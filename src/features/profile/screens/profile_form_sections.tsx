@@ -1,0 +1,145 @@
+// The two forms of the profile screen, account details and password; the state lives in useProfile.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { haptics } from '../../../core/platform/haptics';
+import {
+  Colors,
+  GoldButton,
+  Gradients,
+  Icon,
+  TextField,
+  withOpacity,
+  type IconName,
+  type TextFieldProps,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
+import type { InfoForm, PasswordField, PasswordForm } from './use_profile';
+
+function eye(label: string, visible: boolean, flip: () => void) {
+  return (
+    <Pressable
+      onPress={() => {
+        haptics.selection();
+        flip();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${label}`}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Icon name={visible ? 'visibility-off' : 'visibility'} size={20} color={Colors.muted} />
+    </Pressable>
+  );
+}
+
+/** The account details form. */
+export function InfoTab({ info }: { info: InfoForm }) {
+  const { name, setName, username, setUsername, email, setEmail, infoErrors, savingInfo, _saveInfo } = info;
+  return (
+    <View style={styles.tabPage}>
+      <SectionHeader title="ACCOUNT DETAILS" />
+      <ProfileField
+        label="Full Name"
+        icon="person-outline"
+        value={name}
+        onChangeText={setName}
+        error={infoErrors.name}
+        autoCapitalize="words"
+      />
+      <ProfileField
+        label="Username"
+        icon="alternate-email"
+        value={username}
+        onChangeText={setUsername}
+        error={infoErrors.username}
+        autoCapitalize="none"
+      />
+      <ProfileField
+        label="Email Address"
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        error={infoErrors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <SaveButton label="Save Changes" icon="save" loading={savingInfo} onPress={_saveInfo} />
+    </View>
+  );
+}
+
+/** The password form; each field can show its text. */
+export function PasswordTab({ password }: { password: PasswordForm }) {
+  const { passwordErrors, savingPassword, _savePassword } = password;
+  const rows: [string, PasswordField, string | undefined][] = [
+    ['Current Password', password.current, passwordErrors.current],
+    ['New Password', password.next, passwordErrors.next],
+    ['Confirm New Password', password.confirm, passwordErrors.confirm],
+  ];
+  return (
+    <View style={styles.tabPage}>
+      <SectionHeader title="SECURITY" />
+      {rows.map(([label, field, error]) => (
+        <ProfileField
+          key={label}
+          label={label}
+          icon="lock-outline"
+          value={field.value}
+          onChangeText={field.setValue}
+          error={error}
+          secure={!field.visible}
+          trailing={eye(label, field.visible, field.flip)}
+        />
+      ))}
+      <View style={styles.note}>
+        <Icon name="shield" size={18} color={Colors.gold} />
+        <Text style={styles.noteText}>Password must be at least 8 characters long</Text>
+      </View>
+      <SaveButton label="Update Password" icon="lock-reset" loading={savingPassword} onPress={_savePassword} />
+    </View>
+  );
+}
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionRow} accessibilityRole="header">
+      <View style={styles.sectionBar} />
+      <Text style={styles.sectionText}>{title}</Text>
+    </View>
+  );
+}
+
+/** The shared field with the gold symbol of the profile forms. */
+function ProfileField(props: Omit<TextFieldProps, 'iconColor'>) {
+  return <TextField autoCapitalize="none" {...props} iconColor={Colors.gold} />;
+}
+
+// The forms' gold runs from a warmer yellow, and dims less while saving.
+const SAVE_LOOK = { gradient: Gradients.profileButton, inactive: withOpacity(Colors.gold, 0.4) };
+
+function SaveButton(props: { label: string; icon: IconName; loading: boolean; onPress: () => void }) {
+  return <GoldButton {...props} size="medium" gradient look={SAVE_LOOK} letterSpacing={0} style={styles.save} />;
+}
+
+const styles = StyleSheet.create({
+  tabPage: { paddingHorizontal: Space.xl4, paddingTop: Space.xl4 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginBottom: 18 },
+  sectionBar: { width: 3, height: 14, borderRadius: Radius.xxs, backgroundColor: Colors.gold },
+  sectionText: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '700', letterSpacing: 1.4 },
+  eye: { padding: Space.xs },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.lg,
+    padding: Space.xl,
+    borderRadius: Radius.xl,
+    backgroundColor: withOpacity(Colors.gold, 0.08),
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.gold, 0.2),
+    marginBottom: Space.xl4,
+  },
+  noteText: { color: Colors.muted, fontSize: FontSize.md, flex: 1 },
+  save: { marginTop: Space.md },
+});
