@@ -16,12 +16,6 @@ const SIZES = {
 
 export type ButtonSize = keyof typeof SIZES;
 
-/** The colours of a filled button whose gold differs (the profile forms'): its gradient and its inactive tint. */
-export interface GoldButtonLook {
-  gradient?: readonly [string, string, ...string[]];
-  inactive?: string;
-}
-
 interface GoldButtonProps {
   label: string;
   onPress: () => void;
@@ -33,7 +27,6 @@ interface GoldButtonProps {
   /** Vertical gold gradient (the sign-in look) instead of flat gold. */
   gradient?: boolean;
   size?: ButtonSize;
-  look?: GoldButtonLook;
   /** A height other than the size's (the design's one-off buttons). */
   height?: number;
   letterSpacing?: number;
@@ -51,7 +44,6 @@ export function GoldButton({
   icon,
   gradient = false,
   size = 'large',
-  look: colours,
   height,
   letterSpacing = 0.5,
   style,
@@ -82,15 +74,9 @@ export function GoldButton({
       style={({ pressed }) => [styles.base, rounded, { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 }, style]}
     >
       {gradient && !inactive ? (
-        <LinearGradient colors={colours?.gradient ?? Gradients.gold} style={[StyleSheet.absoluteFill, rounded]} />
+        <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, rounded]} />
       ) : (
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            rounded,
-            { backgroundColor: inactive ? (colours?.inactive ?? withOpacity(Colors.gold, 0.5)) : Colors.gold },
-          ]}
-        />
+        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold }]} />
       )}
       {content}
     </Pressable>

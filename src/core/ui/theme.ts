@@ -114,7 +114,6 @@ export const Gradients = {
   unavailable: [Colors.project.greyStart, base.charcoal],
   projectHeader: ['#1E1005', '#4A3010', '#2A1A05'],
   profileHeader: ['#2B2314', '#17130B', base.background],
-  profileButton: [Colors.profile.buttonTop, base.gold],
   analyticsHero: ['#2C1E08', '#140E05', base.background],
   analyticsBar: [base.warmDark, base.background],
   complianceOn: ['#1C1205', '#2D1E08'],

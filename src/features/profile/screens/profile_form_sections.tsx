@@ -1,20 +1,9 @@
 // The two forms of the profile screen, account details and password; the state lives in useProfile.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import {
-  Colors,
-  GoldButton,
-  Gradients,
-  Icon,
-  TextField,
-  withOpacity,
-  type IconName,
-  type TextFieldProps,
-  FontSize,
-  Radius,
-  Space,
-} from '../../../core/ui';
+import { Colors, Icon, TextField, withOpacity, type IconName, type TextFieldProps, FontSize, Radius, Space } from '../../../core/ui';
 import type { InfoForm, PasswordField, PasswordForm } from './use_profile';
 
 function eye(label: string, visible: boolean, flip: () => void) {
@@ -116,11 +105,35 @@ function ProfileField(props: Omit<TextFieldProps, 'iconColor'>) {
   return <TextField autoCapitalize="none" {...props} iconColor={Colors.gold} />;
 }
 
-// The forms' gold runs from a warmer yellow, and dims less while saving.
-const SAVE_LOOK = { gradient: Gradients.profileButton, inactive: withOpacity(Colors.gold, 0.4) };
-
-function SaveButton(props: { label: string; icon: IconName; loading: boolean; onPress: () => void }) {
-  return <GoldButton {...props} size="medium" gradient look={SAVE_LOOK} letterSpacing={0} style={styles.save} />;
+/**
+ * The forms' save button. Not the core gold button: its gradient starts from a warmer yellow, it dims
+ * less while saving, and its gradient is clipped square by the rounded frame.
+ */
+function SaveButton({ label, icon, loading, onPress }: { label: string; icon: IconName; loading: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      style={({ pressed }) => [styles.save, { opacity: pressed ? 0.9 : 1 }]}
+    >
+      {loading ? (
+        <View style={[StyleSheet.absoluteFill, styles.saveBusy]} />
+      ) : (
+        <LinearGradient colors={[Colors.profile.buttonTop, Colors.gold]} style={StyleSheet.absoluteFill} />
+      )}
+      {loading ? (
+        <ActivityIndicator size="small" color={Colors.black} />
+      ) : (
+        <View style={styles.saveRow}>
+          <Icon name={icon} size={20} color={Colors.black} />
+          <Text style={styles.saveLabel}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -141,5 +154,15 @@ const styles = StyleSheet.create({
     marginBottom: Space.xl4,
   },
   noteText: { color: Colors.muted, fontSize: FontSize.md, flex: 1 },
-  save: { marginTop: Space.md },
+  save: {
+    height: 52,
+    borderRadius: Radius.xl2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Space.md,
+  },
+  saveBusy: { backgroundColor: withOpacity(Colors.gold, 0.4) },
+  saveRow: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  saveLabel: { color: Colors.black, fontSize: FontSize.lg, fontWeight: '700' },
 });
