@@ -63,7 +63,7 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
   const status = useStatus(repository, shown, refill);
   const pageKeys = status.data?.pageKeys ?? [];
   const page = pager.at(pageKeys);
-  const _validateCurrentPage = () => _validatePage(pageKeys.length === 0 ? 'registration' : page.currentKey, fields, _showSnack);
+  const _validateCurrentPage = () => validatePage(pageKeys.length === 0 ? 'registration' : page.currentKey, fields, _showSnack);
   const submission = useSubmission({ repository, shown, _showSnack, status, fields, onCompleted, _validateCurrentPage });
 
   // Opened in place of the whole stack (right after registration) there is nothing to close back to.
@@ -111,7 +111,7 @@ function useCompletionSnack(shown: Shown): ShowSnack {
 }
 
 /** Reads the registration, then the status; a refused status fails with its message. */
-async function _loadStatus(repository: ProfileCompletionRepository): Promise<Loaded> {
+async function readStatus(repository: ProfileCompletionRepository): Promise<Loaded> {
   const registrationAnswer = await repository.getRegistration();
   const status = await repository.getCompletion();
   if (status.success !== true) {
@@ -128,7 +128,7 @@ async function _loadStatus(repository: ProfileCompletionRepository): Promise<Loa
 function useStatus(repository: ProfileCompletionRepository, shown: Shown, refill: (loaded: Loaded) => void) {
   return useLoad(
     async () => {
-      const loaded = await _loadStatus(repository);
+      const loaded = await readStatus(repository);
       if (shown.current) refill(loaded);
       return loaded;
     },
@@ -229,7 +229,7 @@ export type ExperienceFields = PageFields['experience'];
 export type BankingFields = PageFields['banking'];
 
 /** The current page's check; false (with its message shown) when it fails. */
-function _validatePage(key: string, { basic, banking, documents }: PageFields, _showSnack: ShowSnack): boolean {
+function validatePage(key: string, { basic, banking, documents }: PageFields, _showSnack: ShowSnack): boolean {
   switch (key) {
     case 'registration': {
       const problem = validateBasic(basic.contactName, basic.basicAlternatePhone);
@@ -273,7 +273,7 @@ function useSubmission({ repository, shown, _showSnack, status, fields, onComple
   const _handleApiError = (answer: JsonObject, fallback: string) => _showSnack(serverErrorText(answer, fallback), false);
 
   // The opener hears of a complete profile now (it reloads while the success shows); the page goes 1.2 s later.
-  const _finish = async (answer: JsonObject) => {
+  const finish = async (answer: JsonObject) => {
     const updated = isJsonObject(answer.completion) ? CompletionStatus.fromJson(answer.completion) : null;
     if (updated && shown.current) status.setData((current) => current && { ...current, completion: updated });
     _showSnack(answer.message === undefined || answer.message === null ? 'Profile updated!' : jsonText(answer.message), true);
@@ -287,7 +287,7 @@ function useSubmission({ repository, shown, _showSnack, status, fields, onComple
     if (shown.current) navigation.close();
   };
 
-  const _send = async () => {
+  const send = async () => {
     if (pageKeys.includes('registration')) {
       const answer = await repository.updateRegistration(registrationUpdate(fields.basic));
       if (answer.success !== true) {
@@ -302,7 +302,7 @@ function useSubmission({ repository, shown, _showSnack, status, fields, onComple
     }
     const values = { ...fields.experience, ...fields.banking, ...fields.documents };
     const answer = await repository.updateCompletion(completionUpdate(pageKeys, values, status.data?.channelPartner ?? {}));
-    if (answer.success === true) await _finish(answer);
+    if (answer.success === true) await finish(answer);
     else _handleApiError(answer, 'Update failed.');
   };
 
@@ -311,7 +311,7 @@ function useSubmission({ repository, shown, _showSnack, status, fields, onComple
     haptics.medium();
     setSubmitting(true);
     try {
-      await _send();
+      await send();
     } catch (error) {
       _showSnack(userMessage(error), false);
     } finally {
