@@ -38,7 +38,8 @@ export class DocumentSlot {
   }
 }
 
-const SLOT_DEFINITIONS: readonly Pick<DocumentSlot, 'key' | 'label' | 'subtitle' | 'isRequired'>[] = [
+// What a slot is, before the page knows what is on file or picked.
+const SLOT_DEFINITIONS: readonly Omit<Fields<DocumentSlot, 'isDone'>, 'onFile' | 'selectedFile'>[] = [
   { key: 'pan_card', label: 'PAN Card', subtitle: null, isRequired: true },
   { key: 'mandatory_document', label: 'Aadhar / Passport', subtitle: 'Mandatory Identity Document', isRequired: true },
   { key: 'cancelled_cheque', label: 'Cancelled Cheque', subtitle: null, isRequired: false },
