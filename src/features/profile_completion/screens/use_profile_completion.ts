@@ -86,10 +86,10 @@ export function useProfileCompletion(onCompleted: (() => void) | undefined) {
     _submit: submission._submit,
     _loadCompletion: status.reload,
     advance: () => {
-      if (!submission.submitting && _validateCurrentPage()) pager.moveTo(page.currentPage + 1, page.currentPage);
+      if (!submission.submitting && _validateCurrentPage()) pager.moveTo(page.currentPage + 1);
     },
     back: () => {
-      if (!submission.submitting && page.currentPage !== 0) pager.moveTo(page.currentPage - 1, page.currentPage);
+      if (!submission.submitting && page.currentPage !== 0) pager.moveTo(page.currentPage - 1);
     },
     leave,
   };
@@ -145,8 +145,8 @@ function usePager() {
   const keepWithin = useCallback((count: number) => setCurrentPage((page) => Math.min(page, count - 1)), []);
   return {
     keepWithin,
-    moveTo: (target: number, from: number) => {
-      setSlideFrom(target > from ? width : -width);
+    moveTo: (target: number) => {
+      setSlideFrom(target > currentPage ? width : -width);
       setCurrentPage(target);
     },
     at: (pageKeys: readonly string[]) => ({
