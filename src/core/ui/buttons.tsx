@@ -11,7 +11,9 @@ import { Colors, FontSize, Gradients, Radius, withOpacity, Space } from './theme
  */
 const SIZES = {
   large: { height: 54, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20 },
-  medium: { height: 52, fontSize: FontSize.xl, radius: Radius.xl2, icon: 20, gap: Space.md },
+  medium: { height: 52, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20 },
+  // The analytics gates' call to action: a larger label, the icon closer.
+  prominent: { height: 52, fontSize: FontSize.xl, radius: Radius.xl2, icon: 20, gap: Space.md },
   // As wide as its content, with room at the sides.
   compact: { height: 42, fontSize: FontSize.lg, radius: Radius.xl, icon: 18, gap: Space.md, sides: Space.xl5 },
 } as const;

@@ -57,7 +57,7 @@ export function ProfileGate({ percentage, opacity, onComplete }: { percentage: n
         icon="arrow-forward"
         iconAfter
         solid
-        size="medium"
+        size="prominent"
         letterSpacing={0}
         onPress={onComplete}
         style={styles.complete}

@@ -90,7 +90,7 @@ export function BookingsGate({ percentage, opacity, onComplete }: { percentage: 
         icon="arrow-forward"
         iconAfter
         solid
-        size="medium"
+        size="prominent"
         letterSpacing={0}
         onPress={onComplete}
         style={styles.complete}
