@@ -28,6 +28,7 @@ let differing = 0;
 for (const name of names) {
   if (!existsSync(join(after, name))) {
     console.log(`missing    ${name}`);
+    differing += 1;
     continue;
   }
   const pixels = differingPixels(PNG.sync.read(readFileSync(join(before, name))), PNG.sync.read(readFileSync(join(after, name))));
