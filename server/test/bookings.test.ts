@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Static } from '@sinclair/typebox';
 
 import type { Floor as FloorRecord, Unit as UnitRecord } from '../src/contract';
+import { LIVE_STATUSES } from '../src/db/schema_bookings';
 import { BIG_FLOOR_UNITS } from '../src/db/seed_bookings';
 import { makeTestApp, type TestApp } from './helpers';
 
@@ -200,6 +201,25 @@ describe('bookings', () => {
       /UNIQUE/,
     );
   });
+
+  // The queries count a unit as held under LIVE_STATUSES; the index must hold it under the same ones.
+  for (const status of ['tentative', 'confirmed', 'approved', 'pending', 'rejected', 'cancelled']) {
+    const live = (LIVE_STATUSES as readonly string[]).includes(status);
+    it(`${live ? 'refuses' : 'lets in'} a second ${status} booking of a held unit`, () => {
+      const row = t.db.prepare("SELECT * FROM bookings WHERE status = 'tentative' ORDER BY id LIMIT 1").get() as Json;
+      const insert = () =>
+        t.db.transaction(() => {
+          t.db
+            .prepare(
+              `INSERT INTO bookings (partner_id, project_id, wing_id, floor_id, unit_id, status, client_name, mobile_no,
+                 client_address, booking_date) VALUES (?, ?, ?, ?, ?, ?, 'x', '9999999999', 'x', '2025-01-01')`,
+            )
+            .run(row.partner_id, row.project_id, row.wing_id, row.floor_id, row.unit_id, status);
+          throw new Error('written');
+        })();
+      assert.throws(insert, live ? /UNIQUE/ : /written/);
+    });
+  }
 
   it('refuses a partner whose profile is incomplete with 403 and a message', async () => {
     const response = await post('/api/mobile/bookings', bookingBody(await freeUnit()), otherToken);
