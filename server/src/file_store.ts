@@ -389,12 +389,12 @@ export function isDiskFull(error: unknown): boolean {
 }
 
 /** Thrown when the uploads quota is used up; answered 507. */
-export function storageFull(): Error {
+function storageFull(): Error {
   return Object.assign(new Error('uploads quota reached'), { statusCode: 507 });
 }
 
 /** Thrown when the caller already has as many uploads running as allowed; answered 429. */
-export function uploadsBusy(): Error {
+function uploadsBusy(): Error {
   return Object.assign(new Error('too many uploads at once'), { statusCode: 429 });
 }
 

@@ -4,7 +4,7 @@ import { unitState } from './present';
 import type { BookingInput } from './validate';
 
 /** The rate a new booking earns, in percent, until the developer's team confirms it. */
-export const DEFAULT_COMMISSION_RATE = 2;
+const DEFAULT_COMMISSION_RATE = 2;
 
 /** A booking refused with its status and message. */
 export class Refusal extends Error {

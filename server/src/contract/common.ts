@@ -42,7 +42,7 @@ export const Failure = model(
   ),
 );
 
-export const Unauthenticated = model(
+const Unauthenticated = model(
   'Unauthenticated',
   Type.Object(
     { success: Type.Optional(Type.Literal(false)), status: Type.Optional(Type.Literal(false)), message: Nullable(Text) },
@@ -114,7 +114,7 @@ export const User = model(
 /** A file part of a multipart form. */
 export const FilePart = Type.String({ format: 'binary' });
 
-export const BEARER: FastifySchema['security'] = [{ bearerAuth: [] }];
+const BEARER: FastifySchema['security'] = [{ bearerAuth: [] }];
 
 interface RouteSchema {
   operationId: string;

@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../settings';
 import { MODELS } from './common';
 
-export const DOCS_PREFIX = '/api/docs';
+const DOCS_PREFIX = '/api/docs';
 
 type Operation = { responses?: Record<string, unknown> };
 type OpenApiDocument = { paths?: Record<string, Record<string, Operation>> };

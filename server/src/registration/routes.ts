@@ -21,7 +21,7 @@ declare module '../settings' {
 // No password is chosen at registration: this can never match a scrypt hash.
 const NO_PASSWORD = '!';
 
-export function registrationNeedsReview(settings: Settings): boolean {
+function registrationNeedsReview(settings: Settings): boolean {
   if (settings.registrationReview !== undefined) return settings.registrationReview;
   const mode = (process.env.PARTNER_REGISTRATION_MODE ?? '').trim().toLowerCase();
   return mode === 'review';
