@@ -5,8 +5,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { purgeRegistration, purgeStaleRegistrations } from '../src/registrations_admin';
 import { documentsDir } from '../src/file_store';
+import { purgeRegistration, purgeStaleRegistrations } from '../src/registrations_admin';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
 

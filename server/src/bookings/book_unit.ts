@@ -1,6 +1,6 @@
 import type { DB } from '../db';
-import { bookingWrites, clientFields } from './queries';
 import { unitState } from './present';
+import { bookingWrites, clientFields } from './queries';
 import type { BookingInput } from './validate';
 
 /** The rate a new booking earns, in percent, until the developer's team confirms it. */

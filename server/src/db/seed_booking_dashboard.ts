@@ -1,7 +1,7 @@
 import type { Settings } from '../settings';
+import type { DB } from './index';
 import { LIVE_SQL } from './schema_bookings';
 import type { SeededPartners } from './seed_core';
-import type { DB } from './index';
 
 // Demo analytics: slab rates for the first two projects, more bookings of the complete partner
 // over the last seven months (so every chart has something to say), and payment records for

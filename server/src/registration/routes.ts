@@ -5,10 +5,10 @@ import { registerSchema } from '../contract';
 import type { DB } from '../db';
 import { mailSettings } from '../mail/mailer';
 import { registrationMail } from '../mail/partner_mail';
-import type { Settings } from '../settings';
-import { readKycForm, recordDocuments, removeStoredFiles, replaceProjects, writeDocuments } from '../profile_completion/kyc_form';
 import { userJson } from '../profile/present';
 import type { PartnerRow } from '../profile/queries';
+import { readKycForm, recordDocuments, removeStoredFiles, replaceProjects, writeDocuments } from '../profile_completion/kyc_form';
+import type { Settings } from '../settings';
 import { checkApplication } from './validate';
 
 declare module '../settings' {
