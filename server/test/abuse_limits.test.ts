@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
 import type { analyticsSchema } from '../src/contract';
-import { documentsDir, SEALED_OVERHEAD_BYTES } from '../src/file_store';
+import { documentsDir, SEALED_OVERHEAD_BYTES } from '../src/sealed_papers';
 import { bookingBody, FREE_UNITS_SQL, type BookingTarget } from './child_server';
 import { makeTestApp, signedInApp, type Answer, type TestApp } from './helpers';
 import { multipart, PDF, PNG } from './kyc_support';

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { documentsDir, documentsKey, unsealDocument } from '../src/file_store';
+import { documentsDir, documentsKey, unsealDocument } from '../src/sealed_papers';
 import { makeTestApp, signedInApp } from './helpers';
 import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
 

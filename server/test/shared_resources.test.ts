@@ -7,8 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Static } from '@sinclair/typebox';
 
 import type { Failure } from '../src/contract';
-import { documentsDir } from '../src/file_store';
 import { purgeRegistration, purgeStaleRegistrations } from '../src/registrations_admin';
+import { documentsDir } from '../src/sealed_papers';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
 
