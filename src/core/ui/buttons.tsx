@@ -11,6 +11,10 @@ import { Colors, FontSize, Gradients, Radius, withOpacity, Space } from './theme
  */
 const SIZES = {
   large: { height: 54, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20 },
+  /** A page's one main action with a larger label (the booking form's submit). */
+  largeLabel: { height: 54, fontSize: FontSize.xl, radius: Radius.xl2, icon: 20 },
+  /** A sheet's or dialog's closing button. */
+  medium: { height: 48, fontSize: FontSize.lg, radius: Radius.xl, icon: 20 },
 } as const;
 
 export type ButtonSize = keyof typeof SIZES;
@@ -23,6 +27,10 @@ interface GoldButtonProps {
   /** Shown beside the spinner while loading. */
   loadingLabel?: string;
   icon?: IconName;
+  /** An icon after the label (a button that leads on to another page). */
+  trailingIcon?: IconName;
+  /** The letters' and icons' colour on the gold (default black). */
+  ink?: string;
   /** Vertical gold gradient (the sign-in look) instead of flat gold. */
   gradient?: boolean;
   size?: ButtonSize;
@@ -41,6 +49,8 @@ export function GoldButton({
   disabled = false,
   loadingLabel,
   icon,
+  trailingIcon,
+  ink = Colors.black,
   gradient = false,
   size = 'large',
   height,
@@ -50,17 +60,18 @@ export function GoldButton({
 }: GoldButtonProps) {
   const inactive = loading || disabled;
   const look = SIZES[size];
-  const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing }];
+  const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing, color: ink }];
   const rounded = { borderRadius: look.radius };
   const content = loading ? (
     <View style={styles.row}>
-      <ActivityIndicator size="small" color={Colors.black} />
+      <ActivityIndicator size="small" color={ink} />
       {loadingLabel ? <Text style={labelStyle}>{loadingLabel}</Text> : null}
     </View>
   ) : (
     <View style={styles.row}>
-      {icon ? <Icon name={icon} size={look.icon} color={Colors.black} /> : null}
+      {icon ? <Icon name={icon} size={look.icon} color={ink} /> : null}
       <Text style={labelStyle}>{label}</Text>
+      {trailingIcon ? <Icon name={trailingIcon} size={look.icon} color={ink} /> : null}
     </View>
   );
   return (

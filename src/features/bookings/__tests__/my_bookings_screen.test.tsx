@@ -4,7 +4,8 @@ import { PlainException } from '../../../core/errors';
 import { navigationRef } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { BookingSummary, MyBookingModel } from '../data/models/booking_models';
-import { decimalText, MyBookingsScreen } from '../screens/my_bookings_screen';
+import { decimalText } from '../data/booking_rates';
+import { MyBookingsScreen } from '../screens/my_bookings_screen';
 
 const mockMyBookings = jest.fn();
 const mockCancelBooking = jest.fn();

@@ -6,7 +6,7 @@ import { navigationRef, useAppNavigation } from '../../../core/navigation/naviga
 import { renderScreen } from '../../../test/render';
 import { FloorModel, WingModel } from '../data/models/booking_models';
 import { WingFloorSelectScreen } from '../screens/wing_floor_select_screen';
-import { BOOKED_RESULT } from '../widgets/booking_ui';
+import { BOOKED_RESULT } from '../screens/booked_result';
 import { project, wingA, wingB } from './fixtures';
 
 const mockGetWings = jest.fn();

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
+import { useLoad, useShown } from '../../../core/state/use_load';
 import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import {
@@ -17,8 +18,8 @@ import {
   type FieldKey,
 } from '../data/booking_form';
 import { BookingRepository } from '../data/booking_repository';
-import type { FloorModel, TentativeClientModel, UnitDetailModel, WingModel } from '../data/models/booking_models';
-import { BOOKED_RESULT } from '../widgets/booking_ui';
+import type { FloorModel, TentativeClientModel, WingModel } from '../data/models/booking_models';
+import { BOOKED_RESULT } from './booked_result';
 
 export interface BookingFormTarget {
   project: ProjectModel;
@@ -31,20 +32,18 @@ export interface BookingFormTarget {
 export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarget) {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
-  const repository = useRef(new BookingRepository()).current;
-  const shown = useRef(true);
+  const [repository] = useState(() => new BookingRepository());
+  const shown = useShown();
   const searchInput = useRef<TextInput>(null);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [unitDetail, setUnitDetail] = useState<UnitDetailModel | null>(null);
-  const [loadingUnit, setLoadingUnit] = useState(true);
+  const unit = useLoad(() => repository.getUnitDetail(unitId), [repository, unitId]);
+  // Earlier clients are a convenience: without them the partner types the details.
+  const clients = useLoad(() => repository.getTentativeClients(), [repository], { message: () => '' });
+  const allClients = useMemo(() => clients.data ?? [], [clients.data]);
   const [submitting, setSubmitting] = useState(false);
-  const [unitError, setUnitError] = useState<string | null>(null);
-  const [allClients, setAllClients] = useState<TentativeClientModel[]>([]);
-  const [shownClients, setShownClients] = useState<TentativeClientModel[]>([]);
-  // Both loads start with the screen, so the client list counts as loading from the start.
-  const [loadingClients, setLoadingClients] = useState(true);
   const [selectedClient, setSelectedClient] = useState<TentativeClientModel | null>(null);
   const [searchText, setSearchText] = useState('');
+  const shownClients = useMemo(() => matchClients(allClients, searchText), [allClients, searchText]);
   const [searchFocused, setSearchFocused] = useState(false);
   const [dropdown, setDropdown] = useState(false);
   const [fields, setFields] = useState<BookingFields>(EMPTY_FIELDS);
@@ -54,58 +53,18 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
   const [pickingDate, setPickingDate] = useState(false);
   const [successId, setSuccessId] = useState<number | null>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       if (blurTimer.current) clearTimeout(blurTimer.current);
-    };
-  }, []);
-
-  const fetchUnit = useCallback(async () => {
-    try {
-      const detail = await repository.getUnitDetail(unitId);
-      if (!shown.current) return;
-      setUnitDetail(detail);
-      setLoadingUnit(false);
-    } catch (failure) {
-      if (!shown.current) return;
-      setUnitError(userMessage(failure));
-      setLoadingUnit(false);
-    }
-  }, [repository, unitId]);
-
-  const _loadUnit = () => {
-    setLoadingUnit(true);
-    setUnitError(null);
-    void fetchUnit();
-  };
-
-  const _loadClients = useCallback(async () => {
-    try {
-      const clients = await repository.getTentativeClients();
-      if (!shown.current) return;
-      setAllClients(clients);
-      setShownClients(clients);
-      setLoadingClients(false);
-    } catch {
-      // Earlier clients are a convenience: without them the partner types the details.
-      if (!shown.current) return;
-      setLoadingClients(false);
-    }
-  }, [repository]);
-
-  useEffect(() => {
-    void fetchUnit();
-    void _loadClients();
-  }, [fetchUnit, _loadClients]);
+    },
+    [],
+  );
 
   const _showOverlay = () => setDropdown(true);
   const _hideDropdown = () => setDropdown(false);
 
   const _onSearchChanged = (text: string, focused = searchFocused) => {
     setSearchText(text);
-    setShownClients(matchClients(allClients, text));
     if (focused && allClients.length > 0) _showOverlay();
   };
 
@@ -153,6 +112,8 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     snackBar.show({ message: text, backgroundColor: Colors.card, icon: 'info', durationMs: 3000 });
   };
 
+  const unitDetail = unit.data;
+
   const _submit = async () => {
     if (submitting) return;
     const found = validateBookingFields(fields);
@@ -193,12 +154,12 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
 
   return {
     unitDetail,
-    loadingUnit,
-    unitError,
+    loadingUnit: unit.loading,
+    unitError: unit.error,
     submitting,
     allClients,
     shownClients,
-    loadingClients,
+    loadingClients: clients.loading,
     selectedClient,
     searchText,
     searchFocused,
@@ -213,7 +174,7 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     successId,
     searchInput,
     setField,
-    _loadUnit,
+    _loadUnit: () => void unit.reload(),
     _showOverlay,
     _onSearchChanged,
     onSearchFocus,
