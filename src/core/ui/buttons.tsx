@@ -33,6 +33,11 @@ interface GoldButtonProps {
   ink?: string;
   /** Vertical gold gradient (the sign-in look) instead of flat gold. */
   gradient?: boolean;
+  /**
+   * Flat gold painted on the button itself rather than on a layer clipped inside it: the rounded
+   * edge is smoothed once, as on the booking pages' buttons.
+   */
+  solid?: boolean;
   size?: ButtonSize;
   /** A height other than the size's (the design's one-off buttons). */
   height?: number;
@@ -52,6 +57,7 @@ export function GoldButton({
   trailingIcon,
   ink = Colors.black,
   gradient = false,
+  solid = false,
   size = 'large',
   height,
   letterSpacing = 0.5,
@@ -62,6 +68,8 @@ export function GoldButton({
   const look = SIZES[size];
   const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing, color: ink }];
   const rounded = { borderRadius: look.radius };
+  const fill = inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold;
+  const painted = solid && !gradient;
   const content = loading ? (
     <View style={styles.row}>
       <ActivityIndicator size="small" color={ink} />
@@ -81,12 +89,18 @@ export function GoldButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [styles.base, rounded, { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.base,
+        rounded,
+        painted && { backgroundColor: fill },
+        { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 },
+        style,
+      ]}
     >
-      {gradient && !inactive ? (
+      {painted ? null : gradient && !inactive ? (
         <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, rounded]} />
       ) : (
-        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold }]} />
+        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: fill }]} />
       )}
       {content}
     </Pressable>

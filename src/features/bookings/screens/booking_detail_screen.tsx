@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar, Colors, ErrorView, FontSize, Space } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, GoldButton, FontSize, Space } from '../../../core/ui';
 import { BOOKING_BAR } from './booking_looks';
-import { _RetryButton, BookingDetailBody, CancelAction, CancelQuestion } from './booking_detail_sections';
+import { BookingDetailBody, CancelAction, CancelQuestion } from './booking_detail_sections';
 import { useBookingDetail } from './use_booking_detail';
 
 export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
@@ -26,7 +26,12 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
     </View>
   );
 
-  const _buildError = () => <ErrorView message={error ?? ''} action={<_RetryButton onPress={() => void state._load()} />} />;
+  const _buildError = () => (
+    <ErrorView
+      message={error ?? ''}
+      action={<GoldButton label="Try Again" icon="refresh" onPress={() => void state._load()} height={46} style={styles.retry} />}
+    />
+  );
 
   let body;
   if (state.loading) body = _buildLoader();
@@ -46,4 +51,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl2 },
   muted: { color: Colors.muted, fontSize: FontSize.md },
+  retry: { paddingHorizontal: 28, minWidth: 160 },
 });

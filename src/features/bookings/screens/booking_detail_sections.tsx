@@ -2,18 +2,7 @@
 // the bar's cancel action and the question before it.
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  AppDialog,
-  Colors,
-  GoldButton,
-  Icon,
-  useNarrowLayout,
-  withOpacity,
-  type IconName,
-  FontSize,
-  Radius,
-  Space,
-} from '../../../core/ui';
+import { AppDialog, Colors, Icon, useNarrowLayout, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import { decimalText, rateText } from '../data/booking_rates';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
 import { CircleIcon } from '../widgets/circle_icon';
@@ -241,10 +230,6 @@ export function _ActionButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function _RetryButton({ onPress }: { onPress: () => void }) {
-  return <GoldButton label="Try Again" icon="refresh" onPress={onPress} height={46} style={styles.retry} />;
-}
-
 const styles = StyleSheet.create({
   // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
@@ -329,5 +314,4 @@ const styles = StyleSheet.create({
   buttonPrimary: { backgroundColor: Colors.gold },
   buttonPlain: { backgroundColor: Colors.background, borderWidth: 1, borderColor: withOpacity(Colors.white, 0.12) },
   dialogButtonText: { fontSize: FontSize.base, fontWeight: '700' },
-  retry: { paddingHorizontal: 28, minWidth: 160 },
 });

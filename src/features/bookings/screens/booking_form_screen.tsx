@@ -135,6 +135,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
             accessibilityLabel={form.submitting ? 'Submitting…' : 'Submit Booking'}
             size="largeLabel"
             ink={Colors.background}
+            solid
             letterSpacing={0}
           />
         </ErrorRevealScrollView>
