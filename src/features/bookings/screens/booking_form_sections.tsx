@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppDialog, Colors, GoldButton, Icon, TextField, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
-import { dateText } from '../data/booking_form';
+import { dateText, type FieldKey } from '../data/booking_form';
 import type { UnitDetailModel } from '../data/models/booking_models';
 import { CircleIcon } from '../widgets/circle_icon';
 
@@ -46,10 +46,7 @@ export function FormField({
   label,
   required = false,
   options = {},
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  error: string | undefined;
+}: FieldBinding & {
   label: string;
   required?: boolean;
   options?: FieldOptions;
@@ -69,6 +66,63 @@ export function FormField({
       error={error}
       accessibilityLabel={label}
     />
+  );
+}
+
+/** What one text field draws: its text, its edits and its error from the last validation. */
+export interface FieldBinding {
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | undefined;
+}
+
+/** The client's, address, document and payment fields, each bound by `field`. */
+export function BookingFieldSections({ field }: { field: (key: FieldKey) => FieldBinding }) {
+  return (
+    <>
+      <SectionHeader icon="person" text="CLIENT DETAILS" color={Colors.booking.blue} />
+      <FormField {...field('clientName')} label="Client Name" required options={{ prefixIcon: 'person-outline' }} />
+      <FormField
+        {...field('jointApplicantName')}
+        label="Joint Applicant Name"
+        options={{ hint: 'Optional', prefixIcon: 'people-outline' }}
+      />
+      <FormField {...field('mobileNumber')} label="Mobile Number" required options={{ keyboardType: 'phone-pad', prefixIcon: 'phone' }} />
+      <FormField
+        {...field('emailAddress')}
+        label="Email Address"
+        options={{ hint: 'Optional', keyboardType: 'email-address', prefixIcon: 'email', textCapitalization: 'none' }}
+      />
+      <FormField
+        {...field('alternateMobile')}
+        label="Alternate Mobile"
+        options={{ hint: 'Optional', keyboardType: 'phone-pad', prefixIcon: 'phone-android' }}
+      />
+
+      <SectionHeader icon="home" text="ADDRESS" color={Colors.booking.lightGreen} />
+      <FormField {...field('residentialAddress')} label="Residential Address" required options={{ maxLines: 2, prefixIcon: 'home' }} />
+      <FormField {...field('officeAddress')} label="Office Address" options={{ hint: 'Optional', maxLines: 2, prefixIcon: 'business' }} />
+
+      <SectionHeader icon="description" text="DOCUMENTS" color={Colors.booking.orange} />
+      <Text style={styles.note}>All document fields are optional</Text>
+      <FormField
+        {...field('aadhaarNumber')}
+        label="Aadhaar Number"
+        options={{ hint: '12 digit Aadhaar', keyboardType: 'number-pad', prefixIcon: 'fingerprint' }}
+      />
+      <FormField
+        {...field('panNumber')}
+        label="PAN Number"
+        options={{ hint: 'e.g. AAAAA0000A', prefixIcon: 'credit-card', textCapitalization: 'characters' }}
+      />
+
+      <SectionHeader icon="payments" text="PAYMENT DETAILS" color={Colors.gold} />
+      <FormField
+        {...field('paymentSchemeNote')}
+        label="Payment Scheme Note"
+        options={{ hint: 'Optional notes about payment plan', maxLines: 2, prefixIcon: 'notes' }}
+      />
+    </>
   );
 }
 
@@ -193,4 +247,5 @@ const styles = StyleSheet.create({
   dialogId: { color: Colors.gold, fontSize: FontSize.xl, fontWeight: '700' },
   dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 20 },
   dialogButton: { alignSelf: 'stretch', marginTop: Space.md },
+  note: { color: Colors.muted, fontSize: FontSize.sm, marginTop: -4, marginBottom: Space.lg },
 });

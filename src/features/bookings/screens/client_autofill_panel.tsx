@@ -6,7 +6,7 @@ import { Colors, Icon, withOpacity, FontSize, Radius, Space } from '../../../cor
 import { maskedMobile } from '../data/booking_form';
 import type { TentativeClientModel } from '../data/models/booking_models';
 
-interface PanelProps {
+export interface ClientAutofillProps {
   /** How many earlier clients there are to search. */
   clientCount: number;
   loading: boolean;
@@ -26,7 +26,7 @@ interface PanelProps {
 }
 
 /** Search among the earlier clients and fill the form from one. */
-export function ClientAutofillPanel(props: PanelProps) {
+export function ClientAutofillPanel(props: ClientAutofillProps) {
   const { loading: loadingClients, clientCount, searchFocused, searchText, selectedClient, dropdown, searchInput } = props;
   const hint = loadingClients || clientCount > 0 ? 'Search by name or mobile…' : 'No previous clients yet';
   return (

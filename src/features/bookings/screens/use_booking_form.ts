@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useState } from 'react';
 
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
@@ -11,15 +10,15 @@ import {
   buildBookingBody,
   EMPTY_FIELDS,
   fieldsFromClient,
-  matchClients,
   validateBookingFields,
   type BookingFields,
   type FieldErrors,
   type FieldKey,
 } from '../data/booking_form';
 import { BookingRepository } from '../data/booking_repository';
-import type { FloorModel, TentativeClientModel, WingModel } from '../data/models/booking_models';
+import type { FloorModel, WingModel } from '../data/models/booking_models';
 import { BOOKED_RESULT } from './booked_result';
+import { useClientAutofill } from './use_client_autofill';
 
 export interface BookingFormTarget {
   project: ProjectModel;
@@ -28,24 +27,14 @@ export interface BookingFormTarget {
   unitId: number;
 }
 
-/** The booking form's state: the unit and client loads, the auto-fill search, the fields and the submission. */
+/** The booking form's state: the unit's load, the auto-fill from an earlier client, the fields and the submission. */
 export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarget) {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [repository] = useState(() => new BookingRepository());
   const shown = useShown();
-  const searchInput = useRef<TextInput>(null);
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const unit = useLoad(() => repository.getUnitDetail(unitId), [repository, unitId]);
-  // Earlier clients are a convenience: without them the partner types the details.
-  const clients = useLoad(() => repository.getTentativeClients(), [repository], { message: () => '' });
-  const allClients = useMemo(() => clients.data ?? [], [clients.data]);
   const [submitting, setSubmitting] = useState(false);
-  const [selectedClient, setSelectedClient] = useState<TentativeClientModel | null>(null);
-  const [searchText, setSearchText] = useState('');
-  const shownClients = useMemo(() => matchClients(allClients, searchText), [allClients, searchText]);
-  const [searchFocused, setSearchFocused] = useState(false);
-  const [dropdown, setDropdown] = useState(false);
   const [fields, setFields] = useState<BookingFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<FieldErrors>({});
   const errorReveal = useErrorReveal();
@@ -53,55 +42,17 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
   const [pickingDate, setPickingDate] = useState(false);
   const [successId, setSuccessId] = useState<number | null>(null);
 
-  useEffect(
-    () => () => {
-      if (blurTimer.current) clearTimeout(blurTimer.current);
+  const autofill = useClientAutofill(repository, {
+    onPick: (client) => {
+      const filled = fieldsFromClient(client);
+      setFields(filled);
+      setErrors(validateBookingFields(filled));
     },
-    [],
-  );
-
-  const _showOverlay = () => setDropdown(true);
-  const _hideDropdown = () => setDropdown(false);
-
-  const _onSearchChanged = (text: string, focused = searchFocused) => {
-    setSearchText(text);
-    if (focused && allClients.length > 0) _showOverlay();
-  };
-
-  const onSearchFocus = () => {
-    if (blurTimer.current) clearTimeout(blurTimer.current);
-    setSearchFocused(true);
-    if (allClients.length > 0) _showOverlay();
-  };
-
-  const onSearchBlur = () => {
-    setSearchFocused(false);
-    // A tap on a dropdown row blurs the field first; give the row its tap before hiding.
-    if (blurTimer.current) clearTimeout(blurTimer.current);
-    blurTimer.current = setTimeout(() => {
-      if (shown.current) _hideDropdown();
-    }, 200);
-  };
-
-  const _selectClient = (client: TentativeClientModel) => {
-    haptics.selection();
-    _hideDropdown();
-    setSelectedClient(client);
-    _onSearchChanged(client.displayLabel, false);
-    const filled = fieldsFromClient(client);
-    setFields(filled);
-    setErrors(validateBookingFields(filled));
-    searchInput.current?.blur();
-  };
-
-  const _clearClient = () => {
-    haptics.light();
-    setSelectedClient(null);
-    _onSearchChanged('', false);
-    _hideDropdown();
-    setFields(EMPTY_FIELDS);
-    setErrors({});
-  };
+    onClear: () => {
+      setFields(EMPTY_FIELDS);
+      setErrors({});
+    },
+  });
 
   const _pickDate = () => {
     haptics.selection();
@@ -157,13 +108,7 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     loadingUnit: unit.loading,
     unitError: unit.error,
     submitting,
-    allClients,
-    shownClients,
-    loadingClients: clients.loading,
-    selectedClient,
-    searchText,
-    searchFocused,
-    dropdown,
+    autofill,
     fields,
     errors,
     errorReveal,
@@ -172,20 +117,11 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     pickingDate,
     setPickingDate,
     successId,
-    searchInput,
     setField,
     _loadUnit: () => void unit.reload(),
-    _showOverlay,
-    _onSearchChanged,
-    onSearchFocus,
-    onSearchBlur,
-    _selectClient,
-    _clearClient,
     _pickDate,
     _submit,
     done,
     back: () => navigation.close(),
   };
 }
-
-export type BookingForm = ReturnType<typeof useBookingForm>;
