@@ -27,8 +27,6 @@ interface GoldButtonProps {
   /** Shown beside the spinner while loading. */
   loadingLabel?: string;
   icon?: IconName;
-  /** An icon after the label (a button that leads on to another page). */
-  trailingIcon?: IconName;
   /** The letters' and icons' colour on the gold (default black). */
   ink?: string;
   /** Vertical gold gradient (the sign-in look) instead of flat gold. */
@@ -54,7 +52,6 @@ export function GoldButton({
   disabled = false,
   loadingLabel,
   icon,
-  trailingIcon,
   ink = Colors.black,
   gradient = false,
   solid = false,
@@ -79,7 +76,6 @@ export function GoldButton({
     <View style={styles.row}>
       {icon ? <Icon name={icon} size={look.icon} color={ink} /> : null}
       <Text style={labelStyle}>{label}</Text>
-      {trailingIcon ? <Icon name={trailingIcon} size={look.icon} color={ink} /> : null}
     </View>
   );
   return (

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, GoldButton, Icon, TextGap, useNarrowLayout, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, TextGap, useNarrowLayout, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
 
 export function _StepIndicator({ step }: { step: number }) {
@@ -165,17 +165,18 @@ export function ProceedBar(props: { wing: WingModel; floor: FloorModel; onProcee
         </Text>
         <Text style={styles.summaryCount}>{`${props.floor.availableUnits} units available`}</Text>
       </View>
-      <GoldButton
-        label="View Units"
-        icon="grid-view"
-        trailingIcon="arrow-forward"
+      {/* Drawn here rather than as the core button: that one wraps its row sooner, and at 200 % zoom
+          the arrow would drop under the label. */}
+      <Pressable
         onPress={props.onProceed}
-        size="largeLabel"
-        height={52}
-        ink={Colors.background}
-        solid
-        letterSpacing={0}
-      />
+        accessibilityRole="button"
+        accessibilityLabel="View Units"
+        style={({ pressed }) => [styles.proceed, { opacity: pressed ? 0.9 : 1 }]}
+      >
+        <Icon name="grid-view" size={20} color={Colors.background} />
+        <Text style={styles.proceedText}>View Units</Text>
+        <Icon name="arrow-forward" size={20} color={Colors.background} />
+      </Pressable>
     </View>
   );
 }
@@ -294,4 +295,14 @@ const styles = StyleSheet.create({
   summaryStrip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.md },
   summaryText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: FontSize.md, fontWeight: '600' },
   summaryCount: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '600' },
+  proceed: {
+    height: 52,
+    borderRadius: Radius.xl2,
+    backgroundColor: Colors.gold,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.lg,
+  },
+  proceedText: { color: Colors.background, fontSize: FontSize.xl, fontWeight: '700' },
 });
