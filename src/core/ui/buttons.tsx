@@ -13,8 +13,10 @@ const SIZES = {
   large: { height: 54, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20 },
   /** A page's one main action with a larger label (the booking form's submit). */
   largeLabel: { height: 54, fontSize: FontSize.xl, radius: Radius.xl2, icon: 20 },
-  /** A sheet's or dialog's closing button. */
+  /** A sheet's closing button. */
   medium: { height: 48, fontSize: FontSize.lg, radius: Radius.xl, icon: 20 },
+  /** The answers side by side at the foot of a dialog. */
+  dialog: { height: 46, fontSize: FontSize.base, radius: Radius.xl, icon: 16 },
 } as const;
 
 export type ButtonSize = keyof typeof SIZES;
@@ -111,6 +113,8 @@ interface OutlineButtonProps {
   color?: string;
   borderColor?: string;
   icon?: IconName;
+  /** A bold label (a dialog's answers). */
+  bold?: boolean;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   accessibilityLabel?: string;
@@ -125,6 +129,7 @@ export function OutlineButton({
   color = Colors.gold,
   borderColor = withOpacity(Colors.gold, 0.5),
   icon,
+  bold = false,
   style,
   disabled = false,
   accessibilityLabel,
@@ -145,7 +150,7 @@ export function OutlineButton({
     >
       <View style={styles.row}>
         {icon ? <Icon name={icon} size={look.icon} color={color} /> : null}
-        <Text style={[styles.outlineLabel, { fontSize: look.fontSize, color }]}>{label}</Text>
+        <Text style={[styles.outlineLabel, bold && styles.bold, { fontSize: look.fontSize, color }]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -205,6 +210,7 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, textAlign: 'center', color: Colors.black, fontWeight: '700' },
   outline: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   outlineLabel: { flexShrink: 1, textAlign: 'center', fontWeight: '600' },
+  bold: { fontWeight: '700' },
   text: { paddingVertical: Space.lg, alignItems: 'center' },
   iconButton: { padding: Space.sm, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,18 @@
 // the bar's cancel action and the question before it.
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppDialog, Colors, Icon, useNarrowLayout, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import {
+  AppDialog,
+  Colors,
+  Icon,
+  OutlineButton,
+  useNarrowLayout,
+  withOpacity,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
 import { decimalText, rateText } from '../data/booking_rates';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
 import { CircleIcon } from '../widgets/circle_icon';
@@ -215,9 +226,16 @@ function _dialogButton(primary: boolean, label: string, action: () => void, { is
   const look = isDestructive ? styles.buttonDestructive : primary ? styles.buttonPrimary : styles.buttonPlain;
   const textColor = isDestructive || primary ? Colors.booking.onRed : Colors.muted;
   return (
-    <Pressable key={label} onPress={action} accessibilityRole="button" accessibilityLabel={label} style={[styles.dialogButton, look]}>
-      <Text style={[styles.dialogButtonText, { color: textColor }]}>{label}</Text>
-    </Pressable>
+    <OutlineButton
+      key={label}
+      label={label}
+      onPress={action}
+      size="dialog"
+      bold
+      color={textColor}
+      borderColor={withOpacity(Colors.white, 0.12)}
+      style={[styles.dialogButton, look]}
+    />
   );
 }
 
@@ -309,9 +327,8 @@ const styles = StyleSheet.create({
   dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
   dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
   dialogButtons: { flexDirection: 'row', gap: Space.xl, alignSelf: 'stretch', marginTop: Space.md },
-  dialogButton: { flex: 1, height: 46, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
-  buttonDestructive: { backgroundColor: Colors.booking.redAccent },
-  buttonPrimary: { backgroundColor: Colors.gold },
-  buttonPlain: { backgroundColor: Colors.background, borderWidth: 1, borderColor: withOpacity(Colors.white, 0.12) },
-  dialogButtonText: { fontSize: FontSize.base, fontWeight: '700' },
+  dialogButton: { flex: 1 },
+  buttonDestructive: { backgroundColor: Colors.booking.redAccent, borderWidth: 0 },
+  buttonPrimary: { backgroundColor: Colors.gold, borderWidth: 0 },
+  buttonPlain: { backgroundColor: Colors.background, borderWidth: 1 },
 });

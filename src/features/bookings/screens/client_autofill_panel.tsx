@@ -2,7 +2,7 @@
 import type { RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Icon, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, IconButton, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import { maskedMobile } from '../data/booking_form';
 import type { TentativeClientModel } from '../data/models/booking_models';
 
@@ -62,14 +62,14 @@ export function ClientAutofillPanel(props: ClientAutofillProps) {
             />
           </View>
           {selectedClient ? (
-            <Pressable
+            <IconButton
+              icon="close"
+              size={20}
+              color={Colors.booking.redAccent}
               onPress={props.onClear}
-              accessibilityRole="button"
               accessibilityLabel="Clear selected client"
               style={styles.clearButton}
-            >
-              <Icon name="close" size={20} color={Colors.booking.redAccent} />
-            </Pressable>
+            />
           ) : null}
         </View>
         {dropdown ? <ClientDropdown clients={props.shownClients} selectedClient={selectedClient} onSelect={props.onSelect} /> : null}

@@ -1,7 +1,19 @@
 // The parts of the partner's bookings list: a booking's card and the question before a cancel.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppDialog, Colors, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import {
+  AppDialog,
+  Colors,
+  Icon,
+  joinLabel,
+  OutlineButton,
+  TextGap,
+  withOpacity,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
 import { decimalText } from '../data/booking_rates';
 import type { MyBookingModel } from '../data/models/booking_models';
 import { CircleIcon } from '../widgets/circle_icon';
@@ -157,14 +169,15 @@ function _InfoPill({ icon, text }: { icon: IconName; text: string }) {
 
 function _DialogButton({ label, onPress, destructive = false }: { label: string; onPress: () => void; destructive?: boolean }) {
   return (
-    <Pressable
+    <OutlineButton
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      size="dialog"
+      bold
+      color={destructive ? Colors.white : Colors.muted}
+      borderColor={Colors.border}
       style={[styles.dialogButton, destructive ? styles.dialogDestructive : styles.dialogPlain]}
-    >
-      <Text style={[styles.dialogButtonText, { color: destructive ? Colors.white : Colors.muted }]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -233,8 +246,7 @@ const styles = StyleSheet.create({
   dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
   dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
   dialogButtons: { flexDirection: 'row', gap: Space.xl, alignSelf: 'stretch', marginTop: Space.md },
-  dialogButton: { flex: 1, height: 46, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
-  dialogPlain: { backgroundColor: Colors.background, borderWidth: 1, borderColor: Colors.border },
-  dialogDestructive: { backgroundColor: Colors.booking.redAccent },
-  dialogButtonText: { fontSize: FontSize.base, fontWeight: '700' },
+  dialogButton: { flex: 1 },
+  dialogPlain: { backgroundColor: Colors.background, borderWidth: 1 },
+  dialogDestructive: { backgroundColor: Colors.booking.redAccent, borderWidth: 0 },
 });
