@@ -74,6 +74,19 @@ describe('MyBookingsScreen', () => {
     await waitFor(() => expect(mockMyBookings).toHaveBeenLastCalledWith(4, null));
   });
 
+  it('drops a late answer for a tab the partner has left', async () => {
+    show();
+    await screen.findByText('Rohan Kapoor');
+    let answerConfirmed: (value: ReturnType<typeof answer>) => void = () => undefined;
+    mockMyBookings.mockReturnValueOnce(new Promise((resolve) => (answerConfirmed = resolve))).mockResolvedValueOnce(answer([]));
+    fireEvent.press(screen.getByRole('tab', { name: /^Confirmed/ }));
+    fireEvent.press(screen.getByRole('tab', { name: /^Cancelled/ }));
+    expect(await screen.findByText('No Bookings Found')).toBeTruthy();
+    await act(async () => answerConfirmed(answer()));
+    expect(screen.getByText('No Bookings Found')).toBeTruthy();
+    expect(screen.queryByText('Rohan Kapoor')).toBeNull();
+  });
+
   it('draws the cards from their records', async () => {
     show();
     await screen.findByText('Rohan Kapoor');
