@@ -16,6 +16,12 @@ const SIZES = {
   prominent: { height: 52, fontSize: FontSize.xl, radius: Radius.xl2, icon: 20, gap: Space.md },
   // As wide as its content, with room at the sides.
   compact: { height: 42, fontSize: FontSize.lg, radius: Radius.xl, icon: 18, gap: Space.md, sides: Space.xl5 },
+  /** A page's one main action with a larger label (the booking form's submit). */
+  largeLabel: { height: 54, fontSize: FontSize.xl, radius: Radius.xl2, icon: 20 },
+  /** A sheet's closing button. */
+  sheet: { height: 48, fontSize: FontSize.lg, radius: Radius.xl, icon: 20 },
+  /** The answers side by side at the foot of a dialog. */
+  dialog: { height: 46, fontSize: FontSize.base, radius: Radius.xl, icon: 16 },
 } as const;
 
 interface ButtonLook {
@@ -39,11 +45,16 @@ interface GoldButtonProps {
   /** Shown beside the spinner while loading. */
   loadingLabel?: string;
   icon?: IconName;
+  /** The letters' and icons' colour on the gold (default black). */
+  ink?: string;
   /** Vertical gold gradient (the sign-in look) instead of flat gold. */
   gradient?: boolean;
   /** The icon after the label (an arrow leading on) rather than before it. */
   iconAfter?: boolean;
-  /** Flat gold painted on the button itself rather than on a layer inside it (softer corners). */
+  /**
+   * Flat gold painted on the button itself rather than on a layer clipped inside it: the rounded
+   * edge is smoothed once, as on the booking pages' buttons.
+   */
   solid?: boolean;
   size?: ButtonSize;
   /** A height other than the size's (the design's one-off buttons). */
@@ -61,6 +72,7 @@ export function GoldButton({
   disabled = false,
   loadingLabel,
   icon,
+  ink = Colors.black,
   gradient = false,
   iconAfter = false,
   solid = false,
@@ -72,13 +84,14 @@ export function GoldButton({
 }: GoldButtonProps) {
   const inactive = loading || disabled;
   const look: ButtonLook = SIZES[size];
-  const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing }];
+  const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing, color: ink }];
   const rounded = { borderRadius: look.radius };
   const fill = inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold;
-  const iconMark = icon ? <Icon name={icon} size={look.icon} color={Colors.black} /> : null;
+  const painted = solid && !gradient;
+  const iconMark = icon ? <Icon name={icon} size={look.icon} color={ink} /> : null;
   const content = loading ? (
     <View style={[styles.row, rowSpacing(look)]}>
-      <ActivityIndicator size="small" color={Colors.black} />
+      <ActivityIndicator size="small" color={ink} />
       {loadingLabel ? <Text style={labelStyle}>{loadingLabel}</Text> : null}
     </View>
   ) : (
@@ -98,14 +111,14 @@ export function GoldButton({
       style={({ pressed }) => [
         styles.base,
         rounded,
+        painted && { backgroundColor: fill },
         { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 },
-        solid && !gradient && { backgroundColor: fill },
         style,
       ]}
     >
-      {gradient && !inactive ? (
+      {painted ? null : gradient && !inactive ? (
         <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, rounded]} />
-      ) : solid ? null : (
+      ) : (
         <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: fill }]} />
       )}
       {content}
@@ -121,6 +134,8 @@ interface OutlineButtonProps {
   color?: string;
   borderColor?: string;
   icon?: IconName;
+  /** A bold label (a dialog's answers). */
+  bold?: boolean;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   accessibilityLabel?: string;
@@ -135,6 +150,7 @@ export function OutlineButton({
   color = Colors.gold,
   borderColor = withOpacity(Colors.gold, 0.5),
   icon,
+  bold = false,
   style,
   disabled = false,
   accessibilityLabel,
@@ -155,7 +171,7 @@ export function OutlineButton({
     >
       <View style={[styles.row, rowSpacing(look)]}>
         {icon ? <Icon name={icon} size={look.icon} color={color} /> : null}
-        <Text style={[styles.outlineLabel, { fontSize: look.fontSize, color }]}>{label}</Text>
+        <Text style={[styles.outlineLabel, bold && styles.bold, { fontSize: look.fontSize, color }]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -220,6 +236,7 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, textAlign: 'center', color: Colors.black, fontWeight: '700' },
   outline: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   outlineLabel: { flexShrink: 1, textAlign: 'center', fontWeight: '600' },
+  bold: { fontWeight: '700' },
   text: { paddingVertical: Space.lg, alignItems: 'center' },
   iconButton: { padding: Space.sm, alignItems: 'center', justifyContent: 'center' },
 });

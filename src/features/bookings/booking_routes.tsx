@@ -15,7 +15,7 @@ import { BookingFormScreen } from './screens/booking_form_screen';
 import { MyBookingsScreen } from './screens/my_bookings_screen';
 import { UnitListScreen } from './screens/unit_list_screen';
 import { WingFloorSelectScreen } from './screens/wing_floor_select_screen';
-import { BOOKING_BAR } from './widgets/booking_ui';
+import { BOOKING_BAR } from './screens/booking_looks';
 
 interface FloorRecords {
   project: ProjectModel;

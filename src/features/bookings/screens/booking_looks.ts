@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Colors, Icon, type AppBarLook, type IconName, type SnackBarOptions } from '../../../core/ui';
+import { Colors, type AppBarLook, type IconName, type SnackBarOptions } from '../../../core/ui';
 
 // Colours the booking screens give meaning to, beyond the app palette.
 
@@ -33,19 +31,3 @@ export const BOOKING_BAR: Partial<AppBarLook> = {
   height: undefined,
   titleColor: Colors.gold,
 };
-
-/** Icon in a tinted circle above a message, for empty and error bodies. */
-export function CircleIcon({ name, color, size = 36 }: { name: IconName; color: string; size?: number }) {
-  return (
-    <View style={[styles.circle, { backgroundColor: `${color}1F`, width: size * 2.2, height: size * 2.2, borderRadius: size * 1.1 }]}>
-      <Icon name={name} size={size} color={color} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  circle: { alignItems: 'center', justifyContent: 'center' },
-});
-
-/** What the booking form closes with after a booking was made. */
-export const BOOKED_RESULT = 'booked';
