@@ -35,7 +35,7 @@ interface ButtonLook {
   sides?: number;
 }
 
-export type ButtonSize = keyof typeof SIZES;
+type ButtonSize = keyof typeof SIZES;
 
 interface GoldButtonProps {
   label: string;

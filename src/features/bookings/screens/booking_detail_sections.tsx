@@ -25,7 +25,7 @@ interface Row {
   valueColor?: string;
 }
 
-export function _StatusBanner(props: { status: string; color: string; icon: IconName; date: string | null; id: number }) {
+function _StatusBanner(props: { status: string; color: string; icon: IconName; date: string | null; id: number }) {
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(props.color, 0.12), borderColor: withOpacity(props.color, 0.35) }]}>
       <View style={[styles.bannerIcon, { backgroundColor: withOpacity(props.color, 0.2) }]}>
@@ -42,7 +42,7 @@ export function _StatusBanner(props: { status: string; color: string; icon: Icon
   );
 }
 
-export function _InfoCard(props: { title: string; icon: IconName; color: string; rows?: Row[]; text?: string }) {
+function _InfoCard(props: { title: string; icon: IconName; color: string; rows?: Row[]; text?: string }) {
   return (
     <View style={styles.card}>
       <View style={[styles.cardHeader, { backgroundColor: withOpacity(props.color, 0.1) }]}>
@@ -79,7 +79,7 @@ function LabelledValue({ label, value, color }: { label: string; value: string; 
   );
 }
 
-export function _CommissionCard({ rate, amount }: { rate: number; amount: number | null }) {
+function _CommissionCard({ rate, amount }: { rate: number; amount: number | null }) {
   return (
     <View style={styles.commission}>
       <View style={styles.commissionIcon}>
@@ -96,12 +96,7 @@ export function _CommissionCard({ rate, amount }: { rate: number; amount: number
   );
 }
 
-export function _TimelineCard(props: {
-  created: string | null;
-  confirmed: string | null;
-  cancelled: string | null;
-  reason: string | null;
-}) {
+function _TimelineCard(props: { created: string | null; confirmed: string | null; cancelled: string | null; reason: string | null }) {
   const items: { caption: string; value: string; color: string; icon: IconName }[] = [];
   if (props.created !== null) items.push({ caption: 'Created', value: props.created, color: Colors.muted, icon: 'add' });
   if (props.confirmed !== null) items.push({ caption: 'Confirmed', value: props.confirmed, color: Colors.booking.green, icon: 'check' });
@@ -239,7 +234,7 @@ function _dialogButton(primary: boolean, label: string, action: () => void, { is
   );
 }
 
-export function _ActionButton({ onPress }: { onPress: () => void }) {
+function _ActionButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
       <Icon name="cancel" size={16} color={Colors.booking.redAccent} />

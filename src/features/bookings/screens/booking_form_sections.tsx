@@ -39,7 +39,7 @@ interface FieldOptions {
 }
 
 /** One text field of the form, its error from the last validation. */
-export function FormField({
+function FormField({
   value,
   onChangeText,
   error,

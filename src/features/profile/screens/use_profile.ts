@@ -250,5 +250,3 @@ function useCompletion(completionData: CompletionStatus, onRefresh: () => void, 
     _openCompletionScreen,
   };
 }
-
-export type Profile = ReturnType<typeof useProfile>;

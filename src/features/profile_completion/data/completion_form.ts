@@ -48,7 +48,7 @@ export function validateDocuments(onFile: OnFileFlags, picked: PickedFiles): str
   return null;
 }
 
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : jsonText(value);
 }
 

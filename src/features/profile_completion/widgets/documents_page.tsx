@@ -10,7 +10,7 @@ import { Colors, errorSnack, Icon, IconHeader, useSnackBar, withOpacity, type Ic
 import type { DocumentKey } from '../../registration/data/partner_form';
 import type { PickedFiles } from '../data/completion_form';
 
-export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
+const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
 const ALLOWED_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
 export type { DocumentKey, PickedFiles };
@@ -48,7 +48,7 @@ const SLOT_DEFINITIONS: readonly Omit<Fields<DocumentSlot, 'isDone'>, 'onFile' |
   { key: 'business_registration', label: 'Business Registration', subtitle: 'Shop / Office Registration', isRequired: false },
 ];
 
-export function buildSlots(onFile: OnFileFlags, preselected: PickedFiles): DocumentSlot[] {
+function buildSlots(onFile: OnFileFlags, preselected: PickedFiles): DocumentSlot[] {
   return SLOT_DEFINITIONS.map(
     (definition) =>
       new DocumentSlot({ ...definition, onFile: onFile[definition.key] === true, selectedFile: preselected[definition.key] ?? null }),
@@ -61,7 +61,7 @@ function baseName(path: string): string {
 }
 
 /** The lower-cased text after the last "." of a path. */
-export function extensionOf(path: string): string {
+function extensionOf(path: string): string {
   const dot = path.lastIndexOf('.');
   return dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
 }
@@ -93,7 +93,7 @@ export interface DocumentsPageState {
   readonly businessReg: LocalFile | null;
 }
 
-export function validateSlots(slots: readonly DocumentSlot[]): string | null {
+function validateSlots(slots: readonly DocumentSlot[]): string | null {
   const [pan, identity] = slots;
   if (pan.isRequired && !pan.onFile && !pan.selectedFile) return 'PAN card is required.';
   if (identity.isRequired && !identity.onFile && !identity.selectedFile) {
