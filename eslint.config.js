@@ -76,6 +76,30 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Imports: packages (node's own first), a blank line, then the project's (parents before
+  // siblings), each run alphabetized. Side-effect imports (`import './x'`) stay where they are.
+  {
+    ignores: ['src/**'], // src/ is sorted in a commit of its own
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          pathGroups: [
+            { pattern: '{node:*,node:*/**}', group: 'external', position: 'before' },
+            { pattern: './**', group: 'parent', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: [],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },

@@ -6,7 +6,6 @@
 //   npm run contract -- --server URL --login EMAIL --password PASS [--login2 EMAIL --password2 PASS] [--write] [--document FILE]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { ErrorObject, ValidateFunction } from 'ajv';
 import Ajv2020 from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
-export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 /** The web export under test; E2E_WEB_DIR points at another one (e.g. a private build). */
 export const DIST = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(ROOT, 'dist');
 

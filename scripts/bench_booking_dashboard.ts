@@ -7,8 +7,8 @@ import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
 import { DEMO, findChromium, startServer } from '../e2e/support';
-import { seedBookingDashboardLoad } from '../server/src/db/seed_booking_dashboard';
 import type { DB } from '../server/src/db';
+import { seedBookingDashboardLoad } from '../server/src/db/seed_booking_dashboard';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => Number(args[args.indexOf(name) + 1]) || fallback;

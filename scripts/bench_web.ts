@@ -22,11 +22,11 @@ import Database from 'better-sqlite3';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { DEMO, DIST, findChromium, ROOT, startServer, type TestServer } from '../e2e/support';
-import { seedBookingDashboardLoad } from '../server/src/db/seed_booking_dashboard';
 import type { DB } from '../server/src/db';
+import { seedBookingDashboardLoad } from '../server/src/db/seed_booking_dashboard';
 import { compressWebExport } from '../server/src/web_static';
-import { prerender } from './prerender_web';
 import { assertExportSettings } from './check_export';
+import { prerender } from './prerender_web';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;

@@ -33,4 +33,4 @@ function devProxy(target = process.env.PARTNER_DEV_SERVER || 'http://127.0.0.1:8
   };
 }
 
-module.exports = { devProxy, PATHS };
+module.exports = { devProxy };

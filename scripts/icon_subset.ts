@@ -7,7 +7,6 @@
 // Run: tsx scripts/icon_subset.ts   (part of npm run build:web)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import subsetFont from 'subset-font';
 
 const ROOT = resolve(__dirname, '..');

@@ -6,7 +6,6 @@
 // the distinct bookings stay within the demo partner's cap of live tentative bookings.
 // Run: npx tsx scripts/load_server.ts [--connections 200] [--requests 4000]
 import net from 'node:net';
-
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 

@@ -9,21 +9,21 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { API_PREFIX, type Area } from './api';
 import { bookingDashboardRoutes } from './booking_dashboard/routes';
 import { bookingsRoutes } from './bookings/routes';
-import { profileRoutes } from './profile/routes';
-import { profileCompletionRoutes } from './profile_completion/routes';
-import { projectsRoutes } from './projects/routes';
-import { registrationRoutes } from './registration/routes';
 import { capConnections, timeoutOptions } from './connection_limits';
 import type { AppContext } from './context';
 import { installContract } from './contract/plugin';
 import { FileStore, isDiskFull } from './file_store';
 import { setPasswordPageRoutes } from './mail/set_password_page';
-import { previewRoutes } from './preview/routes';
 import { installOrigins } from './origins';
+import { previewRoutes } from './preview/routes';
+import { profileRoutes } from './profile/routes';
+import { profileCompletionRoutes } from './profile_completion/routes';
+import { projectsRoutes } from './projects/routes';
+import { registrationRoutes } from './registration/routes';
 import { installSecurityHeaders } from './security_headers';
 import { authRoutes } from './session/routes';
-import { trainingRoutes } from './training/routes';
 import { containsLoneSurrogate } from './text';
+import { trainingRoutes } from './training/routes';
 import { isMalformedMultipart, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './uploads';
 import { registerWebStatic } from './web_static';
 

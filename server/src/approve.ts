@@ -9,8 +9,9 @@ import { normalizeEmail } from './text';
 export type ApproveResult = { result: 'approved'; mail: string | null } | { result: 'unknown' };
 
 export async function approvePartner(db: DB, mail: MailSettings, email: string): Promise<ApproveResult> {
-  const partner = db.prepare('SELECT id, name, email FROM partners WHERE email = ?').get(normalizeEmail(email)) as
-    { id: number; name: string; email: string } | undefined;
+  const partner = db
+    .prepare<[string], { id: number; name: string; email: string }>('SELECT id, name, email FROM partners WHERE email = ?')
+    .get(normalizeEmail(email));
   if (!partner) return { result: 'unknown' };
   db.prepare("UPDATE partners SET status = 'approved', approved_at = datetime('now') WHERE id = ?").run(partner.id);
   return { result: 'approved', mail: await approvalMail(db, mail, partner) };

@@ -80,7 +80,7 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export interface SignedIn {
+interface SignedIn {
   partnerId: number;
   token: string;
 }

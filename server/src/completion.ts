@@ -11,7 +11,7 @@ const LABELS: Record<SectionKey, string> = {
 };
 
 /** The papers without which the documents section is not complete. */
-export const REQUIRED_DOCUMENTS = ['pan_card', 'mandatory_document'] as const;
+const REQUIRED_DOCUMENTS = ['pan_card', 'mandatory_document'] as const;
 
 export interface Completion {
   is_complete: boolean;
@@ -75,8 +75,4 @@ export function computeCompletion(db: DB, partnerId: number): Completion {
     documents: section('documents'),
   };
   return { is_complete: done === SECTION_KEYS.length, percentage: (done * 100) / SECTION_KEYS.length, sections };
-}
-
-export function isProfileComplete(db: DB, partnerId: number): boolean {
-  return computeCompletion(db, partnerId).is_complete;
 }

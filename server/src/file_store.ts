@@ -1,73 +1,20 @@
 // Uploaded files on disk: streamed to a temporary name within the size limit and the storage quota,
 // renamed into place only when kept, removed with the request otherwise, and swept on start.
-import { createCipheriv, createDecipheriv, randomBytes, type CipherGCM } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statfsSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { randomBytes, type CipherGCM } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, rmSync, statfsSync, statSync, unlinkSync } from 'node:fs';
 import { open, readFile, rename, stat, unlink } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { clientKey } from './client_address';
 import { sectionStates, SECTION_KEYS } from './completion';
 import type { DB } from './db';
+import { documentsDir, documentsKey, startSealing, unsealDocument } from './sealed_papers';
 import type { Settings } from './settings';
-
-declare module './settings' {
-  interface Settings {
-    /** Where KYC papers are kept: never under a folder that is served statically. */
-    documentsDir?: string;
-    /** 32 bytes, hex or base64, for the KYC papers at rest; unset: a key kept in the data folder. */
-    documentsKey?: string;
-  }
-}
-
-// An encrypted paper: this mark, the 12-byte nonce, the AES-256-GCM ciphertext, the 16-byte tag.
-// A file without the mark is a plain one from older data and is read as it is.
-const SEALED = Buffer.from('VKE1');
-const NONCE_BYTES = 12;
-const TAG_BYTES = 16;
-/** What sealing adds to a paper's size on disk. */
-export const SEALED_OVERHEAD_BYTES = SEALED.length + NONCE_BYTES + TAG_BYTES;
-
-/** The papers' key: the setting, else one made once and kept beside the database (never logged). */
-export function documentsKey(settings: Settings): Buffer {
-  const given = settings.documentsKey ?? process.env.KYC_ENCRYPTION_KEY?.trim();
-  if (given) {
-    const key = /^[0-9a-f]{64}$/i.test(given) ? Buffer.from(given, 'hex') : Buffer.from(given, 'base64');
-    if (key.length !== 32) throw new Error('KYC_ENCRYPTION_KEY must be 32 bytes, as 64 hex digits or base64.');
-    return key;
-  }
-  const path = join(dirname(documentsDir(settings)), 'kyc-documents.key');
-  if (existsSync(path)) return Buffer.from(readFileSync(path, 'utf8').trim(), 'hex');
-  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
-  const key = randomBytes(32);
-  writeFileSync(path, key.toString('hex'), { mode: 0o600, flag: 'wx' });
-  return key;
-}
-
-/** A paper as it is kept on disk (the form that unsealDocument reads). */
-export function sealDocument(key: Buffer, plain: Buffer): Buffer {
-  const nonce = randomBytes(NONCE_BYTES);
-  const cipher = createCipheriv('aes-256-gcm', key, nonce);
-  const body = Buffer.concat([cipher.update(plain), cipher.final()]);
-  return Buffer.concat([SEALED, nonce, body, cipher.getAuthTag()]);
-}
-
-/** The plain bytes of a stored paper. */
-export function unsealDocument(key: Buffer, stored: Buffer): Buffer {
-  if (stored.length < SEALED.length + NONCE_BYTES + TAG_BYTES || !stored.subarray(0, SEALED.length).equals(SEALED)) return stored;
-  const nonce = stored.subarray(SEALED.length, SEALED.length + NONCE_BYTES);
-  const decipher = createDecipheriv('aes-256-gcm', key, nonce);
-  decipher.setAuthTag(stored.subarray(stored.length - TAG_BYTES));
-  return Buffer.concat([decipher.update(stored.subarray(SEALED.length + NONCE_BYTES, stored.length - TAG_BYTES)), decipher.final()]);
-}
 
 const PARTIAL = '.partial-';
 // Enough of a file's start to tell what it is.
 const HEAD_BYTES = 16;
-
-export function documentsDir(settings: Settings): string {
-  return settings.documentsDir ?? join(dirname(settings.uploadsDir), 'kyc-documents');
-}
 
 /** The folders that hold uploads, and the rows that name what each may keep. */
 function folders(settings: Settings): { dir: string; named: string }[] {
@@ -263,9 +210,9 @@ export class FileStore {
     // Papers are sealed as they stream in; photos are served as they are.
     let cipher: CipherGCM | null = null;
     if (dir === this.documentsDir) {
-      const nonce = randomBytes(NONCE_BYTES);
-      cipher = createCipheriv('aes-256-gcm', this.key, nonce);
-      await file.write(Buffer.concat([SEALED, nonce]));
+      const sealing = startSealing(this.key);
+      cipher = sealing.cipher;
+      await file.write(sealing.header);
     }
     let written = 0;
     let finished = false;
@@ -389,12 +336,12 @@ export function isDiskFull(error: unknown): boolean {
 }
 
 /** Thrown when the uploads quota is used up; answered 507. */
-export function storageFull(): Error {
+function storageFull(): Error {
   return Object.assign(new Error('uploads quota reached'), { statusCode: 507 });
 }
 
 /** Thrown when the caller already has as many uploads running as allowed; answered 429. */
-export function uploadsBusy(): Error {
+function uploadsBusy(): Error {
   return Object.assign(new Error('too many uploads at once'), { statusCode: 429 });
 }
 

@@ -13,7 +13,7 @@ declare module 'fastify' {
 }
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-export const CROSS_SITE = 'Requests from other sites are not accepted.';
+const CROSS_SITE = 'Requests from other sites are not accepted.';
 
 function ownHostnames(settings: Settings): Set<string> {
   const names = new Set(['localhost', '127.0.0.1', '[::1]']);

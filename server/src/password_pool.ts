@@ -16,7 +16,7 @@ parentPort.on('message', ({ id, password, salt, keyLength, options }) => {
 });
 `;
 
-export interface ScryptJob {
+interface ScryptJob {
   password: string;
   salt: Buffer;
   keyLength: number;
@@ -40,7 +40,7 @@ export class PasswordChecksBusy extends Error {
   }
 }
 
-export class PasswordPool {
+class PasswordPool {
   private readonly idle: Worker[] = [];
   private readonly workers: Worker[] = [];
   private readonly waiting: Queued[] = [];

@@ -5,7 +5,7 @@ import { basename, join } from 'node:path';
 
 import { sectionStates, SECTION_KEYS } from './completion';
 import type { DB } from './db';
-import { documentsDir } from './file_store';
+import { documentsDir } from './sealed_papers';
 import type { Settings } from './settings';
 import { normalizeEmail } from './text';
 

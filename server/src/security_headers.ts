@@ -32,7 +32,7 @@ function sha256(text: string): string {
 }
 
 /** Hashes of the inline scripts of the exported page, read once at start. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/i.test(match[1])) continue;
@@ -60,7 +60,7 @@ export function frameSources(env: Env = process.env): string[] {
   ];
 }
 
-export function webContentSecurityPolicy(indexHtml: string, env: Env = process.env): string {
+function webContentSecurityPolicy(indexHtml: string, env: Env = process.env): string {
   const scripts = [
     "'self'",
     ...inlineScriptHashes(indexHtml),

@@ -16,7 +16,7 @@ export type SetPasswordResult =
  * The one partner an e-mail names: the row stored with exactly that spelling, else the only row its
  * normal form matches. Rows from older data may differ only by a trailing dot; then it is ambiguous.
  */
-export function resolvePartner(db: DB, email: string): SetPasswordResult {
+function resolvePartner(db: DB, email: string): SetPasswordResult {
   const typed = email.trim();
   const rows = db
     .prepare<[string, string], { id: number; email: string }>('SELECT id, email FROM partners WHERE email = ? OR email = ? ORDER BY id')

@@ -5,7 +5,7 @@ function env(name: string, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export interface DemoAccount {
+interface DemoAccount {
   name: string;
   username: string;
   email: string;

@@ -81,7 +81,7 @@ export function nameProblem(value: string): NameProblem {
 }
 
 /** A string with a surrogate half that has no partner cannot be stored as UTF-8. */
-export function hasLoneSurrogate(value: string): boolean {
+function hasLoneSurrogate(value: string): boolean {
   return /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(value);
 }
 

@@ -30,12 +30,12 @@ function files(dir: string): string[] {
 }
 
 /** A name like index-3f2a…e1.js or logo.9b0c…77.png: its content is fixed by the hash in it. */
-export function isHashedName(path: string): boolean {
+function isHashedName(path: string): boolean {
   const name = basename(path).replace(/\.(br|gz)$/, '');
   return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(name);
 }
 
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   return isHashedName(path) ? IMMUTABLE : REVALIDATE;
 }
 

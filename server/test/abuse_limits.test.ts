@@ -8,9 +8,10 @@ import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { documentsDir, SEALED_OVERHEAD_BYTES } from '../src/file_store';
+import type { analyticsSchema } from '../src/contract';
+import { documentsDir, SEALED_OVERHEAD_BYTES } from '../src/sealed_papers';
 import { bookingBody, FREE_UNITS_SQL, type BookingTarget } from './child_server';
-import { makeTestApp, type TestApp } from './helpers';
+import { makeTestApp, signedInApp, type Answer, type TestApp } from './helpers';
 import { multipart, PDF, PNG } from './kyc_support';
 
 // The demo partner's seeded papers lie in the documents folder from the start, sealed.
@@ -181,23 +182,17 @@ describe('malformed multipart', () => {
 });
 
 describe('analytics over wide date ranges', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await makeTestApp();
-    token = await t.login();
-  });
-  after(() => t.close());
+  const t = signedInApp();
 
   for (const start of ['1900-01-01', '0000-01-01', '0001-06-15']) {
     it(`ends the month series at the end date and names every month, from ${start}`, async () => {
       const response = await t.app.inject({
         method: 'GET',
         url: `/api/mobile/booking-dashboard/analytics?start_date=${start}&end_date=2024-03-31`,
-        headers: t.bearer(token),
+        headers: t.bearer(t.token),
       });
       assert.equal(response.statusCode, 200);
-      const { labels, confirmed } = response.json().data.monthly_trend as { labels: string[]; confirmed: number[] };
+      const { labels, confirmed } = (response.json() as Answer<typeof analyticsSchema>).data.monthly_trend;
       assert.ok(labels.length > 0);
       assert.ok(
         labels.every((label) => /^[A-Z][a-z]{2} \d{4}$/.test(label)),
@@ -210,13 +205,7 @@ describe('analytics over wide date ranges', () => {
 });
 
 describe('text hygiene', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await makeTestApp();
-    token = await t.login();
-  });
-  after(() => t.close());
+  const t = signedInApp();
 
   const badNames: [label: string, name: string, kind: 'control' | 'blank'][] = [
     ['NUL', 'Ravi\u0000Kumar', 'control'],
@@ -231,19 +220,19 @@ describe('text hygiene', () => {
       const booking = await t.app.inject({
         method: 'POST',
         url: '/api/mobile/bookings',
-        headers: t.bearer(token),
+        headers: t.bearer(t.token),
         payload: { ...bookingBody(target, 1), client_name: name },
       });
       const profile = await t.app.inject({
         method: 'PATCH',
         url: '/api/mobile/profile',
-        headers: t.bearer(token),
+        headers: t.bearer(t.token),
         payload: { name, username: 'aarav', email: t.settings.demoComplete.email },
       });
       const contact = await t.app.inject({
         method: 'PATCH',
         url: '/api/mobile/profile/registration',
-        headers: t.bearer(token),
+        headers: t.bearer(t.token),
         payload: { contact_person_name: name, not_formed: true },
       });
       const registered = await register(t, registration('hygiene@example.com', { contact_person_name: name }));
@@ -270,7 +259,7 @@ describe('text hygiene', () => {
     const response = await t.app.inject({
       method: 'PATCH',
       url: '/api/mobile/profile',
-      headers: { ...t.bearer(token), 'content-type': 'application/json' },
+      headers: { ...t.bearer(t.token), 'content-type': 'application/json' },
       payload: '{"name":"Ravi \\ud800","username":"aarav","email":"partner@veyra.test"}',
     });
     assert.equal(response.statusCode, 400);

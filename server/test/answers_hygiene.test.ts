@@ -3,10 +3,11 @@
 import assert from 'node:assert/strict';
 import { connect, type AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { makeTestApp, type TestApp } from './helpers';
+import type { analyticsSchema } from '../src/contract';
+import { makeTestApp, signedInApp, type Answer } from './helpers';
 import { multipart, PDF } from './kyc_support';
 
 describe('password changes', () => {
@@ -33,17 +34,11 @@ describe('password changes', () => {
 });
 
 describe('personal answers', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await makeTestApp();
-    token = await t.login();
-  });
-  after(() => t.close());
+  const t = signedInApp();
 
   for (const url of ['/api/mobile/profile', '/api/mobile/my-bookings', '/api/mobile/profile/completion']) {
     it(`sends ${url} with Cache-Control: no-store`, async () => {
-      const answer = await t.app.inject({ method: 'GET', url, headers: t.bearer(token) });
+      const answer = await t.app.inject({ method: 'GET', url, headers: t.bearer(t.token) });
       assert.equal(answer.statusCode, 200, answer.body);
       assert.equal(answer.headers['cache-control'], 'no-store');
     });
@@ -62,13 +57,10 @@ describe('personal answers', () => {
     const answer = await t.app.inject({
       method: 'GET',
       url: '/api/mobile/booking-dashboard/analytics?end_date=9999-12-31',
-      headers: t.bearer(token),
+      headers: t.bearer(t.token),
     });
     assert.equal(answer.statusCode, 200);
-    const { summary, monthly_trend: trend } = answer.json().data as {
-      summary: { tentative_count: number; confirmed_count: number; cancelled_count: number };
-      monthly_trend: { labels: string[]; tentative: number[]; confirmed: number[]; cancelled: number[] };
-    };
+    const { summary, monthly_trend: trend } = (answer.json() as Answer<typeof analyticsSchema>).data;
     const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
     assert.ok(!trend.labels.some((label) => label.endsWith('9999')), trend.labels.join(', '));
     assert.ok(summary.tentative_count + summary.confirmed_count + summary.cancelled_count > 0);

@@ -1,42 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { tierFor } from '../src/booking_dashboard/present';
-import { makeTestApp, type TestApp } from './helpers';
+import type { analyticsSchema, dashboardBookingsSchema, dashboardProjectsSchema, milestonesSchema } from '../src/contract';
+import { signedInApp, type Answer } from './helpers';
 
 const BASE = '/api/mobile/booking-dashboard';
 
-interface Analytics {
-  summary: Record<string, number>;
-  monthly_trend: Record<string, unknown[]>;
-  status_distribution: Record<string, number>;
-  project_breakdown: { project_id: number; total_bookings: number }[];
-  slab_by_project: {
-    project_id: number;
-    slab: string;
-    rate: number;
-    confirmed_count: number;
-    total_comm_raw: number;
-    stage1: number;
-    stage4: number;
-    breakdown: { total_comm: number; base_price: number; rate: number }[];
-  }[];
-}
-
 describe('booking dashboard', () => {
-  let t: TestApp;
-  let token: string;
-  let diya: string;
+  const t = signedInApp({ partners: ['complete', 'incomplete'] });
   // A project of the test's own with one floor of units, so tiers and dates can be set up exactly.
   let projectId: number;
   let unitIds: number[] = [];
   let nextUnit = 0;
 
-  const get = async (url: string, auth = token) => t.app.inject({ method: 'GET', url, headers: t.bearer(auth) });
+  const get = async (url: string, auth = t.token) => t.app.inject({ method: 'GET', url, headers: t.bearer(auth) });
   const analytics = async (query = '') => {
     const response = await get(`${BASE}/analytics${query}`);
     assert.equal(response.statusCode, 200, response.body);
-    return (response.json() as { data: Analytics }).data;
+    return (response.json() as Answer<typeof analyticsSchema>).data;
   };
   const book = (status: string, date: string, price = 1_000_000, partnerId = t.partners.completeId) => {
     const unit = t.db.prepare('SELECT id, wing_id, floor_id FROM units WHERE id = ?').get(unitIds[nextUnit++]) as {
@@ -57,10 +39,7 @@ describe('booking dashboard', () => {
     );
   };
 
-  before(async () => {
-    t = await makeTestApp();
-    token = await t.login();
-    diya = await t.login(t.settings.demoIncomplete.email, t.settings.demoIncomplete.password);
+  before(() => {
     projectId = (t.db.prepare('SELECT id FROM projects ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
     const wingId = Number(t.db.prepare("INSERT INTO wings (project_id, name) VALUES (?, 'Test Wing')").run(projectId).lastInsertRowid);
     const floorId = Number(
@@ -76,7 +55,6 @@ describe('booking dashboard', () => {
       Number(insertUnit.run(projectId, wingId, floorId, wingFloorId, i, `T-${i + 1}`).lastInsertRowid),
     );
   });
-  after(() => t.close());
 
   it('needs a valid token everywhere', async () => {
     for (const path of ['analytics', 'bookings', 'milestones', 'projects']) {
@@ -87,14 +65,14 @@ describe('booking dashboard', () => {
 
   it('refuses an incomplete profile with the gate on the three gated endpoints, not on projects', async () => {
     for (const path of ['analytics', 'bookings?status=confirmed', 'milestones']) {
-      const response = await get(`${BASE}/${path}`, diya);
+      const response = await get(`${BASE}/${path}`, t.incompleteToken);
       assert.equal(response.statusCode, 403, path);
       const body = response.json() as Record<string, unknown>;
       assert.equal(body.profile_incomplete, true);
       assert.equal(body.percentage, 50);
       assert.equal(typeof body.message, 'string');
     }
-    assert.equal((await get(`${BASE}/projects`, diya)).statusCode, 200);
+    assert.equal((await get(`${BASE}/projects`, t.incompleteToken)).statusCode, 200);
   });
 
   it('counts the stored bookings of the signed-in partner only', async () => {
@@ -110,7 +88,8 @@ describe('booking dashboard', () => {
       data.summary.total_bookings,
       rows.reduce((sum, row) => sum + row.n, 0),
     );
-    for (const status of ['tentative', 'confirmed', 'cancelled']) assert.equal(data.summary[`${status}_count`], count(status), status);
+    for (const status of ['tentative', 'confirmed', 'cancelled'] as const)
+      assert.equal(data.summary[`${status}_count`], count(status), status);
     assert.equal(data.status_distribution.approved, count('approved'));
     const money = t.db
       .prepare(
@@ -120,16 +99,16 @@ describe('booking dashboard', () => {
     assert.equal(data.summary.total_revenue, money.revenue);
     assert.equal(data.summary.total_commission, money.commission);
     assert.ok(data.monthly_trend.labels.length >= 6, 'at least six months of series');
-    for (const key of ['tentative', 'confirmed', 'cancelled', 'revenue', 'commission']) {
+    for (const key of ['tentative', 'confirmed', 'cancelled', 'revenue', 'commission'] as const) {
       assert.equal(data.monthly_trend[key].length, data.monthly_trend.labels.length, key);
     }
-    const sum = (key: string) => (data.monthly_trend[key] as number[]).reduce((a, b) => a + b, 0);
+    const sum = (key: 'confirmed' | 'revenue') => data.monthly_trend[key].reduce((a, b) => a + b, 0);
     assert.equal(sum('confirmed'), count('confirmed'));
     assert.equal(sum('revenue'), money.revenue);
     assert.ok(data.slab_by_project.length >= 2);
     assert.equal(
       data.summary.grand_slab_total_raw,
-      Math.round(data.slab_by_project.reduce((total, slab) => total + slab.total_comm_raw, 0) * 100) / 100,
+      Math.round(data.slab_by_project.reduce((total, slab) => total + Number(slab.total_comm_raw), 0) * 100) / 100,
     );
   });
 
@@ -190,7 +169,7 @@ describe('booking dashboard', () => {
   it('lists bookings newest first, filtered by status, with the page meta', async () => {
     const response = await get(`${BASE}/bookings?project_id=${projectId}&status=confirmed&page=1&per_page=3`);
     assert.equal(response.statusCode, 200);
-    const body = response.json() as { data: Record<string, unknown>[]; meta: Record<string, number> };
+    const body = response.json() as Answer<typeof dashboardBookingsSchema>;
     assert.equal(body.data.length, 3);
     assert.ok(body.data.every((row) => row.status === 'confirmed'));
     const total = (
@@ -206,16 +185,14 @@ describe('booking dashboard', () => {
 
     const cancelled = (
       await get(`${BASE}/bookings?project_id=${projectId}&status=cancelled&start_date=2024-03-31&end_date=2024-03-31`)
-    ).json() as {
-      data: Record<string, unknown>[];
-    };
+    ).json() as Answer<typeof dashboardBookingsSchema>;
     assert.equal(cancelled.data.length, 1);
     assert.equal(cancelled.data[0].commission_amount, null);
   });
 
   it("never shows another partner's bookings", async () => {
     const id = book('confirmed', '2023-07-07', 5_000_000, t.partners.incompleteId);
-    const list = (await get(`${BASE}/bookings?start_date=2023-07-07&end_date=2023-07-07`)).json() as { data: { id: number }[] };
+    const list = (await get(`${BASE}/bookings?start_date=2023-07-07&end_date=2023-07-07`)).json() as Answer<typeof dashboardBookingsSchema>;
     assert.ok(!list.data.some((row) => row.id === id));
     const data = await analytics('?start_date=2023-07-07&end_date=2023-07-07');
     assert.equal(data.summary.total_bookings, 0);
@@ -234,7 +211,7 @@ describe('booking dashboard', () => {
     it(`answers ${status} for ${query}`, async () => {
       const response = await get(`${BASE}/analytics${query}`);
       assert.equal(response.statusCode, status);
-      const body = response.json() as { success: boolean; message: string };
+      const body = response.json() as Answer<typeof analyticsSchema, typeof status>;
       assert.equal(body.success, false);
       assert.equal(typeof body.message, 'string');
     });
@@ -249,24 +226,24 @@ describe('booking dashboard', () => {
   it('reads the milestones of the seeded payment records, four 25% stages', async () => {
     const response = await get(`${BASE}/milestones`);
     assert.equal(response.statusCode, 200);
-    const data = (response.json() as { data: Record<string, unknown> }).data;
+    const { data } = response.json() as Answer<typeof milestonesSchema>;
     assert.equal(data.has_regular, true);
     assert.equal(data.has_one_time, true);
-    const milestones = data.milestones as { total: number; earned: number; pending: number; pct_earned: number; count_total: number }[];
+    const { milestones } = data;
     assert.equal(milestones.length, 4);
-    const share = (data.regular_total_raw as number) / 4;
+    const share = data.regular_total_raw / 4;
     for (const m of milestones) {
       assert.ok(Math.abs(m.total - share) < 0.01);
       assert.ok(m.earned + m.pending <= m.total + 0.01);
       assert.ok(m.pct_earned >= 0 && m.pct_earned <= 100);
     }
     assert.ok(milestones[0].earned >= milestones[3].earned, 'early milestones are earned first');
-    const none = (await get(`${BASE}/milestones?project_id=${projectId}`)).json() as { data: Record<string, unknown> };
+    const none = (await get(`${BASE}/milestones?project_id=${projectId}`)).json() as Answer<typeof milestonesSchema>;
     assert.deepEqual([none.data.has_regular, none.data.has_one_time, none.data.milestones], [false, false, []]);
   });
 
   it('offers the projects the partner has booked in', async () => {
-    const body = (await get(`${BASE}/projects`)).json() as { data: { id: number; project_name: string }[] };
+    const body = (await get(`${BASE}/projects`)).json() as Answer<typeof dashboardProjectsSchema>;
     const expected = t.db.prepare('SELECT DISTINCT project_id FROM bookings WHERE partner_id = ?').all(t.partners.completeId) as {
       project_id: number;
     }[];

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Static } from '@sinclair/typebox';
 
-import type { Floor as FloorRecord, Unit as UnitRecord } from '../src/contract';
+import type { Floor as FloorRecord, Unit as UnitRecord, wingsSchema } from '../src/contract';
+import { LIVE_STATUSES } from '../src/db/schema_bookings';
 import { BIG_FLOOR_UNITS } from '../src/db/seed_bookings';
-import { makeTestApp, type TestApp } from './helpers';
+import { signedInApp, type Answer } from './helpers';
 
 type Unit = Static<typeof UnitRecord>;
 type Floor = Static<typeof FloorRecord>;
@@ -14,22 +15,20 @@ type Json = Record<string, unknown>;
 const today = () => new Date().toISOString().slice(0, 10);
 
 describe('bookings', () => {
-  let t: TestApp;
-  let token: string;
-  let otherToken: string;
+  const t = signedInApp({ partners: ['complete', 'incomplete'] });
   let projectId: number;
 
-  const get = (url: string, as = token) => t.app.inject({ method: 'GET', url, headers: t.bearer(as) });
-  const post = (url: string, payload: unknown, as = token) =>
+  const get = (url: string, as = t.token) => t.app.inject({ method: 'GET', url, headers: t.bearer(as) });
+  const post = (url: string, payload: unknown, as = t.token) =>
     t.app.inject({ method: 'POST', url, headers: t.bearer(as), payload: payload as Json });
 
   async function wings() {
-    return (await get(`/api/mobile/projects/${projectId}/wings`)).json().data as { id: number; name: string }[];
+    return ((await get(`/api/mobile/projects/${projectId}/wings`)).json() as Answer<typeof wingsSchema>).data;
   }
   async function floors(wingId: number) {
     return (await post(`/api/mobile/projects/${projectId}/floors`, { wing_id: wingId })).json().data as Floor[];
   }
-  async function units(wingFloorId: number, as = token) {
+  async function units(wingFloorId: number, as = t.token) {
     return (await post(`/api/mobile/projects/${projectId}/units`, { wing_floor_id: wingFloorId }, as)).json().data as Unit[];
   }
 
@@ -66,13 +65,9 @@ describe('bookings', () => {
     };
   }
 
-  before(async () => {
-    t = await makeTestApp();
-    token = await t.login();
-    otherToken = await t.login(t.settings.demoIncomplete.email, t.settings.demoIncomplete.password);
+  before(() => {
     projectId = (t.db.prepare('SELECT id FROM projects WHERE published = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
   });
-  after(() => t.close());
 
   it('answers 401 without a token on every endpoint', async () => {
     for (const [method, url] of [
@@ -178,11 +173,11 @@ describe('bookings', () => {
 
     // The other partner can neither read nor cancel it.
     const id = won[0].json().booking_id as number;
-    assert.equal((await get(`/api/mobile/my-bookings/${id}`, otherToken)).statusCode, 404);
-    assert.equal((await post(`/api/mobile/my-bookings/${id}/cancel`, { reason: null }, otherToken)).statusCode, 404);
+    assert.equal((await get(`/api/mobile/my-bookings/${id}`, t.incompleteToken)).statusCode, 404);
+    assert.equal((await post(`/api/mobile/my-bookings/${id}/cancel`, { reason: null }, t.incompleteToken)).statusCode, 404);
     assert.equal((await get(`/api/mobile/my-bookings/${id}`)).statusCode, 200);
     // And sees the unit as booked, without its client.
-    const theirs = (await units(target.floor.wing_floor_id, otherToken)).find((unit) => unit.id === target.unit.id)!;
+    const theirs = (await units(target.floor.wing_floor_id, t.incompleteToken)).find((unit) => unit.id === target.unit.id)!;
     assert.equal(theirs.status, 'Booked');
     assert.equal(theirs.booking_info, null);
   });
@@ -201,8 +196,27 @@ describe('bookings', () => {
     );
   });
 
+  // The queries count a unit as held under LIVE_STATUSES; the index must hold it under the same ones.
+  for (const status of ['tentative', 'confirmed', 'approved', 'pending', 'rejected', 'cancelled']) {
+    const live = (LIVE_STATUSES as readonly string[]).includes(status);
+    it(`${live ? 'refuses' : 'lets in'} a second ${status} booking of a held unit`, () => {
+      const row = t.db.prepare("SELECT * FROM bookings WHERE status = 'tentative' ORDER BY id LIMIT 1").get() as Json;
+      const insert = () =>
+        t.db.transaction(() => {
+          t.db
+            .prepare(
+              `INSERT INTO bookings (partner_id, project_id, wing_id, floor_id, unit_id, status, client_name, mobile_no,
+                 client_address, booking_date) VALUES (?, ?, ?, ?, ?, ?, 'x', '9999999999', 'x', '2025-01-01')`,
+            )
+            .run(row.partner_id, row.project_id, row.wing_id, row.floor_id, row.unit_id, status);
+          throw new Error('written');
+        })();
+      assert.throws(insert, live ? /UNIQUE/ : /written/);
+    });
+  }
+
   it('refuses a partner whose profile is incomplete with 403 and a message', async () => {
-    const response = await post('/api/mobile/bookings', bookingBody(await freeUnit()), otherToken);
+    const response = await post('/api/mobile/bookings', bookingBody(await freeUnit()), t.incompleteToken);
     assert.equal(response.statusCode, 403);
     assert.equal(response.json().message, 'Please complete your profile before booking a unit.');
     assert.equal(response.json().profile_incomplete, true);
@@ -307,7 +321,7 @@ describe('bookings', () => {
     const own = (await get(`/api/mobile/units/${mine.unit_id}`)).json().data;
     assert.equal(own.can_book, false);
     assert.ok(own.tentative_booking);
-    const theirs = (await get(`/api/mobile/units/${mine.unit_id}`, otherToken)).json().data;
+    const theirs = (await get(`/api/mobile/units/${mine.unit_id}`, t.incompleteToken)).json().data;
     assert.equal(theirs.tentative_booking, null);
     assert.equal(theirs.blocking_reason, 'This unit is already booked.');
   });

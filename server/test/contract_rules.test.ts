@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-
 import Ajv from 'ajv';
 
 import { CONTRACT_FILE } from '../src/contract/document';

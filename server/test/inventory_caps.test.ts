@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { registerSchema } from '../src/contract';
 import { bookingBody, FREE_UNITS_SQL, type BookingTarget } from './child_server';
-import { makeTestApp, type TestApp } from './helpers';
+import { makeTestApp, type Answer, type TestApp } from './helpers';
 import { multipart } from './kyc_support';
 
 const BOOKABLE_SQL = `SELECT COUNT(*) AS n FROM units u JOIN wing_floors wf ON wf.id = u.wing_floor_id JOIN projects p ON p.id = u.project_id
@@ -24,7 +25,8 @@ async function completedRegistration(t: TestApp, n: number): Promise<{ id: numbe
   });
   const answer = await t.app.inject({ method: 'POST', url: '/api/mobile/register', headers: body.headers, payload: body.payload });
   assert.equal(answer.statusCode, 201, answer.body);
-  const { token, user } = answer.json() as { token: string; user: { id: number } };
+  const { token, user } = answer.json() as Answer<typeof registerSchema, 201>;
+  assert.ok(token !== undefined && user?.id !== undefined, answer.body);
   t.db
     .prepare(
       `UPDATE partner_profiles SET basic_confirmed = 1, experience_confirmed = 1, bank_name = 'SBI', account_number = '123456789', ifsc_code = 'SBIN0001234' WHERE partner_id = ?`,

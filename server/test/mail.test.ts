@@ -6,8 +6,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { approvePartner } from '../src/approve';
 import { mailSettings } from '../src/mail/mailer';
-import { createPasswordLink } from '../src/mail/password_links';
 import { SUBJECTS } from '../src/mail/partner_mail';
+import { createPasswordLink } from '../src/mail/password_links';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart } from './kyc_support';
 

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { MAX_UPLOAD_BYTES } from '../src/uploads';
-import { makeTestApp, type TestApp } from './helpers';
+import { signedInApp } from './helpers';
 
 function multipartBody(field: string, filename: string, type: string, bytes: Buffer) {
   const boundary = '----veyra-test-boundary';
@@ -23,15 +23,9 @@ function pngBytes(): Buffer {
 }
 
 describe('profile account', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await makeTestApp();
-    token = await t.login();
-  });
-  after(() => t.close());
+  const t = signedInApp();
 
-  const patch = (url: string, payload: object, bearer = token) =>
+  const patch = (url: string, payload: object, bearer = t.token) =>
     t.app.inject({ method: 'PATCH', url, payload, headers: t.bearer(bearer) });
   const uploadPhoto = (bytes: Buffer, filename = 'me.png', type = 'image/png') => {
     const body = multipartBody('profile_photo', filename, type, bytes);
@@ -39,7 +33,7 @@ describe('profile account', () => {
       method: 'POST',
       url: '/api/mobile/profile/photo',
       payload: body.payload,
-      headers: { ...t.bearer(token), 'content-type': body.contentType },
+      headers: { ...t.bearer(t.token), 'content-type': body.contentType },
     });
   };
 
@@ -63,7 +57,7 @@ describe('profile account', () => {
       assert.equal(body.success, true);
       assert.equal(body.user.name, 'Aarav K Mehta');
       assert.equal(body.user.password_hash, undefined);
-      const me = await t.app.inject({ method: 'GET', url: '/api/mobile/profile', headers: t.bearer(token) });
+      const me = await t.app.inject({ method: 'GET', url: '/api/mobile/profile', headers: t.bearer(t.token) });
       assert.equal(me.json().user.name, 'Aarav K Mehta');
     });
 
@@ -115,7 +109,7 @@ describe('profile account', () => {
       const removed = await t.app.inject({
         method: 'DELETE',
         url: '/api/mobile/profile/photo',
-        headers: { ...t.bearer(token), 'content-type': 'application/json', accept: 'application/json' },
+        headers: { ...t.bearer(t.token), 'content-type': 'application/json', accept: 'application/json' },
       });
       assert.equal(removed.statusCode, 200);
       assert.equal(removed.json().user.image_path, null);
@@ -143,7 +137,7 @@ describe('profile account', () => {
         method: 'POST',
         url: '/api/mobile/profile/photo',
         payload: body.payload,
-        headers: { ...t.bearer(token), 'content-type': body.contentType },
+        headers: { ...t.bearer(t.token), 'content-type': body.contentType },
       });
       assert.equal(none.statusCode, 422);
       assert.deepEqual(none.json().errors.profile_photo, ['The profile photo field is required.']);
@@ -184,7 +178,7 @@ describe('profile account', () => {
         assert.equal(response.statusCode, 422);
         assert.deepEqual(response.json().errors[field], [message]);
         assert.equal(response.json().token, undefined);
-        const me = await t.app.inject({ method: 'GET', url: '/api/mobile/profile', headers: t.bearer(token) });
+        const me = await t.app.inject({ method: 'GET', url: '/api/mobile/profile', headers: t.bearer(t.token) });
         assert.equal(me.statusCode, 200);
       });
     }
@@ -195,7 +189,7 @@ describe('profile account', () => {
       assert.equal(response.statusCode, 200);
       const fresh: string = response.json().token;
       assert.match(fresh, /^[A-Za-z0-9_-]{40,}$/);
-      for (const old of [token, otherDevice]) {
+      for (const old of [t.token, otherDevice]) {
         const me = await t.app.inject({ method: 'GET', url: '/api/mobile/profile', headers: t.bearer(old) });
         assert.equal(me.statusCode, 401);
       }
@@ -203,7 +197,7 @@ describe('profile account', () => {
       assert.equal(me.statusCode, 200);
       await assert.rejects(t.login('partner@veyra.test', 'Partner@123'));
       assert.ok(await t.login('partner@veyra.test', 'NewPass@123'));
-      token = fresh;
+      t.token = fresh;
     });
   });
 });

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { documentsDir, documentsKey, unsealDocument } from '../src/file_store';
-import { makeTestApp, type TestApp } from './helpers';
+import { documentsDir, documentsKey, unsealDocument } from '../src/sealed_papers';
+import { makeTestApp, signedInApp } from './helpers';
 import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
 
 const BANKING = { experience_type: 'fresher', bank_name: 'State Bank', account_number: '123456789012', ifsc_code: 'sbin0001234' };
 
 describe('profile completion endpoints', () => {
-  let t: TestApp;
-  let diya: string;
-  before(async () => {
-    t = await makeTestApp();
-    diya = await t.login(t.settings.demoIncomplete.email, t.settings.demoIncomplete.password);
-  });
-  after(async () => t.close());
+  const t = signedInApp({ partners: ['incomplete'] });
 
   const post = (token: string, fields: Record<string, string>, files: FilePartSpec[] = []) => {
     const body = multipart(fields, files);
@@ -41,7 +35,7 @@ describe('profile completion endpoints', () => {
   });
 
   it('reads the incomplete partner: status, stored sections and on-file flags', async () => {
-    const response = await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(diya) });
+    const response = await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(t.incompleteToken) });
     assert.equal(response.statusCode, 200);
     const body = response.json();
     assert.equal(body.success, true);
@@ -58,7 +52,11 @@ describe('profile completion endpoints', () => {
     assert.equal(body.channel_partner.experience_type, 'fresher');
     assert.deepEqual(body.channel_partner.previous_projects, []);
     assert.equal(body.channel_partner.pan_card_path, false);
-    const registration = await t.app.inject({ method: 'GET', url: '/api/mobile/profile/registration', headers: t.bearer(diya) });
+    const registration = await t.app.inject({
+      method: 'GET',
+      url: '/api/mobile/profile/registration',
+      headers: t.bearer(t.incompleteToken),
+    });
     assert.equal(registration.json().registration.contact_person_name, 'Diya Sharma');
   });
 
@@ -73,7 +71,7 @@ describe('profile completion endpoints', () => {
   });
 
   it('answers 422 with field errors for invalid or missing data, storing nothing', async () => {
-    const response = await post(diya, {
+    const response = await post(t.incompleteToken, {
       experience_type: 'guru',
       bank_name: ' ',
       account_number: '12',
@@ -112,11 +110,13 @@ describe('profile completion endpoints', () => {
       ],
     ];
     for (const [label, file, message] of cases) {
-      const response = await post(diya, BANKING, [file, { name: 'mandatory_document', filename: 'id.png', bytes: PNG }]);
+      const response = await post(t.incompleteToken, BANKING, [file, { name: 'mandatory_document', filename: 'id.png', bytes: PNG }]);
       assert.equal(response.statusCode, 422, label);
       assert.match(response.json().errors.pan_card[0], new RegExp(message), label);
     }
-    const still = (await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(diya) })).json();
+    const still = (
+      await t.app.inject({ method: 'GET', url: '/api/mobile/profile/completion', headers: t.bearer(t.incompleteToken) })
+    ).json();
     assert.equal(still.channel_partner.mandatory_document_path, false);
     assert.equal(still.channel_partner.bank_name, null);
   });
@@ -144,7 +144,7 @@ describe('profile completion endpoints', () => {
 
   it('completes the profile, storing papers under random names outside the served folders', async () => {
     const response = await post(
-      diya,
+      t.incompleteToken,
       {
         ...BANKING,
         experience_type: 'experienced',
@@ -190,7 +190,7 @@ describe('profile completion endpoints', () => {
 
     // Replacing a paper removes the old file of this partner only.
     const before = readdirSync(dir).length;
-    const again = await post(diya, BANKING, [{ name: 'pan_card', filename: 'pan2.png', bytes: PNG }]);
+    const again = await post(t.incompleteToken, BANKING, [{ name: 'pan_card', filename: 'pan2.png', bytes: PNG }]);
     assert.equal(again.statusCode, 200, again.body);
     assert.equal(readdirSync(dir).length, before);
     const fresher = again.json().channel_partner;

@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Static } from '@sinclair/typebox';
 
 import type { Document } from '../src/contract';
-import { makeTestApp, type TestApp } from './helpers';
+import { signedInApp } from './helpers';
 
 type Doc = Static<typeof Document>;
 
 describe('projects', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await makeTestApp();
-    token = await t.login();
-  });
-  after(() => t.close());
+  const t = signedInApp();
 
-  const get = (url: string, auth = true) => t.app.inject({ method: 'GET', url, headers: auth ? t.bearer(token) : {} });
+  const get = (url: string, auth = true) => t.app.inject({ method: 'GET', url, headers: auth ? t.bearer(t.token) : {} });
 
   it('needs a valid token for the list and the detail', async () => {
     for (const url of ['/api/mobile/projects', '/api/mobile/projects/1']) {

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { documentsDir, documentsKey, unsealDocument } from '../src/file_store';
+import { documentsDir, documentsKey, unsealDocument } from '../src/sealed_papers';
 import { makeTestApp, type TestApp } from './helpers';
 
 describe('demo seed', () => {

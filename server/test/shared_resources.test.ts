@@ -4,9 +4,11 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import type { Static } from '@sinclair/typebox';
 
+import type { Failure } from '../src/contract';
 import { purgeRegistration, purgeStaleRegistrations } from '../src/registrations_admin';
-import { documentsDir } from '../src/file_store';
+import { documentsDir } from '../src/sealed_papers';
 import { makeTestApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
 
@@ -135,7 +137,7 @@ describe('uploads quota under a registration flood', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       const busy = await send();
       assert.equal(busy.status, 429);
-      assert.equal(((await busy.json()) as { message: string }).message, 'Too many requests. Please try again later.');
+      assert.equal(((await busy.json()) as Static<typeof Failure>).message, 'Too many requests. Please try again later.');
       stalled.destroy();
       await new Promise((resolve) => setTimeout(resolve, 300));
       assert.equal((await send()).status, 200);

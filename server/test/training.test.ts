@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Static } from '@sinclair/typebox';
 
-import type { TrainingItem } from '../src/contract';
-import { makeTestApp, type TestApp } from './helpers';
+import type { TrainingItem, trainingSchema } from '../src/contract';
+import { signedInApp, type Answer } from './helpers';
 
 type Item = Static<typeof TrainingItem>;
 
 describe('training library', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await makeTestApp();
-    token = await t.login();
-  });
-  after(() => t.close());
+  const t = signedInApp();
 
   it('needs a valid token', async () => {
     const response = await t.app.inject({ method: 'GET', url: '/api/mobile/training' });
@@ -22,9 +16,9 @@ describe('training library', () => {
   });
 
   it('lists items of every kind and both languages, with a summary that matches them', async () => {
-    const response = await t.app.inject({ method: 'GET', url: '/api/mobile/training', headers: t.bearer(token) });
+    const response = await t.app.inject({ method: 'GET', url: '/api/mobile/training', headers: t.bearer(t.token) });
     assert.equal(response.statusCode, 200);
-    const body = response.json() as { success: boolean; data: Item[]; summary: Record<string, number> };
+    const body = response.json() as Answer<typeof trainingSchema>;
     assert.equal(body.success, true);
     const types = new Set(body.data.map((item) => item.type));
     assert.deepEqual([...types].sort(), ['document', 'pdf', 'ppt', 'video']);
@@ -47,7 +41,7 @@ describe('training library', () => {
   });
 
   it('serves every local file it links to, with the size it reports', async () => {
-    const response = await t.app.inject({ method: 'GET', url: '/api/mobile/training', headers: t.bearer(token) });
+    const response = await t.app.inject({ method: 'GET', url: '/api/mobile/training', headers: t.bearer(t.token) });
     const local = (response.json().data as Item[]).filter((item) => item.url?.includes('/media/'));
     assert.ok(local.length >= 3);
     for (const item of local) {

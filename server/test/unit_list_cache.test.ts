@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { UnitListCache } from '../src/bookings/unit_list_cache';
-import { makeTestApp, type TestApp } from './helpers';
+import type { createBookingSchema } from '../src/contract';
+import { makeTestApp, type Answer, type TestApp } from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -137,7 +138,9 @@ describe('units answer kept per floor', () => {
     const free = await freeUnits();
     assert.ok(free.length >= 4);
     const results = await Promise.all(free.flatMap((id, i) => [book(id), units(t.app, tokens[i % 2]), book(id)]));
-    const booked = results.filter((response) => response.statusCode === 201).map((response) => (response.json() as { data: Json }).data);
+    const booked = results
+      .filter((response) => response.statusCode === 201)
+      .map((response) => (response.json() as Answer<typeof createBookingSchema, 201>).data);
     assert.equal(booked.length, free.length, 'each unit booked once');
     const mine = new Set((await data(t.app, tokens[0])).filter((unit) => unit.is_my_booking).map((unit) => unit.id));
     for (const id of free) assert.ok(mine.has(id), `unit ${id} shows as booked by its partner`);

@@ -17,7 +17,7 @@ function hostOf(url: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 

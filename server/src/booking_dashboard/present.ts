@@ -7,12 +7,12 @@ import type { BookingRow, Filters, MilestonePaymentRow, SlabRow } from './querie
 // computed from the stored bookings with the filters applied. Counts go by the exact status;
 // money (revenue, commission, slabs) by every booking the developer confirmed or approved.
 
-export const DEFAULT_SLAB_RATES = { growth: 2, power: 2.5, elite: 3 } as const;
+const DEFAULT_SLAB_RATES = { growth: 2, power: 2.5, elite: 3 } as const;
 const CONFIRMED = new Set(['confirmed', 'approved']);
 const MAX_MONTHS = 24;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-export const MILESTONES = [
+const MILESTONES = [
   { label: 'Booking', description: '25% when the booking is confirmed', month: 0 },
   { label: 'Agreement', description: '25% on agreement registration', month: 1 },
   { label: 'RCC', description: '25% on RCC slab completion', month: 3 },

@@ -1,10 +1,10 @@
 import type { DB } from '../db';
-import { bookingWrites, clientFields } from './queries';
 import { unitState } from './present';
+import { bookingWrites, clientFields } from './queries';
 import type { BookingInput } from './validate';
 
 /** The rate a new booking earns, in percent, until the developer's team confirms it. */
-export const DEFAULT_COMMISSION_RATE = 2;
+const DEFAULT_COMMISSION_RATE = 2;
 
 /** A booking refused with its status and message. */
 export class Refusal extends Error {

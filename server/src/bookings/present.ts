@@ -3,7 +3,7 @@ import type { Static } from '@sinclair/typebox';
 import type { BookingDetail, BookingListItem, Client, Floor, Unit, UnitDetail } from '../contract';
 import { clientFields, type BookingRow, type ClientRow, type FloorRow, type UnitListRow, type UnitRow } from './queries';
 
-export const UNIT_COLORS = {
+const UNIT_COLORS = {
   available: '#28a745',
   booked: '#ffc107',
   sold: '#dc3545',
@@ -19,7 +19,7 @@ type UnitStateRow = Pick<
 };
 
 /** "₹1.25 Cr", "₹85.5 L", "₹950 K". */
-export function compactPrice(price: number | null): string | null {
+function compactPrice(price: number | null): string | null {
   if (price === null) return null;
   const short = (value: number) => String(Math.round(value * 100) / 100);
   if (price >= 1e7) return `₹${short(price / 1e7)} Cr`;
@@ -29,7 +29,7 @@ export function compactPrice(price: number | null): string | null {
 }
 
 /** "₹85,50,000" with Indian digit grouping. */
-export function formattedPrice(price: number | null): string | null {
+function formattedPrice(price: number | null): string | null {
   if (price === null) return null;
   return `₹${Math.round(price).toLocaleString('en-IN')}`;
 }

@@ -1,10 +1,6 @@
 import { lazyStatement } from '../api';
 import type { DB } from '../db';
-import type { BookingClientFields } from '../db/schema_bookings';
-
-// Statuses under which a booking holds its unit (mirrors the partial unique index).
-export const LIVE_STATUSES = ['tentative', 'confirmed', 'approved', 'pending'] as const;
-const LIVE_SQL = `(${LIVE_STATUSES.map((status) => `'${status}'`).join(', ')})`;
+import { LIVE_SQL, type BookingClientFields } from '../db/schema_bookings';
 
 export interface UnitRow {
   id: number;
@@ -119,7 +115,7 @@ const UNIT_SELECT = `
   LEFT JOIN bookings b ON b.unit_id = u.id AND b.status IN ${LIVE_SQL}
   LEFT JOIN partners p ON p.id = b.partner_id`;
 
-export const BOOKING_SELECT = `
+const BOOKING_SELECT = `
   SELECT b.*, pr.name AS project_name, u.unit_number, u.flat_type, u.carpet_area, u.price,
          w.name AS wing_name, f.name AS floor_name
   FROM bookings b

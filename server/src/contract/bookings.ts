@@ -18,7 +18,7 @@ import {
   model,
 } from './common';
 
-export const Wing = model(
+const Wing = model(
   'Wing',
   Type.Object({ id: Int, name: Text, description: Type.Optional(Nullable(Text)), total_units: Int, available_units: Int }),
 );

@@ -42,7 +42,7 @@ export const Failure = model(
   ),
 );
 
-export const Unauthenticated = model(
+const Unauthenticated = model(
   'Unauthenticated',
   Type.Object(
     { success: Type.Optional(Type.Literal(false)), status: Type.Optional(Type.Literal(false)), message: Nullable(Text) },
@@ -114,7 +114,7 @@ export const User = model(
 /** A file part of a multipart form. */
 export const FilePart = Type.String({ format: 'binary' });
 
-export const BEARER: FastifySchema['security'] = [{ bearerAuth: [] }];
+const BEARER: FastifySchema['security'] = [{ bearerAuth: [] }];
 
 interface RouteSchema {
   operationId: string;
@@ -125,14 +125,15 @@ interface RouteSchema {
   [key: string]: unknown;
 }
 
-/** Names the success answers for the document (the refusals carry their own descriptions). */
-function described(response: Record<number, TSchema>): Record<number, TSchema> {
-  return Object.fromEntries(
-    Object.entries(response).map(([status, schema]) => [
-      status,
-      status.startsWith('2') && !schema.description ? { ...schema, description: 'Success: what the app reads' } : schema,
-    ]),
-  );
+/** Names the success answers for the document (the refusals carry their own descriptions). The
+ * schemas keep their types, so the server tests read each answer's type from its route. */
+function described<R extends Record<number, TSchema>>(response: R): R {
+  const named = { ...response };
+  for (const [status, schema] of Object.entries<TSchema>(named)) {
+    if (status.startsWith('2') && !schema.description)
+      Object.assign(named, { [status]: { ...schema, description: 'Success: what the app reads' } });
+  }
+  return named;
 }
 
 /** A route behind the bearer token: every such route may answer 401. */

@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import Ajv from 'ajv';
@@ -10,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../settings';
 import { MODELS } from './common';
 
-export const DOCS_PREFIX = '/api/docs';
+const DOCS_PREFIX = '/api/docs';
 
 type Operation = { responses?: Record<string, unknown> };
 type OpenApiDocument = { paths?: Record<string, Record<string, Operation>> };

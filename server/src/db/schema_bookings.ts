@@ -16,6 +16,12 @@ export interface BookingClientFields {
   payment_scheme_note: string | null;
 }
 
+// Statuses under which a booking holds its unit, as the SQL list the queries test against. The
+// partial unique index below names them as they stood when it was made (a migration never changes);
+// the server tests hold the two together.
+export const LIVE_STATUSES = ['tentative', 'confirmed', 'approved', 'pending'] as const;
+export const LIVE_SQL = `(${LIVE_STATUSES.map((status) => `'${status}'`).join(', ')})`;
+
 export const bookingsMigrations: Migration[] = [
   {
     name: 'bookings-001-inventory-and-bookings',

@@ -1,6 +1,7 @@
 import type { Settings } from '../settings';
-import type { SeededPartners } from './seed_core';
 import type { DB } from './index';
+import { LIVE_SQL } from './schema_bookings';
+import type { SeededPartners } from './seed_core';
 
 // Demo analytics: slab rates for the first two projects, more bookings of the complete partner
 // over the last seven months (so every chart has something to say), and payment records for
@@ -62,8 +63,7 @@ function freeUnits(db: DB, projectId: number): { id: number; wing_id: number; fl
       `SELECT u.id, u.wing_id, u.floor_id, u.price FROM units u JOIN wing_floors wf ON wf.id = u.wing_floor_id
        WHERE u.project_id = ? AND u.is_refuge = 0 AND u.is_reserved = 0 AND u.is_sold = 0 AND wf.is_on_hold = 0
          AND u.price IS NOT NULL
-         AND NOT EXISTS (SELECT 1 FROM bookings b WHERE b.unit_id = u.id
-           AND b.status IN ('tentative', 'confirmed', 'approved', 'pending'))
+         AND NOT EXISTS (SELECT 1 FROM bookings b WHERE b.unit_id = u.id AND b.status IN ${LIVE_SQL})
        ORDER BY u.id DESC LIMIT 40`,
     )
     .all(projectId);

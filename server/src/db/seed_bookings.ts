@@ -1,6 +1,6 @@
-import type { SeededPartners } from './seed_core';
 import type { DB } from './index';
 import type { BookingClientFields } from './schema_bookings';
+import type { SeededPartners } from './seed_core';
 
 // Demo inventory: wings and floors with every unit state, a floor of 2,000 units for load
 // checks, earlier clients and bookings of both demo partners spread over the last months.

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { documentsDir, documentsKey, sealDocument } from '../file_store';
+import { documentsDir, documentsKey, sealDocument } from '../sealed_papers';
 import type { Seeder } from './seed';
 
 // The demo partner's KYC rows name these files; they are written in on every seed, sealed like an

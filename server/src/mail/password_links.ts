@@ -28,8 +28,9 @@ interface LinkRow {
 
 function findLink(db: DB, token: string): LinkRow | undefined {
   if (token.length === 0 || token.length > 100) return undefined;
-  return db.prepare('SELECT partner_id, expires_at, used_at FROM password_links WHERE token_hash = ?').get(hashToken(token)) as
-    LinkRow | undefined;
+  return db
+    .prepare<[string], LinkRow>('SELECT partner_id, expires_at, used_at FROM password_links WHERE token_hash = ?')
+    .get(hashToken(token));
 }
 
 function stateOf(row: LinkRow | undefined, now: number): LinkState {

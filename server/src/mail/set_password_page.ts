@@ -17,13 +17,13 @@ const CLOSED: Record<Exclude<LinkState, 'valid'>, string> = {
   unknown: 'This link is not valid. Check that you opened the whole link from the mail.',
 };
 
-export interface PasswordErrors {
+interface PasswordErrors {
   password?: string;
   password_confirmation?: string;
 }
 
 /** The profile screen's checks on a new password and its confirmation (not trimmed: spaces count). */
-export function passwordErrors(password: string, confirmation: string): PasswordErrors {
+function passwordErrors(password: string, confirmation: string): PasswordErrors {
   const errors: PasswordErrors = {};
   if (password === '') errors.password = 'New password is required';
   else if (password.length < MIN_PASSWORD) errors.password = 'Minimum 8 characters required';

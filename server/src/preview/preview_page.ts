@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
-export type PreviewKind = 'pdf' | 'image' | 'other' | 'missing';
+type PreviewKind = 'pdf' | 'image' | 'other' | 'missing';
 
 export interface PreviewTarget {
   kind: PreviewKind;
@@ -22,7 +22,7 @@ function escapeHtml(value: string): string {
 }
 
 /** The last part of the address's path, decoded; the whole address when it has none. */
-export function fileName(url: string): string {
+function fileName(url: string): string {
   try {
     return decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '') || url;
   } catch {
@@ -62,7 +62,7 @@ export function previewTarget(url: string, ownOrigin: string, mediaDir: string):
 }
 
 /** The text runs of each page of one of the simple PDFs this server ships (shown until pdf.js has drawn). */
-export function pdfPages(bytes: Buffer): string[][] {
+function pdfPages(bytes: Buffer): string[][] {
   const text = bytes.toString('latin1');
   const pages: string[][] = [];
   for (const stream of text.matchAll(/stream\n([\s\S]*?)\nendstream/g)) {

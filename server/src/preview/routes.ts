@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
 import type { AppContext } from '../context';
-import { publicUrl } from '../routes/profile';
+import { publicUrl } from '../profile/present';
 import { previewPage, previewTarget } from './preview_page';
 import { VIEWER_SCRIPT } from './viewer_script';
 
@@ -11,7 +11,7 @@ import { VIEWER_SCRIPT } from './viewer_script';
 const previewPageSchema: FastifySchema = { hide: true };
 
 /** The folder the default build's preview host names; the page's scripts sit under it too. */
-export const PREVIEW_PREFIX = '/preview/';
+const PREVIEW_PREFIX = '/preview/';
 
 const PDFJS = join(__dirname, '..', '..', '..', 'node_modules', 'pdfjs-dist');
 const PDFJS_FILES: Record<string, string> = {

@@ -4,7 +4,7 @@ import type { Unchecked } from '../api';
 import type { changePasswordSchema, updateProfileSchema } from '../contract';
 import { emailLooksAlike, nameProblem, normalizeEmail } from '../text';
 
-export const MIN_PASSWORD = 8;
+const MIN_PASSWORD = 8;
 const MAX_NAME = 120;
 const MAX_USERNAME = 60;
 const MAX_EMAIL = 190;

@@ -16,7 +16,7 @@ export const DOCUMENT_KINDS = [
   'business_registration',
   'cancelled_cheque',
 ] as const;
-export type DocumentKind = (typeof DOCUMENT_KINDS)[number];
+type DocumentKind = (typeof DOCUMENT_KINDS)[number];
 
 const DOCUMENT_LABELS: Record<DocumentKind, string> = {
   pan_card: 'PAN card',
@@ -31,8 +31,8 @@ export const BUSINESS_TYPES = ['individual', 'proprietorship', 'partnership', 'l
 
 export const PHONE_PATTERN = /^[6-9][0-9]{9}$/;
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-export const MAX_PROJECTS = 3;
-export const MAX_TEXT = 255;
+const MAX_PROJECTS = 3;
+const MAX_TEXT = 255;
 export const MAX_ADDRESS = 1000;
 const ACCEPTED: ReadonlySet<SniffedKind> = new Set(['pdf', 'png', 'jpeg']);
 

@@ -5,10 +5,10 @@ import { registerSchema } from '../contract';
 import type { DB } from '../db';
 import { mailSettings } from '../mail/mailer';
 import { registrationMail } from '../mail/partner_mail';
-import type { Settings } from '../settings';
-import { readKycForm, recordDocuments, removeStoredFiles, replaceProjects, writeDocuments } from '../profile_completion/kyc_form';
 import { userJson } from '../profile/present';
 import type { PartnerRow } from '../profile/queries';
+import { readKycForm, recordDocuments, removeStoredFiles, replaceProjects, writeDocuments } from '../profile_completion/kyc_form';
+import type { Settings } from '../settings';
 import { checkApplication } from './validate';
 
 declare module '../settings' {
@@ -21,7 +21,7 @@ declare module '../settings' {
 // No password is chosen at registration: this can never match a scrypt hash.
 const NO_PASSWORD = '!';
 
-export function registrationNeedsReview(settings: Settings): boolean {
+function registrationNeedsReview(settings: Settings): boolean {
   if (settings.registrationReview !== undefined) return settings.registrationReview;
   const mode = (process.env.PARTNER_REGISTRATION_MODE ?? '').trim().toLowerCase();
   return mode === 'review';

@@ -1,4 +1,3 @@
-import { emailLooksAlike, nameProblem, normalizeEmail } from '../text';
 import {
   addError,
   BUSINESS_TYPES,
@@ -10,6 +9,7 @@ import {
   type KycForm,
   type ProjectInput,
 } from '../profile_completion/kyc_form';
+import { emailLooksAlike, nameProblem, normalizeEmail } from '../text';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CONTACT_NOT_ALLOWED = 'Contact person name contains characters that are not allowed.';

@@ -9,9 +9,9 @@ import { loginSchema, logoutSchema } from '../contract';
 import type { DB } from '../db';
 import { LoginThrottle, type KnownAddresses } from '../login_throttle';
 import { passwordPool, PasswordChecksBusy } from '../password_pool';
-import { normalizeEmail } from '../text';
 import { userJson } from '../profile/present';
 import type { PartnerRow } from '../profile/queries';
+import { normalizeEmail } from '../text';
 
 const TOO_MANY = 'Too many login attempts. Please try again later.';
 const INVALID = 'Invalid credentials. Please check your email/username and password.';

@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 
 import type { DatePickerProps, DateRangePickerProps } from './date_picker_modals';
 
-export type { DatePickerProps, DateRange, DateRangePickerProps } from './date_picker_modals';
+export type { DatePickerProps, DateRangePickerProps } from './date_picker_modals';
 
 const load = () => import('./date_picker_modals');
 const LazyDatePicker = lazy(async () => ({ default: (await load()).DatePicker }));

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebViewSource = { uri: string } | { html: string };
 
-export interface WebViewChannel {
+interface WebViewChannel {
   /** The global object the page calls `postMessage(text)` on. */
   name: string;
   onMessage: (text: string) => void;
@@ -28,7 +28,7 @@ export interface AppWebViewHandle {
   reload(): void;
 }
 
-export function hostOf(url: string): string | undefined {
+function hostOf(url: string): string | undefined {
   try {
     return new URL(url).hostname.toLowerCase() || undefined;
   } catch {

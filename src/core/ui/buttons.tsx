@@ -11,9 +11,31 @@ import { Colors, FontSize, Gradients, Radius, withOpacity, Space } from './theme
  */
 const SIZES = {
   large: { height: 54, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20 },
+  medium: { height: 52, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20 },
+  // The analytics gates' call to action: a larger label, the icon closer.
+  prominent: { height: 52, fontSize: FontSize.xl, radius: Radius.xl2, icon: 20, gap: Space.md },
+  // As wide as its content, with room at the sides.
+  compact: { height: 42, fontSize: FontSize.lg, radius: Radius.xl, icon: 18, gap: Space.md, sides: Space.xl5 },
+  /** A page's one main action with a larger label (the booking form's submit). */
+  largeLabel: { height: 54, fontSize: FontSize.xl, radius: Radius.xl2, icon: 20 },
+  /** A sheet's closing button. */
+  sheet: { height: 48, fontSize: FontSize.lg, radius: Radius.xl, icon: 20 },
+  /** The answers side by side at the foot of a dialog. */
+  dialog: { height: 46, fontSize: FontSize.base, radius: Radius.xl, icon: 16 },
 } as const;
 
-export type ButtonSize = keyof typeof SIZES;
+interface ButtonLook {
+  height: number;
+  fontSize: number;
+  radius: number;
+  icon: number;
+  /** Between the icon and the label. */
+  gap?: number;
+  /** Between the content and the edges. */
+  sides?: number;
+}
+
+type ButtonSize = keyof typeof SIZES;
 
 interface GoldButtonProps {
   label: string;
@@ -23,8 +45,17 @@ interface GoldButtonProps {
   /** Shown beside the spinner while loading. */
   loadingLabel?: string;
   icon?: IconName;
+  /** The letters' and icons' colour on the gold (default black). */
+  ink?: string;
   /** Vertical gold gradient (the sign-in look) instead of flat gold. */
   gradient?: boolean;
+  /** The icon after the label (an arrow leading on) rather than before it. */
+  iconAfter?: boolean;
+  /**
+   * Flat gold painted on the button itself rather than on a layer clipped inside it: the rounded
+   * edge is smoothed once, as on the booking pages' buttons.
+   */
+  solid?: boolean;
   size?: ButtonSize;
   /** A height other than the size's (the design's one-off buttons). */
   height?: number;
@@ -41,7 +72,10 @@ export function GoldButton({
   disabled = false,
   loadingLabel,
   icon,
+  ink = Colors.black,
   gradient = false,
+  iconAfter = false,
+  solid = false,
   size = 'large',
   height,
   letterSpacing = 0.5,
@@ -49,18 +83,22 @@ export function GoldButton({
   accessibilityLabel,
 }: GoldButtonProps) {
   const inactive = loading || disabled;
-  const look = SIZES[size];
-  const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing }];
+  const look: ButtonLook = SIZES[size];
+  const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing, color: ink }];
   const rounded = { borderRadius: look.radius };
+  const fill = inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold;
+  const painted = solid && !gradient;
+  const iconMark = icon ? <Icon name={icon} size={look.icon} color={ink} /> : null;
   const content = loading ? (
-    <View style={styles.row}>
-      <ActivityIndicator size="small" color={Colors.black} />
+    <View style={[styles.row, rowSpacing(look)]}>
+      <ActivityIndicator size="small" color={ink} />
       {loadingLabel ? <Text style={labelStyle}>{loadingLabel}</Text> : null}
     </View>
   ) : (
-    <View style={styles.row}>
-      {icon ? <Icon name={icon} size={look.icon} color={Colors.black} /> : null}
+    <View style={[styles.row, rowSpacing(look)]}>
+      {iconAfter ? null : iconMark}
       <Text style={labelStyle}>{label}</Text>
+      {iconAfter ? iconMark : null}
     </View>
   );
   return (
@@ -70,12 +108,18 @@ export function GoldButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [styles.base, rounded, { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.base,
+        rounded,
+        painted && { backgroundColor: fill },
+        { minHeight: height ?? look.height, opacity: pressed ? 0.9 : 1 },
+        style,
+      ]}
     >
-      {gradient && !inactive ? (
+      {painted ? null : gradient && !inactive ? (
         <LinearGradient colors={Gradients.gold} style={[StyleSheet.absoluteFill, rounded]} />
       ) : (
-        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: inactive ? withOpacity(Colors.gold, 0.5) : Colors.gold }]} />
+        <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: fill }]} />
       )}
       {content}
     </Pressable>
@@ -90,6 +134,8 @@ interface OutlineButtonProps {
   color?: string;
   borderColor?: string;
   icon?: IconName;
+  /** A bold label (a dialog's answers). */
+  bold?: boolean;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   accessibilityLabel?: string;
@@ -104,11 +150,12 @@ export function OutlineButton({
   color = Colors.gold,
   borderColor = withOpacity(Colors.gold, 0.5),
   icon,
+  bold = false,
   style,
   disabled = false,
   accessibilityLabel,
 }: OutlineButtonProps) {
-  const look = SIZES[size];
+  const look: ButtonLook = SIZES[size];
   return (
     <Pressable
       onPress={onPress}
@@ -122,12 +169,17 @@ export function OutlineButton({
         style,
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, rowSpacing(look)]}>
         {icon ? <Icon name={icon} size={look.icon} color={color} /> : null}
-        <Text style={[styles.outlineLabel, { fontSize: look.fontSize, color }]}>{label}</Text>
+        <Text style={[styles.outlineLabel, bold && styles.bold, { fontSize: look.fontSize, color }]}>{label}</Text>
       </View>
     </Pressable>
   );
+}
+
+function rowSpacing(look: ButtonLook): ViewStyle | undefined {
+  if (look.gap === undefined && look.sides === undefined) return undefined;
+  return { gap: look.gap ?? Space.lg, paddingHorizontal: look.sides ?? Space.xs };
 }
 
 /** A flat text button (links such as "Sign In"). */
@@ -184,6 +236,7 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, textAlign: 'center', color: Colors.black, fontWeight: '700' },
   outline: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   outlineLabel: { flexShrink: 1, textAlign: 'center', fontWeight: '600' },
+  bold: { fontWeight: '700' },
   text: { paddingVertical: Space.lg, alignItems: 'center' },
   iconButton: { padding: Space.sm, alignItems: 'center', justifyContent: 'center' },
 });

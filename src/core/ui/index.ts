@@ -10,7 +10,7 @@ export { joinLabel } from './label';
 export { NetworkImage } from './network_image';
 export { ProgressRing } from './progress_ring';
 export { StepIndicator } from './step_indicator';
-export { errorSnack, SnackBarHost, successSnack, useSnackBar, type SnackBarOptions } from './snack_bar';
+export { errorSnack, SnackBarHost, useSnackBar, type SnackBarOptions } from './snack_bar';
 export { ErrorView, LoadingView, SectionTitle } from './status_views';
 export { TabStrip, type TabStripItem, type TabStripLook } from './tab_strip';
 export { TextField, type TextFieldProps } from './text_field';

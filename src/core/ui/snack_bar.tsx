@@ -30,13 +30,9 @@ export function useSnackBar(): SnackBarApi {
   return api;
 }
 
-/** Shorthands for the two looks used across the app. */
+/** The failure look used across the app. */
 export function errorSnack(message: string, extra?: Partial<SnackBarOptions>): SnackBarOptions {
   return { message, backgroundColor: Colors.errorStrong, icon: 'error-outline', iconFrame: 'box', durationMs: 3000, ...extra };
-}
-
-export function successSnack(message: string, extra?: Partial<SnackBarOptions>): SnackBarOptions {
-  return { message, backgroundColor: Colors.success, icon: 'check-circle', iconFrame: 'none', durationMs: 2000, ...extra };
 }
 
 interface Visible extends SnackBarOptions {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PlainException } from '../../../core/errors';
+import { useAppNavigation } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { ProfileIncompleteException } from '../data/dashboard_repository';
 import { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
@@ -30,7 +31,7 @@ function mockPicker({ onConfirm }: { onConfirm: (range: { start: Date; end: Date
   );
 }
 // Under jest the lazy parts come from plain requires; the picker is the stand-in above.
-jest.mock('../widgets/lazy_parts', () => ({
+jest.mock('../screens/lazy_parts', () => ({
   loadCharts: () => Promise.resolve(jest.requireActual('../widgets/dashboard_charts')),
   loadRangePicker: () => Promise.resolve({ default: mockPicker }),
 }));
@@ -140,6 +141,27 @@ describe('BookingDashboardScreen states', () => {
     expect(await screen.findByText('route:/profile-completion {}')).toBeTruthy();
   });
 
+  it.each([
+    ['hands back a result', { percentage: 100 }, 'TOTAL REVENUE', 2],
+    ['is left without one', undefined, 'Profile Incomplete', 1],
+  ])('reads again only when the completion page %s', async (_name, result, shown, reads) => {
+    function CompletionStandIn() {
+      const navigation = useAppNavigation();
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="done" onPress={() => navigation.close(result)}>
+          <Text>completion page</Text>
+        </Pressable>
+      );
+    }
+    mockGetAnalytics.mockRejectedValueOnce(new ProfileIncompleteException('Complete it', 40));
+    mockGetAnalytics.mockResolvedValueOnce(analytics(FULL));
+    renderScreen(<BookingDashboardScreen showAppBar={false} />, { components: { '/profile-completion': CompletionStandIn } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Complete Profile' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'done' }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(mockGetAnalytics).toHaveBeenCalledTimes(reads);
+  });
+
   it('shows the failure with its "Exception: " prefix and retries the same request', async () => {
     mockGetAnalytics.mockRejectedValueOnce(new PlainException('Failed to load analytics'));
     mockGetAnalytics.mockResolvedValueOnce(analytics(FULL));
@@ -214,6 +236,20 @@ describe('BookingDashboardScreen charts and slabs', () => {
     expect(screen.getByText('Base: ₹50.00 L  ·  2.50%')).toBeTruthy();
     fireEvent.press(header);
     await waitFor(() => expect(screen.queryByText('PER-UNIT BREAKDOWN')).toBeNull());
+  });
+
+  it('folds the slabs and lets go of the pie section when the figures load again', async () => {
+    mockGetAnalytics.mockResolvedValue(analytics(FULL));
+    renderScreen(<BookingDashboardScreen showAppBar />, { routes: ROUTES });
+    fireEvent.press(await screen.findByRole('button', { name: 'Skyline commission slab' }));
+    expect(await screen.findByText('PER-UNIT BREAKDOWN')).toBeTruthy();
+    fireEvent(screen.getByTestId('status-pie'), 'responderGrant', { nativeEvent: { locationX: 160, locationY: 110 } });
+    await waitFor(() => expect(screen.getByTestId('status-pie').props.accessibilityValue?.text).toBe('Tentative 75.0%'));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('button', { name: 'Skyline commission slab' })).toBeTruthy();
+    expect(mockGetAnalytics).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('PER-UNIT BREAKDOWN')).toBeNull();
+    expect(screen.getByTestId('status-pie').props.accessibilityValue?.text).toBeUndefined();
   });
 
   it('shows an elite project with a full bar and no next-tier line', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { PlainException } from '../../../core/errors';
+import { useAppNavigation } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { ProfileIncompleteException } from '../data/dashboard_repository';
 import { DashboardBookingItem } from '../data/models/dashboard_models';
@@ -24,7 +25,7 @@ function mockPicker({ onConfirm }: { onConfirm: (range: { start: Date; end: Date
     </Pressable>
   );
 }
-jest.mock('../widgets/lazy_parts', () => ({
+jest.mock('../screens/lazy_parts', () => ({
   loadCharts: () => Promise.resolve(jest.requireActual('../widgets/dashboard_charts')),
   loadRangePicker: () => Promise.resolve({ default: mockPicker }),
 }));
@@ -142,5 +143,23 @@ describe('BookingsListScreen', () => {
     expect(screen.queryByRole('button', { name: 'Tentative' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' }));
     expect(await screen.findByText('route:/profile-completion {}')).toBeTruthy();
+  });
+
+  it('reads the list of the project again once the completion page hands back a result', async () => {
+    function CompletionStandIn() {
+      const navigation = useAppNavigation();
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="done" onPress={() => navigation.close({ percentage: 100 })}>
+          <Text>completion page</Text>
+        </Pressable>
+      );
+    }
+    mockGetBookingsList.mockRejectedValueOnce(new ProfileIncompleteException('Finish', 60));
+    mockGetBookingsList.mockResolvedValueOnce(answer([item({ client_name: 'Rohan', status: 'confirmed' })]));
+    renderScreen(<BookingsListScreen projectId="3" />, { components: { '/profile-completion': CompletionStandIn } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Complete Profile' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'done' }));
+    expect(await screen.findByText('Rohan')).toBeTruthy();
+    expect(mockGetBookingsList).toHaveBeenLastCalledWith('3', null, null, null);
   });
 });

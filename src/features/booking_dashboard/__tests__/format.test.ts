@@ -1,4 +1,4 @@
-import { _fmt, dayMonth, isoDay } from '../widgets/format';
+import { _fmt, dayMonth, isoDay } from '../format';
 import { revenueMax } from '../widgets/revenue_chart';
 import { percentText, pieSlices } from '../widgets/status_pie';
 import { bottomLabel, stripLines, trendAxis } from '../widgets/trend_chart';

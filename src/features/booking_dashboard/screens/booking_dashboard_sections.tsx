@@ -1,11 +1,23 @@
-// The parts of the booking dashboard: the profile gate, the revenue hero, the summary grid and the quick actions.
+// The parts of the booking dashboard: the profile gate, the revenue hero, the filters, the summary grid and the quick actions.
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Colors, Gradients, Icon, ProgressRing, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
-import type { DashboardAnalytics } from '../data/models/dashboard_models';
-import { CompleteProfileButton, ProgressBar } from '../widgets/common';
-import { _fmt } from '../widgets/format';
+import {
+  BottomSheet,
+  Colors,
+  GoldButton,
+  Gradients,
+  Icon,
+  ProgressRing,
+  withOpacity,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
+import type { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
+import { _fmt, dayMonth, type DayRange } from '../format';
+import { ProgressBar } from '../widgets/panels';
 
 interface _SummaryCardData {
   label: string;
@@ -40,7 +52,16 @@ export function ProfileGate({ percentage, opacity, onComplete }: { percentage: n
         </View>
         <ProgressBar progress={percentage / 100} color={Colors.gold} height={8} />
       </View>
-      <CompleteProfileButton onPress={onComplete} />
+      <GoldButton
+        label="Complete Profile"
+        icon="arrow-forward"
+        iconAfter
+        solid
+        size="prominent"
+        letterSpacing={0}
+        onPress={onComplete}
+        style={styles.complete}
+      />
     </Animated.View>
   );
 }
@@ -74,6 +95,111 @@ export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) 
         ))}
       </View>
     </LinearGradient>
+  );
+}
+
+interface FilterBarProps {
+  project: FilterProject | null;
+  range: DayRange | null;
+  onProjects: () => void;
+  onDates: () => void;
+  onClearAll: () => void;
+}
+
+/** The project and date range chips, with "Clear All" while either is set. */
+export function FilterBar({ project, range, onProjects, onDates, onClearAll }: FilterBarProps) {
+  const dateText = range ? `${dayMonth(range.start)} – ${dayMonth(range.end)}` : 'Date Range';
+  return (
+    <View style={styles.filterBar}>
+      <View style={styles.filterHead}>
+        <Icon name="tune" size={16} color={Colors.gold} />
+        <Text style={styles.filterCaption}>FILTERS</Text>
+        <View style={styles.flex} />
+        {project !== null || range !== null ? (
+          <Pressable onPress={onClearAll} accessibilityRole="button" accessibilityLabel="Clear All" style={styles.clearChip}>
+            <Icon name="close" size={14} color={Colors.error} />
+            <Text style={styles.clearText}>Clear All</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.filterRow}>
+        <FilterChip
+          icon="apartment"
+          label={project ? project.projectName : 'All Projects'}
+          active={project !== null}
+          onPress={onProjects}
+        />
+        <FilterChip icon="calendar-today" label={dateText} active={range !== null} onPress={onDates} />
+      </View>
+    </View>
+  );
+}
+
+function FilterChip({ icon, label, active, onPress }: { icon: IconName; label: string; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.chip, active ? styles.chipActive : styles.chipInactive]}
+    >
+      <Icon name={icon} size={16} color={active ? Colors.gold : withOpacity(Colors.white, 0.45)} />
+      <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Icon name="keyboard-arrow-down" size={18} color={active ? Colors.gold : withOpacity(Colors.white, 0.45)} />
+    </Pressable>
+  );
+}
+
+interface ProjectSheetProps {
+  visible: boolean;
+  projects: readonly FilterProject[];
+  selected: FilterProject | null;
+  onChoose: (project: FilterProject | null) => void;
+  onClose: () => void;
+}
+
+/** "All Projects" and every project of the partner, the chosen one ticked. */
+export function ProjectSheet({ visible, projects, selected, onChoose, onClose }: ProjectSheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      backgroundColor={Colors.analytics.refreshBackground}
+      scrollable
+      accessibilityLabel="Select Project"
+    >
+      <View style={styles.sheetHead}>
+        <Icon name="apartment" size={20} color={Colors.gold} />
+        <Text style={styles.sheetTitle}>Select Project</Text>
+      </View>
+      <View style={styles.divider} />
+      {[null, ...projects].map((project) => {
+        const isSelected = project === null ? selected === null : project.equals(selected);
+        const name = project === null ? 'All Projects' : project.projectName;
+        return (
+          <Pressable
+            key={project === null ? 'all' : `p${project.id}`}
+            onPress={() => onChoose(project)}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            accessibilityState={{ selected: isSelected }}
+            style={[styles.tile, isSelected && styles.tileSelected]}
+          >
+            <Icon
+              name={project === null ? 'grid-view' : 'apartment'}
+              size={20}
+              color={isSelected ? Colors.gold : withOpacity(Colors.white, 0.5)}
+            />
+            <Text style={[styles.tileText, isSelected && styles.tileTextSelected]} numberOfLines={1}>
+              {name}
+            </Text>
+            {isSelected ? <Icon name="check" size={20} color={Colors.gold} /> : null}
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
@@ -187,6 +313,7 @@ const styles = StyleSheet.create({
     gap: Space.lg,
   },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  complete: { alignSelf: 'stretch', marginTop: Space.sm },
   progressLabel: { color: withOpacity(Colors.white, 0.6), fontSize: FontSize.md },
   progressValue: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '700' },
   hero: { paddingHorizontal: Space.xl4, paddingTop: 22, paddingBottom: Space.xl5, gap: Space.sm },
@@ -206,6 +333,51 @@ const styles = StyleSheet.create({
   heroPills: { flexDirection: 'row', gap: Space.md, marginTop: Space.lg, flexWrap: 'wrap' },
   heroPill: { borderRadius: Radius.xl2, borderWidth: 1, paddingHorizontal: Space.xl, paddingVertical: 5 },
   heroPillText: { color: Colors.white, fontSize: FontSize.sm, fontWeight: '700' },
+  filterBar: {
+    backgroundColor: Colors.tile,
+    borderRadius: Radius.xl3,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.white, 0.06),
+    padding: Space.xl2,
+    gap: Space.xl,
+    marginTop: Space.xs,
+  },
+  filterHead: { flexDirection: 'row', alignItems: 'center', gap: Space.md, minHeight: 28 },
+  filterCaption: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '700', letterSpacing: 1.5 },
+  clearChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.xs,
+    backgroundColor: withOpacity(Colors.error, 0.14),
+    borderColor: withOpacity(Colors.error, 0.4),
+    borderWidth: 1,
+    borderRadius: Radius.xl2,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.xs,
+  },
+  clearText: { color: Colors.error, fontSize: FontSize.sm, fontWeight: '700' },
+  filterRow: { flexDirection: 'row', gap: Space.lg },
+  chip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    borderRadius: Radius.xl,
+    borderWidth: 1,
+    paddingHorizontal: Space.lg,
+    height: 44,
+  },
+  chipActive: { backgroundColor: withOpacity(Colors.gold, 0.14), borderColor: Colors.gold },
+  chipInactive: { backgroundColor: Colors.sheet, borderColor: withOpacity(Colors.white, 0.08) },
+  chipText: { flex: 1, color: withOpacity(Colors.white, 0.5), fontSize: FontSize.md },
+  chipTextActive: { color: Colors.white, fontWeight: '700' },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: Space.lg, paddingHorizontal: Space.xl4, paddingVertical: Space.xl },
+  sheetTitle: { color: Colors.white, fontSize: FontSize.xl2, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: withOpacity(Colors.white, 0.08), marginBottom: Space.sm },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: Space.xl2, paddingHorizontal: Space.xl4, paddingVertical: Space.xl2 },
+  tileSelected: { backgroundColor: withOpacity(Colors.gold, 0.07) },
+  tileText: { flex: 1, color: withOpacity(Colors.white, 0.75), fontSize: FontSize.lg },
+  tileTextSelected: { color: Colors.white, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Space.xl },
   // One a row where two would be too narrow for their value (small phones, zoom).
   cardCell: { width: '48.3%', minWidth: 130, aspectRatio: 1.62, borderRadius: Radius.xl3, borderWidth: 1 },

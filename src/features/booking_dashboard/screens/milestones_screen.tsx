@@ -1,233 +1,30 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { userMessage } from '../../../core/errors';
-import {
-  Colors,
-  ErrorView,
-  GoldButton,
-  Gradients,
-  Icon,
-  type IconName,
-  useNarrowLayout,
-  withOpacity,
-  FontSize,
-  Radius,
-  Space,
-} from '../../../core/ui';
-import { DashboardRepository } from '../data/dashboard_repository';
-import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
-import { AnalyticsAppBar, refreshColors, useFade } from '../widgets/common';
-import { _fmt } from '../widgets/format';
-
-const POSITION_STYLES: { gradient: readonly [string, string]; icon: IconName }[] = [
-  { gradient: Gradients.stageHouse, icon: 'house' },
-  { gradient: Gradients.stageArchitecture, icon: 'architecture' },
-  { gradient: Gradients.stageConstruction, icon: 'construction' },
-  { gradient: Gradients.stageFlag, icon: 'flag' },
-];
-
-/** Milestones past the fourth reuse the four styles in turn. */
-function positionStyle(position: number) {
-  return POSITION_STYLES[position % POSITION_STYLES.length];
-}
-
-export function heroTotal(data: MilestonesData): number {
-  return (data.hasRegular ? data.regularTotal : 0) + (data.hasOneTime ? data.oneTimeTotal : 0);
-}
-
-function MilestoneCard({ item, position }: { item: MilestoneItem; position: number }) {
-  const style = positionStyle(position);
-  const active = item.earned > 0;
-  const accent = style.gradient[1];
-  const fill = Math.max(0, Math.min(1, item.pctEarned / 100));
-  return (
-    <View
-      style={[styles.card, { borderColor: active ? withOpacity(accent, 0.4) : withOpacity(Colors.white, 0.07) }]}
-      testID={`milestone-${position}`}
-      accessibilityState={{ disabled: !active }}
-    >
-      <View style={[styles.cardHead, active && { backgroundColor: withOpacity(accent, 0.07) }]}>
-        <LinearGradient colors={active ? style.gradient : Gradients.stageIdle} style={styles.iconBox}>
-          <Icon name={style.icon} size={20} color={active ? Colors.white : withOpacity(Colors.white, 0.35)} />
-        </LinearGradient>
-        <View style={styles.texts}>
-          <Text style={[styles.label, { color: active ? Colors.white : withOpacity(Colors.white, 0.5) }]}>{item.label}</Text>
-          <Text style={styles.description}>{item.description}</Text>
-        </View>
-        <View style={styles.amounts}>
-          <Text style={[styles.earned, { color: active ? Colors.gold : withOpacity(Colors.white, 0.4) }]}>{_fmt(item.earned)}</Text>
-          <Text style={styles.of}>{`of ${_fmt(item.total)}`}</Text>
-        </View>
-      </View>
-      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
-        <LinearGradient
-          colors={active ? style.gradient : Gradients.stageGrey}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.fill, { width: `${fill * 100}%` }, active && { shadowColor: accent, shadowOpacity: 0.8, shadowRadius: 6 }]}
-        />
-      </View>
-      <View style={styles.foot}>
-        {item.pending > 0 ? (
-          <View style={styles.pendingChip}>
-            <Icon name="schedule" size={13} color={Colors.analytics.tentative} />
-            <Text style={styles.pendingText}>{`Pending: ${_fmt(item.pending)}`}</Text>
-          </View>
-        ) : null}
-        <View style={styles.flex} />
-        <View style={[styles.countChip, { backgroundColor: active ? withOpacity(accent, 0.15) : withOpacity(Colors.white, 0.05) }]}>
-          <Icon name={active ? 'check-circle' : 'schedule'} size={13} color={active ? accent : withOpacity(Colors.white, 0.4)} />
-          <Text style={[styles.countText, { color: active ? accent : withOpacity(Colors.white, 0.4) }]}>
-            {`${item.countEarned}/${item.countTotal} earned`}
-          </Text>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function SchemeHeader({
-  icon,
-  gradient,
-  title,
-  amount,
-}: {
-  icon: IconName;
-  gradient: readonly [string, string];
-  title: string;
-  amount: number;
-}) {
-  return (
-    <View style={styles.scheme}>
-      <LinearGradient colors={gradient} style={styles.iconBox}>
-        <Icon name={icon} size={20} color={Colors.white} />
-      </LinearGradient>
-      <Text style={styles.schemeTitle}>{title}</Text>
-      <View style={styles.goldChip}>
-        <Text style={styles.goldChipText}>{_fmt(amount)}</Text>
-      </View>
-    </View>
-  );
-}
-
-function Note({ color, text }: { color: string; text: string }) {
-  return (
-    <View style={[styles.note, { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.25) }]}>
-      <Icon name="info-outline" size={16} color={color} />
-      <Text style={[styles.noteText, { color }]}>{text}</Text>
-    </View>
-  );
-}
+import { Colors, ErrorView, GoldButton, withOpacity, FontSize, Space } from '../../../core/ui';
+import { AnalyticsAppBar, refreshColors } from '../widgets/analytics_app_bar';
+import { MilestonesContent } from './milestones_sections';
+import { useMilestones } from './use_milestones';
 
 export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
-  const [repository] = useState(() => new DashboardRepository());
-  const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<MilestonesData | null>(null);
-  const fade = useFade(600);
-  // The total's large figure needs the hero's padding on a narrow screen.
-  const narrow = useNarrowLayout();
-  const mounted = useRef(true);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await repository.getMilestones(projectId ?? null);
-      if (!mounted.current) return;
-      setData(answer);
-      setLoading(false);
-      fade.restart();
-    } catch (failure) {
-      if (!mounted.current) return;
-      // The profile gate lands here too: its text form is its message.
-      setError(userMessage(failure, { form: 'text' }));
-      setLoading(false);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [repository, projectId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first state already reads as loading; state changes again only after an answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load]);
-
-  const buildContent = (data: MilestonesData) => {
-    if (!data.hasRegular && !data.hasOneTime) {
-      return (
-        <View style={styles.centre}>
-          <View style={styles.emptyCircle}>
-            <Icon name="outlined-flag" size={40} color={withOpacity(Colors.white, 0.35)} />
-          </View>
-          <Text style={styles.emptyTitle}>No Milestone Data</Text>
-          <Text style={styles.emptyText}>{'Confirm bookings and record payments\nto start earning milestones.'}</Text>
-        </View>
-      );
-    }
-    return (
-      <View style={styles.content}>
-        <LinearGradient colors={Gradients.analyticsHero} style={[styles.hero, narrow && styles.heroNarrow]}>
-          <View style={styles.texts}>
-            <Text style={styles.heroCaption}>TOTAL COMMISSION</Text>
-            <Text style={styles.heroValue}>{_fmt(heroTotal(data))}</Text>
-            <Text style={styles.heroSub}>Across all milestone stages</Text>
-          </View>
-          <View style={styles.trophy}>
-            <Icon name="emoji-events" size={30} color={Colors.gold} />
-          </View>
-        </LinearGradient>
-        <Note color={Colors.gold} text="Applicable to confirmed bookings with payment records only." />
-        {data.hasRegular ? (
-          <>
-            <SchemeHeader icon="calendar-month" gradient={Gradients.regularPayment} title="Regular Payment" amount={data.regularTotal} />
-            <Note color={Colors.analytics.note} text="Commission split across 4 milestones of 25% each." />
-            {data.milestones.map((item, position) => (
-              <MilestoneCard key={position} item={item} position={position} />
-            ))}
-          </>
-        ) : null}
-        {data.hasOneTime ? (
-          <>
-            <SchemeHeader icon="bolt" gradient={Gradients.oneTimePayment} title="One-Time Payment" amount={data.oneTimeTotal} />
-            <View style={styles.oneTime}>
-              <Icon name="bolt" size={30} color={Colors.gold} />
-              <View style={styles.texts}>
-                <Text style={styles.heroCaption}>TOTAL EARNED</Text>
-                <Text style={styles.oneTimeValue}>{_fmt(data.oneTimeEarned)}</Text>
-              </View>
-              <View style={styles.earnedChip}>
-                <Icon name="check" size={14} color={Colors.analytics.earned} />
-                <Text style={styles.earnedText}>Earned</Text>
-              </View>
-            </View>
-          </>
-        ) : null}
-      </View>
-    );
-  };
+  const { _loading, _error, data, opacity, _load } = useMilestones(projectId ?? null);
 
   let body;
   if (_loading) {
     body = (
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading milestones…">
         <ActivityIndicator size="large" color={Colors.gold} />
-        <Text style={styles.emptyText}>Loading milestones…</Text>
+        <Text style={styles.loadingText}>Loading milestones…</Text>
       </View>
     );
   } else if (_error === null && data) {
     body = (
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} {...refreshColors} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={_load} {...refreshColors} />}
       >
-        <Animated.View style={[styles.scroll, { opacity: fade.opacity }]}>{buildContent(data)}</Animated.View>
+        <Animated.View style={[styles.scroll, { opacity }]}>
+          <MilestonesContent data={data} />
+        </Animated.View>
       </ScrollView>
     );
   } else {
@@ -235,14 +32,14 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
       <ErrorView
         tone="soft"
         message={_error ?? ''}
-        action={<GoldButton label="Retry" icon="refresh" onPress={() => void _load()} height={46} style={styles.retry} />}
+        action={<GoldButton label="Retry" icon="refresh" onPress={_load} height={46} style={styles.retry} />}
       />
     );
   }
 
   return (
     <View style={styles.page}>
-      <AnalyticsAppBar title="Commission Milestones" onRefresh={() => void _load()} />
+      <AnalyticsAppBar title="Commission Milestones" onRefresh={_load} />
       {body}
     </View>
   );
@@ -250,108 +47,8 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  flex: { flex: 1 },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   scroll: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Space.xl },
-  emptyCircle: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: withOpacity(Colors.white, 0.05),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { color: Colors.white, fontSize: FontSize.xl2, fontWeight: '700' },
-  emptyText: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.md, textAlign: 'center', lineHeight: 20 },
+  loadingText: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.md, textAlign: 'center', lineHeight: 20 },
   retry: { paddingHorizontal: 28, minWidth: 150 },
-  content: { padding: Space.xl3, gap: Space.xl2, paddingBottom: 40 },
-  // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
-  hero: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: Space.xl,
-    alignItems: 'center',
-    borderRadius: 18,
-    padding: Space.xl4,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.25),
-  },
-  heroNarrow: { paddingHorizontal: Space.xl2 },
-  heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: FontSize.xs, fontWeight: '700', letterSpacing: 2 },
-  heroValue: { color: Colors.gold, fontSize: 34, fontWeight: '800', marginVertical: Space.xs },
-  heroSub: { color: withOpacity(Colors.white, 0.5), fontSize: FontSize.sm },
-  trophy: {
-    width: 62,
-    height: 62,
-    borderRadius: 31,
-    borderWidth: 2,
-    borderColor: Colors.gold,
-    backgroundColor: withOpacity(Colors.gold, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  note: { flexDirection: 'row', alignItems: 'center', gap: Space.md, borderRadius: Radius.lg, borderWidth: 1, padding: Space.lg },
-  noteText: { flex: 1, fontSize: FontSize.sm },
-  scheme: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.lg, marginTop: Space.md },
-  schemeTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: FontSize.xl, fontWeight: '700' },
-  goldChip: {
-    backgroundColor: withOpacity(Colors.gold, 0.15),
-    borderRadius: Radius.lg,
-    paddingHorizontal: Space.lg,
-    paddingVertical: Space.xs,
-  },
-  goldChipText: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '800' },
-  iconBox: { width: 38, height: 38, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: Colors.analytics.panel, borderRadius: Radius.xl3, borderWidth: 1, overflow: 'hidden' },
-  cardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl, padding: Space.xl2 },
-  label: { fontSize: FontSize.base, fontWeight: '700' },
-  description: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.sm, marginTop: Space.xxs },
-  amounts: { alignItems: 'flex-end' },
-  earned: { fontSize: FontSize.lg, fontWeight: '800' },
-  of: { color: withOpacity(Colors.white, 0.4), fontSize: FontSize.xs, marginTop: Space.xxs },
-  track: { height: 6, borderRadius: 3, marginHorizontal: Space.xl2, backgroundColor: withOpacity(Colors.white, 0.07), overflow: 'visible' },
-  fill: { height: 6, borderRadius: 3 },
-  foot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: Space.xl2, gap: Space.md },
-  pendingChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.xs,
-    borderRadius: Radius.lg,
-    paddingHorizontal: Space.md,
-    paddingVertical: 3,
-    backgroundColor: withOpacity(Colors.analytics.tentative, 0.14),
-  },
-  pendingText: { color: Colors.analytics.tentative, fontSize: FontSize.xs, fontWeight: '700' },
-  countChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.xs,
-    borderRadius: Radius.lg,
-    paddingHorizontal: Space.md,
-    paddingVertical: 3,
-  },
-  countText: { fontSize: FontSize.xs, fontWeight: '700' },
-  oneTime: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: Space.xl2,
-    backgroundColor: Colors.analytics.panel,
-    borderRadius: Radius.xl3,
-    borderWidth: 1,
-    borderColor: withOpacity(Colors.gold, 0.3),
-    padding: Space.xl3,
-  },
-  oneTimeValue: { color: Colors.gold, fontSize: 26, fontWeight: '800', marginTop: Space.xs },
-  earnedChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.xs,
-    borderRadius: Radius.lg,
-    paddingHorizontal: 9,
-    paddingVertical: Space.xs,
-    backgroundColor: withOpacity(Colors.analytics.earned, 0.15),
-  },
-  earnedText: { color: Colors.analytics.earned, fontSize: FontSize.sm, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 // The analytics date range picker: 1 January 2020 to today. Loaded lazily with its library.
 import { DateRangePicker } from '../../../core/platform/date_picker';
-import type { DayRange } from './format';
+import type { DayRange } from '../format';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 

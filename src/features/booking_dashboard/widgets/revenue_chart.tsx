@@ -4,8 +4,8 @@ import { BarChart } from 'react-native-gifted-charts';
 
 import { Colors, withOpacity, FontSize } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
-import { EmptyCard, Panel } from './common';
-import { _fmt } from './format';
+import { EmptyCard, Panel } from './panels';
+import { _fmt } from '../format';
 import { bottomLabel, chartStyles, Legend, MonthStrip } from './trend_chart';
 
 /** Y range top of the revenue chart. */

@@ -4,7 +4,7 @@ import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { StatusDistribution } from '../data/models/dashboard_models';
-import { EmptyCard, Panel } from './common';
+import { EmptyCard, Panel } from './panels';
 
 export interface _PieData {
   label: string;

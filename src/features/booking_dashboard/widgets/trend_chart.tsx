@@ -4,7 +4,7 @@ import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
-import { EmptyCard, Panel } from './common';
+import { EmptyCard, Panel } from './panels';
 
 const HEIGHT = 200;
 const LEFT = 28;
@@ -100,6 +100,85 @@ export function Legend({ entries }: { entries: readonly (readonly [string, strin
   );
 }
 
+interface Series {
+  name: string;
+  values: readonly number[];
+  color: string;
+}
+
+interface Scale {
+  xAt: (index: number) => number;
+  yAt: (value: number) => number;
+}
+
+/** The grid lines with their counts, and the month names along the bottom. */
+function TrendAxes({
+  grid,
+  labels,
+  labelStep,
+  count,
+  width,
+  xAt,
+  yAt,
+}: Scale & { grid: readonly number[]; labels: readonly string[]; labelStep: number; count: number; width: number }) {
+  return (
+    <>
+      {grid.map((v) => (
+        <Line key={`g${v}`} x1={LEFT} x2={width - RIGHT} y1={yAt(v)} y2={yAt(v)} stroke={withOpacity(Colors.white, 0.05)} strokeWidth={1} />
+      ))}
+      {grid.map((v) => (
+        <SvgText
+          key={`y${v}`}
+          x={LEFT - 6}
+          y={yAt(v) + 4}
+          fill={withOpacity(Colors.white, 0.45)}
+          fontFamily={FONT}
+          fontSize={10}
+          textAnchor="end"
+        >
+          {String(Math.trunc(v))}
+        </SvgText>
+      ))}
+      {Array.from({ length: count }, (_, x) => x)
+        .filter((x) => x % labelStep === 0)
+        .map((x) => (
+          <SvgText
+            key={`x${x}`}
+            x={labelX(xAt(x), bottomLabel(labels, x), width)}
+            y={HEIGHT - 6}
+            fill={withOpacity(Colors.white, 0.45)}
+            fontFamily={FONT}
+            fontSize={10}
+            textAnchor="middle"
+          >
+            {bottomLabel(labels, x)}
+          </SvgText>
+        ))}
+    </>
+  );
+}
+
+/** Each series as a shaded curve with a dot at every month. */
+function TrendLines({ series, xAt, yAt }: Scale & { series: readonly Series[] }) {
+  return (
+    <>
+      {series.map((s) => {
+        const points = s.values.map((v, i) => ({ x: xAt(i), y: yAt(v) }));
+        if (points.length === 0) return null;
+        const line = curve(points);
+        const area = `${line} L ${points[points.length - 1].x} ${yAt(0)} L ${points[0].x} ${yAt(0)} Z`;
+        return [
+          <Path key={`${s.name}-area`} d={area} fill={withOpacity(s.color, 0.08)} stroke="none" />,
+          <Path key={`${s.name}-line`} d={line} fill="none" stroke={s.color} strokeWidth={2.5} strokeLinecap="round" />,
+          ...points.map((p, i) => (
+            <Circle key={`${s.name}-${i}`} cx={p.x} cy={p.y} r={3} fill={s.color} stroke={Colors.black} strokeWidth={1.5} />
+          )),
+        ];
+      })}
+    </>
+  );
+}
+
 /**
  * Tentative, confirmed and cancelled counts by month. Drawn with svg: the y range and grid
  * interval are fixed values that a section-based chart cannot place exactly.
@@ -109,7 +188,7 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
   const [touched, setTouched] = useState<number | null>(null);
   if (trend.labels.length === 0) return <EmptyCard message="No monthly data available" />;
 
-  const series = [
+  const series: Series[] = [
     { name: 'Tentative', values: trend.tentative, color: Colors.analytics.tentative },
     { name: 'Confirmed', values: trend.confirmed, color: Colors.analytics.confirmed },
     { name: 'Cancelled', values: trend.cancelled, color: Colors.analytics.cancelled },
@@ -153,58 +232,8 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
         onResponderTerminate={() => setTouched(null)}
       >
         <Svg width={width} height={HEIGHT} pointerEvents="none">
-          {grid.map((v) => (
-            <Line
-              key={`g${v}`}
-              x1={LEFT}
-              x2={width - RIGHT}
-              y1={yAt(v)}
-              y2={yAt(v)}
-              stroke={withOpacity(Colors.white, 0.05)}
-              strokeWidth={1}
-            />
-          ))}
-          {grid.map((v) => (
-            <SvgText
-              key={`y${v}`}
-              x={LEFT - 6}
-              y={yAt(v) + 4}
-              fill={withOpacity(Colors.white, 0.45)}
-              fontFamily={FONT}
-              fontSize={10}
-              textAnchor="end"
-            >
-              {String(Math.trunc(v))}
-            </SvgText>
-          ))}
-          {Array.from({ length: count }, (_, x) => x)
-            .filter((x) => x % labelStep === 0)
-            .map((x) => (
-              <SvgText
-                key={`x${x}`}
-                x={labelX(xAt(x), bottomLabel(trend.labels, x), width)}
-                y={HEIGHT - 6}
-                fill={withOpacity(Colors.white, 0.45)}
-                fontFamily={FONT}
-                fontSize={10}
-                textAnchor="middle"
-              >
-                {bottomLabel(trend.labels, x)}
-              </SvgText>
-            ))}
-          {series.map((s) => {
-            const points = s.values.map((v, i) => ({ x: xAt(i), y: yAt(v) }));
-            if (points.length === 0) return null;
-            const line = curve(points);
-            const area = `${line} L ${points[points.length - 1].x} ${yAt(0)} L ${points[0].x} ${yAt(0)} Z`;
-            return [
-              <Path key={`${s.name}-area`} d={area} fill={withOpacity(s.color, 0.08)} stroke="none" />,
-              <Path key={`${s.name}-line`} d={line} fill="none" stroke={s.color} strokeWidth={2.5} strokeLinecap="round" />,
-              ...points.map((p, i) => (
-                <Circle key={`${s.name}-${i}`} cx={p.x} cy={p.y} r={3} fill={s.color} stroke={Colors.black} strokeWidth={1.5} />
-              )),
-            ];
-          })}
+          <TrendAxes grid={grid} labels={trend.labels} labelStep={labelStep} count={count} width={width} xAt={xAt} yAt={yAt} />
+          <TrendLines series={series} xAt={xAt} yAt={yAt} />
           {touched !== null ? (
             <Line
               x1={xAt(touched)}

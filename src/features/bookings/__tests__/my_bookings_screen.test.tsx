@@ -4,7 +4,8 @@ import { PlainException } from '../../../core/errors';
 import { navigationRef } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { BookingSummary, MyBookingModel } from '../data/models/booking_models';
-import { decimalText, MyBookingsScreen } from '../screens/my_bookings_screen';
+import { decimalText } from '../data/booking_rates';
+import { MyBookingsScreen } from '../screens/my_bookings_screen';
 
 const mockMyBookings = jest.fn();
 const mockCancelBooking = jest.fn();
@@ -71,6 +72,19 @@ describe('MyBookingsScreen', () => {
     await waitFor(() => expect(mockMyBookings).toHaveBeenLastCalledWith(4, 'cancelled'));
     fireEvent.press(screen.getByRole('tab', { name: /^All/ }));
     await waitFor(() => expect(mockMyBookings).toHaveBeenLastCalledWith(4, null));
+  });
+
+  it('drops a late answer for a tab the partner has left', async () => {
+    show();
+    await screen.findByText('Rohan Kapoor');
+    let answerConfirmed: (value: ReturnType<typeof answer>) => void = () => undefined;
+    mockMyBookings.mockReturnValueOnce(new Promise((resolve) => (answerConfirmed = resolve))).mockResolvedValueOnce(answer([]));
+    fireEvent.press(screen.getByRole('tab', { name: /^Confirmed/ }));
+    fireEvent.press(screen.getByRole('tab', { name: /^Cancelled/ }));
+    expect(await screen.findByText('No Bookings Found')).toBeTruthy();
+    await act(async () => answerConfirmed(answer()));
+    expect(screen.getByText('No Bookings Found')).toBeTruthy();
+    expect(screen.queryByText('Rohan Kapoor')).toBeNull();
   });
 
   it('draws the cards from their records', async () => {

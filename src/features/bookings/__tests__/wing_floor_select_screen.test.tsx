@@ -6,7 +6,7 @@ import { navigationRef, useAppNavigation } from '../../../core/navigation/naviga
 import { renderScreen } from '../../../test/render';
 import { FloorModel, WingModel } from '../data/models/booking_models';
 import { WingFloorSelectScreen } from '../screens/wing_floor_select_screen';
-import { BOOKED_RESULT } from '../widgets/booking_ui';
+import { BOOKED_RESULT } from '../screens/booked_result';
 import { project, wingA, wingB } from './fixtures';
 
 const mockGetWings = jest.fn();
@@ -131,6 +131,25 @@ describe('WingFloorSelectScreen', () => {
       expect(mockGetWings).toHaveBeenCalledTimes(1);
       expect(screen.getAllByText('3 units available')).toHaveLength(2);
     }
+  });
+
+  it('a wing tapped while the counts are read again after a booking keeps its own floors', async () => {
+    renderScreen(<WingFloorSelectScreen project={project} />, { components: { UnitListScreen: UnitListStandIn as never } });
+    await tap(/^Wing B/);
+    await screen.findByText('1st Floor');
+    await tap(/^1st Floor/);
+    let answerWings: (wings: WingModel[]) => void = () => undefined;
+    mockGetWings.mockReturnValueOnce(new Promise<WingModel[]>((resolve) => (answerWings = resolve)));
+    await tap(/^View Units/);
+    await tap(/^book$/);
+    mockGetFloors.mockResolvedValueOnce([
+      FloorModel.fromJson({ wing_floor_id: 21, floor_id: 201, floor_name: '9th Floor', available_units: 5 }),
+    ]);
+    await tap(/^Wing A/);
+    expect(await screen.findByText('9th Floor')).toBeTruthy();
+    await act(async () => answerWings([wingA, wingB]));
+    expect(screen.getByText('9th Floor')).toBeTruthy();
+    expect(screen.queryByText('View Units')).toBeNull();
   });
 
   it('keeps the wing and says so when its floors fail to load', async () => {

@@ -44,7 +44,7 @@ export function validateBookingFields(fields: BookingFields): FieldErrors {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Year-month-day with two-digit month and day, as the server takes dates. */
-export function isoDate(date: Date): string {
+function isoDate(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 

@@ -1,25 +1,19 @@
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '../../../core/platform/date_picker';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar, Colors, ErrorRevealScrollView, ErrorView, LoadingView, FontSize, Space } from '../../../core/ui';
+import { AppBar, Colors, ErrorRevealScrollView, ErrorView, GoldButton, LoadingView, Space } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
-import { EARLIEST_BOOKING_DATE } from '../data/booking_form';
-import {
-  BookingDateTile,
-  BookingSuccessDialog,
-  FormField,
-  PrimaryButton,
-  SectionHeader,
-  SubmitButton,
-  UnitSummaryCard,
-} from './booking_form_sections';
+import { EARLIEST_BOOKING_DATE, type FieldKey } from '../data/booking_form';
+import { BookingDateTile, BookingFieldSections, BookingSuccessDialog, SectionHeader, UnitSummaryCard } from './booking_form_sections';
 import { ClientAutofillPanel } from './client_autofill_panel';
 import { useBookingForm, type BookingFormTarget } from './use_booking_form';
 
 export function BookingFormScreen(props: BookingFormTarget) {
   const form = useBookingForm(props);
   const { unitDetail, bookingDate, back } = form;
+  // What one text field draws: its text, its edits and its error from the last validation.
+  const field = (key: FieldKey) => ({ value: form.fields[key], onChangeText: form.setField(key), error: form.errors[key] });
 
   if (form.loadingUnit) {
     return (
@@ -33,7 +27,10 @@ export function BookingFormScreen(props: BookingFormTarget) {
     return (
       <View style={styles.screen}>
         <AppBar look={BarLooks.booking} title="Booking Form" onBack={back} />
-        <ErrorView message={form.unitError ?? 'Unit not found'} action={<PrimaryButton label="Retry" onPress={form._loadUnit} />} />
+        <ErrorView
+          message={form.unitError ?? 'Unit not found'}
+          action={<GoldButton label="Retry" icon="refresh" onPress={form._loadUnit} height={48} style={styles.retry} />}
+        />
       </View>
     );
   }
@@ -57,78 +54,25 @@ export function BookingFormScreen(props: BookingFormTarget) {
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ErrorRevealScrollView reveal={form.errorReveal} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <UnitSummaryCard detail={unitDetail} />
-          <ClientAutofillPanel form={form} />
+          <ClientAutofillPanel {...form.autofill} />
 
-          <SectionHeader icon="person" text="CLIENT DETAILS" color={Colors.booking.blue} />
-          <FormField form={form} field="clientName" label="Client Name" required options={{ prefixIcon: 'person-outline' }} />
-          <FormField
-            form={form}
-            field="jointApplicantName"
-            label="Joint Applicant Name"
-            options={{ hint: 'Optional', prefixIcon: 'people-outline' }}
-          />
-          <FormField
-            form={form}
-            field="mobileNumber"
-            label="Mobile Number"
-            required
-            options={{ keyboardType: 'phone-pad', prefixIcon: 'phone' }}
-          />
-          <FormField
-            form={form}
-            field="emailAddress"
-            label="Email Address"
-            options={{ hint: 'Optional', keyboardType: 'email-address', prefixIcon: 'email', textCapitalization: 'none' }}
-          />
-          <FormField
-            form={form}
-            field="alternateMobile"
-            label="Alternate Mobile"
-            options={{ hint: 'Optional', keyboardType: 'phone-pad', prefixIcon: 'phone-android' }}
-          />
-
-          <SectionHeader icon="home" text="ADDRESS" color={Colors.booking.lightGreen} />
-          <FormField
-            form={form}
-            field="residentialAddress"
-            label="Residential Address"
-            required
-            options={{ maxLines: 2, prefixIcon: 'home' }}
-          />
-          <FormField
-            form={form}
-            field="officeAddress"
-            label="Office Address"
-            options={{ hint: 'Optional', maxLines: 2, prefixIcon: 'business' }}
-          />
-
-          <SectionHeader icon="description" text="DOCUMENTS" color={Colors.booking.orange} />
-          <Text style={styles.note}>All document fields are optional</Text>
-          <FormField
-            form={form}
-            field="aadhaarNumber"
-            label="Aadhaar Number"
-            options={{ hint: '12 digit Aadhaar', keyboardType: 'number-pad', prefixIcon: 'fingerprint' }}
-          />
-          <FormField
-            form={form}
-            field="panNumber"
-            label="PAN Number"
-            options={{ hint: 'e.g. AAAAA0000A', prefixIcon: 'credit-card', textCapitalization: 'characters' }}
-          />
-
-          <SectionHeader icon="payments" text="PAYMENT DETAILS" color={Colors.gold} />
-          <FormField
-            form={form}
-            field="paymentSchemeNote"
-            label="Payment Scheme Note"
-            options={{ hint: 'Optional notes about payment plan', maxLines: 2, prefixIcon: 'notes' }}
-          />
+          <BookingFieldSections field={field} />
 
           <SectionHeader icon="event" text="BOOKING DATE" color={Colors.booking.purple} />
-          <BookingDateTile form={form} />
+          <BookingDateTile date={bookingDate} onPress={form._pickDate} />
 
-          <SubmitButton submitting={form.submitting} onPress={() => void form._submit()} />
+          <GoldButton
+            label="Submit Booking"
+            icon="send"
+            onPress={() => void form._submit()}
+            loading={form.submitting}
+            loadingLabel="Submitting…"
+            accessibilityLabel={form.submitting ? 'Submitting…' : 'Submit Booking'}
+            size="largeLabel"
+            ink={Colors.background}
+            solid
+            letterSpacing={0}
+          />
         </ErrorRevealScrollView>
       </KeyboardAvoidingView>
 
@@ -145,7 +89,7 @@ export function BookingFormScreen(props: BookingFormTarget) {
         }}
       />
 
-      <BookingSuccessDialog form={form} />
+      <BookingSuccessDialog bookingId={form.successId} onDone={form.done} />
     </View>
   );
 }
@@ -154,5 +98,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   content: { padding: Space.xl3, paddingBottom: 40 },
-  note: { color: Colors.muted, fontSize: FontSize.sm, marginTop: -4, marginBottom: Space.lg },
+  retry: { paddingHorizontal: 28, minWidth: 160 },
 });

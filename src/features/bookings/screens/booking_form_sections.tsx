@@ -1,22 +1,10 @@
 // The sections of the booking form; the state lives in useBookingForm.
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppDialog, Colors, GoldButton, Icon, TextField, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import { dateText, type FieldKey } from '../data/booking_form';
 import type { UnitDetailModel } from '../data/models/booking_models';
-import { CircleIcon } from '../widgets/booking_ui';
-import type { BookingForm } from './use_booking_form';
+import { CircleIcon } from '../widgets/circle_icon';
 
 /** The unit being booked: number, type, price, wing, floor and carpet area. */
 export function UnitSummaryCard({ detail }: { detail: UnitDetailModel }) {
@@ -51,15 +39,14 @@ interface FieldOptions {
 }
 
 /** One text field of the form, its error from the last validation. */
-export function FormField({
-  form,
-  field,
+function FormField({
+  value,
+  onChangeText,
+  error,
   label,
   required = false,
   options = {},
-}: {
-  form: BookingForm;
-  field: FieldKey;
+}: FieldBinding & {
   label: string;
   required?: boolean;
   options?: FieldOptions;
@@ -68,33 +55,90 @@ export function FormField({
     <TextField
       label={label}
       required={required}
-      value={form.fields[field]}
-      onChangeText={form.setField(field)}
+      value={value}
+      onChangeText={onChangeText}
       hint={options.hint}
       keyboardType={options.keyboardType ?? 'default'}
       multiline={(options.maxLines ?? 1) > 1}
       lines={options.maxLines}
       icon={options.prefixIcon}
       autoCapitalize={options.textCapitalization ?? 'words'}
-      error={form.errors[field]}
+      error={error}
       accessibilityLabel={label}
     />
   );
 }
 
+/** What one text field draws: its text, its edits and its error from the last validation. */
+export interface FieldBinding {
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | undefined;
+}
+
+/** The client's, address, document and payment fields, each bound by `field`. */
+export function BookingFieldSections({ field }: { field: (key: FieldKey) => FieldBinding }) {
+  return (
+    <>
+      <SectionHeader icon="person" text="CLIENT DETAILS" color={Colors.booking.blue} />
+      <FormField {...field('clientName')} label="Client Name" required options={{ prefixIcon: 'person-outline' }} />
+      <FormField
+        {...field('jointApplicantName')}
+        label="Joint Applicant Name"
+        options={{ hint: 'Optional', prefixIcon: 'people-outline' }}
+      />
+      <FormField {...field('mobileNumber')} label="Mobile Number" required options={{ keyboardType: 'phone-pad', prefixIcon: 'phone' }} />
+      <FormField
+        {...field('emailAddress')}
+        label="Email Address"
+        options={{ hint: 'Optional', keyboardType: 'email-address', prefixIcon: 'email', textCapitalization: 'none' }}
+      />
+      <FormField
+        {...field('alternateMobile')}
+        label="Alternate Mobile"
+        options={{ hint: 'Optional', keyboardType: 'phone-pad', prefixIcon: 'phone-android' }}
+      />
+
+      <SectionHeader icon="home" text="ADDRESS" color={Colors.booking.lightGreen} />
+      <FormField {...field('residentialAddress')} label="Residential Address" required options={{ maxLines: 2, prefixIcon: 'home' }} />
+      <FormField {...field('officeAddress')} label="Office Address" options={{ hint: 'Optional', maxLines: 2, prefixIcon: 'business' }} />
+
+      <SectionHeader icon="description" text="DOCUMENTS" color={Colors.booking.orange} />
+      <Text style={styles.note}>All document fields are optional</Text>
+      <FormField
+        {...field('aadhaarNumber')}
+        label="Aadhaar Number"
+        options={{ hint: '12 digit Aadhaar', keyboardType: 'number-pad', prefixIcon: 'fingerprint' }}
+      />
+      <FormField
+        {...field('panNumber')}
+        label="PAN Number"
+        options={{ hint: 'e.g. AAAAA0000A', prefixIcon: 'credit-card', textCapitalization: 'characters' }}
+      />
+
+      <SectionHeader icon="payments" text="PAYMENT DETAILS" color={Colors.gold} />
+      <FormField
+        {...field('paymentSchemeNote')}
+        label="Payment Scheme Note"
+        options={{ hint: 'Optional notes about payment plan', maxLines: 2, prefixIcon: 'notes' }}
+      />
+    </>
+  );
+}
+
 /** The booking date tile; a press opens the date picker. */
-export function BookingDateTile({ form }: { form: BookingForm }) {
+export function BookingDateTile({ date, onPress }: { date: Date; onPress: () => void }) {
   return (
     <Pressable
-      onPress={form._pickDate}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Booking Date ${dateText(form.bookingDate)}, Change`}
+      accessibilityLabel={`Booking Date ${dateText(date)}, Change`}
       style={styles.dateTile}
     >
       <Icon name="calendar-today" size={20} color={Colors.booking.purple} />
       <View style={styles.dateTexts}>
         <Text style={styles.dateCaption}>Booking Date</Text>
-        <Text style={styles.dateValue}>{dateText(form.bookingDate)}</Text>
+        <Text style={styles.dateValue}>{dateText(date)}</Text>
       </View>
       <View style={styles.changeChip}>
         <Text style={styles.changeText}>Change</Text>
@@ -104,15 +148,15 @@ export function BookingDateTile({ form }: { form: BookingForm }) {
 }
 
 /** Shown after the server took the booking; "Done" closes the form with the booked result. */
-export function BookingSuccessDialog({ form }: { form: BookingForm }) {
+export function BookingSuccessDialog({ bookingId, onDone }: { bookingId: number | null; onDone: () => void }) {
   return (
-    <AppDialog visible={form.successId !== null} accessibilityLabel="Booking Created!">
+    <AppDialog visible={bookingId !== null} accessibilityLabel="Booking Created!">
       <View style={styles.dialog}>
         <CircleIcon name="check-circle" color={Colors.booking.green} size={40} />
         <Text style={styles.dialogTitle}>Booking Created!</Text>
-        <Text style={styles.dialogId}>{`Booking ID: #${form.successId ?? ''}`}</Text>
+        <Text style={styles.dialogId}>{`Booking ID: #${bookingId ?? ''}`}</Text>
         <Text style={styles.dialogText}>Your tentative booking has been submitted successfully. The team will confirm shortly.</Text>
-        <GoldButton label="Done" onPress={form.done} height={48} style={styles.dialogButton} />
+        <GoldButton label="Done" onPress={onDone} height={48} style={styles.dialogButton} />
       </View>
     </AppDialog>
   );
@@ -140,52 +184,6 @@ export function SectionHeader({ icon, text, color }: { icon: IconName; text: str
   );
 }
 
-export function PrimaryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return <GoldButton label={label} icon="refresh" onPress={onPress} height={48} style={styles.primary} />;
-}
-
-export const SubmitButton = function SubmitButton({ submitting, onPress }: { submitting: boolean; onPress: () => void }) {
-  const [dim] = useState(() => new Animated.Value(submitting ? 0.6 : 1));
-  useEffect(() => {
-    Animated.timing(dim, {
-      toValue: submitting ? 0.6 : 1,
-      duration: 200,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    }).start();
-  }, [submitting, dim]);
-  let content: ReactNode;
-  if (submitting) {
-    content = (
-      <>
-        <ActivityIndicator size="small" color={Colors.background} />
-        <Text style={styles.submitText}>Submitting…</Text>
-      </>
-    );
-  } else {
-    content = (
-      <>
-        <Icon name="send" size={20} color={Colors.background} />
-        <Text style={styles.submitText}>Submit Booking</Text>
-      </>
-    );
-  }
-  return (
-    <Animated.View style={{ opacity: dim }}>
-      <Pressable
-        onPress={onPress}
-        disabled={submitting}
-        accessibilityRole="button"
-        accessibilityLabel={submitting ? 'Submitting…' : 'Submit Booking'}
-        accessibilityState={{ disabled: submitting, busy: submitting }}
-        style={styles.submit}
-      >
-        {content}
-      </Pressable>
-    </Animated.View>
-  );
-};
-
 const styles = StyleSheet.create({
   // Items keep a least width and wrap on narrow screens (small phones, zoom).
   infoRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.md, marginBottom: Space.md },
@@ -201,7 +199,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   dateTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
-  primary: { paddingHorizontal: 28, minWidth: 160 },
   card: {
     backgroundColor: Colors.card,
     borderRadius: Radius.xl3,
@@ -245,19 +242,10 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.booking.purple, 0.15),
   },
   changeText: { color: Colors.booking.purple, fontSize: FontSize.sm, fontWeight: '700' },
-  submit: {
-    height: 54,
-    borderRadius: Radius.xl2,
-    backgroundColor: Colors.gold,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Space.lg,
-  },
-  submitText: { color: Colors.background, fontSize: FontSize.xl, fontWeight: '700' },
   dialog: { alignItems: 'center', gap: Space.xl },
   dialogTitle: { color: Colors.white, fontSize: FontSize.xl4, fontWeight: '800' },
   dialogId: { color: Colors.gold, fontSize: FontSize.xl, fontWeight: '700' },
   dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 20 },
   dialogButton: { alignSelf: 'stretch', marginTop: Space.md },
+  note: { color: Colors.muted, fontSize: FontSize.sm, marginTop: -4, marginBottom: Space.lg },
 });

@@ -1,7 +1,7 @@
 // The sheet that tells why a unit cannot be booked here, and who holds it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, Colors, Icon, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { BottomSheet, Colors, Icon, OutlineButton, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import { _parseColor, argbColor } from './unit_looks';
 
@@ -40,9 +40,14 @@ export function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean;
               <Text style={styles.mineText}>This is your booking</Text>
             </View>
           ) : null}
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.closeButton}>
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
+          <OutlineButton
+            label="Close"
+            onPress={onClose}
+            size="sheet"
+            color={Colors.white}
+            borderColor={Colors.border}
+            style={styles.closeButton}
+          />
         </View>
       ) : null}
     </BottomSheet>
@@ -97,15 +102,6 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Colors.gold, 0.3),
   },
   mineText: { flexShrink: 1, color: Colors.gold, fontSize: FontSize.md, fontWeight: '600' },
-  closeButton: {
-    height: 48,
-    borderRadius: Radius.xl,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    marginTop: Space.xs,
-  },
-  closeText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '600' },
+  // Filled with the page's background, and a thinner border than the outline's own.
+  closeButton: { backgroundColor: Colors.background, borderWidth: 1, marginTop: Space.xs },
 });

@@ -1,14 +1,34 @@
 // Auto-fill of the booking form from an earlier client: the search field and its drop-down.
+import type { RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Icon, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, IconButton, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import { maskedMobile } from '../data/booking_form';
-import type { BookingForm } from './use_booking_form';
+import type { TentativeClientModel } from '../data/models/booking_models';
+
+export interface ClientAutofillProps {
+  /** How many earlier clients there are to search. */
+  clientCount: number;
+  loading: boolean;
+  shownClients: TentativeClientModel[];
+  selectedClient: TentativeClientModel | null;
+  searchText: string;
+  searchFocused: boolean;
+  dropdown: boolean;
+  searchInput: RefObject<TextInput | null>;
+  onSearchChanged: (text: string) => void;
+  onSearchFocus: () => void;
+  onSearchBlur: () => void;
+  /** Opens the drop-down (a press on the field already focused). */
+  onSearchPressIn: () => void;
+  onSelect: (client: TentativeClientModel) => void;
+  onClear: () => void;
+}
 
 /** Search among the earlier clients and fill the form from one. */
-export function ClientAutofillPanel({ form }: { form: BookingForm }) {
-  const { loadingClients, allClients, searchFocused, searchText, selectedClient, dropdown, searchInput } = form;
-  const hint = loadingClients || allClients.length > 0 ? 'Search by name or mobile…' : 'No previous clients yet';
+export function ClientAutofillPanel(props: ClientAutofillProps) {
+  const { loading: loadingClients, clientCount, searchFocused, searchText, selectedClient, dropdown, searchInput } = props;
+  const hint = loadingClients || clientCount > 0 ? 'Search by name or mobile…' : 'No previous clients yet';
   return (
     <View style={[styles.card, styles.autofill]}>
       <View style={styles.cardHeader}>
@@ -17,11 +37,7 @@ export function ClientAutofillPanel({ form }: { form: BookingForm }) {
           <Text style={styles.autofillSub}>Select to pre-fill all form fields</Text>
         </View>
         <View style={styles.countPill}>
-          {loadingClients ? (
-            <ActivityIndicator size="small" color={Colors.gold} />
-          ) : (
-            <Text style={styles.countText}>{allClients.length}</Text>
-          )}
+          {loadingClients ? <ActivityIndicator size="small" color={Colors.gold} /> : <Text style={styles.countText}>{clientCount}</Text>}
         </View>
       </View>
       <View style={styles.searchWrap}>
@@ -31,11 +47,11 @@ export function ClientAutofillPanel({ form }: { form: BookingForm }) {
             <TextInput
               ref={searchInput}
               value={searchText}
-              onChangeText={(text) => form._onSearchChanged(text)}
-              onFocus={form.onSearchFocus}
-              onBlur={form.onSearchBlur}
+              onChangeText={(text) => props.onSearchChanged(text)}
+              onFocus={props.onSearchFocus}
+              onBlur={props.onSearchBlur}
               onPressIn={() => {
-                if (allClients.length > 0) form._showOverlay();
+                if (clientCount > 0) props.onSearchPressIn();
               }}
               editable={!loadingClients}
               placeholder={hint}
@@ -46,17 +62,17 @@ export function ClientAutofillPanel({ form }: { form: BookingForm }) {
             />
           </View>
           {selectedClient ? (
-            <Pressable
-              onPress={form._clearClient}
-              accessibilityRole="button"
+            <IconButton
+              icon="close"
+              size={20}
+              color={Colors.booking.redAccent}
+              onPress={props.onClear}
               accessibilityLabel="Clear selected client"
               style={styles.clearButton}
-            >
-              <Icon name="close" size={20} color={Colors.booking.redAccent} />
-            </Pressable>
+            />
           ) : null}
         </View>
-        {dropdown ? <ClientDropdown form={form} /> : null}
+        {dropdown ? <ClientDropdown clients={props.shownClients} selectedClient={selectedClient} onSelect={props.onSelect} /> : null}
       </View>
       {selectedClient ? (
         <View style={styles.autoFilled}>
@@ -68,8 +84,15 @@ export function ClientAutofillPanel({ form }: { form: BookingForm }) {
   );
 }
 
-function ClientDropdown({ form }: { form: BookingForm }) {
-  const { shownClients, selectedClient } = form;
+function ClientDropdown({
+  clients: shownClients,
+  selectedClient,
+  onSelect,
+}: {
+  clients: TentativeClientModel[];
+  selectedClient: TentativeClientModel | null;
+  onSelect: (client: TentativeClientModel) => void;
+}) {
   return (
     <View style={styles.dropdown} accessibilityLabel="Previous clients">
       {shownClients.length === 0 ? (
@@ -84,7 +107,7 @@ function ClientDropdown({ form }: { form: BookingForm }) {
             return (
               <Pressable
                 key={client.id}
-                onPress={() => form._selectClient(client)}
+                onPress={() => onSelect(client)}
                 accessibilityRole="button"
                 accessibilityLabel={`Choose ${client.clientName}`}
                 style={[styles.clientRow, index > 0 && styles.clientRowLine]}

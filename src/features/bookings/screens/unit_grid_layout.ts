@@ -3,7 +3,7 @@ import { Colors, withOpacity } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import { _parseColor, argbColor } from './unit_looks';
 
-export const COLUMNS = 3;
+const COLUMNS = 3;
 // Below this a tile cannot show its number, type, price and status (a small phone at 200 % zoom):
 // the grid drops to two columns instead.
 const MIN_TILE_WIDTH = 72;

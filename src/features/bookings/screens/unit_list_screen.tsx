@@ -1,117 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { userMessage } from '../../../core/errors';
-import { useAppNavigation } from '../../../core/navigation/navigation';
-import { haptics } from '../../../core/platform/haptics';
-import { AppBar, Colors, ErrorView, LoadingView, useSnackBar, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, LoadingView, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
-import type { ProjectModel } from '../../projects/data/models/project_model';
-import { BookingRepository } from '../data/booking_repository';
-import type { FloorModel, UnitModel, WingModel } from '../data/models/booking_models';
-import { BOOKED_RESULT } from '../widgets/booking_ui';
 import { BookingInfoSheet } from './booking_info_sheet';
 import { UnitGrid } from './unit_grid';
 import { _parseColor, argbColor } from './unit_looks';
+import { useUnitList, type UnitListTarget } from './use_unit_list';
 
-interface Props {
-  project: ProjectModel;
-  wing: WingModel;
-  floor: FloorModel;
-}
-
-export function UnitListScreen({ project, wing, floor }: Props) {
-  const navigation = useAppNavigation();
-  const snackBar = useSnackBar();
-  const repository = useRef(new BookingRepository()).current;
-  const shown = useRef(true);
-  const loadRequest = useRef(0);
-  const [units, setUnits] = useState<UnitModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [sheetUnit, setSheetUnit] = useState<UnitModel | null>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const _fetchUnits = useCallback(async () => {
-    const request = ++loadRequest.current;
-    try {
-      const list = await repository.getUnits(project.id, floor.wingFloorId);
-      if (!shown.current || request !== loadRequest.current) return;
-      setUnits(list);
-      setLoading(false);
-    } catch (failure) {
-      if (!shown.current || request !== loadRequest.current) return;
-      setError(userMessage(failure));
-      setLoading(false);
-    }
-  }, [repository, project.id, floor.wingFloorId]);
-
-  const _loadUnits = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return _fetchUnits();
-  }, [_fetchUnits]);
-
-  useEffect(() => {
-    void _fetchUnits();
-  }, [_fetchUnits]);
-
-  // The tap handler must stay the same object across renders, so the memoised tiles do not redraw.
-  const latest = useRef({ navigation, snackBar, _loadUnits, project, wing, floor });
-  useEffect(() => {
-    latest.current = { navigation, snackBar, _loadUnits, project, wing, floor };
-  });
-
-  const _onUnitTap = useCallback((unit: UnitModel) => {
-    const current = latest.current;
-    if (unit.canBook) {
-      haptics.light();
-      void current.navigation
-        .pushForResult<string>('BookingFormScreen', {
-          project: current.project,
-          wing: current.wing,
-          floor: current.floor,
-          unitId: unit.id,
-        })
-        .then((result) => {
-          if (!shown.current) return;
-          // A booking was made: this page goes too, back to the wing and floor choice, which then reloads its counts.
-          if (result === BOOKED_RESULT) latest.current.navigation.close(BOOKED_RESULT);
-          else void latest.current._loadUnits();
-        });
-      return;
-    }
-    haptics.selection();
-    if (!unit.canViewBooking || unit.bookingInfo === null) {
-      current.snackBar.show({
-        message: `Unit ${unit.unitNumber} — ${unit.status}`,
-        backgroundColor: Colors.card,
-        durationMs: 2000,
-      });
-      return;
-    }
-    setSheetUnit(unit);
-    setSheetOpen(true);
-  }, []);
-
-  const counts = useMemo(() => {
-    let available = 0;
-    let booked = 0;
-    let sold = 0;
-    for (const unit of units) {
-      if (unit.isAvailable) available++;
-      if (unit.status === 'Booked') booked++;
-      if (unit.status === 'Sold') sold++;
-    }
-    return { _availableCount: available, _bookedCount: booked, _soldCount: sold };
-  }, [units]);
+export function UnitListScreen(props: UnitListTarget) {
+  const { project, wing, floor } = props;
+  const state = useUnitList(props);
+  const { units, counts, loading, error, _loadUnits, _onUnitTap } = state;
 
   const _summaryChip = (count: number, word: string, color: string) => (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.5) }]}>
@@ -167,14 +66,9 @@ export function UnitListScreen({ project, wing, floor }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppBar
-        look={BarLooks.booking}
-        title={`${wing.name} — ${floor.floorName}`}
-        subtitle={project.name}
-        onBack={() => navigation.close()}
-      />
+      <AppBar look={BarLooks.booking} title={`${wing.name} — ${floor.floorName}`} subtitle={project.name} onBack={state.back} />
       {body}
-      <BookingInfoSheet unit={sheetUnit} open={sheetOpen} floorName={floor.floorName} onClose={() => setSheetOpen(false)} />
+      <BookingInfoSheet unit={state.sheetUnit} open={state.sheetOpen} floorName={floor.floorName} onClose={state.closeSheet} />
     </View>
   );
 }

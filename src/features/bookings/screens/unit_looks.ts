@@ -1,7 +1,9 @@
 // How a unit tile reads: its word, and its colour, which comes as a text from the server.
+import { Colors } from '../../../core/ui/theme';
 import type { UnitModel } from '../data/models/booking_models';
 
-const GREY = 0xff9e9e9e;
+/** The theme's booking grey, opaque, as an ARGB number: what a colour that does not read gives. */
+const GREY = Number.parseInt(Colors.booking.grey.replace('#', 'FF'), 16);
 
 /**
  * A colour text such as "#RRGGBB" as a 32-bit ARGB number: the first "#" becomes "0xFF" and the

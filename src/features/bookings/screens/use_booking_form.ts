@@ -1,24 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useState } from 'react';
 
 import { userMessage } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
+import { useLoad, useShown } from '../../../core/state/use_load';
 import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import {
   buildBookingBody,
   EMPTY_FIELDS,
   fieldsFromClient,
-  matchClients,
   validateBookingFields,
   type BookingFields,
   type FieldErrors,
   type FieldKey,
 } from '../data/booking_form';
 import { BookingRepository } from '../data/booking_repository';
-import type { FloorModel, TentativeClientModel, UnitDetailModel, WingModel } from '../data/models/booking_models';
-import { BOOKED_RESULT } from '../widgets/booking_ui';
+import type { FloorModel, WingModel } from '../data/models/booking_models';
+import { BOOKED_RESULT } from './booked_result';
+import { useClientAutofill } from './use_client_autofill';
 
 export interface BookingFormTarget {
   project: ProjectModel;
@@ -27,26 +27,14 @@ export interface BookingFormTarget {
   unitId: number;
 }
 
-/** The booking form's state: the unit and client loads, the auto-fill search, the fields and the submission. */
+/** The booking form's state: the unit's load, the auto-fill from an earlier client, the fields and the submission. */
 export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarget) {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
-  const repository = useRef(new BookingRepository()).current;
-  const shown = useRef(true);
-  const searchInput = useRef<TextInput>(null);
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [unitDetail, setUnitDetail] = useState<UnitDetailModel | null>(null);
-  const [loadingUnit, setLoadingUnit] = useState(true);
+  const [repository] = useState(() => new BookingRepository());
+  const shown = useShown();
+  const unit = useLoad(() => repository.getUnitDetail(unitId), [repository, unitId]);
   const [submitting, setSubmitting] = useState(false);
-  const [unitError, setUnitError] = useState<string | null>(null);
-  const [allClients, setAllClients] = useState<TentativeClientModel[]>([]);
-  const [shownClients, setShownClients] = useState<TentativeClientModel[]>([]);
-  // Both loads start with the screen, so the client list counts as loading from the start.
-  const [loadingClients, setLoadingClients] = useState(true);
-  const [selectedClient, setSelectedClient] = useState<TentativeClientModel | null>(null);
-  const [searchText, setSearchText] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
-  const [dropdown, setDropdown] = useState(false);
   const [fields, setFields] = useState<BookingFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<FieldErrors>({});
   const errorReveal = useErrorReveal();
@@ -54,95 +42,17 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
   const [pickingDate, setPickingDate] = useState(false);
   const [successId, setSuccessId] = useState<number | null>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (blurTimer.current) clearTimeout(blurTimer.current);
-    };
-  }, []);
-
-  const fetchUnit = useCallback(async () => {
-    try {
-      const detail = await repository.getUnitDetail(unitId);
-      if (!shown.current) return;
-      setUnitDetail(detail);
-      setLoadingUnit(false);
-    } catch (failure) {
-      if (!shown.current) return;
-      setUnitError(userMessage(failure));
-      setLoadingUnit(false);
-    }
-  }, [repository, unitId]);
-
-  const _loadUnit = () => {
-    setLoadingUnit(true);
-    setUnitError(null);
-    void fetchUnit();
-  };
-
-  const _loadClients = useCallback(async () => {
-    try {
-      const clients = await repository.getTentativeClients();
-      if (!shown.current) return;
-      setAllClients(clients);
-      setShownClients(clients);
-      setLoadingClients(false);
-    } catch {
-      // Earlier clients are a convenience: without them the partner types the details.
-      if (!shown.current) return;
-      setLoadingClients(false);
-    }
-  }, [repository]);
-
-  useEffect(() => {
-    void fetchUnit();
-    void _loadClients();
-  }, [fetchUnit, _loadClients]);
-
-  const _showOverlay = () => setDropdown(true);
-  const _hideDropdown = () => setDropdown(false);
-
-  const _onSearchChanged = (text: string, focused = searchFocused) => {
-    setSearchText(text);
-    setShownClients(matchClients(allClients, text));
-    if (focused && allClients.length > 0) _showOverlay();
-  };
-
-  const onSearchFocus = () => {
-    if (blurTimer.current) clearTimeout(blurTimer.current);
-    setSearchFocused(true);
-    if (allClients.length > 0) _showOverlay();
-  };
-
-  const onSearchBlur = () => {
-    setSearchFocused(false);
-    // A tap on a dropdown row blurs the field first; give the row its tap before hiding.
-    if (blurTimer.current) clearTimeout(blurTimer.current);
-    blurTimer.current = setTimeout(() => {
-      if (shown.current) _hideDropdown();
-    }, 200);
-  };
-
-  const _selectClient = (client: TentativeClientModel) => {
-    haptics.selection();
-    _hideDropdown();
-    setSelectedClient(client);
-    _onSearchChanged(client.displayLabel, false);
-    const filled = fieldsFromClient(client);
-    setFields(filled);
-    setErrors(validateBookingFields(filled));
-    searchInput.current?.blur();
-  };
-
-  const _clearClient = () => {
-    haptics.light();
-    setSelectedClient(null);
-    _onSearchChanged('', false);
-    _hideDropdown();
-    setFields(EMPTY_FIELDS);
-    setErrors({});
-  };
+  const autofill = useClientAutofill(repository, {
+    onPick: (client) => {
+      const filled = fieldsFromClient(client);
+      setFields(filled);
+      setErrors(validateBookingFields(filled));
+    },
+    onClear: () => {
+      setFields(EMPTY_FIELDS);
+      setErrors({});
+    },
+  });
 
   const _pickDate = () => {
     haptics.selection();
@@ -152,6 +62,8 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
   const _showSnack = (text: string) => {
     snackBar.show({ message: text, backgroundColor: Colors.card, icon: 'info', durationMs: 3000 });
   };
+
+  const unitDetail = unit.data;
 
   const _submit = async () => {
     if (submitting) return;
@@ -193,16 +105,10 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
 
   return {
     unitDetail,
-    loadingUnit,
-    unitError,
+    loadingUnit: unit.loading,
+    unitError: unit.error,
     submitting,
-    allClients,
-    shownClients,
-    loadingClients,
-    selectedClient,
-    searchText,
-    searchFocused,
-    dropdown,
+    autofill,
     fields,
     errors,
     errorReveal,
@@ -211,20 +117,11 @@ export function useBookingForm({ project, wing, floor, unitId }: BookingFormTarg
     pickingDate,
     setPickingDate,
     successId,
-    searchInput,
     setField,
-    _loadUnit,
-    _showOverlay,
-    _onSearchChanged,
-    onSearchFocus,
-    onSearchBlur,
-    _selectClient,
-    _clearClient,
+    _loadUnit: () => void unit.reload(),
     _pickDate,
     _submit,
     done,
     back: () => navigation.close(),
   };
 }
-
-export type BookingForm = ReturnType<typeof useBookingForm>;

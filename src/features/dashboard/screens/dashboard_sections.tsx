@@ -138,7 +138,7 @@ interface OverviewProps {
 }
 
 /** Locked cards for an incomplete profile, shimmer until the first numbers, then the two totals. */
-export function _buildOverviewStats({ complete, summary, loading, onOpenBookings }: OverviewProps) {
+function _buildOverviewStats({ complete, summary, loading, onOpenBookings }: OverviewProps) {
   if (!complete) {
     return (
       <View style={styles.row}>

@@ -17,7 +17,7 @@ const SESSION_EXPIRED = 'Session expired. Please login again.';
 const LOAD_FAILED = 'Failed to load profile data.';
 const CONNECTION_ERROR = 'Connection error. Please check your internet.';
 
-export const TAB_DASHBOARD = 0;
+const TAB_DASHBOARD = 0;
 export const TAB_PROJECTS = 1;
 export const TAB_BOOKINGS = 2;
 export const TAB_TRAINING = 3;

@@ -288,6 +288,29 @@ describe('ProfileScreen', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the card it shows while it reads again after the completion screen closes without a result', async () => {
+    function CompletionStandIn() {
+      const navigation = useAppNavigation();
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="leave" onPress={() => navigation.close()}>
+          <Text>completion page</Text>
+        </Pressable>
+      );
+    }
+    mockGetCompletion.mockRejectedValueOnce(new ApiException('offline'));
+    show({}, { components: { '/profile-completion': CompletionStandIn } });
+    expect(await screen.findByText('0%')).toBeTruthy();
+    let answer: (value: unknown) => void = () => undefined;
+    mockGetCompletion.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    press(/^Complete Your Profile/);
+    press('leave');
+    await waitFor(() => expect(mockGetCompletion).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('0%')).toBeTruthy();
+    await act(async () => answer({ success: false }));
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('opens through /profile without arguments: no data, a callback that does nothing, an empty completion', async () => {
     mockUpdateProfile.mockResolvedValue({ success: true });
     renderScreen(ProfileRoute);

@@ -18,14 +18,22 @@ import {
   Radius,
   Space,
 } from '../../../core/ui';
+import type { CompletionStatus } from '../../profile_completion/data/completion_status';
+import type { Partner } from '../data/partner';
 import { initialsOf } from '../data/profile_form';
-import type { Profile } from './use_profile';
 
 /** The avatar with its camera badge, the name and the role. */
-export function ProfileHeader({ profile }: { profile: Profile }) {
+export function ProfileHeader({
+  partner,
+  uploadingPhoto,
+  onChangePhoto,
+}: {
+  partner: Partner;
+  uploadingPhoto: boolean;
+  onChangePhoto: () => void;
+}) {
   const insets = useSafeAreaInsets();
-  const { uploadingPhoto, _showPhotoOptions } = profile;
-  const { displayName, imagePath, roleLabel } = profile.partner;
+  const { displayName, imagePath, roleLabel } = partner;
   return (
     <LinearGradient colors={Gradients.profileHeader} style={[styles.header, { paddingTop: insets.top + 28 }]}>
       <View style={styles.avatarWrap}>
@@ -47,7 +55,7 @@ export function ProfileHeader({ profile }: { profile: Profile }) {
           </View>
         </View>
         <Pressable
-          onPress={_showPhotoOptions}
+          onPress={onChangePhoto}
           disabled={uploadingPhoto}
           accessibilityRole="button"
           accessibilityLabel="Change profile photo"
@@ -69,14 +77,20 @@ export function ProfileHeader({ profile }: { profile: Profile }) {
 }
 
 /** Progress towards a complete profile; a press opens the completion screen. */
-export function CompletionCard({ profile }: { profile: Profile }) {
-  const { completionLoading, complete, percentage, completion, _openCompletionScreen } = profile;
+export function CompletionCard({
+  completion,
+  percentage,
+  onPress,
+}: {
+  completion: CompletionStatus;
+  percentage: number;
+  onPress: () => void;
+}) {
   const sectionChips = completion.sections.map(({ key, label, complete: done }) => ({ key, label, done }));
   const missingSections = sectionChips.filter((chip) => !chip.done).map((chip) => chip.label);
-  if (completionLoading || complete) return null;
   return (
     <Pressable
-      onPress={_openCompletionScreen}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={joinLabel(
         `${percentage}%`,
@@ -122,12 +136,10 @@ export function CompletionCard({ profile }: { profile: Profile }) {
 }
 
 /** Shown once the profile is complete. */
-export function VerifiedCard({ profile }: { profile: Profile }) {
-  const { completionLoading, complete, _openCompletionScreen } = profile;
-  if (completionLoading || !complete) return null;
+export function VerifiedCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
-      onPress={_openCompletionScreen}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={joinLabel(VERIFIED_TITLE, VERIFIED_LINE)}
       style={({ pressed }) => [styles.verifiedCard, { opacity: pressed ? 0.9 : 1 }]}
@@ -155,15 +167,14 @@ const PROFILE_TAB_LOOK = {
 };
 
 /** "Profile Info" and "Change Password". */
-export function ProfileTabBar({ profile }: { profile: Profile }) {
-  const { tab, setTab } = profile;
+export function ProfileTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
     <TabStrip
       tabs={PROFILE_TABS}
-      selected={tab}
+      selected={selected}
       onSelect={(index) => {
         haptics.selection();
-        setTab(index);
+        onSelect(index);
       }}
       look={PROFILE_TAB_LOOK}
       style={styles.tabBar}

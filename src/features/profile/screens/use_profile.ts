@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { userMessage } from '../../../core/errors';
 import { isJsonObject } from '../../../core/json';
 import { useAppNavigation } from '../../../core/navigation/navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { pickImage, type ImageSource } from '../../../core/platform/image_picker';
+import { useLoad, useShown } from '../../../core/state/use_load';
 import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
@@ -22,43 +23,36 @@ export interface ProfileScreenProps {
   completionData: CompletionStatus;
 }
 
+type ShowSnack = (message: string, isError?: boolean) => void;
+
+/** What the forms and the photo share: the repository, the notices and the opener's refresh. */
+interface Saving {
+  repository: ProfileRepository;
+  shown: { readonly current: boolean };
+  _showSnack: ShowSnack;
+  onRefresh: () => void;
+}
+
 /** The profile screen's state: the account and password forms, the photo and the completion status. */
 export function useProfile({ userData, onRefresh, completionData }: ProfileScreenProps) {
-  const navigation = useAppNavigation();
-  const snackBar = useSnackBar();
-  const profileRepository = useRef(new ProfileRepository()).current;
-  const completionRepository = useRef(new ProfileCompletionRepository()).current;
-  const shown = useRef(true);
+  const shown = useShown();
+  const [repository] = useState(() => new ProfileRepository());
   // The opener hands in a fresh partner after each refresh.
   const partner = useMemo(() => userData ?? Partner.fromJson(null), [userData]);
-
   const [tab, setTab] = useState(0);
-  const [name, setName] = useState(partner.name);
-  const [username, setUsername] = useState(partner.username);
-  const [email, setEmail] = useState(partner.email);
-  const [currentPwd, setCurrentPwd] = useState('');
-  const [newPwd, setNewPwd] = useState('');
-  const [confirmPwd, setConfirmPwd] = useState('');
-  const [showCurrent, setShowCurrent] = useState(false);
-  const [showNew, setShowNew] = useState(false);
-  const [showConfirm, setShowConfirm] = useState(false);
-  const [infoErrors, setInfoErrors] = useState<InfoErrors>({});
-  const [passwordErrors, setPasswordErrors] = useState<PasswordErrors>({});
   // Below the pinned tab bar.
   const errorReveal = useErrorReveal(56);
-  const [savingInfo, setSavingInfo] = useState(false);
-  const [savingPassword, setSavingPassword] = useState(false);
-  const [uploadingPhoto, setUploadingPhoto] = useState(false);
-  const hasCompletionData = Object.keys(completionData.json).length > 0;
-  const [completion, setCompletion] = useState(() => (hasCompletionData ? completionData : CompletionStatus.empty));
-  const [completionLoading, setCompletionLoading] = useState(!hasCompletionData);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [removeOpen, setRemoveOpen] = useState(false);
+  const saving: Saving = { repository, shown, _showSnack: useProfileSnack(shown), onRefresh };
+  const info = useInfoForm(partner, saving, errorReveal.request);
+  const password = usePasswordForm(saving, errorReveal.request);
+  const photo = usePhoto(saving);
+  const completion = useCompletion(completionData, onRefresh, shown);
+  return { errorReveal, partner, tab, setTab, info, password, photo, completion };
+}
 
-  const percentage = completion.percentage ?? 0;
-  const complete = completion.isComplete;
-
-  const _showSnack = (message: string, isError = false) => {
+function useProfileSnack(shown: { readonly current: boolean }): ShowSnack {
+  const snackBar = useSnackBar();
+  return (message, isError = false) => {
     if (!shown.current) return;
     snackBar.hideAll();
     snackBar.show({
@@ -69,40 +63,27 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
       durationMs: 3000,
     });
   };
+}
 
-  const _loadCompletion = async () => {
-    try {
-      const answer = await completionRepository.getCompletion();
-      if (answer.success === true && shown.current) {
-        setCompletion(CompletionStatus.fromJson(answer.completion));
-        setCompletionLoading(false);
-      }
-    } catch {
-      if (shown.current) setCompletionLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void _loadCompletion();
-    return () => {
-      shown.current = false;
-    };
-    // Loaded once when the screen starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+/** The account details, filled once from the partner the screen opened with. */
+function useInfoForm(partner: Partner, { repository, shown, _showSnack, onRefresh }: Saving, revealError: () => void) {
+  const [name, setName] = useState(partner.name);
+  const [username, setUsername] = useState(partner.username);
+  const [email, setEmail] = useState(partner.email);
+  const [infoErrors, setInfoErrors] = useState<InfoErrors>({});
+  const [savingInfo, setSavingInfo] = useState(false);
 
   const _saveInfo = async () => {
     const found = validateInfo(name, username, email);
     setInfoErrors(found);
     if (hasErrors(found)) {
-      errorReveal.request();
+      revealError();
       return;
     }
     haptics.medium();
     setSavingInfo(true);
     try {
-      await profileRepository.updateProfile(name.trim(), username.trim(), email.trim());
+      await repository.updateProfile(name.trim(), username.trim(), email.trim());
       onRefresh();
       _showSnack('Profile updated successfully!');
     } catch (error) {
@@ -111,21 +92,42 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
     if (shown.current) setSavingInfo(false);
   };
 
+  return { name, setName, username, setUsername, email, setEmail, infoErrors, savingInfo, _saveInfo };
+}
+
+export type InfoForm = ReturnType<typeof useInfoForm>;
+
+/** One password field: its text and whether it shows it. */
+function usePasswordField() {
+  const [value, setValue] = useState('');
+  const [visible, setVisible] = useState(false);
+  return { value, setValue, visible, flip: () => setVisible((shownNow) => !shownNow) };
+}
+
+export type PasswordField = ReturnType<typeof usePasswordField>;
+
+function usePasswordForm({ repository, shown, _showSnack }: Saving, revealError: () => void) {
+  const current = usePasswordField();
+  const next = usePasswordField();
+  const confirm = usePasswordField();
+  const [passwordErrors, setPasswordErrors] = useState<PasswordErrors>({});
+  const [savingPassword, setSavingPassword] = useState(false);
+
   const _savePassword = async () => {
-    const found = validatePassword(currentPwd, newPwd, confirmPwd);
+    const found = validatePassword(current.value, next.value, confirm.value);
     setPasswordErrors(found);
     if (hasErrors(found)) {
-      errorReveal.request();
+      revealError();
       return;
     }
     haptics.medium();
     setSavingPassword(true);
     try {
-      await profileRepository.updatePassword(currentPwd, newPwd, confirmPwd);
+      await repository.updatePassword(current.value, next.value, confirm.value);
       if (shown.current) {
-        setCurrentPwd('');
-        setNewPwd('');
-        setConfirmPwd('');
+        current.setValue('');
+        next.setValue('');
+        confirm.setValue('');
       }
       _showSnack('Password updated successfully!');
     } catch (error) {
@@ -133,6 +135,17 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
     }
     if (shown.current) setSavingPassword(false);
   };
+
+  return { current, next, confirm, passwordErrors, savingPassword, _savePassword };
+}
+
+export type PasswordForm = ReturnType<typeof usePasswordForm>;
+
+/** The photo: its options sheet, the question before removing it, and the upload under way. */
+function usePhoto({ repository, shown, _showSnack, onRefresh }: Saving) {
+  const [uploadingPhoto, setUploadingPhoto] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [removeOpen, setRemoveOpen] = useState(false);
 
   const _showPhotoOptions = () => {
     if (uploadingPhoto) return;
@@ -148,7 +161,7 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
         return;
       }
       if (shown.current) setUploadingPhoto(true);
-      await profileRepository.uploadPhoto(file);
+      await repository.uploadPhoto(file);
       onRefresh();
       _showSnack('Profile photo updated successfully!');
     } catch (error) {
@@ -161,7 +174,7 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
     setRemoveOpen(false);
     setUploadingPhoto(true);
     try {
-      await profileRepository.removePhoto();
+      await repository.removePhoto();
       onRefresh();
       _showSnack('Profile photo removed.');
     } catch (error) {
@@ -181,61 +194,59 @@ export function useProfile({ userData, onRefresh, completionData }: ProfileScree
     }, SHEET_CLOSE_MS);
   };
 
+  return {
+    uploadingPhoto,
+    _showPhotoOptions,
+    sheetOpen,
+    closeSheet: () => setSheetOpen(false),
+    takePhoto: () => chooseOption(() => void _pickImage('camera')),
+    choosePhoto: () => chooseOption(() => void _pickImage('gallery')),
+    askRemove: () => chooseOption(_confirmRemovePhoto),
+    removeOpen,
+    closeRemove: () => setRemoveOpen(false),
+    removePhoto,
+  };
+}
+
+/** A refused read: the cards stay hidden, as while loading, unless a status is already known. */
+class CompletionUnanswered extends Error {}
+const UNANSWERED = 'unanswered';
+
+/** The completion status: the opener's until the server's answer, which a returning completion screen replaces. */
+function useCompletion(completionData: CompletionStatus, onRefresh: () => void, shown: { readonly current: boolean }) {
+  const navigation = useAppNavigation();
+  const [repository] = useState(() => new ProfileCompletionRepository());
+  const [known] = useState(() => (Object.keys(completionData.json).length > 0 ? completionData : null));
+  const load = useLoad(
+    async () => {
+      const answer = await repository.getCompletion();
+      if (answer.success !== true) throw new CompletionUnanswered();
+      return CompletionStatus.fromJson(answer.completion);
+    },
+    [repository],
+    { message: (failure) => (failure instanceof CompletionUnanswered ? UNANSWERED : userMessage(failure)) },
+  );
+  const completion = load.data ?? known ?? CompletionStatus.empty;
+  // Settled by the first answer or failure; a refusal leaves it as it was.
+  const completionLoading = known === null && load.data === null && (load.loading || load.error === UNANSWERED);
+
   const _openCompletionScreen = async () => {
     haptics.light();
     const result = await navigation.pushForResult<unknown>('/profile-completion');
     if (!shown.current) return;
     const returned = isJsonObject(result) ? CompletionStatus.fromJson(result) : null;
-    if (returned) setCompletion(returned);
-    await _loadCompletion();
+    // Kept while it reads again, so the card stays put.
+    load.setData(returned ?? completion);
+    await load.reload();
     if (returned?.isComplete) onRefresh();
   };
 
   return {
-    errorReveal,
-    partner,
-    tab,
-    setTab,
-    name,
-    setName,
-    username,
-    setUsername,
-    email,
-    setEmail,
-    currentPwd,
-    setCurrentPwd,
-    newPwd,
-    setNewPwd,
-    confirmPwd,
-    setConfirmPwd,
-    showCurrent,
-    setShowCurrent,
-    showNew,
-    setShowNew,
-    showConfirm,
-    setShowConfirm,
-    infoErrors,
-    passwordErrors,
-    savingInfo,
-    savingPassword,
-    uploadingPhoto,
     completion,
     completionLoading,
-    percentage,
-    complete,
-    sheetOpen,
-    setSheetOpen,
-    removeOpen,
-    setRemoveOpen,
-    _saveInfo,
-    _savePassword,
-    _showPhotoOptions,
-    _pickImage,
-    removePhoto,
-    _confirmRemovePhoto,
-    chooseOption,
+    percentage: completion.percentage ?? 0,
+    complete: completion.isComplete,
+    _loadCompletion: load.reload,
     _openCompletionScreen,
   };
 }
-
-export type Profile = ReturnType<typeof useProfile>;

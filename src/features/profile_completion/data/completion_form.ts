@@ -1,5 +1,5 @@
 // The completion screen's rules: what the stored records fill in, the page checks, the
-// documents on file and the message of a refused answer.
+// documents on file, the updates sent and the message of a refused answer.
 import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { isBusinessType } from '../../registration/data/business_types';
@@ -11,6 +11,7 @@ import {
   type DocumentKey,
   type ProjectRow,
 } from '../../registration/data/partner_form';
+import type { CompletionUpdate, PreviousProject, RegistrationUpdate } from './profile_completion_repository';
 
 export type PickedFiles = Partial<Record<DocumentKey, LocalFile | null>>;
 export type OnFileFlags = Record<DocumentKey, boolean>;
@@ -47,7 +48,7 @@ export function validateDocuments(onFile: OnFileFlags, picked: PickedFiles): str
   return null;
 }
 
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : jsonText(value);
 }
 
@@ -124,4 +125,83 @@ export function serverErrorText(answer: JsonObject, fallback: string): string {
 export function bannerPercentage(percentage: unknown): number {
   const number = typeof percentage === 'number' ? percentage : typeof percentage === 'string' ? Number(percentage) : NaN;
   return Number.isFinite(number) ? Math.max(0, Math.min(100, Math.trunc(number))) : 0;
+}
+
+/** The basic page's fields. */
+export interface BasicValues {
+  contactName: string;
+  officeAddress: string;
+  companyName: string;
+  basicAlternatePhone: string;
+  businessType: string | null;
+}
+
+/** The registration update the basic page sends: trimmed, and "not formed" without a company name. */
+export function registrationUpdate(values: BasicValues): RegistrationUpdate {
+  const company = values.companyName.trim();
+  return {
+    contactPersonName: values.contactName.trim(),
+    officeAddress: values.officeAddress.trim(),
+    companyName: company.length > 0 ? company : null,
+    businessType: values.businessType,
+    notFormed: company.length === 0,
+    alternatePhone: values.basicAlternatePhone.trim(),
+  };
+}
+
+/** The experience, banking and documents pages' fields. */
+export interface CompletionValues {
+  experienceType: 'fresher' | 'experienced';
+  projectRows: readonly ProjectRow[];
+  bankName: string;
+  accountNumber: string;
+  ifscCode: string;
+  bankingAlternatePhone: string;
+  onFileFlags: OnFileFlags;
+  pickedFiles: PickedFiles;
+}
+
+/** The pages that the completion update carries. */
+export const COMPLETION_PAGES = ['experience', 'banking', 'documents'] as const;
+
+/**
+ * The completion update: each shown page's fields, and for a page not shown what the stored
+ * channel partner record holds.
+ */
+export function completionUpdate(pageKeys: readonly string[], values: CompletionValues, partner: JsonObject): CompletionUpdate {
+  const showsExperience = pageKeys.includes('experience');
+  const showsBanking = pageKeys.includes('banking');
+  const files = pageKeys.includes('documents') ? values.pickedFiles : {};
+  const storedType = partner.experience_type;
+  return {
+    experienceType: showsExperience
+      ? values.experienceType
+      : storedType === undefined || storedType === null
+        ? 'fresher'
+        : jsonText(storedType),
+    projects: showsExperience && values.experienceType === 'experienced' ? previousProjects(values.projectRows) : null,
+    bankName: showsBanking ? values.bankName.trim() : textOf(partner.bank_name),
+    accountNumber: showsBanking ? values.accountNumber.trim() : textOf(partner.account_number),
+    ifscCode: showsBanking ? values.ifscCode.trim().toUpperCase() : textOf(partner.ifsc_code),
+    alternatePhone: showsBanking ? values.bankingAlternatePhone.trim() : null,
+    panCardOnFile: values.onFileFlags.pan_card,
+    mandatoryDocumentOnFile: values.onFileFlags.mandatory_document,
+    panCard: files.pan_card,
+    mandatoryDocument: files.mandatory_document,
+    gstCertificate: files.gst_certificate,
+    reraCertificate: files.rera_certificate,
+    businessRegistration: files.business_registration,
+    cancelledCheque: files.cancelled_cheque,
+  };
+}
+
+/** The rows with their texts trimmed; a row without a project name is left out. */
+function previousProjects(rows: readonly ProjectRow[]): PreviousProject[] {
+  return rows
+    .map((row) => ({
+      project_name: row.project_name.trim(),
+      developer_name: row.developer_name.trim(),
+      location: row.location.trim(),
+    }))
+    .filter((project) => project.project_name.length > 0);
 }

@@ -3,7 +3,7 @@
 import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
 import type { Fields } from '../../../core/answers';
 
-export const SECTION_KEYS = ['registration', 'experience', 'banking', 'documents'] as const;
+const SECTION_KEYS = ['registration', 'experience', 'banking', 'documents'] as const;
 
 export interface CompletionSection {
   key: string;

@@ -40,7 +40,7 @@ export interface CompletionUpdate {
 }
 
 /** The media type sent for a document, chosen by its extension (the name keeps it on every platform). */
-export function mediaTypeFor(path: string): string {
+function mediaTypeFor(path: string): string {
   const dot = path.lastIndexOf('.');
   const extension = dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
   switch (extension) {

@@ -1,13 +1,11 @@
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { LocalFile } from '../../../core/platform/local_file';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, FontSize, Space } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
-import type { DocumentKey } from '../../registration/data/partner_form';
 import { DocumentsPage } from '../widgets/documents_page';
-import { BankingPage, BasicPage, BottomBar, CompletionBanner, ExperiencePage, PageSlide } from './completion_pages';
+import { BankingPage, BasicPage, BottomBar, CompletionBanner, ExperiencePage, PageSlide } from './profile_completion_sections';
 import { useProfileCompletion, type ProfileCompletion } from './use_profile_completion';
 
 const SECTION_LABELS: Record<string, string> = {
@@ -24,6 +22,7 @@ export interface ProfileCompletionScreenProps {
 export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreenProps) {
   const form = useProfileCompletion(onCompleted);
   const { loading, message, pageKeys, currentPage, currentKey, slideFrom, completion, leave, _loadCompletion } = form;
+  const { isLastPage, submitting, back, advance, _submit } = form;
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
@@ -64,34 +63,36 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
             {_buildPageForKey(form, currentKey)}
           </PageSlide>
         </View>
-        <BottomBar form={form} />
+        <BottomBar
+          showsBack={currentPage > 0}
+          isLastPage={isLastPage}
+          submitting={submitting}
+          onBack={back}
+          onContinue={advance}
+          onSubmit={() => void _submit()}
+        />
       </KeyboardAvoidingView>
     );
   }
 }
 
-function _buildPageForKey(form: ProfileCompletion, key: string) {
+type Pages = Pick<ProfileCompletion, 'basic' | 'experience' | 'banking' | 'documents'>;
+
+function _buildPageForKey({ basic, experience, banking, documents }: Pages, key: string) {
   switch (key) {
     case 'registration':
-      return <BasicPage form={form} />;
+      return <BasicPage fields={basic} />;
     case 'experience':
-      return <ExperiencePage form={form} />;
+      return <ExperiencePage fields={experience} />;
     case 'banking':
-      return <BankingPage form={form} />;
+      return <BankingPage fields={banking} />;
     case 'documents':
-      return (
-        <DocumentsPage
-          onFile={form.onFileFlags}
-          preselected={form.pickedFiles}
-          onChanged={(files: Record<DocumentKey, LocalFile | null>) => form.setPickedFiles(files)}
-        />
-      );
+      return <DocumentsPage onFile={documents.onFileFlags} preselected={documents.pickedFiles} onChanged={documents.setPickedFiles} />;
     default:
       return null;
   }
 }
 
-// The screen's safe area pads the top.
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },

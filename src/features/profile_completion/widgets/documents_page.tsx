@@ -1,14 +1,16 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ForwardedRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pickFile } from '../../../core/platform/file_picker';
+import type { Fields } from '../../../core/answers';
 import { haptics } from '../../../core/platform/haptics';
 import type { LocalFile } from '../../../core/platform/local_file';
+import { useShown } from '../../../core/state/use_load';
 import { Colors, errorSnack, Icon, IconHeader, useSnackBar, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { DocumentKey } from '../../registration/data/partner_form';
 import type { PickedFiles } from '../data/completion_form';
 
-export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
+const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
 const ALLOWED_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
 export type { DocumentKey, PickedFiles };
@@ -16,37 +18,40 @@ export type OnFileFlags = Partial<Record<DocumentKey, boolean>>;
 
 /** One document position; changes make a new slot. */
 export class DocumentSlot {
-  constructor(
-    readonly key: DocumentKey,
-    readonly label: string,
-    readonly subtitle: string | null,
-    readonly isRequired: boolean,
-    readonly onFile: boolean,
-    readonly selectedFile: LocalFile | null,
-  ) {}
+  readonly key!: DocumentKey;
+  readonly label!: string;
+  readonly subtitle!: string | null;
+  readonly isRequired!: boolean;
+  readonly onFile!: boolean;
+  readonly selectedFile!: LocalFile | null;
+
+  constructor(fields: Fields<DocumentSlot, 'isDone'>) {
+    Object.assign(this, fields);
+  }
 
   get isDone(): boolean {
     return this.onFile || this.selectedFile !== null;
   }
 
   copyWith({ selectedFile, clearFile = false }: { selectedFile?: LocalFile | null; clearFile?: boolean }): DocumentSlot {
-    const file = clearFile ? null : (selectedFile ?? this.selectedFile);
-    return new DocumentSlot(this.key, this.label, this.subtitle, this.isRequired, this.onFile, file);
+    return new DocumentSlot({ ...this, selectedFile: clearFile ? null : (selectedFile ?? this.selectedFile) });
   }
 }
 
-const SLOT_DEFINITIONS: readonly [DocumentKey, string, string | null, boolean][] = [
-  ['pan_card', 'PAN Card', null, true],
-  ['mandatory_document', 'Aadhar / Passport', 'Mandatory Identity Document', true],
-  ['cancelled_cheque', 'Cancelled Cheque', null, false],
-  ['gst_certificate', 'GST Certificate', null, false],
-  ['rera_certificate', 'RERA Certificate', null, false],
-  ['business_registration', 'Business Registration', 'Shop / Office Registration', false],
+// What a slot is, before the page knows what is on file or picked.
+const SLOT_DEFINITIONS: readonly Omit<Fields<DocumentSlot, 'isDone'>, 'onFile' | 'selectedFile'>[] = [
+  { key: 'pan_card', label: 'PAN Card', subtitle: null, isRequired: true },
+  { key: 'mandatory_document', label: 'Aadhar / Passport', subtitle: 'Mandatory Identity Document', isRequired: true },
+  { key: 'cancelled_cheque', label: 'Cancelled Cheque', subtitle: null, isRequired: false },
+  { key: 'gst_certificate', label: 'GST Certificate', subtitle: null, isRequired: false },
+  { key: 'rera_certificate', label: 'RERA Certificate', subtitle: null, isRequired: false },
+  { key: 'business_registration', label: 'Business Registration', subtitle: 'Shop / Office Registration', isRequired: false },
 ];
 
-export function buildSlots(onFile: OnFileFlags, preselected: PickedFiles): DocumentSlot[] {
+function buildSlots(onFile: OnFileFlags, preselected: PickedFiles): DocumentSlot[] {
   return SLOT_DEFINITIONS.map(
-    ([key, label, subtitle, required]) => new DocumentSlot(key, label, subtitle, required, onFile[key] === true, preselected[key] ?? null),
+    (definition) =>
+      new DocumentSlot({ ...definition, onFile: onFile[definition.key] === true, selectedFile: preselected[definition.key] ?? null }),
   );
 }
 
@@ -56,7 +61,7 @@ function baseName(path: string): string {
 }
 
 /** The lower-cased text after the last "." of a path. */
-export function extensionOf(path: string): string {
+function extensionOf(path: string): string {
   const dot = path.lastIndexOf('.');
   return dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
 }
@@ -88,7 +93,7 @@ export interface DocumentsPageState {
   readonly businessReg: LocalFile | null;
 }
 
-export function validateSlots(slots: readonly DocumentSlot[]): string | null {
+function validateSlots(slots: readonly DocumentSlot[]): string | null {
   const [pan, identity] = slots;
   if (pan.isRequired && !pan.onFile && !pan.selectedFile) return 'PAN card is required.';
   if (identity.isRequired && !identity.onFile && !identity.selectedFile) {
@@ -105,19 +110,53 @@ interface Props {
 
 /** The six KYC document slots; hands the picked files to its parent and uploads nothing itself. */
 export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function DocumentsPage({ onChanged, onFile, preselected }, ref) {
+  const { _slots, _pickFile, _clearFile } = useSlots(onChanged, onFile, preselected, ref);
+  const required = _slots.filter((slot) => slot.isRequired);
+  const optional = _slots.filter((slot) => !slot.isRequired);
+  const tile = (slot: DocumentSlot) => {
+    const index = _slots.indexOf(slot);
+    return _buildDocumentTile(
+      slot,
+      () => void _pickFile(index),
+      () => _clearFile(index),
+    );
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <IconHeader
+        icon="folder-open"
+        title="Documents"
+        subtitle="Upload your KYC and business documents"
+        look={{ titleSize: 18 }}
+        style={styles.pageHeader}
+      />
+
+      {_buildSummaryBanner(
+        required.every((slot) => slot.isDone),
+        optional.filter((slot) => slot.isDone).length,
+        optional.length,
+      )}
+
+      <SectionLabel icon="shield" color={Colors.error} title="REQUIRED DOCUMENTS" note="Must be uploaded" />
+      {required.map(tile)}
+
+      <SectionLabel icon="folder-open" color={Colors.gold} title="OPTIONAL DOCUMENTS" note="Helps in faster verification" />
+      {optional.map(tile)}
+
+      {_buildFormatNotice()}
+    </ScrollView>
+  );
+});
+
+/** The slots, picking and clearing their files, and the handle the completion screen reads. */
+function useSlots(onChanged: Props['onChanged'], onFile: OnFileFlags, preselected: PickedFiles, ref: ForwardedRef<DocumentsPageState>) {
   const snackBar = useSnackBar();
-  const shown = useRef(true);
+  const shown = useShown();
   // Built once: later changes of the inputs do not reset the slots.
   const [_slots, setSlots] = useState(() => buildSlots(onFile, preselected));
   // The latest slots for the handle and for changes made between renders.
   const slotsRef = useRef(_slots);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useImperativeHandle(
     ref,
@@ -185,171 +224,143 @@ export const DocumentsPage = forwardRef<DocumentsPageState, Props>(function Docu
     replaceSlot(index, slotsRef.current[index].copyWith({ clearFile: true }));
   };
 
-  const required = _slots.filter((slot) => slot.isRequired);
-  const optional = _slots.filter((slot) => !slot.isRequired);
+  return { _slots, _pickFile, _clearFile };
+}
 
+function _buildSummaryBanner(requiredDone: boolean, done: number, total: number) {
+  const color = requiredDone ? Colors.success : Colors.gold;
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <IconHeader
-        icon="folder-open"
-        title="Documents"
-        subtitle="Upload your KYC and business documents"
-        look={{ titleSize: 18 }}
-        style={styles.pageHeader}
-      />
-
-      {_buildSummaryBanner(
-        required.every((slot) => slot.isDone),
-        optional.filter((slot) => slot.isDone).length,
-        optional.length,
-      )}
-
-      <SectionLabel icon="shield" color={Colors.error} title="REQUIRED DOCUMENTS" note="Must be uploaded" />
-      {required.map((slot) => _buildDocumentTile(slot, _slots.indexOf(slot)))}
-
-      <SectionLabel icon="folder-open" color={Colors.gold} title="OPTIONAL DOCUMENTS" note="Helps in faster verification" />
-      {optional.map((slot) => _buildDocumentTile(slot, _slots.indexOf(slot)))}
-
-      {_buildFormatNotice()}
-    </ScrollView>
+    <View style={[styles.banner, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.4) }]}>
+      <CrossFadeIcon name={requiredDone ? 'check-circle' : 'cloud-upload'} color={color} />
+      <View style={styles.flex}>
+        <Text style={[styles.bannerTitle, { color }]}>{requiredDone ? 'Required docs uploaded ✓' : 'Upload your documents'}</Text>
+        <Text style={styles.bannerLine}>
+          {requiredDone ? `${done} of ${total} optional documents added` : 'PAN Card and Aadhar/Passport are required to proceed'}
+        </Text>
+      </View>
+    </View>
   );
+}
 
-  function _buildSummaryBanner(requiredDone: boolean, done: number, total: number) {
-    const color = requiredDone ? Colors.success : Colors.gold;
-    return (
-      <View style={[styles.banner, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.4) }]}>
-        <CrossFadeIcon name={requiredDone ? 'check-circle' : 'cloud-upload'} color={color} />
+/** A tile's border, tint and symbol: done, required and missing, or optional and missing. */
+function tileLook(slot: DocumentSlot): { border: string; tint: string; icon: IconName; iconColor: string } {
+  if (slot.isDone)
+    return { border: Colors.success, tint: withOpacity(Colors.success, 0.08), icon: 'check-circle', iconColor: Colors.success };
+  if (slot.isRequired) {
+    return { border: withOpacity(Colors.error, 0.5), tint: withOpacity(Colors.error, 0.05), icon: 'file-upload', iconColor: Colors.error };
+  }
+  return { border: Colors.border, tint: Colors.card, icon: 'add', iconColor: Colors.idle };
+}
+
+function tileStatus(slot: DocumentSlot): string {
+  if (slot.onFile && !slot.selectedFile) return '✓ Already uploaded — tap to replace';
+  return slot.selectedFile ? '✓ File selected and ready' : 'PDF, JPG or PNG — max 5 MB';
+}
+
+function _buildDocumentTile(slot: DocumentSlot, onPick: () => void, onClear: () => void) {
+  const look = tileLook(slot);
+  return (
+    <View key={slot.key} style={[styles.tile, { borderColor: look.border, backgroundColor: look.tint }]}>
+      <View style={styles.tileRow}>
+        <View style={[styles.tileIcon, { backgroundColor: withOpacity(look.iconColor, 0.14) }]}>
+          <Icon name={look.icon} size={22} color={look.iconColor} />
+        </View>
         <View style={styles.flex}>
-          <Text style={[styles.bannerTitle, { color }]}>{requiredDone ? 'Required docs uploaded ✓' : 'Upload your documents'}</Text>
-          <Text style={styles.bannerLine}>
-            {requiredDone ? `${done} of ${total} optional documents added` : 'PAN Card and Aadhar/Passport are required to proceed'}
+          <View style={styles.titleRow}>
+            <Text style={styles.tileTitle}>
+              {slot.label}
+              {slot.isRequired ? <Text style={styles.requiredMark}> *</Text> : null}
+            </Text>
+            {slot.isRequired ? null : (
+              <View style={styles.optionalBadge}>
+                <Text style={styles.optionalBadgeText}>Optional</Text>
+              </View>
+            )}
+          </View>
+          {slot.subtitle ? <Text style={styles.tileSubtitle}>{slot.subtitle}</Text> : null}
+          <Text style={[styles.tileStatus, slot.isDone && styles.tileStatusDone]}>{tileStatus(slot)}</Text>
+        </View>
+        {_buildActionButton(slot, onPick)}
+      </View>
+      {slot.selectedFile ? buildFileStrip(slot.label, slot.selectedFile, onClear) : null}
+    </View>
+  );
+}
+
+/** The picked file: its format, its name and "Remove". */
+function buildFileStrip(label: string, file: LocalFile, onClear: () => void) {
+  return (
+    <View style={styles.fileStrip}>
+      {_fileBadge(file)}
+      <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+        {baseName(pathOf(file))}
+      </Text>
+      <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel={`Remove ${label}`} hitSlop={8} style={styles.remove}>
+        <Icon name="close" size={14} color={Colors.errorStrong} />
+        <Text style={styles.removeText}>Remove</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function _buildActionButton(slot: DocumentSlot, onPick: () => void) {
+  const done = slot.isDone;
+  const color = done ? Colors.success : Colors.gold;
+  const label = done ? 'Replace' : 'Upload';
+  return (
+    <Pressable
+      onPress={onPick}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${slot.label}`}
+      style={({ pressed }) => [
+        styles.action,
+        { borderColor: withOpacity(color, 0.6), backgroundColor: withOpacity(color, pressed ? 0.25 : 0.12) },
+      ]}
+    >
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function _fileBadge(file: LocalFile) {
+  const extension = extensionOf(pathOf(file));
+  const color = extension === 'pdf' ? Colors.documents.pdf : extension === 'png' ? Colors.documents.png : Colors.documents.jpg;
+  const icon: IconName = extension === 'pdf' ? 'description' : 'image';
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
+      <Icon name={icon} size={14} color={color} />
+      <Text style={[styles.badgeText, { color }]}>{extension.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const FORMAT_LINES: readonly [string, string][] = [
+  ['Accepted formats', 'PDF, JPG, JPEG, PNG'],
+  ['Maximum file size', '5 MB per document'],
+  ['Required docs', 'PAN Card and Aadhar/Passport'],
+  ['Quality', 'Ensure documents are clearly legible'],
+  ['Security', 'All uploaded files are securely encrypted'],
+];
+
+function _buildFormatNotice() {
+  return (
+    <View style={styles.notice}>
+      <View style={styles.noticeHead}>
+        <Icon name="info-outline" size={18} color={Colors.gold} />
+        <Text style={styles.noticeTitle}>Upload Guidelines</Text>
+      </View>
+      {FORMAT_LINES.map(([label, value]) => (
+        <View key={label} style={styles.noticeRow}>
+          <View style={styles.noticeDot} />
+          <Text style={styles.noticeLine}>
+            <Text style={styles.noticeLabel}>{label}</Text>
+            {`: ${value}`}
           </Text>
         </View>
-      </View>
-    );
-  }
-
-  function _buildDocumentTile(slot: DocumentSlot, index: number) {
-    const done = slot.isDone;
-    const look = done
-      ? { border: Colors.success, tint: withOpacity(Colors.success, 0.08), icon: 'check-circle' as IconName, iconColor: Colors.success }
-      : slot.isRequired
-        ? {
-            border: withOpacity(Colors.error, 0.5),
-            tint: withOpacity(Colors.error, 0.05),
-            icon: 'file-upload' as IconName,
-            iconColor: Colors.error,
-          }
-        : { border: Colors.border, tint: Colors.card, icon: 'add' as IconName, iconColor: Colors.idle };
-    const status =
-      slot.onFile && !slot.selectedFile
-        ? '✓ Already uploaded — tap to replace'
-        : slot.selectedFile
-          ? '✓ File selected and ready'
-          : 'PDF, JPG or PNG — max 5 MB';
-    return (
-      <View key={slot.key} style={[styles.tile, { borderColor: look.border, backgroundColor: look.tint }]}>
-        <View style={styles.tileRow}>
-          <View style={[styles.tileIcon, { backgroundColor: withOpacity(look.iconColor, 0.14) }]}>
-            <Icon name={look.icon} size={22} color={look.iconColor} />
-          </View>
-          <View style={styles.flex}>
-            <View style={styles.titleRow}>
-              <Text style={styles.tileTitle}>
-                {slot.label}
-                {slot.isRequired ? <Text style={styles.requiredMark}> *</Text> : null}
-              </Text>
-              {slot.isRequired ? null : (
-                <View style={styles.optionalBadge}>
-                  <Text style={styles.optionalBadgeText}>Optional</Text>
-                </View>
-              )}
-            </View>
-            {slot.subtitle ? <Text style={styles.tileSubtitle}>{slot.subtitle}</Text> : null}
-            <Text style={[styles.tileStatus, done && styles.tileStatusDone]}>{status}</Text>
-          </View>
-          {_buildActionButton(slot, index)}
-        </View>
-        {slot.selectedFile ? (
-          <View style={styles.fileStrip}>
-            {_fileBadge(slot.selectedFile)}
-            <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
-              {baseName(pathOf(slot.selectedFile))}
-            </Text>
-            <Pressable
-              onPress={() => _clearFile(index)}
-              accessibilityRole="button"
-              accessibilityLabel={`Remove ${slot.label}`}
-              hitSlop={8}
-              style={styles.remove}
-            >
-              <Icon name="close" size={14} color={Colors.errorStrong} />
-              <Text style={styles.removeText}>Remove</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-    );
-  }
-
-  function _buildActionButton(slot: DocumentSlot, index: number) {
-    const done = slot.isDone;
-    const color = done ? Colors.success : Colors.gold;
-    const label = done ? 'Replace' : 'Upload';
-    return (
-      <Pressable
-        onPress={() => void _pickFile(index)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${slot.label}`}
-        style={({ pressed }) => [
-          styles.action,
-          { borderColor: withOpacity(color, 0.6), backgroundColor: withOpacity(color, pressed ? 0.25 : 0.12) },
-        ]}
-      >
-        <Text style={[styles.actionText, { color }]}>{label}</Text>
-      </Pressable>
-    );
-  }
-
-  function _fileBadge(file: LocalFile) {
-    const extension = extensionOf(pathOf(file));
-    const color = extension === 'pdf' ? Colors.documents.pdf : extension === 'png' ? Colors.documents.png : Colors.documents.jpg;
-    const icon: IconName = extension === 'pdf' ? 'description' : 'image';
-    return (
-      <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <Icon name={icon} size={14} color={color} />
-        <Text style={[styles.badgeText, { color }]}>{extension.toUpperCase()}</Text>
-      </View>
-    );
-  }
-
-  function _buildFormatNotice() {
-    const lines: [string, string][] = [
-      ['Accepted formats', 'PDF, JPG, JPEG, PNG'],
-      ['Maximum file size', '5 MB per document'],
-      ['Required docs', 'PAN Card and Aadhar/Passport'],
-      ['Quality', 'Ensure documents are clearly legible'],
-      ['Security', 'All uploaded files are securely encrypted'],
-    ];
-    return (
-      <View style={styles.notice}>
-        <View style={styles.noticeHead}>
-          <Icon name="info-outline" size={18} color={Colors.gold} />
-          <Text style={styles.noticeTitle}>Upload Guidelines</Text>
-        </View>
-        {lines.map(([label, value]) => (
-          <View key={label} style={styles.noticeRow}>
-            <View style={styles.noticeDot} />
-            <Text style={styles.noticeLine}>
-              <Text style={styles.noticeLabel}>{label}</Text>
-              {`: ${value}`}
-            </Text>
-          </View>
-        ))}
-      </View>
-    );
-  }
-});
+      ))}
+    </View>
+  );
+}
 
 function SectionLabel({ icon, color, title, note }: { icon: IconName; color: string; title: string; note: string }) {
   return (

@@ -243,17 +243,7 @@ export function DetailError({ message, onBack, onRetry }: { message: string; onB
 }
 
 /** Dark letters on the gold gradient, with a soft glow; a light tick before the action. */
-export function _PremiumButton({
-  label,
-  icon,
-  onPress,
-  fullWidth,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => void;
-  fullWidth: boolean;
-}) {
+function _PremiumButton({ label, icon, onPress, fullWidth }: { label: string; icon: IconName; onPress: () => void; fullWidth: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -305,7 +295,7 @@ export function profileGateSheet(percentage: number, onComplete: () => void): Sh
   };
 }
 
-export function _ProfileIncompleteSheet({ percentage, onComplete }: { percentage: number; onComplete: () => void }) {
+function _ProfileIncompleteSheet({ percentage, onComplete }: { percentage: number; onComplete: () => void }) {
   return (
     <View style={styles.gate}>
       <View style={styles.lockCircle}>

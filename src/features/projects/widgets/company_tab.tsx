@@ -20,7 +20,7 @@ import {
 } from './sheets';
 
 /** One row of a company sheet. */
-export type _SheetItem = SheetRow;
+type _SheetItem = SheetRow;
 
 export interface CompanyTabProps {
   detail: ProjectDetailModel;

@@ -110,11 +110,11 @@ export function SheetModal({ request, onClose }: { request: SheetRequest | null;
 }
 
 /** The sheet frame: near-black panel with rounded top corners. */
-export function _SheetBase({ children, bottomInset = 0, fill = false }: { children: ReactNode; bottomInset?: number; fill?: boolean }) {
+function _SheetBase({ children, bottomInset = 0, fill = false }: { children: ReactNode; bottomInset?: number; fill?: boolean }) {
   return <View style={[styles.base, fill && styles.fill, { paddingBottom: 12 + bottomInset }]}>{children}</View>;
 }
 
-export function _sheetHandle() {
+function _sheetHandle() {
   return (
     <View style={styles.handleArea}>
       <View style={styles.handle} />
@@ -140,7 +140,7 @@ export function Hairline() {
   return <View style={styles.hairline} />;
 }
 
-export function _SheetListItem({ title, video, onPress }: { title: string; video: boolean; onPress: () => void }) {
+function _SheetListItem({ title, video, onPress }: { title: string; video: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { haptics } from '../../../core/platform/haptics';
 import { Colors, Icon, TextField, withOpacity, type IconName, type TextFieldProps, FontSize, Radius, Space } from '../../../core/ui';
-import type { Profile } from './use_profile';
+import type { InfoForm, PasswordField, PasswordForm } from './use_profile';
 
 function eye(label: string, visible: boolean, flip: () => void) {
   return (
@@ -24,8 +24,8 @@ function eye(label: string, visible: boolean, flip: () => void) {
 }
 
 /** The account details form. */
-export function InfoTab({ profile }: { profile: Profile }) {
-  const { name, setName, username, setUsername, email, setEmail, infoErrors, savingInfo, _saveInfo } = profile;
+export function InfoTab({ info }: { info: InfoForm }) {
+  const { name, setName, username, setUsername, email, setEmail, infoErrors, savingInfo, _saveInfo } = info;
   return (
     <View style={styles.tabPage}>
       <SectionHeader title="ACCOUNT DETAILS" />
@@ -54,60 +54,39 @@ export function InfoTab({ profile }: { profile: Profile }) {
         keyboardType="email-address"
         autoCapitalize="none"
       />
-      <PrimaryButton label="Save Changes" icon="save" loading={savingInfo} onPress={_saveInfo} />
+      <SaveButton label="Save Changes" icon="save" loading={savingInfo} onPress={_saveInfo} />
     </View>
   );
 }
 
 /** The password form; each field can show its text. */
-export function PasswordTab({ profile }: { profile: Profile }) {
-  const { passwordErrors, savingPassword, _savePassword } = profile;
-  const rows = [
-    {
-      label: 'Current Password',
-      value: profile.currentPwd,
-      set: profile.setCurrentPwd,
-      error: passwordErrors.current,
-      shown: profile.showCurrent,
-      show: profile.setShowCurrent,
-    },
-    {
-      label: 'New Password',
-      value: profile.newPwd,
-      set: profile.setNewPwd,
-      error: passwordErrors.next,
-      shown: profile.showNew,
-      show: profile.setShowNew,
-    },
-    {
-      label: 'Confirm New Password',
-      value: profile.confirmPwd,
-      set: profile.setConfirmPwd,
-      error: passwordErrors.confirm,
-      shown: profile.showConfirm,
-      show: profile.setShowConfirm,
-    },
+export function PasswordTab({ password }: { password: PasswordForm }) {
+  const { passwordErrors, savingPassword, _savePassword } = password;
+  const rows: [string, PasswordField, string | undefined][] = [
+    ['Current Password', password.current, passwordErrors.current],
+    ['New Password', password.next, passwordErrors.next],
+    ['Confirm New Password', password.confirm, passwordErrors.confirm],
   ];
   return (
     <View style={styles.tabPage}>
       <SectionHeader title="SECURITY" />
-      {rows.map((row) => (
+      {rows.map(([label, field, error]) => (
         <ProfileField
-          key={row.label}
-          label={row.label}
+          key={label}
+          label={label}
           icon="lock-outline"
-          value={row.value}
-          onChangeText={row.set}
-          error={row.error}
-          secure={!row.shown}
-          trailing={eye(row.label, row.shown, () => row.show((v) => !v))}
+          value={field.value}
+          onChangeText={field.setValue}
+          error={error}
+          secure={!field.visible}
+          trailing={eye(label, field.visible, field.flip)}
         />
       ))}
       <View style={styles.note}>
         <Icon name="shield" size={18} color={Colors.gold} />
         <Text style={styles.noteText}>Password must be at least 8 characters long</Text>
       </View>
-      <PrimaryButton label="Update Password" icon="lock-reset" loading={savingPassword} onPress={_savePassword} />
+      <SaveButton label="Update Password" icon="lock-reset" loading={savingPassword} onPress={_savePassword} />
     </View>
   );
 }
@@ -126,7 +105,11 @@ function ProfileField(props: Omit<TextFieldProps, 'iconColor'>) {
   return <TextField autoCapitalize="none" {...props} iconColor={Colors.gold} />;
 }
 
-function PrimaryButton({ label, icon, loading, onPress }: { label: string; icon: IconName; loading: boolean; onPress: () => void }) {
+/**
+ * The forms' save button. Not the core gold button: its gradient starts from a warmer yellow, it dims
+ * less while saving, and its gradient is clipped square by the rounded frame.
+ */
+function SaveButton({ label, icon, loading, onPress }: { label: string; icon: IconName; loading: boolean; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -134,19 +117,19 @@ function PrimaryButton({ label, icon, loading, onPress }: { label: string; icon:
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: loading, busy: loading }}
-      style={({ pressed }) => [styles.primary, { opacity: pressed ? 0.9 : 1 }]}
+      style={({ pressed }) => [styles.save, { opacity: pressed ? 0.9 : 1 }]}
     >
       {loading ? (
-        <View style={[StyleSheet.absoluteFill, styles.primaryBusy]} />
+        <View style={[StyleSheet.absoluteFill, styles.saveBusy]} />
       ) : (
         <LinearGradient colors={[Colors.profile.buttonTop, Colors.gold]} style={StyleSheet.absoluteFill} />
       )}
       {loading ? (
         <ActivityIndicator size="small" color={Colors.black} />
       ) : (
-        <View style={styles.primaryRow}>
+        <View style={styles.saveRow}>
           <Icon name={icon} size={20} color={Colors.black} />
-          <Text style={styles.primaryLabel}>{label}</Text>
+          <Text style={styles.saveLabel}>{label}</Text>
         </View>
       )}
     </Pressable>
@@ -171,7 +154,7 @@ const styles = StyleSheet.create({
     marginBottom: Space.xl4,
   },
   noteText: { color: Colors.muted, fontSize: FontSize.md, flex: 1 },
-  primary: {
+  save: {
     height: 52,
     borderRadius: Radius.xl2,
     overflow: 'hidden',
@@ -179,7 +162,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: Space.md,
   },
-  primaryBusy: { backgroundColor: withOpacity(Colors.gold, 0.4) },
-  primaryRow: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
-  primaryLabel: { color: Colors.black, fontSize: FontSize.lg, fontWeight: '700' },
+  saveBusy: { backgroundColor: withOpacity(Colors.gold, 0.4) },
+  saveRow: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  saveLabel: { color: Colors.black, fontSize: FontSize.lg, fontWeight: '700' },
 });

@@ -1,16 +1,31 @@
-// The cards of one booking's detail: status banner, information, commission and timeline.
-import { StyleSheet, Text, View } from 'react-native';
+// The parts of one booking's detail: status banner, information, commission and timeline cards,
+// the bar's cancel action and the question before it.
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, useNarrowLayout, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
-import { rateText } from '../data/booking_rates';
+import {
+  AppDialog,
+  Colors,
+  Icon,
+  OutlineButton,
+  useNarrowLayout,
+  withOpacity,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
+import { decimalText, rateText } from '../data/booking_rates';
+import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
+import { CircleIcon } from '../widgets/circle_icon';
+import { bookingStatusLook } from './booking_looks';
 
-export interface Row {
+interface Row {
   label: string;
   value: string;
   valueColor?: string;
 }
 
-export function _StatusBanner(props: { status: string; color: string; icon: IconName; date: string | null; id: number }) {
+function _StatusBanner(props: { status: string; color: string; icon: IconName; date: string | null; id: number }) {
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(props.color, 0.12), borderColor: withOpacity(props.color, 0.35) }]}>
       <View style={[styles.bannerIcon, { backgroundColor: withOpacity(props.color, 0.2) }]}>
@@ -27,7 +42,7 @@ export function _StatusBanner(props: { status: string; color: string; icon: Icon
   );
 }
 
-export function _InfoCard(props: { title: string; icon: IconName; color: string; rows?: Row[]; text?: string }) {
+function _InfoCard(props: { title: string; icon: IconName; color: string; rows?: Row[]; text?: string }) {
   return (
     <View style={styles.card}>
       <View style={[styles.cardHeader, { backgroundColor: withOpacity(props.color, 0.1) }]}>
@@ -64,7 +79,7 @@ function LabelledValue({ label, value, color }: { label: string; value: string; 
   );
 }
 
-export function _CommissionCard({ rate, amount }: { rate: number; amount: number | null }) {
+function _CommissionCard({ rate, amount }: { rate: number; amount: number | null }) {
   return (
     <View style={styles.commission}>
       <View style={styles.commissionIcon}>
@@ -81,12 +96,7 @@ export function _CommissionCard({ rate, amount }: { rate: number; amount: number
   );
 }
 
-export function _TimelineCard(props: {
-  created: string | null;
-  confirmed: string | null;
-  cancelled: string | null;
-  reason: string | null;
-}) {
+function _TimelineCard(props: { created: string | null; confirmed: string | null; cancelled: string | null; reason: string | null }) {
   const items: { caption: string; value: string; color: string; icon: IconName }[] = [];
   if (props.created !== null) items.push({ caption: 'Created', value: props.created, color: Colors.muted, icon: 'add' });
   if (props.confirmed !== null) items.push({ caption: 'Confirmed', value: props.confirmed, color: Colors.booking.green, icon: 'check' });
@@ -124,6 +134,112 @@ function _TimelineItem(props: { caption: string; value: string; color: string; i
         <Text style={styles.timelineValue}>{props.value}</Text>
       </View>
     </View>
+  );
+}
+
+/** The booking's cards, rising into place as they appear. */
+export function BookingDetailBody({ booking, anim }: { booking: BookingDetailModel; anim: Animated.Value }) {
+  const look = bookingStatusLook(booking.bookingStatus);
+  const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [28, 0] });
+  const clientRows: [string, string | null][] = [
+    ['Client Name', booking.clientName],
+    ['Joint Applicant', booking.jointApplicantName],
+    ['Mobile', booking.mobileNo],
+    ['Email', booking.clientEmail],
+    ['Address', booking.clientAddress],
+    ['Office', booking.officeAddress],
+  ];
+  return (
+    <Animated.View style={[styles.fill, { opacity: anim, transform: [{ translateY }] }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <_StatusBanner status={booking.bookingStatus} color={look.color} icon={look.icon} date={booking.bookingDate} id={booking.id} />
+        {booking.unit ? <_InfoCard title="UNIT DETAILS" icon="apartment" color={Colors.gold} rows={unitRows(booking.unit)} /> : null}
+        {booking.commissionRate > 0 ? <_CommissionCard rate={booking.commissionRate} amount={booking.commissionAmount} /> : null}
+        <_InfoCard
+          title="CLIENT DETAILS"
+          icon="person"
+          color={Colors.booking.blue}
+          rows={clientRows.filter((row): row is [string, string] => row[1] !== null).map(([label, value]) => ({ label, value }))}
+        />
+        {booking.paymentSchemeNote !== null ? (
+          <_InfoCard title="PAYMENT NOTE" icon="sticky-note-2" color={Colors.booking.lightGreen} text={booking.paymentSchemeNote} />
+        ) : null}
+        <_TimelineCard
+          created={booking.createdAt}
+          confirmed={booking.confirmedAt}
+          cancelled={booking.cancelledAt}
+          reason={booking.cancellationReason}
+        />
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+/** The bar's action: "Cancel", or a spinner while the cancellation runs. */
+export function CancelAction({ cancelling, onPress }: { cancelling: boolean; onPress: () => void }) {
+  return cancelling ? (
+    <View style={styles.actionSpinner}>
+      <ActivityIndicator size="small" color={Colors.booking.redAccent} accessibilityLabel="Cancelling" />
+    </View>
+  ) : (
+    <_ActionButton onPress={onPress} />
+  );
+}
+
+/** Asks before the booking is cancelled. */
+export function CancelQuestion({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
+  return (
+    <AppDialog visible={visible} onDismiss={() => onAnswer(false)} accessibilityLabel="Cancel Booking">
+      <View style={styles.dialog}>
+        <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
+        <Text style={styles.dialogTitle}>Cancel Booking</Text>
+        <Text style={styles.dialogText}>Are you sure you want to cancel this booking? This action cannot be undone.</Text>
+        <View style={styles.dialogButtons}>
+          {_dialogButton(false, 'Keep It', () => onAnswer(false))}
+          {_dialogButton(true, 'Cancel Booking', () => onAnswer(true), { isDestructive: true })}
+        </View>
+      </View>
+    </AppDialog>
+  );
+}
+
+function unitRows(unit: MyBookingUnit): Row[] {
+  const rows: Row[] = [
+    { label: 'Unit Number', value: unit.unitNumber },
+    { label: 'Flat Type', value: unit.flatType },
+  ];
+  if (unit.wing !== null) rows.push({ label: 'Wing', value: unit.wing });
+  if (unit.floor !== null) rows.push({ label: 'Floor', value: unit.floor });
+  if (unit.carpetArea !== null) rows.push({ label: 'Carpet Area', value: `${Math.round(unit.carpetArea)} sqft` });
+  if (unit.price !== null) {
+    rows.push({ label: 'Price', value: unit.compactPrice ?? `₹${decimalText(unit.price)}`, valueColor: Colors.gold });
+  }
+  return rows;
+}
+
+function _dialogButton(primary: boolean, label: string, action: () => void, { isDestructive = false } = {}) {
+  const look = isDestructive ? styles.buttonDestructive : primary ? styles.buttonPrimary : styles.buttonPlain;
+  const textColor = isDestructive || primary ? Colors.booking.onRed : Colors.muted;
+  return (
+    <OutlineButton
+      key={label}
+      label={label}
+      onPress={action}
+      size="dialog"
+      bold
+      color={textColor}
+      borderColor={withOpacity(Colors.white, 0.12)}
+      style={[styles.dialogButton, look]}
+    />
+  );
+}
+
+function _ActionButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
+      <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
+      <Text style={styles.actionText}>Cancel</Text>
+    </Pressable>
   );
 }
 
@@ -186,4 +302,28 @@ const styles = StyleSheet.create({
   timelineText: { flex: 1, paddingVertical: Space.md },
   timelineCaption: { fontSize: FontSize.md, fontWeight: '700' },
   timelineValue: { color: Colors.white, fontSize: FontSize.md, marginTop: Space.xxs },
+  fill: { flex: 1 },
+  content: { padding: Space.xl3, paddingBottom: 40, gap: Space.xl2 },
+  actionSpinner: { width: 72, alignItems: 'center' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.xs,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+    marginRight: Space.sm,
+    borderRadius: Radius.xl3,
+    backgroundColor: withOpacity(Colors.booking.redAccent, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.booking.redAccent, 0.4),
+  },
+  actionText: { color: Colors.booking.redAccent, fontSize: FontSize.md, fontWeight: '700' },
+  dialog: { alignItems: 'center', gap: Space.xl },
+  dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
+  dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  dialogButtons: { flexDirection: 'row', gap: Space.xl, alignSelf: 'stretch', marginTop: Space.md },
+  dialogButton: { flex: 1 },
+  buttonDestructive: { backgroundColor: Colors.booking.redAccent, borderWidth: 0 },
+  buttonPrimary: { backgroundColor: Colors.gold, borderWidth: 0 },
+  buttonPlain: { backgroundColor: Colors.background, borderWidth: 1 },
 });

@@ -1,9 +1,116 @@
-// One booking of the filtered list: client, unit, status, amounts and commission.
-import { StyleSheet, Text, View } from 'react-native';
+// The parts of the filtered bookings list: the filter row, the profile gate, the empty state and a booking's card.
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
-import { _fmt } from '../widgets/format';
+import { _fmt, type DayRange } from '../format';
+import type { BookingStatus } from './use_bookings_list';
+
+const CHIPS: { label: string; value: BookingStatus | null; color: string }[] = [
+  { label: 'All', value: null, color: withOpacity(Colors.white, 0.54) },
+  { label: 'Tentative', value: 'tentative', color: Colors.analytics.tentative },
+  { label: 'Confirmed', value: 'confirmed', color: Colors.analytics.confirmed },
+  { label: 'Cancelled', value: 'cancelled', color: Colors.analytics.cancelled },
+];
+
+/** The chip colour as #RRGGBB, so opacities can be laid over it. */
+const chipBase = (color: string) => color.slice(0, 7);
+
+interface FilterRowProps {
+  status: BookingStatus | null;
+  range: DayRange | null;
+  onStatus: (status: BookingStatus | null) => void;
+  onPickDate: () => void;
+  onClearRange: () => void;
+}
+
+/** The status chips, the date range button and, while a range is set, its clear button. */
+export function StatusFilterRow({ status, range, onStatus, onPickDate, onClearRange }: FilterRowProps) {
+  return (
+    <View style={styles.filterRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.grow}>
+        {CHIPS.map((chip) => {
+          const selected = chip.value === status;
+          const base = chipBase(chip.color);
+          return (
+            <Pressable
+              key={chip.label}
+              onPress={() => onStatus(chip.value)}
+              accessibilityRole="button"
+              accessibilityLabel={chip.label}
+              accessibilityState={{ selected }}
+              style={[
+                styles.chip,
+                selected
+                  ? { backgroundColor: withOpacity(base, 0.18), borderWidth: 1.5, borderColor: chip.color }
+                  : { borderWidth: 1, borderColor: withOpacity(base, 0.3) },
+              ]}
+            >
+              <Text style={[styles.chipText, selected ? { color: chip.color, fontWeight: '700' } : { color: withOpacity(base, 0.6) }]}>
+                {chip.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        onPress={onPickDate}
+        accessibilityRole="button"
+        accessibilityLabel="Date Range"
+        style={[styles.square, range ? styles.squareActive : null]}
+      >
+        <Icon name="date-range" size={20} color={range ? Colors.gold : withOpacity(Colors.white, 0.6)} />
+      </Pressable>
+      {range ? (
+        <Pressable
+          onPress={onClearRange}
+          accessibilityRole="button"
+          accessibilityLabel="Clear date range"
+          style={[styles.square, styles.squareClear]}
+        >
+          <Icon name="close" size={20} color={Colors.error} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The list stays closed until the profile is complete. */
+export function BookingsGate({ percentage, opacity, onComplete }: { percentage: number; opacity: Animated.Value; onComplete: () => void }) {
+  return (
+    <Animated.View style={[styles.centre, { opacity }]}>
+      <ProgressRing progress={percentage / 100} size={100} strokeWidth={7}>
+        <Icon name="lock" size={24} color={Colors.gold} />
+        <Text style={styles.gatePercent}>{`${percentage}%`}</Text>
+      </ProgressRing>
+      <Text style={styles.gateTitle}>Profile Incomplete</Text>
+      <Text style={styles.gateText}>{`Complete your profile to ${percentage}% → 100% to view bookings.`}</Text>
+      <GoldButton
+        label="Complete Profile"
+        icon="arrow-forward"
+        iconAfter
+        solid
+        size="prominent"
+        letterSpacing={0}
+        onPress={onComplete}
+        style={styles.complete}
+      />
+    </Animated.View>
+  );
+}
+
+/** No booking matches the filters. */
+export function NoBookings({ status, opacity }: { status: BookingStatus | null; opacity: Animated.Value }) {
+  return (
+    <Animated.View style={[styles.centre, { opacity }]}>
+      <View style={styles.emptyCircle}>
+        <Icon name="inbox" size={40} color={withOpacity(Colors.white, 0.35)} />
+      </View>
+      <Text style={styles.emptyTitle}>{status === null ? 'No bookings found' : `No ${status} bookings found`}</Text>
+      <Text style={styles.muted}>Try adjusting your filters</Text>
+    </Animated.View>
+  );
+}
 
 function statusColor(status: string): string {
   if (status === 'confirmed') return Colors.analytics.confirmed;
@@ -105,6 +212,44 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
 }
 
 const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Space.xl2 },
+  muted: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.md },
+  gatePercent: { color: Colors.gold, fontSize: FontSize.base, fontWeight: '800' },
+  gateTitle: { color: Colors.white, fontSize: 21, fontWeight: '800', marginTop: Space.sm },
+  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  complete: { alignSelf: 'stretch', marginTop: Space.sm },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.bar,
+    paddingVertical: Space.lg,
+    paddingRight: Space.xl,
+    gap: Space.md,
+  },
+  chips: { paddingHorizontal: Space.xl, gap: Space.md },
+  chip: { borderRadius: 18, paddingHorizontal: Space.xl2, paddingVertical: 7 },
+  chipText: { fontSize: FontSize.md },
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: withOpacity(Colors.white, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  squareActive: { backgroundColor: withOpacity(Colors.gold, 0.15), borderColor: Colors.gold },
+  squareClear: { backgroundColor: withOpacity(Colors.error, 0.12), borderColor: withOpacity(Colors.error, 0.4) },
+  emptyCircle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: withOpacity(Colors.white, 0.05),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { color: Colors.white, fontSize: FontSize.xl, fontWeight: '700' },
   // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
   flex: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   card: { backgroundColor: Colors.analytics.panel, borderRadius: Radius.xl3, borderWidth: 1, overflow: 'hidden' },

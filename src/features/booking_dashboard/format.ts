@@ -1,4 +1,4 @@
-import { Colors } from '../../../core/ui';
+import { Colors } from '../../core/ui';
 
 /** Compact rupee text used by every analytics screen: Cr, L and K above their thresholds. */
 export function _fmt(amount: number): string {

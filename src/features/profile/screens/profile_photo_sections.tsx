@@ -14,16 +14,21 @@ import {
   Radius,
   Space,
 } from '../../../core/ui';
-import type { Profile } from './use_profile';
 
 const DIM = withOpacity(Colors.white, 0.5);
 
 /** Take, choose or remove the profile photo. */
-export function PhotoSheet({ profile }: { profile: Profile }) {
-  const { sheetOpen, setSheetOpen, chooseOption, _pickImage, _confirmRemovePhoto } = profile;
-  const { imagePath } = profile.partner;
+export function PhotoSheet(props: {
+  visible: boolean;
+  /** Whether "Remove Photo" is offered. */
+  hasPhoto: boolean;
+  onClose: () => void;
+  onTake: () => void;
+  onChoose: () => void;
+  onRemove: () => void;
+}) {
   return (
-    <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} accessibilityLabel="Profile Photo">
+    <BottomSheet visible={props.visible} onClose={props.onClose} accessibilityLabel="Profile Photo">
       <View style={styles.sheet}>
         <View style={styles.sheetIcon}>
           <Icon name="person" size={28} color={Colors.gold} />
@@ -31,29 +36,19 @@ export function PhotoSheet({ profile }: { profile: Profile }) {
         <Text style={styles.sheetTitle}>Profile Photo</Text>
         <Text style={styles.sheetSubtitle}>Choose an option below</Text>
         <View style={styles.sheetDivider} />
-        <SheetOption
-          icon="photo-camera"
-          title="Take Photo"
-          subtitle="Use your camera"
-          onPress={() => chooseOption(() => void _pickImage('camera'))}
-        />
-        <SheetOption
-          icon="photo-library"
-          title="Choose from Gallery"
-          subtitle="Browse your photos"
-          onPress={() => chooseOption(() => void _pickImage('gallery'))}
-        />
-        {imagePath !== '' ? (
+        <SheetOption icon="photo-camera" title="Take Photo" subtitle="Use your camera" onPress={props.onTake} />
+        <SheetOption icon="photo-library" title="Choose from Gallery" subtitle="Browse your photos" onPress={props.onChoose} />
+        {props.hasPhoto ? (
           <SheetOption
             icon="delete-outline"
             title="Remove Photo"
             subtitle="Revert to initials avatar"
             color={Colors.error}
-            onPress={() => chooseOption(_confirmRemovePhoto)}
+            onPress={props.onRemove}
           />
         ) : null}
         <Pressable
-          onPress={() => setSheetOpen(false)}
+          onPress={props.onClose}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
           style={({ pressed }) => [styles.sheetCancel, { opacity: pressed ? 0.8 : 1 }]}
@@ -66,10 +61,9 @@ export function PhotoSheet({ profile }: { profile: Profile }) {
 }
 
 /** Asks before the photo goes. */
-export function RemovePhotoDialog({ profile }: { profile: Profile }) {
-  const { removeOpen, setRemoveOpen, removePhoto } = profile;
+export function RemovePhotoDialog({ visible, onCancel, onRemove }: { visible: boolean; onCancel: () => void; onRemove: () => void }) {
   return (
-    <AppDialog visible={removeOpen} onDismiss={() => setRemoveOpen(false)} accessibilityLabel="Remove Profile Photo">
+    <AppDialog visible={visible} onDismiss={onCancel} accessibilityLabel="Remove Profile Photo">
       <View style={styles.dialogIcon}>
         <Icon name="no-photography" size={30} color={Colors.error} />
       </View>
@@ -77,7 +71,7 @@ export function RemovePhotoDialog({ profile }: { profile: Profile }) {
       <Text style={styles.dialogText}>Your profile will show your initials instead. You can always add a new photo later.</Text>
       <View style={styles.dialogButtons}>
         <Pressable
-          onPress={() => setRemoveOpen(false)}
+          onPress={onCancel}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
           style={[styles.dialogButton, styles.dialogCancel]}
@@ -85,7 +79,7 @@ export function RemovePhotoDialog({ profile }: { profile: Profile }) {
           <Text style={styles.dialogCancelText}>Cancel</Text>
         </Pressable>
         <Pressable
-          onPress={removePhoto}
+          onPress={onRemove}
           accessibilityRole="button"
           accessibilityLabel="Remove"
           style={[styles.dialogButton, styles.dialogRemove]}

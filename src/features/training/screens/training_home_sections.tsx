@@ -1,9 +1,26 @@
-// The training library's stats, filter chips and item cards.
+// The training library's parts: its title bar, the loading, error and empty views, the stats, filter chips and item cards.
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import {
+  AppBar,
+  AppBarAction,
+  Colors,
+  ErrorView,
+  GoldButton,
+  Icon,
+  joinLabel,
+  TextGap,
+  withOpacity,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+} from '../../../core/ui';
+import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { TrainingItem, TrainingType } from '../data/models/training_models';
+import type { TrainingFilter } from '../data/training_filter';
 
 const TYPE_COLORS: Record<TrainingType, string> = {
   ...Colors.training,
@@ -22,6 +39,104 @@ interface ChipProps {
   active: boolean;
   onPress: () => void;
   icon?: IconName;
+}
+
+// The library's large page title: the tab's own screen pads the safe area.
+
+/** "Training" with its refresh button, which waits for the library while it loads. */
+export function TopBar({ onRefresh }: { onRefresh?: () => void }) {
+  return (
+    <AppBar
+      look={BarLooks.title}
+      title="Training"
+      actions={
+        <AppBarAction
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          onPress={onRefresh}
+          disabled={!onRefresh}
+          borderColor={withOpacity(Colors.gold, 0.25)}
+          backgroundColor={Colors.card}
+        />
+      }
+    />
+  );
+}
+
+export function LoadingState() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <TopBar />
+      <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading training content...">
+        <ActivityIndicator size="small" color={Colors.gold} />
+        <Text style={styles.loadingText}>Loading training content...</Text>
+      </View>
+    </View>
+  );
+}
+
+export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <ErrorView
+        icon="wifi-off"
+        iconColor={Colors.gold}
+        title="Connection Issue"
+        tone="muted"
+        message={message}
+        action={
+          <GoldButton label="Try Again" icon="refresh" solid size="compact" letterSpacing={0} onPress={onRetry} style={styles.retry} />
+        }
+      />
+    </View>
+  );
+}
+
+export function EmptyState() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
+      <View style={[styles.stateCircle, { backgroundColor: Colors.card }]}>
+        <Icon name="menu-book" size={36} color={Colors.muted} />
+      </View>
+      <Text style={styles.stateTitle}>No training content yet</Text>
+      <Text style={styles.stateText}>{'Training materials will appear here\nonce uploaded by the admin.'}</Text>
+    </View>
+  );
+}
+
+interface FilterChipsProps {
+  filter: TrainingFilter;
+  total: number;
+  videos: number;
+  english: number;
+  hindi: number;
+  pdfs: number;
+  ppts: number;
+  /** The language chips show only when there are videos in both. */
+  hasMultiLang: boolean;
+  onFilter: (key: TrainingFilter) => void;
+}
+
+/** The chips that narrow the list, each with its count. */
+export function FilterChips({ filter, total, videos, english, hindi, pdfs, ppts, hasMultiLang, onFilter }: FilterChipsProps) {
+  const videosActive = filter === 'video' || filter === 'video_english' || filter === 'video_hindi';
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsScroll} contentContainerStyle={styles.chipsRow}>
+      <FilterChip label="All" count={total} active={filter === null} onPress={() => onFilter(null)} />
+      <FilterChip label="Videos" icon="play-arrow" count={videos} active={videosActive} onPress={() => onFilter('video')} />
+      {hasMultiLang ? (
+        <>
+          <FilterSubChip label="EN" count={english} active={filter === 'video_english'} onPress={() => onFilter('video_english')} />
+          <FilterSubChip label="HI" count={hindi} active={filter === 'video_hindi'} onPress={() => onFilter('video_hindi')} />
+        </>
+      ) : null}
+      <FilterChip label="PDFs" icon="picture-as-pdf" count={pdfs} active={filter === 'pdf'} onPress={() => onFilter('pdf')} />
+      <FilterChip label="PPTs" icon="slideshow" count={ppts} active={filter === 'ppt'} onPress={() => onFilter('ppt')} />
+    </ScrollView>
+  );
 }
 
 export function StatsRow({ total, videos, pdfs, ppts }: { total: number; videos: number; pdfs: number; ppts: number }) {
@@ -53,7 +168,7 @@ function useActiveLook(active: boolean): Animated.Value {
   return look;
 }
 
-export function FilterChip({ label, count, active, onPress, icon }: ChipProps) {
+function FilterChip({ label, count, active, onPress, icon }: ChipProps) {
   const look = useActiveLook(active);
   const text = `${label}  ${count}`;
   return (
@@ -67,7 +182,7 @@ export function FilterChip({ label, count, active, onPress, icon }: ChipProps) {
   );
 }
 
-export function FilterSubChip({ label, count, active, onPress }: ChipProps) {
+function FilterSubChip({ label, count, active, onPress }: ChipProps) {
   const look = useActiveLook(active);
   const text = `${label} ${count}`;
   return (
@@ -139,6 +254,15 @@ function Badge({ text, color }: { text: string; color: string }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl },
+  loadingText: { color: Colors.muted, fontSize: FontSize.base },
+  stateCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', marginBottom: Space.md },
+  stateTitle: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700' },
+  stateText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  retry: { marginTop: Space.xl },
+  chipsScroll: { flexGrow: 0, flexShrink: 0 },
+  chipsRow: { paddingHorizontal: Space.xl4, paddingBottom: Space.xl3, gap: Space.md, alignItems: 'center' },
   statsRow: { flexDirection: 'row', gap: Space.md, paddingHorizontal: Space.xl4, paddingBottom: Space.xl3 },
   // A narrow pill puts its label under the count.
   pill: {

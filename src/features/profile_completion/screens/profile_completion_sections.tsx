@@ -21,10 +21,10 @@ import {
   Space,
 } from '../../../core/ui';
 import { BUSINESS_TYPES } from '../../registration/data/business_types';
-import { addProjectRow, MAX_PROJECT_ROWS, removeProjectRow, updateProjectRow } from '../../registration/data/partner_form';
+import { addProjectRow, MAX_PROJECT_ROWS, removeProjectRow, updateProjectRow, type ProjectRow } from '../../registration/data/partner_form';
 import { bannerPercentage } from '../data/completion_form';
 import type { CompletionStatus } from '../data/completion_status';
-import type { ProfileCompletion } from './use_profile_completion';
+import type { BankingFields, BasicFields, ExperienceFields } from './use_profile_completion';
 
 const PAGE_MOVE_MS = 350;
 
@@ -51,9 +51,10 @@ export function CompletionBanner({ completion }: { completion: CompletionStatus 
   );
 }
 
-export function BasicPage({ form }: { form: ProfileCompletion }) {
-  const { contactName, setContactName, officeAddress, setOfficeAddress, companyName, setCompanyName, businessType, setBusinessType } = form;
-  const { basicAlternatePhone, setBasicAlternatePhone } = form;
+export function BasicPage({ fields }: { fields: BasicFields }) {
+  const { contactName, setContactName, officeAddress, setOfficeAddress, companyName, setCompanyName, businessType, setBusinessType } =
+    fields;
+  const { basicAlternatePhone, setBasicAlternatePhone } = fields;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <PageHeader icon="business-center" title="Basic Information" subtitle="Tell us about your business profile" />
@@ -84,34 +85,16 @@ export function BasicPage({ form }: { form: ProfileCompletion }) {
   );
 }
 
-export function ExperiencePage({ form }: { form: ProfileCompletion }) {
-  const { experienceType, setExperienceType, projectRows, setProjectRows } = form;
+export function ExperiencePage({ fields }: { fields: ExperienceFields }) {
+  const { experienceType, setExperienceType, projectRows, setProjectRows } = fields;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <PageHeader icon="work-outline" title="Experience" subtitle="Share your real estate background" />
       <Text style={styles.fieldLabel}>EXPERIENCE TYPE</Text>
       <View style={styles.choices} accessibilityRole="radiogroup">
-        {(['fresher', 'experienced'] as const).map((type) => {
-          const chosen = experienceType === type;
-          const label = type === 'fresher' ? 'Fresher' : 'Experienced';
-          return (
-            <Pressable
-              key={type}
-              onPress={() => {
-                haptics.selection();
-                setExperienceType(type);
-              }}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              style={[styles.choice, chosen && styles.choiceChosen]}
-            >
-              <Icon name={type === 'fresher' ? 'school' : 'workspace-premium'} size={24} color={chosen ? Colors.gold : Colors.muted} />
-              <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+        {(['fresher', 'experienced'] as const).map((type) => (
+          <ExperienceChoice key={type} type={type} chosen={experienceType === type} onChoose={() => setExperienceType(type)} />
+        ))}
       </View>
       {experienceType === 'experienced' ? (
         <View>
@@ -130,32 +113,7 @@ export function ExperiencePage({ form }: { form: ProfileCompletion }) {
             ) : null}
           </View>
           {projectRows.map((row, index) => (
-            <View key={row.id} style={styles.projectCard}>
-              <View style={styles.projectCardHead}>
-                <Text style={styles.projectTitle}>{`Project ${index + 1}`}</Text>
-                {projectRows.length > 1 ? (
-                  <IconButton
-                    icon="delete-outline"
-                    color={Colors.error}
-                    size={20}
-                    onPress={() => setProjectRows((rows) => removeProjectRow(rows, row.id))}
-                    accessibilityLabel={`Remove project ${index + 1}`}
-                  />
-                ) : null}
-              </View>
-              {(['project_name', 'developer_name', 'location'] as const).map((field) => {
-                const hint = field === 'project_name' ? 'Project Name' : field === 'developer_name' ? 'Developer Name' : 'Location';
-                return (
-                  <TextField
-                    key={field}
-                    hint={hint}
-                    accessibilityLabel={`${hint} ${index + 1}`}
-                    value={row[field]}
-                    onChangeText={(value) => setProjectRows((rows) => updateProjectRow(rows, row.id, field, value))}
-                  />
-                );
-              })}
-            </View>
+            <ProjectCard key={row.id} row={row} index={index} removable={projectRows.length > 1} setProjectRows={setProjectRows} />
           ))}
         </View>
       ) : null}
@@ -163,11 +121,68 @@ export function ExperiencePage({ form }: { form: ProfileCompletion }) {
   );
 }
 
-export function BankingPage({ form }: { form: ProfileCompletion }) {
-  const { bankName, setBankName, accountNumber, setAccountNumber, ifscCode, setIfscCode, bankingErrors } = form;
-  const { bankingAlternatePhone, setBankingAlternatePhone } = form;
+function ExperienceChoice({ type, chosen, onChoose }: { type: 'fresher' | 'experienced'; chosen: boolean; onChoose: () => void }) {
+  const label = type === 'fresher' ? 'Fresher' : 'Experienced';
   return (
-    <ErrorRevealScrollView reveal={form.bankingReveal} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <Pressable
+      onPress={() => {
+        haptics.selection();
+        onChoose();
+      }}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      style={[styles.choice, chosen && styles.choiceChosen]}
+    >
+      <Icon name={type === 'fresher' ? 'school' : 'workspace-premium'} size={24} color={chosen ? Colors.gold : Colors.muted} />
+      <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const PROJECT_HINTS = { project_name: 'Project Name', developer_name: 'Developer Name', location: 'Location' } as const;
+
+/** One previous project: its three texts, and a remove control while there is more than one. */
+function ProjectCard(props: {
+  row: ProjectRow;
+  index: number;
+  removable: boolean;
+  setProjectRows: (update: (rows: ProjectRow[]) => ProjectRow[]) => void;
+}) {
+  const { row, index, setProjectRows } = props;
+  return (
+    <View style={styles.projectCard}>
+      <View style={styles.projectCardHead}>
+        <Text style={styles.projectTitle}>{`Project ${index + 1}`}</Text>
+        {props.removable ? (
+          <IconButton
+            icon="delete-outline"
+            color={Colors.error}
+            size={20}
+            onPress={() => setProjectRows((rows) => removeProjectRow(rows, row.id))}
+            accessibilityLabel={`Remove project ${index + 1}`}
+          />
+        ) : null}
+      </View>
+      {(['project_name', 'developer_name', 'location'] as const).map((field) => (
+        <TextField
+          key={field}
+          hint={PROJECT_HINTS[field]}
+          accessibilityLabel={`${PROJECT_HINTS[field]} ${index + 1}`}
+          value={row[field]}
+          onChangeText={(value) => setProjectRows((rows) => updateProjectRow(rows, row.id, field, value))}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function BankingPage({ fields }: { fields: BankingFields }) {
+  const { bankName, setBankName, accountNumber, setAccountNumber, ifscCode, setIfscCode, bankingErrors } = fields;
+  const { bankingAlternatePhone, setBankingAlternatePhone } = fields;
+  return (
+    <ErrorRevealScrollView reveal={fields.bankingReveal} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <PageHeader icon="account-balance" title="Banking Details" subtitle="Required for commission payouts" />
       <View style={styles.note}>
         <Icon name="info-outline" size={18} color={Colors.gold} />
@@ -210,20 +225,34 @@ export function BankingPage({ form }: { form: ProfileCompletion }) {
 }
 
 /** "Back" and "Continue" or "Submit Profile". */
-export function BottomBar({ form }: { form: ProfileCompletion }) {
-  const { currentPage, submitting, isLastPage, back, _submit, advance } = form;
+export function BottomBar(props: {
+  showsBack: boolean;
+  isLastPage: boolean;
+  submitting: boolean;
+  onBack: () => void;
+  onContinue: () => void;
+  onSubmit: () => void;
+}) {
+  const { isLastPage, submitting } = props;
   return (
     <View style={styles.bottomBar}>
-      {currentPage > 0 ? (
-        <OutlineButton label="Back" icon="arrow-back" onPress={back} disabled={submitting} height={52} style={styles.backButton} />
+      {props.showsBack ? (
+        <OutlineButton
+          label="Back"
+          icon="arrow-back"
+          onPress={props.onBack}
+          disabled={submitting}
+          size="medium"
+          style={styles.backButton}
+        />
       ) : null}
       <GoldButton
         label={isLastPage ? 'Submit Profile' : 'Continue'}
         icon={isLastPage ? 'check' : 'arrow-forward'}
-        onPress={isLastPage ? () => void _submit() : advance}
+        onPress={isLastPage ? props.onSubmit : props.onContinue}
         loading={submitting}
         disabled={submitting}
-        height={52}
+        size="medium"
         style={styles.flex}
       />
     </View>
