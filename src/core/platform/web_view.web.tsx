@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { isChannelName, type AppWebViewHandle, type AppWebViewProps, type WebViewSource } from './web_view_rules';
 
@@ -42,10 +42,10 @@ export function AppWebView({ ref, ...props }: AppWebViewProps & { ref?: Ref<AppW
 
   useImperativeHandle(ref, () => ({ reload: () => setGeneration((g) => g + 1) }), []);
 
+  // Only a new page or a reload starts a load, not a new callback.
+  const loadStarted = useEffectEvent(() => onLoadStart?.());
   useEffect(() => {
-    onLoadStart?.();
-    // Only a new page or a reload starts a load, not a new callback.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    loadStarted();
   }, [generation, sourceKey]);
 
   useEffect(() => {
