@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { usePageTakeover } from '../../../core/platform/start_page';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { pickFile } from '../../../core/platform/file_picker';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { StorageService } from '../../../core/services/storage_service';
@@ -36,7 +35,6 @@ export function useRegistrationForm() {
   const snackBar = useSnackBar();
   const repository = useRef(new RegistrationRepository()).current;
   const shown = useRef(true);
-  const [fade] = useState(() => new Animated.Value(0));
 
   const [submitting, setSubmitting] = useState(false);
   const [notFormed, setNotFormed] = useState(false);
@@ -53,12 +51,10 @@ export function useRegistrationForm() {
 
   useEffect(() => {
     shown.current = true;
-    Animated.timing(fade, { toValue: 1, duration: 600, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
     return () => {
       shown.current = false;
-      fade.stopAnimation();
     };
-  }, [fade]);
+  }, []);
 
   const setField = (key: keyof RegistrationFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
@@ -187,7 +183,6 @@ export function useRegistrationForm() {
   };
 
   return {
-    fade,
     errorReveal,
     submitting,
     notFormed,
