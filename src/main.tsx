@@ -7,6 +7,7 @@ import { APP_TITLE, useAppNavigation } from './core/navigation/app_navigation';
 import { firstScreen, FirstScreens, whenIdle, type FirstRouteName } from './core/navigation/first_screens';
 import { retryableLazy } from './core/navigation/retryable_lazy';
 import { beginStartGateRead, StartGate } from './core/navigation/start_gate';
+import { startOnSignIn } from './core/platform/early_sign_in';
 import { pageTakenOver, startsFromPage, stopRecordingEarlyInput } from './core/platform/start_page';
 import { PAGE_SAFE_AREA } from './core/platform/start_page.types';
 import { initialSafeAreaMetrics } from './core/platform/system_ui';
@@ -15,10 +16,13 @@ import { SnackBarHost } from './core/ui/snack_bar';
 import { LoadingView } from './core/ui/status_views';
 import { Colors, FontSize, Space } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
+import { prefetchProfileRead } from './features/dashboard/home_data';
 import './features/registration/screens/registration_preload';
 
 // The stored-session read overlaps with loading the rest of the app.
 beginStartGateRead();
+// Home follows sign-in: its profile read goes out the moment the token is issued.
+startOnSignIn(prefetchProfileRead);
 // From here on React takes every event on the pre-rendered page itself.
 stopRecordingEarlyInput();
 

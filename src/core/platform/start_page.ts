@@ -16,7 +16,3 @@ export function takeEarlyInput(): EarlyInput {
 export function stopRecordingEarlyInput(): void {}
 
 export function usePageTakeover(_fields: PageField[], _act: (typed: string[], early: EarlyInput) => void): void {}
-
-export function takeEarlySignIn(_identifier: string, _password: string): Promise<{ status: number; body: string }> | null {
-  return null;
-}
