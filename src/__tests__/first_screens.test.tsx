@@ -1,20 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { appLinks } from '../../../app_linking';
-import { FIRST_PATHS } from '../../../main';
-import { useAppNavigation, type AppNavigation } from '../app_navigation';
-import { FirstScreens, type FirstRouteName, type Handover } from '../first_screens';
+import { appLinks } from '../app_linking';
+import { useAppNavigation, type AppNavigation } from '../core/navigation/app_navigation';
+import { FirstScreens, type FirstRouteName, type Handover } from '../core/navigation/first_screens';
+import { FIRST_PATHS } from '../main';
 
-jest.mock('../../../app_navigator', () => ({ AppNavigator: () => null }));
+jest.mock('../app_navigator', () => ({ AppNavigator: () => null }));
 
 // The screens' navigation, as each last drew it.
 const seen: Partial<Record<FirstRouteName, AppNavigation>> = {};
 
 function SignInStandIn() {
   const navigation = useAppNavigation();
-  seen['/'] = navigation;
+  useEffect(() => {
+    seen['/'] = navigation;
+  });
   const [typed, setTyped] = useState('');
   return (
     <>
@@ -28,7 +30,10 @@ function SignInStandIn() {
 }
 
 function RegistrationStandIn() {
-  seen['/register'] = useAppNavigation();
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    seen['/register'] = navigation;
+  });
   return <Text>Partner Registration</Text>;
 }
 
