@@ -10,7 +10,9 @@ import { Colors, FontSize, Gradients, Radius, withOpacity, Space } from './theme
  * an entry here rather than drawing a button of its own.
  */
 const SIZES = {
-  large: { height: 54, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20 },
+  large: { height: 54, fontSize: FontSize.lg, radius: Radius.xl2, icon: 20, gap: Space.lg },
+  /** A secondary action inside a form ("Add Another Project"). */
+  compact: { height: 46, fontSize: FontSize.base, radius: Radius.xl, icon: 20, gap: Space.md },
 } as const;
 
 export type ButtonSize = keyof typeof SIZES;
@@ -53,12 +55,12 @@ export function GoldButton({
   const labelStyle = [styles.label, { fontSize: look.fontSize, letterSpacing }];
   const rounded = { borderRadius: look.radius };
   const content = loading ? (
-    <View style={styles.row}>
+    <View style={[styles.row, { gap: look.gap }]}>
       <ActivityIndicator size="small" color={Colors.black} />
       {loadingLabel ? <Text style={labelStyle}>{loadingLabel}</Text> : null}
     </View>
   ) : (
-    <View style={styles.row}>
+    <View style={[styles.row, { gap: look.gap }]}>
       {icon ? <Icon name={icon} size={look.icon} color={Colors.black} /> : null}
       <Text style={labelStyle}>{label}</Text>
     </View>
@@ -122,7 +124,7 @@ export function OutlineButton({
         style,
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, { gap: look.gap }]}>
         {icon ? <Icon name={icon} size={look.icon} color={color} /> : null}
         <Text style={[styles.outlineLabel, { fontSize: look.fontSize, color }]}>{label}</Text>
       </View>
@@ -177,7 +179,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.lg,
     paddingHorizontal: Space.xs,
     paddingVertical: Space.sm,
   },
