@@ -59,6 +59,7 @@ class FirstStack {
   private nextKey = 1;
   private listeners = new Set<() => void>();
   private navigations = new Map<number, AppNavigation>();
+  private stopWalking = () => {};
 
   constructor(
     private readonly paths: Props['paths'],
@@ -96,7 +97,10 @@ class FirstStack {
 
   /** The stack takes over; the first step that asked for it stands. */
   private hand(to: Handover) {
-    if (!this.shown.handover) this.set({ handover: to });
+    if (this.shown.handover) return;
+    // From here the stack walks the history.
+    this.stopWalking();
+    this.set({ handover: to });
   }
 
   private below(at: number) {
@@ -153,7 +157,8 @@ class FirstStack {
     history.replaceState({ ...(history.state as object), [ENTRY_KEY]: 0 }, '', this.paths['/']);
     const onPopState = (event: PopStateEvent) => this.walked(entryIndexOf(event.state));
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    this.stopWalking = () => window.removeEventListener('popstate', onPopState);
+    return () => this.stopWalking();
   }
 
   /** The browser's back or forward went to the entry at `at` (undefined: not one of these screens'). */
