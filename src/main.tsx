@@ -8,14 +8,14 @@ import { firstScreen, FirstScreens, whenIdle, type FirstRouteName } from './core
 import { retryableLazy } from './core/navigation/retryable_lazy';
 import { beginStartGateRead, StartGate } from './core/navigation/start_gate';
 import { startOnSignIn } from './core/platform/early_sign_in';
-import { pageTakenOver, startsFromPage, stopRecordingEarlyInput } from './core/platform/start_page';
+import { pageTakenOver, pressedOnPage, startsFromPage, stopRecordingEarlyInput } from './core/platform/start_page';
 import { PAGE_SAFE_AREA } from './core/platform/start_page.types';
 import { initialSafeAreaMetrics } from './core/platform/system_ui';
 import { RecoveryBoundary } from './core/ui/recovery_view';
 import { SnackBarHost } from './core/ui/snack_bar';
 import { LoadingView } from './core/ui/status_views';
 import { Colors, FontSize, Space } from './core/ui/theme';
-import { LoginScreen } from './features/auth/screen/login_screen';
+import { LoginScreen, PAGE_REGISTER } from './features/auth/screen/login_screen';
 import { prefetchProfileRead } from './features/dashboard/home_data';
 import './features/registration/screens/registration_preload';
 
@@ -31,16 +31,20 @@ const loadRegistration = () => import('./features/registration/screens/registrat
 const loadDashboard = () => import('./features/dashboard/screens/dashboard_screen');
 const Navigator = retryableLazy(loadNavigator, (m) => m.AppNavigator);
 
+// "Register Here" pressed on the page before this script ran: the form's code is fetched while the
+// page is hydrated, rather than once the press is replayed.
+if (pressedOnPage(PAGE_REGISTER)) void loadRegistration().catch(() => undefined);
+
 /**
  * Sign-in as the page starts it. Once it is live, the code of what follows is fetched while the
- * partner types: registration's first (a press on "Register Here" waits for nothing else), then
- * home's and the navigator that draws it.
+ * partner types: registration's first (a press on "Register Here" waits for nothing else), then,
+ * once the page is idle again, home's and the navigator that draws it.
  */
 function SignIn() {
   useEffect(
     () =>
       whenIdle(() => {
-        const later = () => Promise.all([loadNavigator(), loadDashboard()]).catch(() => undefined);
+        const later = () => whenIdle(() => void Promise.all([loadNavigator(), loadDashboard()]).catch(() => undefined));
         void loadRegistration().then(later, later);
       }),
     [],

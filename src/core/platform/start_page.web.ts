@@ -130,6 +130,11 @@ export function stopRecordingEarlyInput(): void {
   if (typeof window !== 'undefined' && window[EARLY_INPUT]) window[EARLY_INPUT].open = false;
 }
 
+/** Whether the button of this name was pressed on the page before the app ran (read without taking it). */
+export function pressedOnPage(name: string): boolean {
+  return earlyRecord()?.pressed.includes(name) ?? false;
+}
+
 /** What was pressed on the page before the app took over, once. */
 export function takeEarlyInput(): EarlyInput {
   const record = typeof window !== 'undefined' ? window[EARLY_INPUT] : undefined;

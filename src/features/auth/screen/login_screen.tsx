@@ -26,6 +26,9 @@ const PASSWORD = 'Password';
 const SHOW_PASSWORD = 'Show password';
 const MIN_PASSWORD = 6;
 
+/** The button that leads to registration, as the page records a press of it. */
+export const PAGE_REGISTER = REGISTER;
+
 /** The names the web page's own script finds the sign-in controls by, before the app has loaded. */
 export const PAGE_SIGN_IN = { button: SIGN_IN, identifierField: IDENTIFIER, passwordField: PASSWORD, minPassword: MIN_PASSWORD };
 
