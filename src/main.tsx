@@ -31,16 +31,16 @@ const loadRegistration = () => import('./features/registration/screens/registrat
 const loadDashboard = () => import('./features/dashboard/screens/dashboard_screen');
 const Navigator = retryableLazy(loadNavigator, (m) => m.AppNavigator);
 
-// "Register Here" pressed on the page before this script ran: the form's code is fetched while the
-// page is hydrated, rather than once the press is replayed.
-if (pressedOnPage(PAGE_REGISTER)) void loadRegistration().catch(() => undefined);
-
 /**
  * Sign-in as the page starts it. Once it is live, the code of what follows is fetched while the
  * partner types: registration's first (a press on "Register Here" waits for nothing else), then,
  * once the page is idle again, home's and the navigator that draws it.
  */
 function SignIn() {
+  // "Register Here" pressed on the page before the app ran: the form's code is fetched while the page
+  // is hydrated, rather than once the press is replayed. (Not before the first render: the bundler's
+  // chunk loader is set while the app's first modules run.)
+  useState(() => pressedOnPage(PAGE_REGISTER) && void loadRegistration().catch(() => undefined));
   useEffect(
     () =>
       whenIdle(() => {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RecoveryBoundary } from '../ui/recovery_view';
@@ -177,7 +177,8 @@ export function FirstScreens({ screens, paths, loadNavigator }: Props) {
   const [stack] = useState(() => new FirstStack(paths, typeof location !== 'undefined' ? location.pathname + location.search : '/'));
   const [Navigator] = useState(() => retryableLazy(loadNavigator, (navigator) => navigator));
   const { entries, handover } = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
-  useEffect(() => stack.start(), [stack]);
+  // Before any screen's effects: a press replayed from the page pushes on top of the start's entry.
+  useLayoutEffect(() => stack.start(), [stack]);
 
   if (handover) {
     return (
