@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, Easing, type ViewProps } from 'react-native';
 
-export interface AppearProps extends Omit<ViewProps, 'style'> {
+export interface AppearProps extends ViewProps {
   /** Where it starts: faded, moved down or scaled from where it ends. */
   from: { opacity?: number; translateY?: number; scale?: number };
   durationMs: number;
   /** The curve of the change; the platform's usual ease in and out unless told. */
   easing?: 'ease-in-out' | 'ease-out';
-  style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
