@@ -14,7 +14,18 @@
 // E2E_WEB_DIR points at a private export (built there unless --no-build); --compare DIR adds an
 // earlier export (e.g. one built from main) to the phone-network runs, served by the same server.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -72,6 +83,9 @@ function buildBarePage(): { dir: string; dist: string } {
   copyFileSync(join(ROOT, 'scripts/bare_web/bare_page.tsx'), join(dir, 'bare_page.tsx'));
   // The same bundler settings as the app.
   copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
+  // ...and the development proxy that config requires.
+  mkdirSync(join(dir, 'scripts'));
+  copyFileSync(join(ROOT, 'scripts/dev_proxy.js'), join(dir, 'scripts/dev_proxy.js'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-web', private: true, main: 'index.tsx' }));
   writeFileSync(

@@ -1,9 +1,11 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { appLinks } from './app_linking';
+import { APP_TITLE } from './core/navigation/app_navigation';
+import { whenIdle, type Handover } from './core/navigation/first_screens';
 import { lazyScreen, requireSession } from './core/navigation/lazy_route';
 import { navigationRef, settleAbandonedResults } from './core/navigation/navigation';
 import { isOpenRoute, type RouteName, type RouteParamList, type RouteProps } from './core/navigation/routes';
@@ -12,12 +14,9 @@ import { linkPrefixes } from './core/platform/link_prefixes';
 import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
 import { prefetchProfileRead } from './features/dashboard/home_data';
-import './features/registration/screens/registration_parts';
 
-// Its own module, evaluated on first render rather than while the page's script runs: the app's
-// first render is drawn in slices, the script's evaluation is one long task.
-
-export const APP_TITLE = 'Veyra Partner';
+// Its own module, fetched after the first screen is live on the web (first_screens.tsx) and evaluated
+// on first render: the app's first render is drawn in slices, the script's evaluation is one long task.
 
 const theme: Theme = {
   ...DarkTheme,
@@ -34,16 +33,6 @@ const theme: Theme = {
 };
 
 const Stack = createNativeStackNavigator<RouteParamList>();
-
-/** Runs `work` once the page (or phone) has nothing else to do. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 200);
-  return () => clearTimeout(id);
-}
 
 const loadDashboard = () => import('./features/dashboard/screens/dashboard_screen');
 const DashboardScreen = lazyScreen(loadDashboard, (m) => m.DashboardScreen, prefetchProfileRead);
@@ -118,11 +107,27 @@ const SCREENS = Object.fromEntries(
 
 const linking = appLinks.options(linkPrefixes());
 
-/** The navigation container and the stack of every route. */
-export function AppNavigator() {
+/** The screen a signed-out visitor asked for by address, to open above home once signed in. */
+function thenFor(path: string) {
+  const route = appLinks.routeForPath(path);
+  return route && !isOpenRoute(route.name) && route.name !== '/dashboard' ? route : undefined;
+}
+
+/** The stack the first screens hand over: as they stand, with the step that led here taken. */
+function stateOf(handover: Handover | undefined): InitialState | undefined {
+  if (!handover?.routes) return undefined;
+  const then = handover.thenFromPath === undefined ? undefined : thenFor(handover.thenFromPath);
+  const routes = then ? [...handover.routes, then] : handover.routes;
+  return { index: routes.length - 1, routes } as InitialState;
+}
+
+/** The navigation container and the stack of every route; taking over from the first screens, with their stack. */
+export function AppNavigator({ handover }: { handover?: Handover }) {
+  const [initialState] = useState(() => stateOf(handover));
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => APP_TITLE }}

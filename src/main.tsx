@@ -2,20 +2,72 @@ import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, APP_TITLE } from './app_navigator';
 import { Config } from './core/config';
-import { beginStartGateRead } from './core/navigation/start_gate';
-import { pageTakenOver, startsFromPage, stopRecordingEarlyInput } from './core/platform/start_page';
+import { APP_TITLE, useAppNavigation } from './core/navigation/app_navigation';
+import { firstScreen, FirstScreens, whenIdle, type FirstRouteName } from './core/navigation/first_screens';
+import { retryableLazy } from './core/navigation/retryable_lazy';
+import { beginStartGateRead, StartGate } from './core/navigation/start_gate';
+import { startOnSignIn } from './core/platform/early_sign_in';
+import { pageTakenOver, pressedOnPage, startsFromPage, stopRecordingEarlyInput } from './core/platform/start_page';
 import { PAGE_SAFE_AREA } from './core/platform/start_page.types';
 import { initialSafeAreaMetrics } from './core/platform/system_ui';
 import { RecoveryBoundary } from './core/ui/recovery_view';
 import { SnackBarHost } from './core/ui/snack_bar';
+import { LoadingView } from './core/ui/status_views';
 import { Colors, FontSize, Space } from './core/ui/theme';
+import { LoginScreen, PAGE_REGISTER } from './features/auth/screen/login_screen';
+import { prefetchProfileRead } from './features/dashboard/home_data';
+import './features/registration/screens/registration_preload';
 
 // The stored-session read overlaps with loading the rest of the app.
 beginStartGateRead();
+// Home follows sign-in: its profile read goes out the moment the token is issued.
+startOnSignIn(prefetchProfileRead);
 // From here on React takes every event on the pre-rendered page itself.
 stopRecordingEarlyInput();
+
+const loadNavigator = () => import('./app_navigator');
+const loadRegistration = () => import('./features/registration/screens/registration_screen');
+const loadDashboard = () => import('./features/dashboard/screens/dashboard_screen');
+const Navigator = retryableLazy(loadNavigator, (m) => m.AppNavigator);
+
+/**
+ * Sign-in as the page starts it. Once it is live, the code of what follows is fetched while the
+ * partner types: registration's first (a press on "Register Here" waits for nothing else), then,
+ * once the page is idle again, home's and the navigator that draws it.
+ */
+function SignIn() {
+  // "Register Here" pressed on the page before the app ran: the form's code is fetched while the page
+  // is hydrated, rather than once the press is replayed. (Not before the first render: the bundler's
+  // chunk loader is set while the app's first modules run.)
+  useState(() => pressedOnPage(PAGE_REGISTER) && void loadRegistration().catch(() => undefined));
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const later = () => whenIdle(() => void Promise.all([loadNavigator(), loadDashboard()]).catch(() => undefined));
+        void loadRegistration().then(later, later);
+      }),
+    [],
+  );
+  return <LoginScreen />;
+}
+
+/** The launch read found a session after all: the stack's start gate leads home. */
+function SignedInAfterAll() {
+  const navigation = useAppNavigation();
+  useEffect(() => navigation.resetTo('/'), [navigation]);
+  return <LoadingView />;
+}
+
+const FIRST_SCREENS = {
+  '/': function Start() {
+    return <StartGate signedIn={SignedInAfterAll} signedOut={SignIn} />;
+  },
+  '/register': firstScreen(loadRegistration, (m) => m.RegistrationScreen),
+};
+/** The first screens' addresses, as the path table writes them. */
+export const FIRST_PATHS: Record<FirstRouteName, string> = { '/': '/', '/register': '/register' };
+const loadFirstNavigator = () => loadNavigator().then((m) => m.AppNavigator);
 
 function StartupError({ message }: { message: string }) {
   return (
@@ -61,7 +113,7 @@ export default function VeyraChannelPartnerApp() {
         <SnackBarHost>
           {/* What breaks outside a screen's own boundary gets the recovery view, not a blank page. */}
           <RecoveryBoundary>
-            <AppNavigator />
+            {fromPage ? <FirstScreens screens={FIRST_SCREENS} paths={FIRST_PATHS} loadNavigator={loadFirstNavigator} /> : <Navigator />}
           </RecoveryBoundary>
         </SnackBarHost>
       </SafeAreaProvider>

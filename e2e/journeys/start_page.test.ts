@@ -180,6 +180,32 @@ describe('start page journey (4x CPU)', () => {
     }
   });
 
+  it('opens registration for a press on Register Here made before the app ran, without the shared code', async () => {
+    const context = await j.browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: j.server.origin });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    // The code the later screens share never arrives here: the form must draw without it.
+    let releaseShared: () => void = () => undefined;
+    const sharedHeld = new Promise<void>((resolve) => (releaseShared = resolve));
+    await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+      await sharedHeld;
+      await route.continue();
+    });
+    try {
+      const release = await holdAppScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'Register Here' }).click();
+      await release();
+      await page.getByText('Join the Network').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/register');
+      assert.deepEqual(errors, []);
+    } finally {
+      releaseShared();
+      await context.close();
+    }
+  });
+
   it('shows the answer to a refused sign-in sent before the app ran, and sends nothing for empty fields', async () => {
     const { page } = j;
     const logins = countLogins(page);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderScreen } from '../../test/render';
-import { useAppNavigation } from '../navigation/navigation';
+import { useAppNavigation } from '../navigation/app_navigation';
 
 function Opener() {
   const navigation = useAppNavigation();

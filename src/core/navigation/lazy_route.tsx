@@ -1,37 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 
-import { ScreenLoadError } from '../errors';
 import { StorageService } from '../services/storage_service';
 import { RecoveryBoundary } from '../ui/recovery_view';
 import { LoadingView } from '../ui/status_views';
-import { noteSession, sessionSeenThisRun, signInFirst } from './navigation';
+import { signInFirst } from './navigation';
+import { noteSession, sessionSeenThisRun } from './app_navigation';
+import { retryableLazy } from './retryable_lazy';
 
-/**
- * A component whose code is fetched on first render. Unlike `React.lazy`, a failed fetch can be
- * forgotten: the recovery view's "Try Again" does so, and the render after it fetches again. Until
- * then the failure stands (React renders a failed component once more before it gives up, and
- * that must not fetch again unasked).
- */
-export function retryableLazy<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetch = () => {
-    pending ??= load().then(
-      (module) => (loaded = pick(module)),
-      () => {
-        throw new ScreenLoadError(() => {
-          pending = null;
-        });
-      },
-    );
-    return pending;
-  };
-  return function LazyComponent(props: P) {
-    const Loaded = loaded ?? use(fetch());
-    return <Loaded {...props} />;
-  };
-}
+export { retryableLazy } from './retryable_lazy';
 
 /** The back action of the recovery view: there is one only where the stack has a page beneath. */
 function useBackAction() {

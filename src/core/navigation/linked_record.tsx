@@ -5,7 +5,7 @@ import { userMessage } from '../errors';
 import { AppBar, type AppBarLook } from '../ui/app_bar';
 import { ErrorView, LoadingView } from '../ui/status_views';
 import { Colors } from '../ui/theme';
-import { useAppNavigation } from './navigation';
+import { useAppNavigation } from './app_navigation';
 
 interface Props<T> {
   /** Reads the records a push would have handed the screen, by the ids of its link. */

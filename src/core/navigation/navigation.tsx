@@ -9,8 +9,9 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { noteDestination, noteSession, provideStackNavigation, type AppNavigation } from './app_navigation';
 import { THEN_KEY, thenRouteOf } from './linking';
-import { isOpenRoute, type ParamsArg, type RouteName, type RouteParamList } from './routes';
+import type { RouteName, RouteParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RouteParamList>();
 
@@ -63,25 +64,9 @@ export function settleAbandonedResults(state: NavigationState | undefined) {
   }
 }
 
-// Whether this run has seen a stored session: the app itself leads only a signed-in partner past
-// sign-in, so only a screen opened from a link (or the browser's history) has to ask the store.
-let sessionSeen = false;
-
-export function noteSession(signedIn: boolean): void {
-  sessionSeen = signedIn;
-}
-
-export function sessionSeenThisRun(): boolean {
-  return sessionSeen;
-}
-
-function noteDestination(name: RouteName) {
-  sessionSeen = !isOpenRoute(name);
-}
-
 /** Sign-in in place of the whole stack, keeping the screen asked for to open once signed in. */
 export const signInFirst = (name: string, params: object | undefined) => {
-  sessionSeen = false;
+  noteSession(false);
   const then = { name, params: withoutResultId(params) };
   return CommonActions.reset({ index: 0, routes: [{ name: '/login', params: { [THEN_KEY]: then } }] });
 };
@@ -92,26 +77,8 @@ function withoutResultId(params: object | undefined): object | undefined {
   return rest;
 }
 
-export interface AppNavigation {
-  push<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
-  /**
-   * Pushes a page and resolves with its result: what it hands back or closes with, or what it
-   * kept when it is left otherwise (undefined when nothing).
-   */
-  pushForResult<T, N extends RouteName = RouteName>(name: N, ...params: ParamsArg<N>): Promise<T | undefined>;
-  replace<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
-  /** Replaces the whole stack with one page. */
-  resetTo<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
-  /** Closes this page, handing the result to an opener that awaits it. */
-  close(result?: unknown): void;
-  /** Hands the result to an awaiting opener now; the page stays, and a later close hands nothing more. */
-  handBack(result: unknown): void;
-  /** Keeps the result for the opener until the page goes, however it goes; a close with a result replaces it. */
-  keepResult(result: unknown): void;
-  canGoBack(): boolean;
-}
-
-export function useAppNavigation(): AppNavigation {
+/** A screen's navigation inside the stack. */
+function useStackNavigation(): AppNavigation {
   const navigation = useNavigation();
   const route = useRoute();
   return useMemo<AppNavigation>(() => {
@@ -162,3 +129,5 @@ export function useAppNavigation(): AppNavigation {
     } as AppNavigation;
   }, [navigation, route.params]);
 }
+
+provideStackNavigation(useStackNavigation);

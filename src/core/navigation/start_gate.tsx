@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { startsFromPage } from '../platform/start_page';
 import { StorageService } from '../services/storage_service';
 import { Colors } from '../ui/theme';
-import { noteSession } from './navigation';
+import { noteSession } from './app_navigation';
 
 interface Props {
   signedIn: ComponentType;

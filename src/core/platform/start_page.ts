@@ -9,6 +9,10 @@ export function startsFromPage(): boolean {
 
 export function pageTakenOver(): void {}
 
+export function pressedOnPage(_name: string): boolean {
+  return false;
+}
+
 export function takeEarlyInput(): EarlyInput {
   return { pressed: [], submitted: [] };
 }
@@ -16,7 +20,3 @@ export function takeEarlyInput(): EarlyInput {
 export function stopRecordingEarlyInput(): void {}
 
 export function usePageTakeover(_fields: PageField[], _act: (typed: string[], early: EarlyInput) => void): void {}
-
-export function takeEarlySignIn(_identifier: string, _password: string): Promise<{ status: number; body: string }> | null {
-  return null;
-}

@@ -9,7 +9,7 @@ import type { EarlyInput, PageField } from './start_page.types';
 // that markup behind the loading view and the app renders afresh; otherwise the app hydrates it.
 // Until the app's script runs, the page records the buttons pressed and the fields Enter was
 // pressed in, for the sign-in screen to act on once it is live; a sign-in with both fields filled
-// is sent at once, the request the app would send, and the app takes its answer (takeEarlySignIn).
+// is sent at once, the request the app would send, and the app takes its answer (early_sign_in.web.ts).
 // Typing needs no help: the fields are the page's own and keep their text through hydration.
 export const SESSION_HINT_KEY = 'veyra.signed-in';
 export const SESSION_CLASS = 'veyra-session';
@@ -23,7 +23,7 @@ interface EarlySignIn {
   answer: Promise<{ status: number; body: string }>;
 }
 
-interface EarlyRecord extends EarlyInput {
+export interface EarlyRecord extends EarlyInput {
   open: boolean;
   signIn?: EarlySignIn;
 }
@@ -130,6 +130,11 @@ export function stopRecordingEarlyInput(): void {
   if (typeof window !== 'undefined' && window[EARLY_INPUT]) window[EARLY_INPUT].open = false;
 }
 
+/** Whether the button of this name was pressed on the page before the app ran (read without taking it). */
+export function pressedOnPage(name: string): boolean {
+  return earlyRecord()?.pressed.includes(name) ?? false;
+}
+
 /** What was pressed on the page before the app took over, once. */
 export function takeEarlyInput(): EarlyInput {
   const record = typeof window !== 'undefined' ? window[EARLY_INPUT] : undefined;
@@ -140,16 +145,9 @@ export function takeEarlyInput(): EarlyInput {
   return taken;
 }
 
-/**
- * The answer to the sign-in the page sent for these values, once; null when it sent none (or for
- * other values: the partner changed the fields since).
- */
-export function takeEarlySignIn(identifier: string, password: string): Promise<{ status: number; body: string }> | null {
-  const record = typeof window !== 'undefined' ? window[EARLY_INPUT] : undefined;
-  const early = record?.signIn;
-  if (!record || !early) return null;
-  record.signIn = undefined;
-  return early.matches(identifier, password) ? early.answer : null;
+/** The page's record of what was done before the app ran; undefined when the page did not hydrate. */
+export function earlyRecord(): EarlyRecord | undefined {
+  return typeof window !== 'undefined' ? window[EARLY_INPUT] : undefined;
 }
 
 /**

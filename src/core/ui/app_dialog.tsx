@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 
+import { Appear } from './appear';
 import { Colors, withOpacity, Radius, Space } from './theme';
 
 interface Props {
@@ -14,22 +15,11 @@ interface Props {
 
 /** Centred dialog that enters with a scale and a fade. */
 export function AppDialog({ visible, onDismiss, children, backgroundColor = Colors.card, accessibilityLabel }: Props) {
-  const [enter] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // Rewound while hidden, so the next opening starts from nothing without touching a shown view.
-    if (!visible) {
-      enter.setValue(0);
-      return;
-    }
-    Animated.timing(enter, { toValue: 1, duration: 220, useNativeDriver: true }).start();
-  }, [visible, enter]);
-
+  // Drawn afresh at each opening, so each enters from nothing.
   if (!visible) return null;
-  const scale = enter.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
-      <Animated.View style={[styles.backdrop, { opacity: enter }]}>
+      <Appear from={FADED} durationMs={ENTER_MS} style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
@@ -38,17 +28,23 @@ export function AppDialog({ visible, onDismiss, children, backgroundColor = Colo
           accessibilityLabel="Dismiss"
           accessibilityElementsHidden={!onDismiss}
         />
-        <Animated.View
+        <Appear
+          from={FADED_SMALL}
+          durationMs={ENTER_MS}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
-          style={[styles.dialog, { backgroundColor, opacity: enter, transform: [{ scale }] }]}
+          style={[styles.dialog, { backgroundColor }]}
         >
           {children}
-        </Animated.View>
-      </Animated.View>
+        </Appear>
+      </Appear>
     </Modal>
   );
 }
+
+const ENTER_MS = 220;
+const FADED = { opacity: 0 };
+const FADED_SMALL = { opacity: 0, scale: 0.85 };
 
 const styles = StyleSheet.create({
   backdrop: {

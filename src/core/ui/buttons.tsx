@@ -22,6 +22,8 @@ const SIZES = {
   sheet: { height: 48, fontSize: FontSize.lg, radius: Radius.xl, icon: 20 },
   /** The answers side by side at the foot of a dialog. */
   dialog: { height: 46, fontSize: FontSize.base, radius: Radius.xl, icon: 16 },
+  /** A secondary action inside a form ("Add Another Project"). */
+  secondary: { height: 46, fontSize: FontSize.base, radius: Radius.xl, icon: 20, gap: Space.md },
 } as const;
 
 interface ButtonLook {
@@ -229,7 +231,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.lg,
     paddingHorizontal: Space.xs,
     paddingVertical: Space.sm,
   },

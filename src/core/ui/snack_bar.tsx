@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Appear } from './appear';
 import { Icon, type IconName } from './icon';
 import { Colors, withOpacity, FontSize, Radius, Space } from './theme';
 
@@ -81,21 +82,15 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
 function SnackBarView({ options }: { options: SnackBarOptions }) {
   const insets = useSafeAreaInsets();
-  const [appear] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 180, useNativeDriver: true }).start();
-  }, [appear]);
   const frame = options.iconFrame ?? 'none';
   return (
-    <Animated.View
+    <Appear
+      from={SNACK_ENTERS_FROM}
+      durationMs={180}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       pointerEvents="box-none"
-      style={[
-        styles.snack,
-        { backgroundColor: options.backgroundColor, bottom: 16 + insets.bottom, opacity: appear },
-        { transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }] },
-      ]}
+      style={[styles.snack, { backgroundColor: options.backgroundColor, bottom: 16 + insets.bottom }]}
     >
       {options.icon ? (
         <View style={frame === 'box' ? styles.iconBox : frame === 'circle' ? styles.iconCircle : undefined}>
@@ -103,9 +98,11 @@ function SnackBarView({ options }: { options: SnackBarOptions }) {
         </View>
       ) : null}
       <Text style={styles.text}>{options.message}</Text>
-    </Animated.View>
+    </Appear>
   );
 }
+
+const SNACK_ENTERS_FROM = { opacity: 0, translateY: 20 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '../../core/navigation/navigation';
+import { useAppNavigation } from '../../core/navigation/app_navigation';
 import type { RouteProps } from '../../core/navigation/routes';
 import { CompletionStatus } from '../profile_completion/data/completion_status';
 import { PROFILE_CHANGED } from './routes';

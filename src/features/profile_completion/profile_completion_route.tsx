@@ -1,4 +1,4 @@
-import { useAppNavigation } from '../../core/navigation/navigation';
+import { useAppNavigation } from '../../core/navigation/app_navigation';
 import type { RouteProps } from '../../core/navigation/routes';
 import { ProfileCompletionScreen } from './screens/profile_completion_screen';
 

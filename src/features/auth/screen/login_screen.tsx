@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { signedIn } from '../../../core/platform/early_sign_in';
 import { haptics } from '../../../core/platform/haptics';
 import { usePageTakeover } from '../../../core/platform/start_page';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
@@ -12,7 +13,7 @@ import { errorSnack, useSnackBar } from '../../../core/ui/snack_bar';
 import { TextField } from '../../../core/ui/text_field';
 import { Colors, FontSize, Space } from '../../../core/ui/theme';
 import { jsonText } from '../../../core/services/http';
-import { prefetchProfileRead } from '../../dashboard/home_data';
+import { useShown } from '../../../core/state/use_load';
 import { AuthRepository } from '../data/auth_repository';
 
 const logo = require('../../../../assets/images/logo.png');
@@ -24,6 +25,9 @@ const PASSWORD = 'Password';
 // The page is drawn with the password hidden, so each press made on it was a press of "Show".
 const SHOW_PASSWORD = 'Show password';
 const MIN_PASSWORD = 6;
+
+/** The button that leads to registration, as the page records a press of it. */
+export const PAGE_REGISTER = REGISTER;
 
 /** The names the web page's own script finds the sign-in controls by, before the app has loaded. */
 export const PAGE_SIGN_IN = { button: SIGN_IN, identifierField: IDENTIFIER, passwordField: PASSWORD, minPassword: MIN_PASSWORD };
@@ -45,7 +49,7 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const repository = useRef(new AuthRepository()).current;
-  const shown = useRef(true);
+  const shown = useShown();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -56,13 +60,6 @@ export function LoginScreen() {
   // One sign-in at a time, whether from the button, Enter, or a press made on the pre-rendered page.
   const signingIn = useRef(false);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const signIn = async (identifierText: string, passwordText: string) => {
     if (signingIn.current) return;
     const found = validateLogin(identifierText, passwordText);
@@ -71,8 +68,8 @@ export function LoginScreen() {
     haptics.medium();
     setLoading(true);
     signingIn.current = true;
-    // Home opens next: its profile read goes out while the token is being stored.
-    const result = await repository.login(identifierText.trim(), passwordText, prefetchProfileRead).finally(() => {
+    // Home opens next: what the app starts for it goes out while the token is being stored.
+    const result = await repository.login(identifierText.trim(), passwordText, signedIn).finally(() => {
       signingIn.current = false;
     });
     if (!shown.current) return;

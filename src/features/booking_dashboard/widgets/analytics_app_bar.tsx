@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { AppBar, AppBarAction, Colors, withOpacity, Radius } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 

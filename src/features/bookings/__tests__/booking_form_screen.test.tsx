@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { PlainException } from '../../../core/errors';
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { renderScreen } from '../../../test/render';
 import { BookingFormRoute, UnitListRoute } from '../booking_routes';
 import { TentativeClientModel, UnitDetailModel } from '../data/models/booking_models';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { userMessage } from '../../../core/errors';
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { useLoad, useShown } from '../../../core/state/use_load';
 import { Colors, useSnackBar } from '../../../core/ui';

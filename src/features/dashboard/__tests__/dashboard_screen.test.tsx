@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, ScrollView, Text } from 'react-native';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { StorageService } from '../../../core/services/storage_service';
 import { ProgressRing } from '../../../core/ui';
 import { signedInAs, setupLoopbackServer as loopbackServer } from '../../../test/loopback';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { isJsonObject } from '../../../core/services/http';
 import { StorageService } from '../../../core/services/storage_service';
 import { useLoad, useShown } from '../../../core/state/use_load';

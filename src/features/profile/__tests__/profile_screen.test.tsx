@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '../../../core/services/http_client';
 import { PlainException } from '../../../core/errors';
-import { navigationRef, useAppNavigation } from '../../../core/navigation/navigation';
+import { navigationRef } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { renderScreen } from '../../../test/render';
 import { ProfileRoute } from '../profile_route';
 import { initialsOf, validateInfo, validatePassword } from '../data/profile_form';

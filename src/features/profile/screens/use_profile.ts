@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { userMessage } from '../../../core/errors';
 import { isJsonObject } from '../../../core/json';
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { pickImage, type ImageSource } from '../../../core/platform/image_picker';
 import { useLoad, useShown } from '../../../core/state/use_load';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { ApiException } from '../../../core/services/http_client';
 import { renderScreen } from '../../../test/render';
 import { _buildPageKeys } from '../data/completion_status';

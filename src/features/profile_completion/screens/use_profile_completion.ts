@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { userMessage } from '../../../core/errors';
 import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { useLoad, useShown } from '../../../core/state/use_load';
 import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';

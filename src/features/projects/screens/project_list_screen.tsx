@@ -1,7 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { AppBar, AppBarIcon, Colors, Space } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { ProjectModel } from '../data/models/project_model';

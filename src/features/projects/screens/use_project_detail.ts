@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { isJsonObject } from '../../../core/json';
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { setLightStatusBar } from '../../../core/platform/system_ui';
 import { canOpenExternal, openExternal } from '../../../core/platform/url_launcher';

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { StorageService } from '../../../core/services/storage_service';
 import { renderScreen } from '../../../test/render';
 import { ProfileCompletionRoute } from '../../profile_completion/profile_completion_route';

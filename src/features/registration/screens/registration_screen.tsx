@@ -1,8 +1,9 @@
-import { Animated, KeyboardAvoidingView, StyleSheet, Switch, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 import { AppBar, FORM_BAR } from '../../../core/ui/app_bar';
+import { Appear } from '../../../core/ui/appear';
 import { GoldButton, TextButton } from '../../../core/ui/buttons';
 import { DropdownField } from '../../../core/ui/dropdown_field';
 import { Icon } from '../../../core/ui/icon';
@@ -24,7 +25,6 @@ import { useRegistrationForm } from './use_registration_form';
 export function RegistrationScreen() {
   const form = useRegistrationForm();
   const {
-    fade,
     fields,
     errors,
     setField,
@@ -44,7 +44,7 @@ export function RegistrationScreen() {
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <AppBar look={FORM_BAR} title="Partner Registration" onBack={form.back} />
       <KeyboardAvoidingView style={styles.flex} behavior={keyboardAvoidingBehavior}>
-        <Animated.View style={[styles.flex, { opacity: fade }]}>
+        <Appear from={FADED} durationMs={600} easing="ease-out" style={styles.flex}>
           <ErrorRevealScrollView reveal={form.errorReveal} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <RegistrationHeader />
 
@@ -178,13 +178,15 @@ export function RegistrationScreen() {
               </Text>
             </TextButton>
           </ErrorRevealScrollView>
-        </Animated.View>
+        </Appear>
       </KeyboardAvoidingView>
 
       <PendingDialog form={form} />
     </SafeAreaView>
   );
 }
+
+const FADED = { opacity: 0 };
 
 // The screen's safe area pads the top.
 const styles = StyleSheet.create({

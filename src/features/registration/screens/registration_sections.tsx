@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 // The modules themselves, not the core/ui index: the index would bring every screen's widgets
 // (charts, images) into the download that "Register Here" waits for.
 import { AppDialog } from '../../../core/ui/app_dialog';
-import { GoldButton, IconButton } from '../../../core/ui/buttons';
+import { GoldButton, IconButton, OutlineButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/icon';
 import { IconHeader } from '../../../core/ui/icon_header';
 import { TextField } from '../../../core/ui/text_field';
@@ -84,15 +84,7 @@ export function ProjectRows({ form }: { form: RegistrationForm }) {
         </View>
       ))}
       {projectRows.length < MAX_PROJECT_ROWS ? (
-        <Pressable
-          onPress={form.addRow}
-          accessibilityRole="button"
-          accessibilityLabel="Add Another Project"
-          style={({ pressed }) => [styles.addProject, pressed && styles.pressed]}
-        >
-          <Icon name="add" size={20} color={Colors.gold} />
-          <Text style={styles.addProjectText}>Add Another Project</Text>
-        </Pressable>
+        <OutlineButton label="Add Another Project" icon="add" size="secondary" onPress={form.addRow} style={styles.addProject} />
       ) : null}
     </View>
   );
@@ -218,19 +210,7 @@ const styles = StyleSheet.create({
   },
   projectNumberText: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '700' },
   projectTitle: { flex: 1, color: Colors.white, fontSize: FontSize.base, fontWeight: '600' },
-  addProject: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Space.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: withOpacity(Colors.gold, 0.6),
-    borderRadius: Radius.xl,
-    paddingVertical: Space.xl,
-    marginBottom: Space.md,
-  },
-  addProjectText: { color: Colors.gold, fontSize: FontSize.base, fontWeight: '600' },
+  addProject: { borderWidth: 1, borderStyle: 'dashed', borderColor: withOpacity(Colors.gold, 0.6), marginBottom: Space.md },
   pressed: { opacity: 0.75 },
   // One a row where two would be too narrow for their texts (small phones, zoom).
   documentTile: {

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useRef, useState } from 'react';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { pickFile } from '../../../core/platform/file_picker';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { StorageService } from '../../../core/services/storage_service';
+import { useShown } from '../../../core/state/use_load';
 import { useErrorReveal } from '../../../core/ui/error_reveal';
 import { useSnackBar } from '../../../core/ui/snack_bar';
 import { Colors } from '../../../core/ui/theme';
@@ -35,8 +35,7 @@ export function useRegistrationForm() {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const repository = useRef(new RegistrationRepository()).current;
-  const shown = useRef(true);
-  const [fade] = useState(() => new Animated.Value(0));
+  const shown = useShown();
 
   const [submitting, setSubmitting] = useState(false);
   const [notFormed, setNotFormed] = useState(false);
@@ -50,15 +49,6 @@ export function useRegistrationForm() {
   const [errors, setErrors] = useState<RegistrationErrors>({});
   const errorReveal = useErrorReveal();
   const [pendingDialog, setPendingDialog] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    Animated.timing(fade, { toValue: 1, duration: 600, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
-    return () => {
-      shown.current = false;
-      fade.stopAnimation();
-    };
-  }, [fade]);
 
   const setField = (key: keyof RegistrationFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
@@ -187,7 +177,6 @@ export function useRegistrationForm() {
   };
 
   return {
-    fade,
     errorReveal,
     submitting,
     notFormed,

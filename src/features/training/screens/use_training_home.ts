@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useAppNavigation } from '../../../core/navigation/navigation';
+import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { useLoad } from '../../../core/state/use_load';
 import type { TrainingItem } from '../data/models/training_models';

@@ -1,5 +1,5 @@
-// The modules the registration form shares with other screens. The app's first download carries
-// them (app_navigator imports this file): left to the bundler, a module that several lazily loaded
+// The modules the registration form shares with other screens, loaded ahead: the app's first download
+// carries them (main.tsx imports this file): left to the bundler, a module that several lazily loaded
 // screens use goes into the one chunk they all share, and "Register Here" would then wait for the
 // whole of it (charts, images, vector drawing) rather than for the form's own small chunk.
 import '../../../core/platform/file_picker';

@@ -1,0 +1,29 @@
+import { use, type ComponentType } from 'react';
+
+import { ScreenLoadError } from '../errors';
+
+/**
+ * A component whose code is fetched on first render. Unlike `React.lazy`, a failed fetch can be
+ * forgotten: the recovery view's "Try Again" does so, and the render after it fetches again. Until
+ * then the failure stands (React renders a failed component once more before it gives up, and
+ * that must not fetch again unasked).
+ */
+export function retryableLazy<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetch = () => {
+    pending ??= load().then(
+      (module) => (loaded = pick(module)),
+      () => {
+        throw new ScreenLoadError(() => {
+          pending = null;
+        });
+      },
+    );
+    return pending;
+  };
+  return function LazyComponent(props: P) {
+    const Loaded = loaded ?? use(fetch());
+    return <Loaded {...props} />;
+  };
+}

@@ -1,0 +1,1 @@
+export * from './early_sign_in.native';
