@@ -7,7 +7,7 @@ import { ErrorView } from './status_views';
 import { Colors } from './theme';
 
 /** The view of a screen that broke: a symbol, what happened, "Try Again", and back where there is one. */
-export function RecoveryView({ error, onRetry, onBack }: { error: unknown; onRetry: () => void; onBack?: () => void }) {
+function RecoveryView({ error, onRetry, onBack }: { error: unknown; onRetry: () => void; onBack?: () => void }) {
   return (
     <View style={styles.screen}>
       {onBack ? <AppBar onBack={onBack} /> : null}

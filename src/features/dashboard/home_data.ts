@@ -12,7 +12,7 @@ import { CompletionStatus } from '../profile_completion/data/completion_status';
 // analytics load follows the answer the same way: when the answer says the profile is complete
 // (the screen's rule), sent at once rather than once the screen has drawn it.
 // Part of the first download: it must stay this small.
-export const PROFILE_LIMIT_MS = 30_000;
+const PROFILE_LIMIT_MS = 30_000;
 
 interface ProfileRead {
   token: string;

@@ -4,14 +4,14 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '../../../core/platform/haptics';
 import { Colors, Icon, withOpacity, type IconName, Radius, Space } from '../../../core/ui';
 
-export interface NavEntry {
+interface NavEntry {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
 }
 
 // Order matters: the position is the tab index.
-export const NAV_ENTRIES: readonly NavEntry[] = [
+const NAV_ENTRIES: readonly NavEntry[] = [
   { label: 'Dashboard', icon: 'dashboard', selectedIcon: 'dashboard' },
   { label: 'Projects', icon: 'domain', selectedIcon: 'apartment' },
   { label: 'Bookings', icon: 'insert-chart-outlined', selectedIcon: 'insert-chart' },
@@ -25,7 +25,7 @@ interface NavItemProps {
   onPress: () => void;
 }
 
-export function NavItem({ entry, selected, onPress }: NavItemProps) {
+function NavItem({ entry, selected, onPress }: NavItemProps) {
   const [pill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(pill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: true }).start();

@@ -15,7 +15,7 @@ export interface ProjectLists {
 
 // These calls have no time limit of their own (NO_LIMIT_MS); the platform's connection limits apply.
 /** This repository's decode failure: its text form is "FormatException: " and the decoder's message. */
-export class FormatException extends Error {
+class FormatException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';

@@ -83,7 +83,7 @@ function vimeoIframe(id: string): string {
   );
 }
 
-export function _mp4Tag(url: string): string {
+function _mp4Tag(url: string): string {
   return (
     `<video controls autoplay playsinline preload="auto" style="width:100%;max-height:100vh;object-fit:contain;background:${Colors.playerPage}">` +
     `<source src="${escapeAttribute(url)}" type="video/mp4">Your browser does not support video.</video>`
@@ -91,7 +91,7 @@ export function _mp4Tag(url: string): string {
 }
 
 /** The player element for a link: the service's iframe when an id is found, else the video element. */
-export function playerFor(url: string): string {
+function playerFor(url: string): string {
   if (url.includes(Config.youtubeHost) || url.includes(Config.youtubeShortHost)) {
     const id = _youtubeId(url);
     return id ? youtubeIframe(id) : _mp4Tag(url);

@@ -29,7 +29,7 @@ function cardAsset(path: string): ImageSourcePropType | undefined {
   return CARD_ASSETS[path];
 }
 
-export function GradientFill({ colors }: { colors: Gradient }) {
+function GradientFill({ colors }: { colors: Gradient }) {
   return <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover} />;
 }
 

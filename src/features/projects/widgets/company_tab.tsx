@@ -33,7 +33,7 @@ function videoItems(videos: CompanyVideo[]): _SheetItem[] {
   return videos.map((video) => ({ title: video.fileName, url: video.url, video: true }));
 }
 
-export function mediaNewsSubtitle(videos: number, articles: number): string {
+function mediaNewsSubtitle(videos: number, articles: number): string {
   if (videos > 0 && articles > 0) return `${plural(videos, 'video')} · ${plural(articles, 'article')}`;
   if (videos > 0) return plural(videos, 'video');
   if (articles > 0) return plural(articles, 'article');
@@ -46,7 +46,7 @@ const LANGUAGES: Record<string, { label: string; icon: IconName }> = {
   marathi: { label: 'Marathi', icon: 'record-voice-over' },
 };
 
-export function languageOf(key: string): { label: string; icon: IconName } {
+function languageOf(key: string): { label: string; icon: IconName } {
   return LANGUAGES[key] ?? { label: key.toUpperCase(), icon: 'language' };
 }
 
@@ -274,7 +274,7 @@ function _CompanyTile(props: {
   );
 }
 
-export function _LangPickerSheet({
+function _LangPickerSheet({
   title,
   byLang,
   onChoose,
@@ -321,7 +321,7 @@ export function _LangPickerSheet({
   );
 }
 
-export function _MediaNewsPickerSheet({
+function _MediaNewsPickerSheet({
   mediaVideos,
   news,
   onMedia,
@@ -367,7 +367,7 @@ export function _MediaNewsPickerSheet({
   );
 }
 
-export function _MediaPickerTile(props: {
+function _MediaPickerTile(props: {
   icon: IconName;
   title: string;
   count: number;
@@ -411,7 +411,7 @@ export function _MediaPickerTile(props: {
   );
 }
 
-export function _NewsSheet({ news, close }: { news: NewsItem[]; close: () => void }) {
+function _NewsSheet({ news, close }: { news: NewsItem[]; close: () => void }) {
   return (
     <View style={styles.fill}>
       {_sheetHeader('Company News', close, { trailing: <_CountBadge count={news.length} /> })}

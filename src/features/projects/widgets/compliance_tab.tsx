@@ -14,7 +14,7 @@ export interface _CItem {
   documents: ProjectDocument[];
 }
 
-export function complianceItems(detail: ProjectDetailModel): _CItem[] {
+function complianceItems(detail: ProjectDetailModel): _CItem[] {
   const c = detail.compliance;
   return [
     { label: 'Search Report', icon: 'search', documents: c.searchReport },

@@ -7,7 +7,7 @@ import type { ProjectDetailModel, ProjectDocument } from '../data/models/project
 import { CardPicture, Cover } from './card_picture';
 import { _ComingSoonBadge, _DocListSheet, _NewsCard, _SectionLabel, DOC_SHEET_SIZING, type SheetRequest } from './sheets';
 
-export type OpenUrl = (url: string | undefined) => void;
+type OpenUrl = (url: string | undefined) => void;
 export type OpenMedia = (url: string | undefined, title: string) => void;
 export type ShowSheet = (request: SheetRequest) => void;
 
@@ -25,7 +25,7 @@ export interface _PresCard {
 const GREY_GRADIENT = [Colors.project.greyStart, Colors.project.greyEnd] as const;
 
 /** Document choice: one document opens at once under the kind's title; several open the sheet. */
-export function chooseDocument(
+function chooseDocument(
   documents: ProjectDocument[],
   singleTitle: string,
   sheetTitle: string,
@@ -44,7 +44,7 @@ export function chooseDocument(
   });
 }
 
-export function mediaCards(
+function mediaCards(
   d: ProjectDetailModel,
   open: { openUrl: OpenUrl; openDocument: OpenMedia; openVideo: OpenMedia; showSheet: ShowSheet },
 ): _PresCard[] {
@@ -167,7 +167,7 @@ export function _PresentationTab(props: PresentationTabProps) {
   );
 }
 
-export function _PresentationCard({ card }: { card: _PresCard }) {
+function _PresentationCard({ card }: { card: _PresCard }) {
   const on = card.available;
   return (
     <Pressable
