@@ -231,6 +231,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: Space.lg,
     paddingHorizontal: Space.xs,
     paddingVertical: Space.sm,
   },
