@@ -4,7 +4,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { Colors, Icon, joinLabel, TextGap, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import {
   cachedByArguments,
@@ -124,7 +123,7 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
         {unit.unitNumber}
       </Text>
       <TextGap />
-      <Text style={styles.flatType} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
+      <Text variant="fine" style={styles.flatType} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
         {unit.flatType}
       </Text>
       <TextGap />
@@ -177,7 +176,7 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   unitNumber: { fontSize: FontSize.lg, fontWeight: '800' },
-  flatType: { color: Colors.muted, fontSize: FontSize.xs },
+  flatType: { color: Colors.muted },
   price: { color: withOpacity(Colors.white, 0.8), fontSize: FontSize.xs, fontWeight: '600' },
   tag: { paddingHorizontal: Space.sm, paddingVertical: Space.xxs, borderRadius: Radius.sm, marginTop: Space.xxs, maxWidth: '100%' },
   tagText: { fontSize: FontSize.xxs, fontWeight: '700' },
