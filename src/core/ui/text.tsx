@@ -2,7 +2,8 @@ import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type
 
 import { FontSize } from './theme';
 
-/** The type looks the screens repeat; a screen's style adds only colour, alignment and spacing. */
+// The type looks the screens repeat; a screen's style adds only colour, alignment and spacing.
+// No look is named like a MaterialIcons glyph: the web icon font keeps every quoted icon name.
 const variants = StyleSheet.create({
   title: { fontSize: FontSize.xl3, fontWeight: '700' },
   subtitle: { fontSize: FontSize.xl, fontWeight: '700' },
@@ -11,12 +12,12 @@ const variants = StyleSheet.create({
   figure: { fontSize: FontSize.lg, fontWeight: '800' },
   body: { fontSize: FontSize.base },
   bodyStrong: { fontSize: FontSize.base, fontWeight: '600' },
-  note: { fontSize: FontSize.md },
-  noteStrong: { fontSize: FontSize.md, fontWeight: '700' },
+  detail: { fontSize: FontSize.md },
+  detailStrong: { fontSize: FontSize.md, fontWeight: '700' },
   caption: { fontSize: FontSize.sm },
-  label: { fontSize: FontSize.sm, fontWeight: '700' },
+  captionStrong: { fontSize: FontSize.sm, fontWeight: '700' },
   /** Status tags, chips and badges. */
-  tag: { fontSize: FontSize.xs, fontWeight: '700' },
+  chip: { fontSize: FontSize.xs, fontWeight: '700' },
   fine: { fontSize: FontSize.xs },
 });
 

@@ -51,10 +51,10 @@ export function ProfileGate({ percentage, opacity, onComplete }: { percentage: n
       >{`Your profile is ${percentage}% complete.\nReach 100% to unlock the Booking Dashboard.`}</Text>
       <View style={styles.progressBox}>
         <View style={styles.progressRow}>
-          <Text variant="note" style={styles.progressLabel}>
+          <Text variant="detail" style={styles.progressLabel}>
             Progress
           </Text>
-          <Text variant="noteStrong" style={styles.progressValue}>{`${percentage} / 100%`}</Text>
+          <Text variant="detailStrong" style={styles.progressValue}>{`${percentage} / 100%`}</Text>
         </View>
         <ProgressBar progress={percentage / 100} color={Colors.gold} height={8} />
       </View>
@@ -77,7 +77,7 @@ export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) 
   const s = analytics.summary;
   return (
     <LinearGradient colors={Gradients.analyticsHero} style={styles.hero}>
-      <Text variant="label" style={styles.heroCaption}>
+      <Text variant="captionStrong" style={styles.heroCaption}>
         TOTAL REVENUE
       </Text>
       <Text style={styles.heroValue}>{_fmt(s.totalRevenue)}</Text>
@@ -85,7 +85,7 @@ export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) 
         <Text variant="body" style={styles.heroCommission}>{`Commission: ${_fmt(s.totalCommission)}`}</Text>
         {s.grandSlabTotalRaw > 0 ? (
           <View style={styles.slabPill}>
-            <Text variant="tag" style={styles.slabPillText}>{`Slab: ${_fmt(s.grandSlabTotalRaw)}`}</Text>
+            <Text variant="chip" style={styles.slabPillText}>{`Slab: ${_fmt(s.grandSlabTotalRaw)}`}</Text>
           </View>
         ) : null}
       </View>
@@ -98,7 +98,7 @@ export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) 
           ] as const
         ).map(([count, word, color]) => (
           <View key={word} style={[styles.heroPill, { backgroundColor: withOpacity(color, 0.22), borderColor: withOpacity(color, 0.6) }]}>
-            <Text variant="label" style={styles.heroPillText}>{`${count} ${word}`}</Text>
+            <Text variant="captionStrong" style={styles.heroPillText}>{`${count} ${word}`}</Text>
           </View>
         ))}
       </View>
@@ -121,14 +121,14 @@ export function FilterBar({ project, range, onProjects, onDates, onClearAll }: F
     <View style={styles.filterBar}>
       <View style={styles.filterHead}>
         <Icon name="tune" size={16} color={Colors.gold} />
-        <Text variant="label" style={styles.filterCaption}>
+        <Text variant="captionStrong" style={styles.filterCaption}>
           FILTERS
         </Text>
         <View style={styles.flex} />
         {project !== null || range !== null ? (
           <Pressable onPress={onClearAll} accessibilityRole="button" accessibilityLabel="Clear All" style={styles.clearChip}>
             <Icon name="close" size={14} color={Colors.error} />
-            <Text variant="label" style={styles.clearText}>
+            <Text variant="captionStrong" style={styles.clearText}>
               Clear All
             </Text>
           </Pressable>
@@ -156,7 +156,7 @@ function FilterChip({ icon, label, active, onPress }: { icon: IconName; label: s
       style={[styles.chip, active ? styles.chipActive : styles.chipInactive]}
     >
       <Icon name={icon} size={16} color={active ? Colors.gold : withOpacity(Colors.white, 0.45)} />
-      <Text variant="note" style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
+      <Text variant="detail" style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
         {label}
       </Text>
       <Icon name="keyboard-arrow-down" size={18} color={active ? Colors.gold : withOpacity(Colors.white, 0.45)} />

@@ -18,7 +18,7 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     body = (
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Fetching bookings…">
         <ActivityIndicator size="large" color={Colors.gold} />
-        <Text variant="note" style={styles.muted}>
+        <Text variant="detail" style={styles.muted}>
           Fetching bookings…
         </Text>
       </View>

@@ -46,7 +46,7 @@ export function StatusFilterRow({ status, range, onStatus, onPickDate, onClearRa
                   : { borderWidth: 1, borderColor: withOpacity(base, 0.3) },
               ]}
             >
-              <Text variant="note" style={selected ? { color: chip.color, fontWeight: '700' } : { color: withOpacity(base, 0.6) }}>
+              <Text variant="detail" style={selected ? { color: chip.color, fontWeight: '700' } : { color: withOpacity(base, 0.6) }}>
                 {chip.label}
               </Text>
             </Pressable>
@@ -109,7 +109,7 @@ export function NoBookings({ status, opacity }: { status: BookingStatus | null; 
       <Text variant="subtitle" style={styles.emptyTitle}>
         {status === null ? 'No bookings found' : `No ${status} bookings found`}
       </Text>
-      <Text variant="note" style={styles.muted}>
+      <Text variant="detail" style={styles.muted}>
         Try adjusting your filters
       </Text>
     </Animated.View>
@@ -165,7 +165,7 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
         </View>
         <View style={[styles.statusPill, { backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.5) }]}>
           <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text variant="tag" style={{ color }}>
+          <Text variant="chip" style={{ color }}>
             {statusLabel(item.status)}
           </Text>
         </View>
@@ -184,7 +184,7 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
             <>
               <View style={styles.commBox}>
                 <Icon name="monetization-on" size={13} color={Colors.analytics.commissionText} />
-                <Text variant="label" style={styles.commText}>
+                <Text variant="captionStrong" style={styles.commText}>
                   {_fmt(item.commissionAmount)}
                 </Text>
               </View>

@@ -13,7 +13,7 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     body = (
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading milestones…">
         <ActivityIndicator size="large" color={Colors.gold} />
-        <Text variant="note" style={styles.loadingText}>
+        <Text variant="detail" style={styles.loadingText}>
           Loading milestones…
         </Text>
       </View>

@@ -62,13 +62,13 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
         {item.pending > 0 ? (
           <View style={styles.pendingChip}>
             <Icon name="schedule" size={13} color={Colors.analytics.tentative} />
-            <Text variant="tag" style={styles.pendingText}>{`Pending: ${_fmt(item.pending)}`}</Text>
+            <Text variant="chip" style={styles.pendingText}>{`Pending: ${_fmt(item.pending)}`}</Text>
           </View>
         ) : null}
         <View style={styles.flex} />
         <View style={[styles.countChip, { backgroundColor: active ? withOpacity(accent, 0.15) : withOpacity(Colors.white, 0.05) }]}>
           <Icon name={active ? 'check-circle' : 'schedule'} size={13} color={active ? accent : withOpacity(Colors.white, 0.4)} />
-          <Text variant="tag" style={{ color: active ? accent : withOpacity(Colors.white, 0.4) }}>
+          <Text variant="chip" style={{ color: active ? accent : withOpacity(Colors.white, 0.4) }}>
             {`${item.countEarned}/${item.countTotal} earned`}
           </Text>
         </View>
@@ -125,7 +125,7 @@ export function MilestonesContent({ data }: { data: MilestonesData }) {
           <Icon name="outlined-flag" size={40} color={withOpacity(Colors.white, 0.35)} />
         </View>
         <Text style={styles.emptyTitle}>No Milestone Data</Text>
-        <Text variant="note" style={styles.emptyText}>
+        <Text variant="detail" style={styles.emptyText}>
           {'Confirm bookings and record payments\nto start earning milestones.'}
         </Text>
       </View>
@@ -135,7 +135,7 @@ export function MilestonesContent({ data }: { data: MilestonesData }) {
     <View style={styles.content}>
       <LinearGradient colors={Gradients.analyticsHero} style={[styles.hero, narrow && styles.heroNarrow]}>
         <View style={styles.texts}>
-          <Text variant="tag" style={styles.heroCaption}>
+          <Text variant="chip" style={styles.heroCaption}>
             TOTAL COMMISSION
           </Text>
           <Text style={styles.heroValue}>{_fmt(heroTotal(data))}</Text>
@@ -163,14 +163,14 @@ export function MilestonesContent({ data }: { data: MilestonesData }) {
           <View style={styles.oneTime}>
             <Icon name="bolt" size={30} color={Colors.gold} />
             <View style={styles.texts}>
-              <Text variant="tag" style={styles.heroCaption}>
+              <Text variant="chip" style={styles.heroCaption}>
                 TOTAL EARNED
               </Text>
               <Text style={styles.oneTimeValue}>{_fmt(data.oneTimeEarned)}</Text>
             </View>
             <View style={styles.earnedChip}>
               <Icon name="check" size={14} color={Colors.analytics.earned} />
-              <Text variant="label" style={styles.earnedText}>
+              <Text variant="captionStrong" style={styles.earnedText}>
                 Earned
               </Text>
             </View>

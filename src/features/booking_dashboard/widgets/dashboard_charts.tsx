@@ -37,13 +37,13 @@ function ProjectBreakdownCard({ breakdown }: { breakdown: readonly ProjectBreakd
           <ProgressBar progress={sum < 1 ? 0 : entry.totalBookings / sum} color={Colors.gold} />
           <View style={styles.blockFoot}>
             <View style={[styles.miniChip, { backgroundColor: withOpacity(Colors.analytics.tentative, 0.15) }]}>
-              <Text variant="tag" style={{ color: Colors.analytics.tentative }}>{`T: ${entry.tentative}`}</Text>
+              <Text variant="chip" style={{ color: Colors.analytics.tentative }}>{`T: ${entry.tentative}`}</Text>
             </View>
             <View style={[styles.miniChip, { backgroundColor: withOpacity(Colors.analytics.confirmed, 0.18) }]}>
-              <Text variant="tag" style={{ color: Colors.analytics.confirmed }}>{`C: ${entry.confirmed}`}</Text>
+              <Text variant="chip" style={{ color: Colors.analytics.confirmed }}>{`C: ${entry.confirmed}`}</Text>
             </View>
             <View style={styles.flex} />
-            <Text variant="noteStrong" style={styles.blockRevenue}>
+            <Text variant="detailStrong" style={styles.blockRevenue}>
               {_fmt(entry.revenue)}
             </Text>
           </View>
@@ -92,7 +92,7 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
           </Text>
           <View style={styles.slabMeta}>
             <View style={[styles.tierChip, { backgroundColor: withOpacity(color, 0.2), borderColor: color }]}>
-              <Text variant="tag" style={{ color: Colors.white }}>{`${project.slab}  ·  ${project.rate.toFixed(2)}%`}</Text>
+              <Text variant="chip" style={{ color: Colors.white }}>{`${project.slab}  ·  ${project.rate.toFixed(2)}%`}</Text>
             </View>
             <Text variant="caption" style={styles.units}>{`${project.confirmedCount} unit(s)`}</Text>
           </View>
@@ -119,7 +119,7 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
                       : { backgroundColor: withOpacity(Colors.white, 0.03), borderColor: withOpacity(Colors.white, 0.08) },
                   ]}
                 >
-                  <Text variant="tag" style={{ color: now ? Colors.white : withOpacity(Colors.white, 0.4) }}>
+                  <Text variant="chip" style={{ color: now ? Colors.white : withOpacity(Colors.white, 0.4) }}>
                     {`${tier}  ${rates[index].toFixed(1)}%`}
                   </Text>
                   {now ? (
@@ -140,7 +140,7 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
           </View>
           {project.breakdown.length > 0 ? (
             <View style={styles.table}>
-              <Text variant="tag" style={styles.tableCaption}>
+              <Text variant="chip" style={styles.tableCaption}>
                 PER-UNIT BREAKDOWN
               </Text>
               {project.breakdown.map((unit, index) => (
@@ -194,7 +194,7 @@ function SlabSection({
       <Panel style={styles.grand}>
         <View style={styles.grandHead}>
           <View>
-            <Text variant="tag" style={styles.grandCaption}>
+            <Text variant="chip" style={styles.grandCaption}>
               GRAND TOTAL
             </Text>
             <Text style={styles.grandValue}>{_fmt(analytics.summary.grandSlabTotalRaw)}</Text>

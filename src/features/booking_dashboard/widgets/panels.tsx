@@ -28,7 +28,7 @@ export function EmptyCard({ message }: { message: string }) {
   return (
     <View style={[styles.panel, styles.empty]}>
       <Icon name="inbox" size={36} color={withOpacity(Colors.white, 0.25)} />
-      <Text variant="note" style={styles.emptyText}>
+      <Text variant="detail" style={styles.emptyText}>
         {message}
       </Text>
     </View>

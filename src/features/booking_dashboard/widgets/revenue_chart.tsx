@@ -73,7 +73,10 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
             disableScroll={groups * (15 + groupGap) <= plotWidth + 1}
             renderTooltip={(item: { value: number }, index: number) => (
               <View style={chartStyles.tooltip}>
-                <Text variant="label" style={{ color: index % 2 === 0 ? Colors.analytics.revenue : Colors.analytics.commissionTip }}>
+                <Text
+                  variant="captionStrong"
+                  style={{ color: index % 2 === 0 ? Colors.analytics.revenue : Colors.analytics.commissionTip }}
+                >
                   {`${index % 2 === 0 ? 'Rev' : 'Comm'}: ${_fmt(item.value)}`}
                 </Text>
               </View>

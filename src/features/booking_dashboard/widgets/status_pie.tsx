@@ -157,12 +157,12 @@ export function StatusPieCard({
             <View key={slice.label} style={styles.listEntry}>
               <View style={styles.listHead}>
                 <View style={[styles.square, { backgroundColor: slice.color }]} />
-                <Text variant="note" style={styles.listLabel}>
+                <Text variant="detail" style={styles.listLabel}>
                   {slice.label}
                 </Text>
               </View>
               <Text
-                variant="label"
+                variant="captionStrong"
                 style={[styles.listValue, { color: slice.color }]}
               >{`${slice.value}  ·  ${percentText(slice.value, total)}%`}</Text>
             </View>

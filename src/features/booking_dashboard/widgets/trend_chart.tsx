@@ -257,7 +257,7 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
             {series
               .filter((s) => touched < s.values.length)
               .map((s) => (
-                <Text variant="label" key={s.name} style={{ color: s.color }}>
+                <Text variant="captionStrong" key={s.name} style={{ color: s.color }}>
                   {String(Math.trunc(s.values[touched]))}
                 </Text>
               ))}

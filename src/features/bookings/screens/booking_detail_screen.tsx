@@ -22,7 +22,7 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   const _buildLoader = () => (
     <View style={styles.centre}>
       <ActivityIndicator size="large" color={Colors.gold} />
-      <Text variant="note" style={styles.muted}>
+      <Text variant="detail" style={styles.muted}>
         Loading booking details…
       </Text>
     </View>

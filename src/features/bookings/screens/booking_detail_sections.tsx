@@ -34,7 +34,7 @@ function _StatusBanner(props: { status: string; color: string; icon: IconName; d
       </View>
       <View style={styles.texts}>
         <Text style={[styles.bannerStatus, { color: props.color }]}>{props.status.toUpperCase()}</Text>
-        <Text variant="note" style={styles.muted}>
+        <Text variant="detail" style={styles.muted}>
           {props.date !== null ? `Booked on ${props.date}` : `Booking #${props.id}`}
         </Text>
       </View>
@@ -80,7 +80,7 @@ function LabelledValue({ label, value, color }: { label: string; value: string; 
   const stacked = useNarrowLayout();
   return (
     <View style={[styles.infoRow, stacked && styles.infoRowStacked]}>
-      <Text variant="note" style={styles.infoLabel}>
+      <Text variant="detail" style={styles.infoLabel}>
         {label}
       </Text>
       <Text variant="bodyStrong" style={[styles.infoValue, stacked && styles.infoValueStacked, { color }]}>
@@ -97,13 +97,13 @@ function _CommissionCard({ rate, amount }: { rate: number; amount: number | null
         <Icon name="currency-rupee" size={20} color={Colors.gold} />
       </View>
       <View style={[styles.texts, styles.commissionTexts]}>
-        <Text variant="note" style={styles.muted}>
+        <Text variant="detail" style={styles.muted}>
           Your Commission
         </Text>
         <Text style={styles.commissionAmount}>{amount !== null ? `₹${Math.round(amount)}` : 'Pending confirmation'}</Text>
       </View>
       <View style={styles.ratePill}>
-        <Text variant="noteStrong" style={styles.rateText}>{`@ ${rateText(rate)}%`}</Text>
+        <Text variant="detailStrong" style={styles.rateText}>{`@ ${rateText(rate)}%`}</Text>
       </View>
     </View>
   );
@@ -143,10 +143,10 @@ function _TimelineItem(props: { caption: string; value: string; color: string; i
         {props.line ? <View style={styles.timelineLine} testID={`timeline-line-${props.caption}`} /> : null}
       </View>
       <View style={styles.timelineText}>
-        <Text variant="noteStrong" style={{ color: props.color }}>
+        <Text variant="detailStrong" style={{ color: props.color }}>
           {props.caption}
         </Text>
-        <Text variant="note" style={styles.timelineValue}>
+        <Text variant="detail" style={styles.timelineValue}>
           {props.value}
         </Text>
       </View>
@@ -257,7 +257,7 @@ function _ActionButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
       <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
-      <Text variant="noteStrong" style={styles.actionText}>
+      <Text variant="detailStrong" style={styles.actionText}>
         Cancel
       </Text>
     </Pressable>

@@ -25,7 +25,7 @@ export function UnitSummaryCard({ detail }: { detail: UnitDetailModel }) {
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle}>UNIT DETAILS</Text>
         <View style={styles.availableChip}>
-          <Text variant="tag" style={styles.availableText}>
+          <Text variant="chip" style={styles.availableText}>
             Available
           </Text>
         </View>
@@ -161,7 +161,7 @@ export function BookingDateTile({ date, onPress }: { date: Date; onPress: () => 
         </Text>
       </View>
       <View style={styles.changeChip}>
-        <Text variant="label" style={styles.changeText}>
+        <Text variant="captionStrong" style={styles.changeText}>
           Change
         </Text>
       </View>

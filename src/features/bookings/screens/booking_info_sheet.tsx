@@ -24,12 +24,12 @@ export function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean;
               <Text variant="bodyStrong" style={styles.sheetType}>
                 {shownUnit.flatType}
               </Text>
-              <Text variant="note" style={styles.muted}>
+              <Text variant="detail" style={styles.muted}>
                 {floorName}
               </Text>
             </View>
             <View style={[styles.pill, { backgroundColor: tint }]}>
-              <Text variant="label" style={{ color }}>
+              <Text variant="captionStrong" style={{ color }}>
                 {info.status}
               </Text>
             </View>
@@ -74,7 +74,7 @@ function _sheetRow(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.sheetRow} key={label}>
       <Icon name={icon} size={16} color={Colors.muted} />
-      <Text variant="note" style={styles.sheetRowLabel}>{`${label}:`}</Text>
+      <Text variant="detail" style={styles.sheetRowLabel}>{`${label}:`}</Text>
       <Text variant="body" style={styles.sheetRowValue}>
         {value}
       </Text>

@@ -42,7 +42,7 @@ export function ClientAutofillPanel(props: ClientAutofillProps) {
           {loadingClients ? (
             <ActivityIndicator size="small" color={Colors.gold} />
           ) : (
-            <Text variant="label" style={styles.countText}>
+            <Text variant="captionStrong" style={styles.countText}>
               {clientCount}
             </Text>
           )}
@@ -109,7 +109,7 @@ function ClientDropdown({
       {shownClients.length === 0 ? (
         <View style={styles.noMatch}>
           <Icon name="search-off" size={18} color={Colors.muted} />
-          <Text variant="note" style={styles.muted}>
+          <Text variant="detail" style={styles.muted}>
             No matching clients
           </Text>
         </View>

@@ -16,7 +16,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
       <CircleIcon name="bookmark-border" color={Colors.gold} />
       <Text style={styles.emptyTitle}>No Bookings Found</Text>
-      <Text variant="note" style={styles.muted}>
+      <Text variant="detail" style={styles.muted}>
         Pull down to refresh
       </Text>
     </ScrollView>
@@ -35,7 +35,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Colors.gold} />
-        <Text variant="note" style={styles.muted}>
+        <Text variant="detail" style={styles.muted}>
           Loading your bookings…
         </Text>
       </View>

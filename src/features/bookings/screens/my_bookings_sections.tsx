@@ -60,7 +60,7 @@ export function BookingCard({
             <Text style={styles.unitNumber}>{unit ? unit.unitNumber : 'Unit N/A'}</Text>
             <TextGap />
             {unit ? (
-              <Text variant="note" style={styles.muted}>
+              <Text variant="detail" style={styles.muted}>
                 {unit.flatType}
               </Text>
             ) : null}
@@ -82,7 +82,7 @@ export function BookingCard({
           {booking.project ? (
             <View style={styles.line}>
               <Icon name="apartment" size={16} color={Colors.muted} />
-              <Text variant="note" style={styles.project} numberOfLines={1}>
+              <Text variant="detail" style={styles.project} numberOfLines={1}>
                 {booking.project.name}
               </Text>
             </View>
@@ -106,7 +106,7 @@ export function BookingCard({
           {commission !== null ? (
             <View style={styles.commission}>
               <Icon name="currency-rupee" size={16} color={Colors.gold} />
-              <Text variant="noteStrong" style={styles.commissionText}>
+              <Text variant="detailStrong" style={styles.commissionText}>
                 {commission}
               </Text>
               <TextGap />
@@ -125,7 +125,7 @@ export function BookingCard({
             style={styles.cancelButton}
           >
             <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
-            <Text variant="noteStrong" style={styles.cancelText}>
+            <Text variant="detailStrong" style={styles.cancelText}>
               Cancel Booking
             </Text>
           </Pressable>

@@ -14,7 +14,7 @@ export function UnitListScreen(props: UnitListTarget) {
 
   const _summaryChip = (count: number, word: string, color: string) => (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.5) }]}>
-      <Text variant="label" style={{ color }}>{`${count} ${word}`}</Text>
+      <Text variant="captionStrong" style={{ color }}>{`${count} ${word}`}</Text>
     </View>
   );
 
@@ -44,7 +44,7 @@ export function UnitListScreen(props: UnitListTarget) {
     if (units.length === 0) {
       return (
         <View style={styles.centre}>
-          <Text variant="note" style={styles.muted}>
+          <Text variant="detail" style={styles.muted}>
             No units on this floor
           </Text>
         </View>

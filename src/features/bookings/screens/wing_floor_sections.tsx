@@ -131,7 +131,7 @@ function _HeldFloor({ floor }: { floor: FloorModel }) {
         </Text>
       </View>
       <View style={styles.holdTag}>
-        <Text variant="tag" style={styles.holdTagText}>
+        <Text variant="chip" style={styles.holdTagText}>
           Hold
         </Text>
       </View>

@@ -84,7 +84,7 @@ export function PasswordTab({ password }: { password: PasswordForm }) {
       ))}
       <View style={styles.note}>
         <Icon name="shield" size={18} color={Colors.gold} />
-        <Text variant="note" style={styles.noteText}>
+        <Text variant="detail" style={styles.noteText}>
           Password must be at least 8 characters long
         </Text>
       </View>
@@ -97,7 +97,7 @@ function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.sectionRow} accessibilityRole="header">
       <View style={styles.sectionBar} />
-      <Text variant="label" style={styles.sectionText}>
+      <Text variant="captionStrong" style={styles.sectionText}>
         {title}
       </Text>
     </View>

@@ -37,7 +37,7 @@ export function PhotoSheet(props: {
         <Text variant="title" style={styles.sheetTitle}>
           Profile Photo
         </Text>
-        <Text variant="note" style={styles.sheetSubtitle}>
+        <Text variant="detail" style={styles.sheetSubtitle}>
           Choose an option below
         </Text>
         <View style={styles.sheetDivider} />

@@ -104,7 +104,7 @@ export function CompletionCard({
     >
       <View style={styles.completionRow}>
         <ProgressRing progress={percentage / 100} size={52} strokeWidth={5}>
-          <Text variant="label" style={styles.ringText}>{`${percentage}%`}</Text>
+          <Text variant="captionStrong" style={styles.ringText}>{`${percentage}%`}</Text>
         </ProgressRing>
         <TextGap />
         <View style={styles.completionTexts}>

@@ -44,7 +44,7 @@ export function CompletionBanner({ completion }: { completion: CompletionStatus 
           {complete ? 'Profile Complete!' : 'Profile Progress'}
         </Text>
         <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.18) }]}>
-          <Text variant="noteStrong" style={{ color }}>{`${percentage}%`}</Text>
+          <Text variant="detailStrong" style={{ color }}>{`${percentage}%`}</Text>
         </View>
       </View>
       <View style={styles.track}>
@@ -93,7 +93,7 @@ export function ExperiencePage({ fields }: { fields: ExperienceFields }) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <PageHeader icon="work-outline" title="Experience" subtitle="Share your real estate background" />
-      <Text variant="label" style={styles.fieldLabel}>
+      <Text variant="captionStrong" style={styles.fieldLabel}>
         EXPERIENCE TYPE
       </Text>
       <View style={styles.choices} accessibilityRole="radiogroup">
@@ -104,7 +104,7 @@ export function ExperiencePage({ fields }: { fields: ExperienceFields }) {
       {experienceType === 'experienced' ? (
         <View>
           <View style={styles.projectsHead}>
-            <Text variant="label" style={[styles.fieldLabel, styles.flex]}>
+            <Text variant="captionStrong" style={[styles.fieldLabel, styles.flex]}>
               PREVIOUS PROJECTS
             </Text>
             {projectRows.length < MAX_PROJECT_ROWS ? (

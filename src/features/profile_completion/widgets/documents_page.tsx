@@ -337,7 +337,7 @@ function _buildActionButton(slot: DocumentSlot, onPick: () => void) {
         { borderColor: withOpacity(color, 0.6), backgroundColor: withOpacity(color, pressed ? 0.25 : 0.12) },
       ]}
     >
-      <Text variant="noteStrong" style={{ color }}>
+      <Text variant="detailStrong" style={{ color }}>
         {label}
       </Text>
     </Pressable>
@@ -388,7 +388,7 @@ function SectionLabel({ icon, color, title, note }: { icon: IconName; color: str
   return (
     <View style={styles.sectionLabel} accessibilityRole="header">
       <Icon name={icon} size={16} color={color} />
-      <Text variant="label" style={[styles.sectionTitle, { color }]}>
+      <Text variant="captionStrong" style={[styles.sectionTitle, { color }]}>
         {title}
       </Text>
       <Text variant="fine" style={styles.sectionNote}>

@@ -265,7 +265,7 @@ export function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (it
 function Badge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
-      <Text variant="tag" style={{ color }}>
+      <Text variant="chip" style={{ color }}>
         {text}
       </Text>
     </View>
