@@ -5,7 +5,7 @@ import { FontSize } from './theme';
 // The type looks the screens repeat; a screen's style adds only colour, alignment and spacing.
 // No look is named like a MaterialIcons glyph: the web icon font keeps every quoted icon name.
 const variants = StyleSheet.create({
-  title: { fontSize: FontSize.xl3, fontWeight: '700' },
+  headline: { fontSize: FontSize.xl3, fontWeight: '700' },
   subtitle: { fontSize: FontSize.xl, fontWeight: '700' },
   heading: { fontSize: FontSize.lg, fontWeight: '700' },
   /** Amounts and counts that stand out in a card. */

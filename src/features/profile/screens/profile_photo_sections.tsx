@@ -34,7 +34,7 @@ export function PhotoSheet(props: {
         <View style={styles.sheetIcon}>
           <Icon name="person" size={28} color={Colors.gold} />
         </View>
-        <Text variant="title" style={styles.sheetTitle}>
+        <Text variant="headline" style={styles.sheetTitle}>
           Profile Photo
         </Text>
         <Text variant="detail" style={styles.sheetSubtitle}>
@@ -72,7 +72,7 @@ export function RemovePhotoDialog({ visible, onCancel, onRemove }: { visible: bo
       <View style={styles.dialogIcon}>
         <Icon name="no-photography" size={30} color={Colors.error} />
       </View>
-      <Text variant="title" style={styles.dialogTitle}>
+      <Text variant="headline" style={styles.dialogTitle}>
         Remove Profile Photo
       </Text>
       <Text variant="body" style={styles.dialogText}>

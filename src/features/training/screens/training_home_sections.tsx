@@ -104,7 +104,7 @@ export function EmptyState() {
       <View style={[styles.stateCircle, { backgroundColor: Colors.card }]}>
         <Icon name="menu-book" size={36} color={Colors.muted} />
       </View>
-      <Text variant="title" style={styles.stateTitle}>
+      <Text variant="headline" style={styles.stateTitle}>
         No training content yet
       </Text>
       <Text variant="body" style={styles.stateText}>
