@@ -16,5 +16,5 @@ export { TabStrip } from './tab_strip';
 export { TextField, type TextFieldProps } from './text_field';
 export { TextGap } from './text_gap';
 export { useNarrowLayout } from './narrow_layout';
-export { Text, type TextProps, type TextVariant } from './text';
+export { Text } from './text';
 export { Colors, FontSize, Gradients, Radius, Space, withOpacity } from './theme';

@@ -2,20 +2,26 @@ import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type
 
 import { FontSize } from './theme';
 
-/** The named text looks; a screen's style adds only colour, alignment and spacing. */
+// The type looks the screens repeat; a screen's style adds only colour, alignment and spacing.
+// No look is named like a MaterialIcons glyph: the web icon font keeps every quoted icon name.
 const variants = StyleSheet.create({
-  hero: { fontSize: FontSize.xl6, fontWeight: '800' },
-  headline: { fontSize: FontSize.xl4, fontWeight: '800' },
-  title: { fontSize: FontSize.xl3, fontWeight: '700' },
+  headline: { fontSize: FontSize.xl3, fontWeight: '700' },
+  subtitle: { fontSize: FontSize.xl, fontWeight: '700' },
   heading: { fontSize: FontSize.lg, fontWeight: '700' },
+  /** Amounts and counts that stand out in a card. */
+  figure: { fontSize: FontSize.lg, fontWeight: '800' },
   body: { fontSize: FontSize.base },
   bodyStrong: { fontSize: FontSize.base, fontWeight: '600' },
-  label: { fontSize: FontSize.sm, fontWeight: '700' },
+  detail: { fontSize: FontSize.md },
+  detailStrong: { fontSize: FontSize.md, fontWeight: '700' },
   caption: { fontSize: FontSize.sm },
-  micro: { fontSize: FontSize.xs, fontWeight: '700' },
+  captionStrong: { fontSize: FontSize.sm, fontWeight: '700' },
+  /** Status tags, chips and badges. */
+  chip: { fontSize: FontSize.xs, fontWeight: '700' },
+  fine: { fontSize: FontSize.xs },
 });
 
-export type TextVariant = keyof typeof variants;
+type TextVariant = keyof typeof variants;
 
 export interface TextProps extends NativeTextProps {
   variant?: TextVariant;
@@ -24,5 +30,7 @@ export interface TextProps extends NativeTextProps {
 
 /** The app's text: a named look, then the caller's style on top. */
 export function Text({ variant, color, style, ...rest }: TextProps) {
+  // Without a look or a colour the caller's style goes through as it is.
+  if (variant === undefined && color === undefined) return <NativeText {...rest} style={style} />;
   return <NativeText {...rest} style={[variant ? variants[variant] : undefined, color === undefined ? undefined : { color }, style]} />;
 }

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, ErrorView, GoldButton, FontSize, Space } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, Space, Text } from '../../../core/ui';
 import type { DashboardAnalytics } from '../data/models/dashboard_models';
 import { AnalyticsAppBar, refreshColors } from '../widgets/analytics_app_bar';
 import { SectionLabel } from '../widgets/panels';
@@ -21,7 +21,9 @@ export function BookingDashboardScreen({ showAppBar }: { showAppBar: boolean }) 
   const _buildLoader = () => (
     <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading Analytics…">
       <ActivityIndicator size="large" color={Colors.gold} />
-      <Text style={styles.loaderText}>Loading Analytics…</Text>
+      <Text variant="body" style={styles.loaderText}>
+        Loading Analytics…
+      </Text>
     </View>
   );
 
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   scroll: { flexGrow: 1 },
   centre: { flex: 1, minHeight: 480, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Space.xl2 },
-  loaderText: { color: Colors.muted, fontSize: FontSize.base, marginTop: Space.sm },
+  loaderText: { color: Colors.muted, marginTop: Space.sm },
   tryAgain: { paddingHorizontal: 28, minWidth: 170, marginTop: Space.md },
   margins: { paddingHorizontal: Space.xl3 },
   chartsLoading: { marginVertical: 40 },

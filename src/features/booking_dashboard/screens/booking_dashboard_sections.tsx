@@ -1,6 +1,6 @@
 // The parts of the booking dashboard: the profile gate, the revenue hero, the filters, the summary grid and the quick actions.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   BottomSheet,
@@ -14,6 +14,7 @@ import {
   FontSize,
   Radius,
   Space,
+  Text,
 } from '../../../core/ui';
 import type { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
 import { _fmt, dayMonth, type DayRange } from '../format';
@@ -41,14 +42,19 @@ export function ProfileGate({ percentage, opacity, onComplete }: { percentage: n
     <Animated.View style={[styles.centre, { opacity }]}>
       <ProgressRing progress={percentage / 100} size={110} strokeWidth={7}>
         <Icon name="lock" size={28} color={Colors.gold} />
-        <Text style={styles.gatePercent}>{`${percentage}%`}</Text>
+        <Text variant="figure" style={styles.gatePercent}>{`${percentage}%`}</Text>
       </ProgressRing>
       <Text style={styles.gateTitle}>Profile Incomplete</Text>
-      <Text style={styles.gateText}>{`Your profile is ${percentage}% complete.\nReach 100% to unlock the Booking Dashboard.`}</Text>
+      <Text
+        variant="body"
+        style={styles.gateText}
+      >{`Your profile is ${percentage}% complete.\nReach 100% to unlock the Booking Dashboard.`}</Text>
       <View style={styles.progressBox}>
         <View style={styles.progressRow}>
-          <Text style={styles.progressLabel}>Progress</Text>
-          <Text style={styles.progressValue}>{`${percentage} / 100%`}</Text>
+          <Text variant="detail" style={styles.progressLabel}>
+            Progress
+          </Text>
+          <Text variant="detailStrong" style={styles.progressValue}>{`${percentage} / 100%`}</Text>
         </View>
         <ProgressBar progress={percentage / 100} color={Colors.gold} height={8} />
       </View>
@@ -71,13 +77,15 @@ export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) 
   const s = analytics.summary;
   return (
     <LinearGradient colors={Gradients.analyticsHero} style={styles.hero}>
-      <Text style={styles.heroCaption}>TOTAL REVENUE</Text>
+      <Text variant="captionStrong" style={styles.heroCaption}>
+        TOTAL REVENUE
+      </Text>
       <Text style={styles.heroValue}>{_fmt(s.totalRevenue)}</Text>
       <View style={styles.heroLine}>
-        <Text style={styles.heroCommission}>{`Commission: ${_fmt(s.totalCommission)}`}</Text>
+        <Text variant="body" style={styles.heroCommission}>{`Commission: ${_fmt(s.totalCommission)}`}</Text>
         {s.grandSlabTotalRaw > 0 ? (
           <View style={styles.slabPill}>
-            <Text style={styles.slabPillText}>{`Slab: ${_fmt(s.grandSlabTotalRaw)}`}</Text>
+            <Text variant="chip" style={styles.slabPillText}>{`Slab: ${_fmt(s.grandSlabTotalRaw)}`}</Text>
           </View>
         ) : null}
       </View>
@@ -90,7 +98,7 @@ export function AnalyticsHero({ analytics }: { analytics: DashboardAnalytics }) 
           ] as const
         ).map(([count, word, color]) => (
           <View key={word} style={[styles.heroPill, { backgroundColor: withOpacity(color, 0.22), borderColor: withOpacity(color, 0.6) }]}>
-            <Text style={styles.heroPillText}>{`${count} ${word}`}</Text>
+            <Text variant="captionStrong" style={styles.heroPillText}>{`${count} ${word}`}</Text>
           </View>
         ))}
       </View>
@@ -113,12 +121,16 @@ export function FilterBar({ project, range, onProjects, onDates, onClearAll }: F
     <View style={styles.filterBar}>
       <View style={styles.filterHead}>
         <Icon name="tune" size={16} color={Colors.gold} />
-        <Text style={styles.filterCaption}>FILTERS</Text>
+        <Text variant="captionStrong" style={styles.filterCaption}>
+          FILTERS
+        </Text>
         <View style={styles.flex} />
         {project !== null || range !== null ? (
           <Pressable onPress={onClearAll} accessibilityRole="button" accessibilityLabel="Clear All" style={styles.clearChip}>
             <Icon name="close" size={14} color={Colors.error} />
-            <Text style={styles.clearText}>Clear All</Text>
+            <Text variant="captionStrong" style={styles.clearText}>
+              Clear All
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -144,7 +156,7 @@ function FilterChip({ icon, label, active, onPress }: { icon: IconName; label: s
       style={[styles.chip, active ? styles.chipActive : styles.chipInactive]}
     >
       <Icon name={icon} size={16} color={active ? Colors.gold : withOpacity(Colors.white, 0.45)} />
-      <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
+      <Text variant="detail" style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
         {label}
       </Text>
       <Icon name="keyboard-arrow-down" size={18} color={active ? Colors.gold : withOpacity(Colors.white, 0.45)} />
@@ -300,9 +312,9 @@ export function QuickActions({ onBookings, onMilestones }: { onBookings: () => v
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { flex: 1, minHeight: 480, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Space.xl2 },
-  gatePercent: { color: Colors.gold, fontSize: FontSize.lg, fontWeight: '800', marginTop: Space.xxs },
+  gatePercent: { color: Colors.gold, marginTop: Space.xxs },
   gateTitle: { color: Colors.white, fontSize: FontSize.xl5, fontWeight: '800', marginTop: Space.md },
-  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  gateText: { color: withOpacity(Colors.white, 0.6), textAlign: 'center', lineHeight: 21 },
   progressBox: {
     alignSelf: 'stretch',
     backgroundColor: Colors.card,
@@ -314,13 +326,13 @@ const styles = StyleSheet.create({
   },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
   complete: { alignSelf: 'stretch', marginTop: Space.sm },
-  progressLabel: { color: withOpacity(Colors.white, 0.6), fontSize: FontSize.md },
-  progressValue: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '700' },
+  progressLabel: { color: withOpacity(Colors.white, 0.6) },
+  progressValue: { color: Colors.gold },
   hero: { paddingHorizontal: Space.xl4, paddingTop: 22, paddingBottom: Space.xl5, gap: Space.sm },
-  heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: FontSize.sm, fontWeight: '700', letterSpacing: 2 },
+  heroCaption: { color: withOpacity(Colors.gold, 0.75), letterSpacing: 2 },
   heroValue: { color: Colors.gold, fontSize: 38, fontWeight: '800' },
   heroLine: { flexDirection: 'row', alignItems: 'center', gap: Space.lg, flexWrap: 'wrap' },
-  heroCommission: { color: withOpacity(Colors.white, 0.75), fontSize: FontSize.base },
+  heroCommission: { color: withOpacity(Colors.white, 0.75) },
   slabPill: {
     backgroundColor: withOpacity(Colors.gold, 0.16),
     borderColor: withOpacity(Colors.gold, 0.5),
@@ -329,10 +341,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingVertical: Space.xxs,
   },
-  slabPillText: { color: Colors.gold, fontSize: FontSize.xs, fontWeight: '700' },
+  slabPillText: { color: Colors.gold },
   heroPills: { flexDirection: 'row', gap: Space.md, marginTop: Space.lg, flexWrap: 'wrap' },
   heroPill: { borderRadius: Radius.xl2, borderWidth: 1, paddingHorizontal: Space.xl, paddingVertical: 5 },
-  heroPillText: { color: Colors.white, fontSize: FontSize.sm, fontWeight: '700' },
+  heroPillText: { color: Colors.white },
   filterBar: {
     backgroundColor: Colors.tile,
     borderRadius: Radius.xl3,
@@ -343,7 +355,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xs,
   },
   filterHead: { flexDirection: 'row', alignItems: 'center', gap: Space.md, minHeight: 28 },
-  filterCaption: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '700', letterSpacing: 1.5 },
+  filterCaption: { color: Colors.gold, letterSpacing: 1.5 },
   clearChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -355,7 +367,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.lg,
     paddingVertical: Space.xs,
   },
-  clearText: { color: Colors.error, fontSize: FontSize.sm, fontWeight: '700' },
+  clearText: { color: Colors.error },
   filterRow: { flexDirection: 'row', gap: Space.lg },
   chip: {
     flex: 1,
@@ -369,7 +381,7 @@ const styles = StyleSheet.create({
   },
   chipActive: { backgroundColor: withOpacity(Colors.gold, 0.14), borderColor: Colors.gold },
   chipInactive: { backgroundColor: Colors.sheet, borderColor: withOpacity(Colors.white, 0.08) },
-  chipText: { flex: 1, color: withOpacity(Colors.white, 0.5), fontSize: FontSize.md },
+  chipText: { flex: 1, color: withOpacity(Colors.white, 0.5) },
   chipTextActive: { color: Colors.white, fontWeight: '700' },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: Space.lg, paddingHorizontal: Space.xl4, paddingVertical: Space.xl },
   sheetTitle: { color: Colors.white, fontSize: FontSize.xl2, fontWeight: '700' },

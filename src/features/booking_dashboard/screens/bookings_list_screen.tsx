@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Animated, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors, ErrorView, GoldButton, withOpacity, FontSize, Space } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, withOpacity, Space, Text } from '../../../core/ui';
 import { AnalyticsAppBar, refreshColors } from '../widgets/analytics_app_bar';
 import { BookingCard, BookingsGate, NoBookings, StatusFilterRow } from './bookings_list_sections';
 import { loadRangePicker } from './lazy_parts';
@@ -18,7 +18,9 @@ export function BookingsListScreen({ projectId, projectName }: { projectId?: str
     body = (
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Fetching bookings…">
         <ActivityIndicator size="large" color={Colors.gold} />
-        <Text style={styles.muted}>Fetching bookings…</Text>
+        <Text variant="detail" style={styles.muted}>
+          Fetching bookings…
+        </Text>
       </View>
     );
   } else if (state._error === null && state._profilePercentage !== null) {
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Space.xl2 },
-  muted: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.md },
+  muted: { color: withOpacity(Colors.white, 0.45) },
   retry: { paddingHorizontal: 28, minWidth: 150 },
   listContent: { padding: Space.xl2, gap: Space.xl, paddingBottom: 40 },
 });

@@ -1,7 +1,7 @@
 // The parts of the filtered bookings list: the filter row, the profile gate, the empty state and a booking's card.
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName, FontSize, Radius, Space, Text } from '../../../core/ui';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { _fmt, type DayRange } from '../format';
 import type { BookingStatus } from './use_bookings_list';
@@ -46,7 +46,7 @@ export function StatusFilterRow({ status, range, onStatus, onPickDate, onClearRa
                   : { borderWidth: 1, borderColor: withOpacity(base, 0.3) },
               ]}
             >
-              <Text style={[styles.chipText, selected ? { color: chip.color, fontWeight: '700' } : { color: withOpacity(base, 0.6) }]}>
+              <Text variant="detail" style={selected ? { color: chip.color, fontWeight: '700' } : { color: withOpacity(base, 0.6) }}>
                 {chip.label}
               </Text>
             </Pressable>
@@ -84,7 +84,7 @@ export function BookingsGate({ percentage, opacity, onComplete }: { percentage: 
         <Text style={styles.gatePercent}>{`${percentage}%`}</Text>
       </ProgressRing>
       <Text style={styles.gateTitle}>Profile Incomplete</Text>
-      <Text style={styles.gateText}>{`Complete your profile to ${percentage}% → 100% to view bookings.`}</Text>
+      <Text variant="body" style={styles.gateText}>{`Complete your profile to ${percentage}% → 100% to view bookings.`}</Text>
       <GoldButton
         label="Complete Profile"
         icon="arrow-forward"
@@ -106,8 +106,12 @@ export function NoBookings({ status, opacity }: { status: BookingStatus | null; 
       <View style={styles.emptyCircle}>
         <Icon name="inbox" size={40} color={withOpacity(Colors.white, 0.35)} />
       </View>
-      <Text style={styles.emptyTitle}>{status === null ? 'No bookings found' : `No ${status} bookings found`}</Text>
-      <Text style={styles.muted}>Try adjusting your filters</Text>
+      <Text variant="subtitle" style={styles.emptyTitle}>
+        {status === null ? 'No bookings found' : `No ${status} bookings found`}
+      </Text>
+      <Text variant="detail" style={styles.muted}>
+        Try adjusting your filters
+      </Text>
     </Animated.View>
   );
 }
@@ -147,13 +151,13 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
     <View style={[styles.card, { borderColor: withOpacity(color, 0.25) }]}>
       <View style={[styles.cardTop, { backgroundColor: withOpacity(color, 0.1) }]}>
         <View style={styles.flex}>
-          <Text style={styles.client} numberOfLines={1}>
+          <Text variant="heading" style={styles.client} numberOfLines={1}>
             {item.clientName}
           </Text>
           {item.jointApplicantName !== null ? (
             <View style={styles.joint}>
               <Icon name="person-add" size={13} color={withOpacity(Colors.white, 0.45)} />
-              <Text style={styles.jointText} numberOfLines={1}>
+              <Text variant="caption" style={styles.jointText} numberOfLines={1}>
                 {item.jointApplicantName}
               </Text>
             </View>
@@ -161,7 +165,9 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
         </View>
         <View style={[styles.statusPill, { backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.5) }]}>
           <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text style={[styles.statusText, { color }]}>{statusLabel(item.status)}</Text>
+          <Text variant="chip" style={{ color }}>
+            {statusLabel(item.status)}
+          </Text>
         </View>
       </View>
       <View style={styles.cardBody}>
@@ -178,12 +184,14 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
             <>
               <View style={styles.commBox}>
                 <Icon name="monetization-on" size={13} color={Colors.analytics.commissionText} />
-                <Text style={styles.commText}>{_fmt(item.commissionAmount)}</Text>
+                <Text variant="captionStrong" style={styles.commText}>
+                  {_fmt(item.commissionAmount)}
+                </Text>
               </View>
               {item.commissionPercentage !== null || item.slabName !== null ? (
                 <View style={styles.rateLine}>
                   {item.commissionPercentage !== null ? (
-                    <Text style={styles.rateText}>{`@${item.commissionPercentage.toFixed(1)}%`}</Text>
+                    <Text variant="fine" style={styles.rateText}>{`@${item.commissionPercentage.toFixed(1)}%`}</Text>
                   ) : null}
                   {item.slabName !== null ? (
                     <View style={[styles.slabChip, { backgroundColor: slabChipColor(item.slabName) }]}>
@@ -199,12 +207,16 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
       <View style={styles.divider} />
       <View style={styles.dateLine}>
         <Icon name="calendar-today" size={13} color={withOpacity(Colors.white, 0.4)} />
-        <Text style={styles.dateText}>{date}</Text>
+        <Text variant="caption" style={styles.dateText}>
+          {date}
+        </Text>
       </View>
       {item.status === 'cancelled' && item.cancellationReason !== null ? (
         <View style={styles.reason}>
           <Icon name="info-outline" size={14} color={Colors.analytics.reason} />
-          <Text style={styles.reasonText}>{item.cancellationReason}</Text>
+          <Text variant="caption" style={styles.reasonText}>
+            {item.cancellationReason}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -214,10 +226,10 @@ export function BookingCard({ item }: { item: DashboardBookingItem }) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Space.xl2 },
-  muted: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.md },
+  muted: { color: withOpacity(Colors.white, 0.45) },
   gatePercent: { color: Colors.gold, fontSize: FontSize.base, fontWeight: '800' },
   gateTitle: { color: Colors.white, fontSize: 21, fontWeight: '800', marginTop: Space.sm },
-  gateText: { color: withOpacity(Colors.white, 0.6), fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  gateText: { color: withOpacity(Colors.white, 0.6), textAlign: 'center', lineHeight: 21 },
   complete: { alignSelf: 'stretch', marginTop: Space.sm },
   filterRow: {
     flexDirection: 'row',
@@ -229,7 +241,6 @@ const styles = StyleSheet.create({
   },
   chips: { paddingHorizontal: Space.xl, gap: Space.md },
   chip: { borderRadius: 18, paddingHorizontal: Space.xl2, paddingVertical: 7 },
-  chipText: { fontSize: FontSize.md },
   square: {
     width: 40,
     height: 40,
@@ -249,7 +260,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { color: Colors.white, fontSize: FontSize.xl, fontWeight: '700' },
+  emptyTitle: { color: Colors.white },
   // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
   flex: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   card: { backgroundColor: Colors.analytics.panel, borderRadius: Radius.xl3, borderWidth: 1, overflow: 'hidden' },
@@ -261,9 +272,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.xl2,
     paddingVertical: Space.xl,
   },
-  client: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '700' },
+  client: { color: Colors.white },
   joint: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, marginTop: 3 },
-  jointText: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.sm },
+  jointText: { color: withOpacity(Colors.white, 0.45) },
   statusPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -274,7 +285,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  statusText: { fontSize: FontSize.xs, fontWeight: '700' },
   cardBody: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: Space.xl2, paddingTop: Space.xl, gap: Space.lg },
   left: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, gap: 7 },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
@@ -291,14 +301,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingVertical: 3,
   },
-  commText: { color: Colors.analytics.commissionText, fontSize: FontSize.sm, fontWeight: '700' },
+  commText: { color: Colors.analytics.commissionText },
   rateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
-  rateText: { color: withOpacity(Colors.white, 0.55), fontSize: FontSize.xs },
+  rateText: { color: withOpacity(Colors.white, 0.55) },
   slabChip: { borderRadius: Radius.sm, paddingHorizontal: Space.sm, paddingVertical: 1 },
   slabText: { color: Colors.white, fontSize: 9.5, fontWeight: '800' },
   divider: { height: 1, backgroundColor: withOpacity(Colors.white, 0.06), marginHorizontal: Space.xl2, marginTop: Space.xl },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, paddingHorizontal: Space.xl2, paddingVertical: Space.lg },
-  dateText: { color: withOpacity(Colors.white, 0.5), fontSize: FontSize.sm },
+  dateText: { color: withOpacity(Colors.white, 0.5) },
   reason: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -309,5 +319,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     backgroundColor: withOpacity(Colors.analytics.reason, 0.1),
   },
-  reasonText: { flex: 1, color: Colors.analytics.reason, fontSize: FontSize.sm },
+  reasonText: { flex: 1, color: Colors.analytics.reason },
 });

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, ErrorView, GoldButton, withOpacity, FontSize, Space } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, withOpacity, Space, Text } from '../../../core/ui';
 import { AnalyticsAppBar, refreshColors } from '../widgets/analytics_app_bar';
 import { MilestonesContent } from './milestones_sections';
 import { useMilestones } from './use_milestones';
@@ -13,7 +13,9 @@ export function MilestonesScreen({ projectId }: { projectId?: string | null }) {
     body = (
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading milestones…">
         <ActivityIndicator size="large" color={Colors.gold} />
-        <Text style={styles.loadingText}>Loading milestones…</Text>
+        <Text variant="detail" style={styles.loadingText}>
+          Loading milestones…
+        </Text>
       </View>
     );
   } else if (_error === null && data) {
@@ -49,6 +51,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   scroll: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Space.xl },
-  loadingText: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.md, textAlign: 'center', lineHeight: 20 },
+  loadingText: { color: withOpacity(Colors.white, 0.45), textAlign: 'center', lineHeight: 20 },
   retry: { paddingHorizontal: 28, minWidth: 150 },
 });

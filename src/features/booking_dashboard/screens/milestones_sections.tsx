@@ -1,8 +1,8 @@
 // The parts of the milestones page: the total, each scheme's header and notes, and a milestone's card.
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Gradients, Icon, type IconName, useNarrowLayout, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Gradients, Icon, type IconName, useNarrowLayout, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
 import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
 import { _fmt } from '../format';
 
@@ -39,11 +39,15 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
         </LinearGradient>
         <View style={styles.texts}>
           <Text style={[styles.label, { color: active ? Colors.white : withOpacity(Colors.white, 0.5) }]}>{item.label}</Text>
-          <Text style={styles.description}>{item.description}</Text>
+          <Text variant="caption" style={styles.description}>
+            {item.description}
+          </Text>
         </View>
         <View style={styles.amounts}>
-          <Text style={[styles.earned, { color: active ? Colors.gold : withOpacity(Colors.white, 0.4) }]}>{_fmt(item.earned)}</Text>
-          <Text style={styles.of}>{`of ${_fmt(item.total)}`}</Text>
+          <Text variant="figure" style={{ color: active ? Colors.gold : withOpacity(Colors.white, 0.4) }}>
+            {_fmt(item.earned)}
+          </Text>
+          <Text variant="fine" style={styles.of}>{`of ${_fmt(item.total)}`}</Text>
         </View>
       </View>
       <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
@@ -58,13 +62,13 @@ function MilestoneCard({ item, position }: { item: MilestoneItem; position: numb
         {item.pending > 0 ? (
           <View style={styles.pendingChip}>
             <Icon name="schedule" size={13} color={Colors.analytics.tentative} />
-            <Text style={styles.pendingText}>{`Pending: ${_fmt(item.pending)}`}</Text>
+            <Text variant="chip" style={styles.pendingText}>{`Pending: ${_fmt(item.pending)}`}</Text>
           </View>
         ) : null}
         <View style={styles.flex} />
         <View style={[styles.countChip, { backgroundColor: active ? withOpacity(accent, 0.15) : withOpacity(Colors.white, 0.05) }]}>
           <Icon name={active ? 'check-circle' : 'schedule'} size={13} color={active ? accent : withOpacity(Colors.white, 0.4)} />
-          <Text style={[styles.countText, { color: active ? accent : withOpacity(Colors.white, 0.4) }]}>
+          <Text variant="chip" style={{ color: active ? accent : withOpacity(Colors.white, 0.4) }}>
             {`${item.countEarned}/${item.countTotal} earned`}
           </Text>
         </View>
@@ -89,7 +93,9 @@ function SchemeHeader({
       <LinearGradient colors={gradient} style={styles.iconBox}>
         <Icon name={icon} size={20} color={Colors.white} />
       </LinearGradient>
-      <Text style={styles.schemeTitle}>{title}</Text>
+      <Text variant="subtitle" style={styles.schemeTitle}>
+        {title}
+      </Text>
       <View style={styles.goldChip}>
         <Text style={styles.goldChipText}>{_fmt(amount)}</Text>
       </View>
@@ -101,7 +107,9 @@ function Note({ color, text }: { color: string; text: string }) {
   return (
     <View style={[styles.note, { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.25) }]}>
       <Icon name="info-outline" size={16} color={color} />
-      <Text style={[styles.noteText, { color }]}>{text}</Text>
+      <Text variant="caption" style={[styles.noteText, { color }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -117,7 +125,9 @@ export function MilestonesContent({ data }: { data: MilestonesData }) {
           <Icon name="outlined-flag" size={40} color={withOpacity(Colors.white, 0.35)} />
         </View>
         <Text style={styles.emptyTitle}>No Milestone Data</Text>
-        <Text style={styles.emptyText}>{'Confirm bookings and record payments\nto start earning milestones.'}</Text>
+        <Text variant="detail" style={styles.emptyText}>
+          {'Confirm bookings and record payments\nto start earning milestones.'}
+        </Text>
       </View>
     );
   }
@@ -125,9 +135,13 @@ export function MilestonesContent({ data }: { data: MilestonesData }) {
     <View style={styles.content}>
       <LinearGradient colors={Gradients.analyticsHero} style={[styles.hero, narrow && styles.heroNarrow]}>
         <View style={styles.texts}>
-          <Text style={styles.heroCaption}>TOTAL COMMISSION</Text>
+          <Text variant="chip" style={styles.heroCaption}>
+            TOTAL COMMISSION
+          </Text>
           <Text style={styles.heroValue}>{_fmt(heroTotal(data))}</Text>
-          <Text style={styles.heroSub}>Across all milestone stages</Text>
+          <Text variant="caption" style={styles.heroSub}>
+            Across all milestone stages
+          </Text>
         </View>
         <View style={styles.trophy}>
           <Icon name="emoji-events" size={30} color={Colors.gold} />
@@ -149,12 +163,16 @@ export function MilestonesContent({ data }: { data: MilestonesData }) {
           <View style={styles.oneTime}>
             <Icon name="bolt" size={30} color={Colors.gold} />
             <View style={styles.texts}>
-              <Text style={styles.heroCaption}>TOTAL EARNED</Text>
+              <Text variant="chip" style={styles.heroCaption}>
+                TOTAL EARNED
+              </Text>
               <Text style={styles.oneTimeValue}>{_fmt(data.oneTimeEarned)}</Text>
             </View>
             <View style={styles.earnedChip}>
               <Icon name="check" size={14} color={Colors.analytics.earned} />
-              <Text style={styles.earnedText}>Earned</Text>
+              <Text variant="captionStrong" style={styles.earnedText}>
+                Earned
+              </Text>
             </View>
           </View>
         </>
@@ -176,7 +194,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emptyTitle: { color: Colors.white, fontSize: FontSize.xl2, fontWeight: '700' },
-  emptyText: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.md, textAlign: 'center', lineHeight: 20 },
+  emptyText: { color: withOpacity(Colors.white, 0.45), textAlign: 'center', lineHeight: 20 },
   content: { padding: Space.xl3, gap: Space.xl2, paddingBottom: 40 },
   // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
   hero: {
@@ -190,9 +208,9 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Colors.gold, 0.25),
   },
   heroNarrow: { paddingHorizontal: Space.xl2 },
-  heroCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: FontSize.xs, fontWeight: '700', letterSpacing: 2 },
+  heroCaption: { color: withOpacity(Colors.gold, 0.75), letterSpacing: 2 },
   heroValue: { color: Colors.gold, fontSize: 34, fontWeight: '800', marginVertical: Space.xs },
-  heroSub: { color: withOpacity(Colors.white, 0.5), fontSize: FontSize.sm },
+  heroSub: { color: withOpacity(Colors.white, 0.5) },
   trophy: {
     width: 62,
     height: 62,
@@ -204,9 +222,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   note: { flexDirection: 'row', alignItems: 'center', gap: Space.md, borderRadius: Radius.lg, borderWidth: 1, padding: Space.lg },
-  noteText: { flex: 1, fontSize: FontSize.sm },
+  noteText: { flex: 1 },
   scheme: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.lg, marginTop: Space.md },
-  schemeTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: FontSize.xl, fontWeight: '700' },
+  schemeTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white },
   goldChip: {
     backgroundColor: withOpacity(Colors.gold, 0.15),
     borderRadius: Radius.lg,
@@ -218,10 +236,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.analytics.panel, borderRadius: Radius.xl3, borderWidth: 1, overflow: 'hidden' },
   cardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl, padding: Space.xl2 },
   label: { fontSize: FontSize.base, fontWeight: '700' },
-  description: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.sm, marginTop: Space.xxs },
+  description: { color: withOpacity(Colors.white, 0.45), marginTop: Space.xxs },
   amounts: { alignItems: 'flex-end' },
-  earned: { fontSize: FontSize.lg, fontWeight: '800' },
-  of: { color: withOpacity(Colors.white, 0.4), fontSize: FontSize.xs, marginTop: Space.xxs },
+  of: { color: withOpacity(Colors.white, 0.4), marginTop: Space.xxs },
   track: { height: 6, borderRadius: 3, marginHorizontal: Space.xl2, backgroundColor: withOpacity(Colors.white, 0.07), overflow: 'visible' },
   fill: { height: 6, borderRadius: 3 },
   foot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: Space.xl2, gap: Space.md },
@@ -234,7 +251,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: withOpacity(Colors.analytics.tentative, 0.14),
   },
-  pendingText: { color: Colors.analytics.tentative, fontSize: FontSize.xs, fontWeight: '700' },
+  pendingText: { color: Colors.analytics.tentative },
   countChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -243,7 +260,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingVertical: 3,
   },
-  countText: { fontSize: FontSize.xs, fontWeight: '700' },
   oneTime: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -265,5 +281,5 @@ const styles = StyleSheet.create({
     paddingVertical: Space.xs,
     backgroundColor: withOpacity(Colors.analytics.earned, 0.15),
   },
-  earnedText: { color: Colors.analytics.earned, fontSize: FontSize.sm, fontWeight: '700' },
+  earnedText: { color: Colors.analytics.earned },
 });

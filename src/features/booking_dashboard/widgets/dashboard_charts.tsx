@@ -1,8 +1,8 @@
 // The charts, project breakdown and commission slabs of the booking dashboard. Loaded lazily.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
 import type { DashboardAnalytics, ProjectBreakdown, SlabProjectData } from '../data/models/dashboard_models';
 import { Panel, ProgressBar, SectionLabel } from './panels';
 import { _fmt, tierColor } from '../format';
@@ -26,10 +26,10 @@ function ProjectBreakdownCard({ breakdown }: { breakdown: readonly ProjectBreakd
       {breakdown.map((entry, index) => (
         <View key={`${index}-${entry.projectName}`} style={styles.block}>
           <View style={styles.blockHead}>
-            <Text style={styles.blockName} numberOfLines={1}>
+            <Text variant="bodyStrong" style={styles.blockName} numberOfLines={1}>
               {entry.projectName}
             </Text>
-            <Text style={styles.blockCount}>
+            <Text variant="caption" style={styles.blockCount}>
               <Text style={styles.gold}>{entry.totalBookings}</Text>
               {' bookings'}
             </Text>
@@ -37,13 +37,15 @@ function ProjectBreakdownCard({ breakdown }: { breakdown: readonly ProjectBreakd
           <ProgressBar progress={sum < 1 ? 0 : entry.totalBookings / sum} color={Colors.gold} />
           <View style={styles.blockFoot}>
             <View style={[styles.miniChip, { backgroundColor: withOpacity(Colors.analytics.tentative, 0.15) }]}>
-              <Text style={[styles.miniChipText, { color: Colors.analytics.tentative }]}>{`T: ${entry.tentative}`}</Text>
+              <Text variant="chip" style={{ color: Colors.analytics.tentative }}>{`T: ${entry.tentative}`}</Text>
             </View>
             <View style={[styles.miniChip, { backgroundColor: withOpacity(Colors.analytics.confirmed, 0.18) }]}>
-              <Text style={[styles.miniChipText, { color: Colors.analytics.confirmed }]}>{`C: ${entry.confirmed}`}</Text>
+              <Text variant="chip" style={{ color: Colors.analytics.confirmed }}>{`C: ${entry.confirmed}`}</Text>
             </View>
             <View style={styles.flex} />
-            <Text style={styles.blockRevenue}>{_fmt(entry.revenue)}</Text>
+            <Text variant="detailStrong" style={styles.blockRevenue}>
+              {_fmt(entry.revenue)}
+            </Text>
           </View>
         </View>
       ))}
@@ -69,7 +71,7 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
   const rates = [project.slabGrowthRate, project.slabPowerRate, project.slabEliteRate];
   const nextLine =
     project.unitsToNextTier > 0 ? (
-      <Text style={styles.nextTier}>{`${project.unitsToNextTier} more to reach ${project.nextTierLabel}`}</Text>
+      <Text variant="caption" style={styles.nextTier}>{`${project.unitsToNextTier} more to reach ${project.nextTierLabel}`}</Text>
     ) : null;
   return (
     <View style={[styles.slabCard, { borderColor: expanded ? Colors.gold : withOpacity(Colors.white, 0.08) }]}>
@@ -85,18 +87,20 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
       >
         <Icon name="apartment" size={20} color={Colors.gold} />
         <View style={styles.slabTexts}>
-          <Text style={styles.slabName} numberOfLines={1}>
+          <Text variant="heading" style={styles.slabName} numberOfLines={1}>
             {project.projectName}
           </Text>
           <View style={styles.slabMeta}>
             <View style={[styles.tierChip, { backgroundColor: withOpacity(color, 0.2), borderColor: color }]}>
-              <Text style={[styles.tierChipText, { color: Colors.white }]}>{`${project.slab}  ·  ${project.rate.toFixed(2)}%`}</Text>
+              <Text variant="chip" style={{ color: Colors.white }}>{`${project.slab}  ·  ${project.rate.toFixed(2)}%`}</Text>
             </View>
-            <Text style={styles.units}>{`${project.confirmedCount} unit(s)`}</Text>
+            <Text variant="caption" style={styles.units}>{`${project.confirmedCount} unit(s)`}</Text>
           </View>
         </View>
         <View style={styles.slabRight}>
-          <Text style={styles.slabTotal}>{_fmt(project.totalComm)}</Text>
+          <Text variant="figure" style={styles.slabTotal}>
+            {_fmt(project.totalComm)}
+          </Text>
           <Icon name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={Colors.gold} />
         </View>
       </Pressable>
@@ -115,7 +119,7 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
                       : { backgroundColor: withOpacity(Colors.white, 0.03), borderColor: withOpacity(Colors.white, 0.08) },
                   ]}
                 >
-                  <Text style={[styles.tierBoxText, { color: now ? Colors.white : withOpacity(Colors.white, 0.4) }]}>
+                  <Text variant="chip" style={{ color: now ? Colors.white : withOpacity(Colors.white, 0.4) }}>
                     {`${tier}  ${rates[index].toFixed(1)}%`}
                   </Text>
                   {now ? (
@@ -136,14 +140,16 @@ function SlabCard({ project, expanded, onToggle }: { project: SlabProjectData; e
           </View>
           {project.breakdown.length > 0 ? (
             <View style={styles.table}>
-              <Text style={styles.tableCaption}>PER-UNIT BREAKDOWN</Text>
+              <Text variant="chip" style={styles.tableCaption}>
+                PER-UNIT BREAKDOWN
+              </Text>
               {project.breakdown.map((unit, index) => (
                 <View key={index} style={[styles.unitRow, index % 2 === 0 && styles.unitRowEven]}>
                   <View style={styles.unitHead}>
                     <Text style={styles.unitName} numberOfLines={1}>{`${unit.unitNumber}  ·  ${unit.flatType}`}</Text>
                     <Text style={styles.unitTotal}>{_fmt(unit.totalComm)}</Text>
                   </View>
-                  <Text style={styles.unitBase}>{`Base: ${_fmt(unit.basePrice)}  ·  ${unit.rate.toFixed(2)}%`}</Text>
+                  <Text variant="fine" style={styles.unitBase}>{`Base: ${_fmt(unit.basePrice)}  ·  ${unit.rate.toFixed(2)}%`}</Text>
                   <View style={styles.unitStages}>
                     {[unit.stage1, unit.stage2, unit.stage3, unit.stage4].map((amount, stage) => (
                       <View key={stage} style={[styles.unitStage, { backgroundColor: withOpacity(STAGES[stage][2], 0.3) }]}>
@@ -182,11 +188,15 @@ function SlabSection({
   return (
     <View>
       <SectionLabel icon="emoji-events" title="Commission Breakdown" />
-      <Text style={styles.slabNote}>Approved bookings with non-barter payment records only</Text>
+      <Text variant="caption" style={styles.slabNote}>
+        Approved bookings with non-barter payment records only
+      </Text>
       <Panel style={styles.grand}>
         <View style={styles.grandHead}>
           <View>
-            <Text style={styles.grandCaption}>GRAND TOTAL</Text>
+            <Text variant="chip" style={styles.grandCaption}>
+              GRAND TOTAL
+            </Text>
             <Text style={styles.grandValue}>{_fmt(analytics.summary.grandSlabTotalRaw)}</Text>
           </View>
           <Icon name="emoji-events" size={34} color={Colors.gold} />
@@ -239,16 +249,15 @@ const styles = StyleSheet.create({
   block: { gap: Space.md },
   // Rows wrap and boxes keep a least width on narrow screens (small phones, zoom).
   blockHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Space.md },
-  blockName: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white, fontSize: FontSize.base, fontWeight: '600' },
-  blockCount: { color: withOpacity(Colors.white, 0.55), fontSize: FontSize.sm },
+  blockName: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white },
+  blockCount: { color: withOpacity(Colors.white, 0.55) },
   blockFoot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.md },
   miniChip: { borderRadius: Radius.md, paddingHorizontal: Space.md, paddingVertical: 3 },
-  miniChipText: { fontSize: FontSize.xs, fontWeight: '700' },
-  blockRevenue: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '700' },
-  slabNote: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.sm, marginTop: -6, marginBottom: Space.xl },
+  blockRevenue: { color: Colors.gold },
+  slabNote: { color: withOpacity(Colors.white, 0.45), marginTop: -6, marginBottom: Space.xl },
   grand: { gap: Space.xl2, borderColor: withOpacity(Colors.gold, 0.35), marginBottom: Space.xl },
   grandHead: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.md, justifyContent: 'space-between', alignItems: 'center' },
-  grandCaption: { color: withOpacity(Colors.gold, 0.75), fontSize: FontSize.xs, fontWeight: '700', letterSpacing: 2 },
+  grandCaption: { color: withOpacity(Colors.gold, 0.75), letterSpacing: 2 },
   grandValue: { color: Colors.gold, fontSize: 30, fontWeight: '800', marginTop: Space.xs },
   stages: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
   stageBox: {
@@ -272,15 +281,14 @@ const styles = StyleSheet.create({
   },
   slabHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl, padding: Space.xl2 },
   slabTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
-  slabName: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '700' },
+  slabName: { color: Colors.white },
   slabMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.md, marginTop: Space.sm },
   tierChip: { borderRadius: Radius.md, borderWidth: 1, paddingHorizontal: Space.md, paddingVertical: Space.xxs },
-  tierChipText: { fontSize: FontSize.xs, fontWeight: '700' },
-  units: { color: withOpacity(Colors.white, 0.5), fontSize: FontSize.sm },
+  units: { color: withOpacity(Colors.white, 0.5) },
   slabRight: { alignItems: 'flex-end' },
-  slabTotal: { color: Colors.gold, fontSize: FontSize.lg, fontWeight: '800' },
+  slabTotal: { color: Colors.gold },
   collapsed: { paddingHorizontal: Space.xl2, paddingBottom: Space.xl2, gap: Space.sm },
-  nextTier: { color: withOpacity(Colors.white, 0.55), fontSize: FontSize.sm },
+  nextTier: { color: withOpacity(Colors.white, 0.55) },
   inner: {
     margin: Space.lg,
     marginTop: 0,
@@ -299,14 +307,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Space.xs,
   },
-  tierBoxText: { fontSize: FontSize.xs, fontWeight: '700' },
   nowBadge: { borderRadius: Radius.sm, paddingHorizontal: Space.sm, paddingVertical: 1 },
   nowText: { color: Colors.white, fontSize: 9, fontWeight: '800' },
   table: { gap: Space.xs },
   tableCaption: {
     color: withOpacity(Colors.gold, 0.8),
-    fontSize: FontSize.xs,
-    fontWeight: '700',
     letterSpacing: 1.5,
     marginBottom: Space.xs,
   },
@@ -315,7 +320,7 @@ const styles = StyleSheet.create({
   unitHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: Space.md },
   unitName: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white, fontSize: FontSize.md, fontWeight: '600' },
   unitTotal: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '800' },
-  unitBase: { color: withOpacity(Colors.white, 0.5), fontSize: FontSize.xs },
+  unitBase: { color: withOpacity(Colors.white, 0.5) },
   unitStages: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xs },
   unitStage: { flex: 1, minWidth: 56, borderRadius: Radius.sm, paddingVertical: Space.xs, alignItems: 'center' },
   unitStageTitle: { color: withOpacity(Colors.white, 0.7), fontSize: 9, fontWeight: '700' },

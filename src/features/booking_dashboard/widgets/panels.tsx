@@ -1,8 +1,8 @@
 // The analytics pages' building blocks: section labels, the dark chart panel, its empty form and a thin progress bar.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Icon, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, withOpacity, type IconName, Radius, Space, Text } from '../../../core/ui';
 
 /** A small gold-tinted icon box followed by the title in white. */
 export function SectionLabel({ icon, title }: { icon: IconName; title: string }) {
@@ -11,7 +11,9 @@ export function SectionLabel({ icon, title }: { icon: IconName; title: string })
       <View style={styles.sectionIcon}>
         <Icon name={icon} size={16} color={Colors.gold} />
       </View>
-      <Text style={styles.sectionText}>{title}</Text>
+      <Text variant="subtitle" style={styles.sectionText}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -26,7 +28,9 @@ export function EmptyCard({ message }: { message: string }) {
   return (
     <View style={[styles.panel, styles.empty]}>
       <Icon name="inbox" size={36} color={withOpacity(Colors.white, 0.25)} />
-      <Text style={styles.emptyText}>{message}</Text>
+      <Text variant="detail" style={styles.emptyText}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -56,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sectionText: { color: Colors.white, fontSize: FontSize.xl, fontWeight: '700' },
+  sectionText: { color: Colors.white },
   panel: {
     backgroundColor: Colors.analytics.panel,
     borderRadius: Radius.xl3,
@@ -65,6 +69,6 @@ const styles = StyleSheet.create({
     padding: Space.xl3,
   },
   empty: { alignItems: 'center', justifyContent: 'center', gap: Space.lg, paddingVertical: Space.xl6 },
-  emptyText: { color: withOpacity(Colors.white, 0.4), fontSize: FontSize.md },
+  emptyText: { color: withOpacity(Colors.white, 0.4) },
   track: { width: '100%', overflow: 'hidden' },
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { Colors, withOpacity, FontSize } from '../../../core/ui';
+import { Colors, withOpacity, FontSize, Text } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './panels';
 import { _fmt } from '../format';
@@ -73,7 +73,10 @@ export function RevenueCard({ trend }: { trend: MonthlyTrend }) {
             disableScroll={groups * (15 + groupGap) <= plotWidth + 1}
             renderTooltip={(item: { value: number }, index: number) => (
               <View style={chartStyles.tooltip}>
-                <Text style={[styles.tip, { color: index % 2 === 0 ? Colors.analytics.revenue : Colors.analytics.commissionTip }]}>
+                <Text
+                  variant="captionStrong"
+                  style={{ color: index % 2 === 0 ? Colors.analytics.revenue : Colors.analytics.commissionTip }}
+                >
                   {`${index % 2 === 0 ? 'Rev' : 'Comm'}: ${_fmt(item.value)}`}
                 </Text>
               </View>
@@ -90,5 +93,4 @@ const styles = StyleSheet.create({
   axisText: { color: withOpacity(Colors.white, 0.45), fontSize: FontSize.xxs },
   // Not clipped: the chart draws its month labels a little below its own height.
   barBox: { height: 200 },
-  tip: { fontSize: FontSize.sm, fontWeight: '700' },
 });

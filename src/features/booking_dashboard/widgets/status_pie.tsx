@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, withOpacity, Radius, Space, Text } from '../../../core/ui';
 import type { StatusDistribution } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './panels';
 
@@ -94,7 +94,7 @@ export function StatusPieCard({
         {slices.map((slice) => (
           <View key={slice.label} style={styles.legendEntry}>
             <View style={[styles.square, { backgroundColor: slice.color }]} />
-            <Text style={styles.legendText}>{`${slice.label} (${slice.value})`}</Text>
+            <Text variant="caption" style={styles.legendText}>{`${slice.label} (${slice.value})`}</Text>
           </View>
         ))}
       </View>
@@ -157,9 +157,14 @@ export function StatusPieCard({
             <View key={slice.label} style={styles.listEntry}>
               <View style={styles.listHead}>
                 <View style={[styles.square, { backgroundColor: slice.color }]} />
-                <Text style={styles.listLabel}>{slice.label}</Text>
+                <Text variant="detail" style={styles.listLabel}>
+                  {slice.label}
+                </Text>
               </View>
-              <Text style={[styles.listValue, { color: slice.color }]}>{`${slice.value}  ·  ${percentText(slice.value, total)}%`}</Text>
+              <Text
+                variant="captionStrong"
+                style={[styles.listValue, { color: slice.color }]}
+              >{`${slice.value}  ·  ${percentText(slice.value, total)}%`}</Text>
             </View>
           ))}
         </View>
@@ -172,7 +177,7 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xl, marginBottom: Space.md },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   square: { width: 10, height: 10, borderRadius: Radius.xxs },
-  legendText: { color: withOpacity(Colors.white, 0.7), fontSize: FontSize.sm },
+  legendText: { color: withOpacity(Colors.white, 0.7) },
   // Pie and list share the row five to four; where that leaves either too narrow (small phones,
   // zoom) the list goes under the pie.
   row: { minHeight: ROW_HEIGHT, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
@@ -180,6 +185,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 4, flexShrink: 1, flexBasis: 0, minWidth: 100, gap: Space.lg, paddingLeft: Space.md },
   listEntry: { gap: Space.xxs },
   listHead: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
-  listLabel: { color: Colors.white, fontSize: FontSize.md },
-  listValue: { fontSize: FontSize.sm, fontWeight: '700', marginLeft: Space.xl3 },
+  listLabel: { color: Colors.white },
+  listValue: { marginLeft: Space.xl3 },
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, withOpacity, Radius, Space, Text } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './panels';
 
@@ -80,7 +80,9 @@ export function MonthStrip({ labels }: { labels: readonly string[] }) {
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} focusable accessibilityLabel="Months">
       {labels.map((label, index) => (
         <View key={`${index}-${label}`} style={styles.stripCell}>
-          <Text style={styles.stripText}>{stripLines(label)}</Text>
+          <Text variant="fine" style={styles.stripText}>
+            {stripLines(label)}
+          </Text>
         </View>
       ))}
     </ScrollView>
@@ -93,7 +95,9 @@ export function Legend({ entries }: { entries: readonly (readonly [string, strin
       {entries.map(([name, color]) => (
         <View key={name} style={styles.legendEntry}>
           <View style={[styles.square, { backgroundColor: color }]} />
-          <Text style={styles.legendText}>{name}</Text>
+          <Text variant="caption" style={styles.legendText}>
+            {name}
+          </Text>
         </View>
       ))}
     </View>
@@ -253,7 +257,7 @@ export function MonthlyTrendCard({ trend }: { trend: MonthlyTrend }) {
             {series
               .filter((s) => touched < s.values.length)
               .map((s) => (
-                <Text key={s.name} style={[styles.tooltipText, { color: s.color }]}>
+                <Text variant="captionStrong" key={s.name} style={{ color: s.color }}>
                   {String(Math.trunc(s.values[touched]))}
                 </Text>
               ))}
@@ -282,11 +286,10 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xl2, marginBottom: Space.lg },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   square: { width: 10, height: 10, borderRadius: Radius.xxs },
-  legendText: { color: withOpacity(Colors.white, 0.7), fontSize: FontSize.sm },
+  legendText: { color: withOpacity(Colors.white, 0.7) },
   chart: { height: HEIGHT },
   tooltip: chartStyles.tooltip,
-  tooltipText: { fontSize: FontSize.sm, fontWeight: '700' },
   strip: { marginTop: Space.md },
   stripCell: { width: 52, alignItems: 'center' },
-  stripText: { color: withOpacity(Colors.white, 0.5), fontSize: FontSize.xs, textAlign: 'center' },
+  stripText: { color: withOpacity(Colors.white, 0.5), textAlign: 'center' },
 });

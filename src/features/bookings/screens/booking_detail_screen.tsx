@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppBar, Colors, ErrorView, GoldButton, FontSize, Space } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, GoldButton, Space, Text } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { BookingDetailBody, CancelAction, CancelQuestion } from './booking_detail_sections';
 import { useBookingDetail } from './use_booking_detail';
@@ -22,7 +22,9 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   const _buildLoader = () => (
     <View style={styles.centre}>
       <ActivityIndicator size="large" color={Colors.gold} />
-      <Text style={styles.muted}>Loading booking details…</Text>
+      <Text variant="detail" style={styles.muted}>
+        Loading booking details…
+      </Text>
     </View>
   );
 
@@ -50,6 +52,6 @@ export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl2 },
-  muted: { color: Colors.muted, fontSize: FontSize.md },
+  muted: { color: Colors.muted },
   retry: { paddingHorizontal: 28, minWidth: 160 },
 });

@@ -1,6 +1,6 @@
 // The parts of one booking's detail: status banner, information, commission and timeline cards,
 // the bar's cancel action and the question before it.
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AppDialog,
@@ -13,6 +13,7 @@ import {
   FontSize,
   Radius,
   Space,
+  Text,
 } from '../../../core/ui';
 import { decimalText, rateText } from '../data/booking_rates';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';
@@ -33,7 +34,9 @@ function _StatusBanner(props: { status: string; color: string; icon: IconName; d
       </View>
       <View style={styles.texts}>
         <Text style={[styles.bannerStatus, { color: props.color }]}>{props.status.toUpperCase()}</Text>
-        <Text style={styles.muted}>{props.date !== null ? `Booked on ${props.date}` : `Booking #${props.id}`}</Text>
+        <Text variant="detail" style={styles.muted}>
+          {props.date !== null ? `Booked on ${props.date}` : `Booking #${props.id}`}
+        </Text>
       </View>
       <View style={[styles.idPill, { borderColor: withOpacity(props.color, 0.5) }]}>
         <Text style={[styles.idText, { color: props.color }]}>{`#${props.id}`}</Text>
@@ -50,7 +53,11 @@ function _InfoCard(props: { title: string; icon: IconName; color: string; rows?:
         <Text style={[styles.cardTitle, { color: props.color }]}>{props.title}</Text>
       </View>
       <View style={styles.cardBody}>
-        {props.text !== undefined ? <Text style={styles.noteText}>{props.text}</Text> : null}
+        {props.text !== undefined ? (
+          <Text variant="body" style={styles.noteText}>
+            {props.text}
+          </Text>
+        ) : null}
         {(props.rows ?? []).map((row) => (
           <_InfoRow key={row.label} {...row} last={row.label === 'Price' || row.label === 'Office'} />
         ))}
@@ -73,8 +80,12 @@ function LabelledValue({ label, value, color }: { label: string; value: string; 
   const stacked = useNarrowLayout();
   return (
     <View style={[styles.infoRow, stacked && styles.infoRowStacked]}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, stacked && styles.infoValueStacked, { color }]}>{value}</Text>
+      <Text variant="detail" style={styles.infoLabel}>
+        {label}
+      </Text>
+      <Text variant="bodyStrong" style={[styles.infoValue, stacked && styles.infoValueStacked, { color }]}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -86,11 +97,13 @@ function _CommissionCard({ rate, amount }: { rate: number; amount: number | null
         <Icon name="currency-rupee" size={20} color={Colors.gold} />
       </View>
       <View style={[styles.texts, styles.commissionTexts]}>
-        <Text style={styles.muted}>Your Commission</Text>
+        <Text variant="detail" style={styles.muted}>
+          Your Commission
+        </Text>
         <Text style={styles.commissionAmount}>{amount !== null ? `₹${Math.round(amount)}` : 'Pending confirmation'}</Text>
       </View>
       <View style={styles.ratePill}>
-        <Text style={styles.rateText}>{`@ ${rateText(rate)}%`}</Text>
+        <Text variant="detailStrong" style={styles.rateText}>{`@ ${rateText(rate)}%`}</Text>
       </View>
     </View>
   );
@@ -130,8 +143,12 @@ function _TimelineItem(props: { caption: string; value: string; color: string; i
         {props.line ? <View style={styles.timelineLine} testID={`timeline-line-${props.caption}`} /> : null}
       </View>
       <View style={styles.timelineText}>
-        <Text style={[styles.timelineCaption, { color: props.color }]}>{props.caption}</Text>
-        <Text style={styles.timelineValue}>{props.value}</Text>
+        <Text variant="detailStrong" style={{ color: props.color }}>
+          {props.caption}
+        </Text>
+        <Text variant="detail" style={styles.timelineValue}>
+          {props.value}
+        </Text>
       </View>
     </View>
   );
@@ -193,7 +210,9 @@ export function CancelQuestion({ visible, onAnswer }: { visible: boolean; onAnsw
       <View style={styles.dialog}>
         <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
         <Text style={styles.dialogTitle}>Cancel Booking</Text>
-        <Text style={styles.dialogText}>Are you sure you want to cancel this booking? This action cannot be undone.</Text>
+        <Text variant="body" style={styles.dialogText}>
+          Are you sure you want to cancel this booking? This action cannot be undone.
+        </Text>
         <View style={styles.dialogButtons}>
           {_dialogButton(false, 'Keep It', () => onAnswer(false))}
           {_dialogButton(true, 'Cancel Booking', () => onAnswer(true), { isDestructive: true })}
@@ -238,7 +257,9 @@ function _ActionButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
       <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
-      <Text style={styles.actionText}>Cancel</Text>
+      <Text variant="detailStrong" style={styles.actionText}>
+        Cancel
+      </Text>
     </Pressable>
   );
 }
@@ -246,7 +267,7 @@ function _ActionButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
-  muted: { color: Colors.muted, fontSize: FontSize.md },
+  muted: { color: Colors.muted },
   banner: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -264,10 +285,10 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingHorizontal: Space.xl2, paddingVertical: Space.lg },
   cardTitle: { fontSize: FontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
   cardBody: { paddingHorizontal: Space.xl2, paddingVertical: Space.sm },
-  noteText: { color: Colors.white, fontSize: FontSize.base, lineHeight: 20, paddingVertical: Space.sm },
+  noteText: { color: Colors.white, lineHeight: 20, paddingVertical: Space.sm },
   infoRow: { flexDirection: 'row', paddingVertical: Space.lg, gap: Space.xl },
-  infoLabel: { width: 110, color: Colors.muted, fontSize: FontSize.md },
-  infoValue: { flex: 1, fontSize: FontSize.base, fontWeight: '600' },
+  infoLabel: { width: 110, color: Colors.muted },
+  infoValue: { flex: 1 },
   infoRowStacked: { flexDirection: 'column', gap: Space.xxs },
   infoValueStacked: { flex: 0, width: '100%' },
   divider: { height: 1, backgroundColor: Colors.border },
@@ -294,14 +315,13 @@ const styles = StyleSheet.create({
   commissionTexts: { minWidth: 150 },
   commissionAmount: { color: Colors.gold, fontSize: FontSize.xl3, fontWeight: '800', marginTop: Space.xxs },
   ratePill: { paddingHorizontal: Space.lg, paddingVertical: 5, borderRadius: Radius.xl, backgroundColor: withOpacity(Colors.gold, 0.2) },
-  rateText: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '700' },
+  rateText: { color: Colors.gold },
   timelineItem: { flexDirection: 'row', gap: Space.xl },
   timelineRail: { alignItems: 'center', width: 28 },
   timelineDot: { width: 28, height: 28, borderRadius: Radius.xl2, alignItems: 'center', justifyContent: 'center', marginTop: Space.md },
   timelineLine: { flex: 1, width: 2, minHeight: 16, backgroundColor: Colors.border },
   timelineText: { flex: 1, paddingVertical: Space.md },
-  timelineCaption: { fontSize: FontSize.md, fontWeight: '700' },
-  timelineValue: { color: Colors.white, fontSize: FontSize.md, marginTop: Space.xxs },
+  timelineValue: { color: Colors.white, marginTop: Space.xxs },
   fill: { flex: 1 },
   content: { padding: Space.xl3, paddingBottom: 40, gap: Space.xl2 },
   actionSpinner: { width: 72, alignItems: 'center' },
@@ -317,10 +337,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Colors.booking.redAccent, 0.4),
   },
-  actionText: { color: Colors.booking.redAccent, fontSize: FontSize.md, fontWeight: '700' },
+  actionText: { color: Colors.booking.redAccent },
   dialog: { alignItems: 'center', gap: Space.xl },
   dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
-  dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  dialogText: { color: Colors.muted, textAlign: 'center', lineHeight: 21 },
   dialogButtons: { flexDirection: 'row', gap: Space.xl, alignSelf: 'stretch', marginTop: Space.md },
   dialogButton: { flex: 1 },
   buttonDestructive: { backgroundColor: Colors.booking.redAccent, borderWidth: 0 },

@@ -1,7 +1,19 @@
 // The sections of the booking form; the state lives in useBookingForm.
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { AppDialog, Colors, GoldButton, Icon, TextField, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import {
+  AppDialog,
+  Colors,
+  GoldButton,
+  Icon,
+  TextField,
+  withOpacity,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+  Text,
+} from '../../../core/ui';
 import { dateText, type FieldKey } from '../data/booking_form';
 import type { UnitDetailModel } from '../data/models/booking_models';
 import { CircleIcon } from '../widgets/circle_icon';
@@ -13,7 +25,9 @@ export function UnitSummaryCard({ detail }: { detail: UnitDetailModel }) {
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle}>UNIT DETAILS</Text>
         <View style={styles.availableChip}>
-          <Text style={styles.availableText}>Available</Text>
+          <Text variant="chip" style={styles.availableText}>
+            Available
+          </Text>
         </View>
       </View>
       <View style={styles.infoRow}>
@@ -104,7 +118,9 @@ export function BookingFieldSections({ field }: { field: (key: FieldKey) => Fiel
       <FormField {...field('officeAddress')} label="Office Address" options={{ hint: 'Optional', maxLines: 2, prefixIcon: 'business' }} />
 
       <SectionHeader icon="description" text="DOCUMENTS" color={Colors.booking.orange} />
-      <Text style={styles.note}>All document fields are optional</Text>
+      <Text variant="caption" style={styles.note}>
+        All document fields are optional
+      </Text>
       <FormField
         {...field('aadhaarNumber')}
         label="Aadhaar Number"
@@ -137,11 +153,17 @@ export function BookingDateTile({ date, onPress }: { date: Date; onPress: () => 
     >
       <Icon name="calendar-today" size={20} color={Colors.booking.purple} />
       <View style={styles.dateTexts}>
-        <Text style={styles.dateCaption}>Booking Date</Text>
-        <Text style={styles.dateValue}>{dateText(date)}</Text>
+        <Text variant="caption" style={styles.dateCaption}>
+          Booking Date
+        </Text>
+        <Text variant="subtitle" style={styles.dateValue}>
+          {dateText(date)}
+        </Text>
       </View>
       <View style={styles.changeChip}>
-        <Text style={styles.changeText}>Change</Text>
+        <Text variant="captionStrong" style={styles.changeText}>
+          Change
+        </Text>
       </View>
     </Pressable>
   );
@@ -154,8 +176,10 @@ export function BookingSuccessDialog({ bookingId, onDone }: { bookingId: number 
       <View style={styles.dialog}>
         <CircleIcon name="check-circle" color={Colors.booking.green} size={40} />
         <Text style={styles.dialogTitle}>Booking Created!</Text>
-        <Text style={styles.dialogId}>{`Booking ID: #${bookingId ?? ''}`}</Text>
-        <Text style={styles.dialogText}>Your tentative booking has been submitted successfully. The team will confirm shortly.</Text>
+        <Text variant="subtitle" style={styles.dialogId}>{`Booking ID: #${bookingId ?? ''}`}</Text>
+        <Text variant="body" style={styles.dialogText}>
+          Your tentative booking has been submitted successfully. The team will confirm shortly.
+        </Text>
         <GoldButton label="Done" onPress={onDone} height={48} style={styles.dialogButton} />
       </View>
     </AppDialog>
@@ -165,7 +189,9 @@ export function BookingSuccessDialog({ bookingId, onDone }: { bookingId: number 
 function _unitInfoItem(label: string, value: string, { valueColor = Colors.white }: { valueColor?: string } = {}) {
   return (
     <View style={styles.infoItem}>
-      <Text style={styles.infoLabel}>{label}</Text>
+      <Text variant="fine" style={styles.infoLabel}>
+        {label}
+      </Text>
       <Text style={[styles.infoValue, { color: valueColor }]} numberOfLines={1}>
         {value}
       </Text>
@@ -188,7 +214,7 @@ const styles = StyleSheet.create({
   // Items keep a least width and wrap on narrow screens (small phones, zoom).
   infoRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.md, marginBottom: Space.md },
   cardTitle: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '800', letterSpacing: 1.4 },
-  availableText: { color: Colors.booking.green, fontSize: FontSize.xs, fontWeight: '700' },
+  availableText: { color: Colors.booking.green },
   availableChip: {
     paddingHorizontal: Space.lg,
     paddingVertical: 3,
@@ -216,7 +242,7 @@ const styles = StyleSheet.create({
     gap: Space.md,
   },
   infoItem: { flex: 1, minWidth: 76 },
-  infoLabel: { color: Colors.muted, fontSize: FontSize.xs },
+  infoLabel: { color: Colors.muted },
   infoValue: { fontSize: FontSize.base, fontWeight: '700', marginTop: Space.xxs },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginTop: Space.xl3, marginBottom: Space.xl },
   sectionIcon: { width: 24, height: 24, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
@@ -233,19 +259,19 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Colors.booking.purple, 0.3),
     marginBottom: Space.xl5,
   },
-  dateCaption: { color: Colors.muted, fontSize: FontSize.sm },
-  dateValue: { color: Colors.white, fontSize: FontSize.xl, fontWeight: '700', marginTop: Space.xxs },
+  dateCaption: { color: Colors.muted },
+  dateValue: { color: Colors.white, marginTop: Space.xxs },
   changeChip: {
     paddingHorizontal: Space.lg,
     paddingVertical: Space.xs,
     borderRadius: Radius.lg,
     backgroundColor: withOpacity(Colors.booking.purple, 0.15),
   },
-  changeText: { color: Colors.booking.purple, fontSize: FontSize.sm, fontWeight: '700' },
+  changeText: { color: Colors.booking.purple },
   dialog: { alignItems: 'center', gap: Space.xl },
   dialogTitle: { color: Colors.white, fontSize: FontSize.xl4, fontWeight: '800' },
-  dialogId: { color: Colors.gold, fontSize: FontSize.xl, fontWeight: '700' },
-  dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 20 },
+  dialogId: { color: Colors.gold },
+  dialogText: { color: Colors.muted, textAlign: 'center', lineHeight: 20 },
   dialogButton: { alignSelf: 'stretch', marginTop: Space.md },
-  note: { color: Colors.muted, fontSize: FontSize.sm, marginTop: -4, marginBottom: Space.lg },
+  note: { color: Colors.muted, marginTop: -4, marginBottom: Space.lg },
 });

@@ -1,7 +1,7 @@
 // The sheet that tells why a unit cannot be booked here, and who holds it.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet, Colors, Icon, OutlineButton, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { BottomSheet, Colors, Icon, OutlineButton, withOpacity, type IconName, FontSize, Radius, Space, Text } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import { _parseColor, argbColor } from './unit_looks';
 
@@ -21,11 +21,17 @@ export function BookingInfoSheet(props: { unit: UnitModel | null; open: boolean;
               <Text style={[styles.sheetUnitText, { color }]}>{shownUnit.unitNumber}</Text>
             </View>
             <View style={styles.fill}>
-              <Text style={styles.sheetType}>{shownUnit.flatType}</Text>
-              <Text style={styles.muted}>{floorName}</Text>
+              <Text variant="bodyStrong" style={styles.sheetType}>
+                {shownUnit.flatType}
+              </Text>
+              <Text variant="detail" style={styles.muted}>
+                {floorName}
+              </Text>
             </View>
             <View style={[styles.pill, { backgroundColor: tint }]}>
-              <Text style={[styles.pillText, { color }]}>{info.status}</Text>
+              <Text variant="captionStrong" style={{ color }}>
+                {info.status}
+              </Text>
             </View>
           </View>
           <View style={styles.divider} />
@@ -68,8 +74,10 @@ function _sheetRow(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.sheetRow} key={label}>
       <Icon name={icon} size={16} color={Colors.muted} />
-      <Text style={styles.sheetRowLabel}>{`${label}:`}</Text>
-      <Text style={styles.sheetRowValue}>{value}</Text>
+      <Text variant="detail" style={styles.sheetRowLabel}>{`${label}:`}</Text>
+      <Text variant="body" style={styles.sheetRowValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -77,20 +85,19 @@ function _sheetRow(icon: IconName, label: string, value: string) {
 const styles = StyleSheet.create({
   // Rows wrap on narrow screens (small phones, zoom): texts keep a least width and go under.
   fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
-  muted: { color: Colors.muted, fontSize: FontSize.md },
+  muted: { color: Colors.muted },
   sheet: { paddingHorizontal: Space.xl4, gap: Space.xl },
   sheetHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl },
   sheetUnitTag: { paddingHorizontal: Space.xl, paddingVertical: Space.md, borderRadius: Radius.lg, borderWidth: 1 },
   sheetUnitText: { fontSize: FontSize.xl, fontWeight: '800' },
-  sheetType: { color: Colors.white, fontSize: FontSize.base, fontWeight: '600' },
+  sheetType: { color: Colors.white },
   pill: { paddingHorizontal: Space.lg, paddingVertical: Space.xs, borderRadius: Radius.xl },
-  pillText: { fontSize: FontSize.sm, fontWeight: '700' },
   divider: { height: 1, backgroundColor: Colors.border },
   sheetLabel: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   sheetLabelText: { fontSize: FontSize.base, fontWeight: '700' },
   sheetRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Space.lg, rowGap: Space.xxs },
-  sheetRowLabel: { width: 84, color: Colors.muted, fontSize: FontSize.md },
-  sheetRowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white, fontSize: FontSize.base },
+  sheetRowLabel: { width: 84, color: Colors.muted },
+  sheetRowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 100, color: Colors.white },
   mine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
 // Auto-fill of the booking form from an earlier client: the search field and its drop-down.
 import type { RefObject } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors, Icon, IconButton, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, IconButton, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
 import { maskedMobile } from '../data/booking_form';
 import type { TentativeClientModel } from '../data/models/booking_models';
 
@@ -34,10 +34,18 @@ export function ClientAutofillPanel(props: ClientAutofillProps) {
       <View style={styles.cardHeader}>
         <View style={styles.fill}>
           <Text style={styles.autofillTitle}>Auto-fill from Previous Client</Text>
-          <Text style={styles.autofillSub}>Select to pre-fill all form fields</Text>
+          <Text variant="caption" style={styles.autofillSub}>
+            Select to pre-fill all form fields
+          </Text>
         </View>
         <View style={styles.countPill}>
-          {loadingClients ? <ActivityIndicator size="small" color={Colors.gold} /> : <Text style={styles.countText}>{clientCount}</Text>}
+          {loadingClients ? (
+            <ActivityIndicator size="small" color={Colors.gold} />
+          ) : (
+            <Text variant="captionStrong" style={styles.countText}>
+              {clientCount}
+            </Text>
+          )}
         </View>
       </View>
       <View style={styles.searchWrap}>
@@ -77,7 +85,10 @@ export function ClientAutofillPanel(props: ClientAutofillProps) {
       {selectedClient ? (
         <View style={styles.autoFilled}>
           <Icon name="check-circle" size={16} color={Colors.booking.green} />
-          <Text style={styles.autoFilledText}>{`Auto-filled from ${selectedClient.clientName}. Edit any field if needed.`}</Text>
+          <Text
+            variant="caption"
+            style={styles.autoFilledText}
+          >{`Auto-filled from ${selectedClient.clientName}. Edit any field if needed.`}</Text>
         </View>
       ) : null}
     </View>
@@ -98,7 +109,9 @@ function ClientDropdown({
       {shownClients.length === 0 ? (
         <View style={styles.noMatch}>
           <Icon name="search-off" size={18} color={Colors.muted} />
-          <Text style={styles.muted}>No matching clients</Text>
+          <Text variant="detail" style={styles.muted}>
+            No matching clients
+          </Text>
         </View>
       ) : (
         <ScrollView style={styles.dropdownScroll} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
@@ -116,16 +129,18 @@ function ClientDropdown({
                   <Icon name={selected ? 'check' : 'person'} size={16} color={selected ? Colors.background : Colors.gold} />
                 </View>
                 <View style={styles.fill}>
-                  <Text style={styles.clientName} numberOfLines={1}>
+                  <Text variant="bodyStrong" style={styles.clientName} numberOfLines={1}>
                     {client.clientName}
                   </Text>
                   {client.jointApplicantName !== null ? (
-                    <Text style={styles.clientJoint} numberOfLines={1}>{`+ ${client.jointApplicantName}`}</Text>
+                    <Text variant="caption" style={styles.clientJoint} numberOfLines={1}>{`+ ${client.jointApplicantName}`}</Text>
                   ) : null}
                 </View>
                 {client.mobileNo !== null ? (
                   <View style={styles.mobileChip}>
-                    <Text style={styles.mobileText}>{maskedMobile(client.mobileNo)}</Text>
+                    <Text variant="fine" style={styles.mobileText}>
+                      {maskedMobile(client.mobileNo)}
+                    </Text>
                   </View>
                 ) : null}
               </Pressable>
@@ -139,7 +154,7 @@ function ClientDropdown({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  muted: { color: Colors.muted, fontSize: FontSize.md },
+  muted: { color: Colors.muted },
   card: {
     backgroundColor: Colors.card,
     borderRadius: Radius.xl3,
@@ -151,7 +166,7 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Space.xl, gap: Space.md },
   autofill: { zIndex: 10, elevation: 10 },
   autofillTitle: { color: Colors.white, fontSize: FontSize.base, fontWeight: '700' },
-  autofillSub: { color: Colors.muted, fontSize: FontSize.sm, marginTop: Space.xxs },
+  autofillSub: { color: Colors.muted, marginTop: Space.xxs },
   countPill: {
     minWidth: 32,
     height: 24,
@@ -161,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '700' },
+  countText: { color: Colors.gold },
   searchWrap: { position: 'relative', zIndex: 10 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   searchBox: {
@@ -218,10 +233,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarSelected: { backgroundColor: Colors.gold },
-  clientName: { color: Colors.white, fontSize: FontSize.base, fontWeight: '600' },
-  clientJoint: { color: Colors.muted, fontSize: FontSize.sm },
+  clientName: { color: Colors.white },
+  clientJoint: { color: Colors.muted },
   mobileChip: { paddingHorizontal: Space.md, paddingVertical: 3, borderRadius: Radius.md, backgroundColor: Colors.background },
-  mobileText: { color: Colors.muted, fontSize: FontSize.xs },
+  mobileText: { color: Colors.muted },
   autoFilled: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,5 +246,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     backgroundColor: withOpacity(Colors.booking.green, 0.12),
   },
-  autoFilledText: { flex: 1, color: Colors.booking.green, fontSize: FontSize.sm },
+  autoFilledText: { flex: 1, color: Colors.booking.green },
 });

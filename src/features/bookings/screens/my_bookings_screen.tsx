@@ -1,6 +1,6 @@
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBar, Colors, ErrorView, GoldButton, TabStrip, withOpacity, FontSize, Space } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, GoldButton, TabStrip, withOpacity, FontSize, Space, Text } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { CircleIcon } from '../widgets/circle_icon';
 import { BookingCard, CancelBookingDialog } from './my_bookings_sections';
@@ -16,7 +16,9 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
       <CircleIcon name="bookmark-border" color={Colors.gold} />
       <Text style={styles.emptyTitle}>No Bookings Found</Text>
-      <Text style={styles.muted}>Pull down to refresh</Text>
+      <Text variant="detail" style={styles.muted}>
+        Pull down to refresh
+      </Text>
     </ScrollView>
   );
 
@@ -33,7 +35,9 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Colors.gold} />
-        <Text style={styles.muted}>Loading your bookings…</Text>
+        <Text variant="detail" style={styles.muted}>
+          Loading your bookings…
+        </Text>
       </View>
     );
   } else if (error !== null) body = _buildError();
@@ -76,7 +80,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   goldLine: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.3) },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl },
-  muted: { color: Colors.muted, fontSize: FontSize.md },
+  muted: { color: Colors.muted },
   emptyTitle: { color: Colors.white, fontSize: FontSize.xl2, fontWeight: '700' },
   retry: { paddingHorizontal: 28, minWidth: 160 },
   list: { padding: Space.xl3, gap: Space.xl2 },

@@ -1,5 +1,5 @@
 // The parts of the partner's bookings list: a booking's card and the question before a cancel.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppDialog,
@@ -13,6 +13,7 @@ import {
   FontSize,
   Radius,
   Space,
+  Text,
 } from '../../../core/ui';
 import { decimalText } from '../data/booking_rates';
 import type { MyBookingModel } from '../data/models/booking_models';
@@ -58,7 +59,11 @@ export function BookingCard({
           <View style={styles.headerText}>
             <Text style={styles.unitNumber}>{unit ? unit.unitNumber : 'Unit N/A'}</Text>
             <TextGap />
-            {unit ? <Text style={styles.muted}>{unit.flatType}</Text> : null}
+            {unit ? (
+              <Text variant="detail" style={styles.muted}>
+                {unit.flatType}
+              </Text>
+            ) : null}
           </View>
           <TextGap />
           <_StatusBadge status={booking.bookingStatus} color={look.color} />
@@ -67,7 +72,7 @@ export function BookingCard({
         <View style={styles.cardBody}>
           <View style={styles.line}>
             <Icon name="person" size={16} color={Colors.muted} />
-            <Text style={styles.client} numberOfLines={1}>
+            <Text variant="bodyStrong" style={styles.client} numberOfLines={1}>
               {booking.clientName}
             </Text>
             <TextGap />
@@ -77,7 +82,7 @@ export function BookingCard({
           {booking.project ? (
             <View style={styles.line}>
               <Icon name="apartment" size={16} color={Colors.muted} />
-              <Text style={styles.project} numberOfLines={1}>
+              <Text variant="detail" style={styles.project} numberOfLines={1}>
                 {booking.project.name}
               </Text>
             </View>
@@ -90,14 +95,20 @@ export function BookingCard({
               {unit.floor !== null ? <_InfoPill icon="layers" text={unit.floor} /> : null}
               <TextGap />
               <View style={styles.fill} />
-              {unit.compactPrice !== null ? <Text style={styles.price}>{unit.compactPrice}</Text> : null}
+              {unit.compactPrice !== null ? (
+                <Text variant="figure" style={styles.price}>
+                  {unit.compactPrice}
+                </Text>
+              ) : null}
             </View>
           ) : null}
           <TextGap />
           {commission !== null ? (
             <View style={styles.commission}>
               <Icon name="currency-rupee" size={16} color={Colors.gold} />
-              <Text style={styles.commissionText}>{commission}</Text>
+              <Text variant="detailStrong" style={styles.commissionText}>
+                {commission}
+              </Text>
               <TextGap />
               <View style={styles.fill} />
               <Text style={styles.commissionRate}>{rate}</Text>
@@ -114,7 +125,9 @@ export function BookingCard({
             style={styles.cancelButton}
           >
             <Icon name="cancel" size={16} color={Colors.booking.redAccent} />
-            <Text style={styles.cancelText}>Cancel Booking</Text>
+            <Text variant="detailStrong" style={styles.cancelText}>
+              Cancel Booking
+            </Text>
           </Pressable>
         </View>
       ) : null}
@@ -129,7 +142,7 @@ export function CancelBookingDialog({ asked, onAnswer }: { asked: MyBookingModel
       <View style={styles.dialog}>
         <CircleIcon name="cancel" color={Colors.booking.redAccent} size={32} />
         <Text style={styles.dialogTitle}>Cancel Booking</Text>
-        <Text style={styles.dialogText}>
+        <Text variant="body" style={styles.dialogText}>
           {`Cancel booking for ${asked?.unit ? asked.unit.unitNumber : 'this unit'}?\nThis action cannot be undone.`}
         </Text>
         <View style={styles.dialogButtons}>
@@ -153,7 +166,9 @@ function _DateChip({ date }: { date: string }) {
   return (
     <View style={styles.dateChip}>
       <Icon name="calendar-today" size={12} color={Colors.muted} />
-      <Text style={styles.dateText}>{date}</Text>
+      <Text variant="fine" style={styles.dateText}>
+        {date}
+      </Text>
     </View>
   );
 }
@@ -162,7 +177,9 @@ function _InfoPill({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.pill}>
       <Icon name={icon} size={13} color={Colors.muted} />
-      <Text style={styles.pillText}>{text}</Text>
+      <Text variant="caption" style={styles.pillText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -183,7 +200,7 @@ function _DialogButton({ label, onPress, destructive = false }: { label: string;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  muted: { color: Colors.muted, fontSize: FontSize.md },
+  muted: { color: Colors.muted },
   card: { borderRadius: Radius.xl3, borderWidth: 1, backgroundColor: Colors.card, overflow: 'hidden' },
   // Rows wrap on narrow cards (small phones, large text) instead of squeezing their texts.
   cardHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl, padding: Space.xl },
@@ -195,8 +212,8 @@ const styles = StyleSheet.create({
   cardBody: { padding: Space.xl, gap: Space.lg },
   cancelFooter: { paddingHorizontal: Space.xl, paddingBottom: Space.xl, marginTop: -2 },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.md },
-  client: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 104, color: Colors.white, fontSize: FontSize.base, fontWeight: '600' },
-  project: { flexShrink: 1, color: Colors.muted, fontSize: FontSize.md },
+  client: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 104, color: Colors.white },
+  project: { flexShrink: 1, color: Colors.muted },
   dateChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -206,7 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     backgroundColor: Colors.background,
   },
-  dateText: { color: Colors.muted, fontSize: FontSize.xs },
+  dateText: { color: Colors.muted },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,8 +233,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     backgroundColor: Colors.background,
   },
-  pillText: { color: Colors.muted, fontSize: FontSize.sm },
-  price: { color: Colors.gold, fontSize: FontSize.lg, fontWeight: '800' },
+  pillText: { color: Colors.muted },
+  price: { color: Colors.gold },
   commission: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -227,7 +244,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     backgroundColor: withOpacity(Colors.gold, 0.1),
   },
-  commissionText: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '700' },
+  commissionText: { color: Colors.gold },
   commissionRate: { color: Colors.gold, fontSize: FontSize.md, fontWeight: '600' },
   cancelRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   cancelButton: {
@@ -241,10 +258,10 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Colors.booking.redAccent, 0.5),
     backgroundColor: withOpacity(Colors.booking.redAccent, 0.1),
   },
-  cancelText: { color: Colors.booking.redAccent, fontSize: FontSize.md, fontWeight: '700' },
+  cancelText: { color: Colors.booking.redAccent },
   dialog: { alignItems: 'center', gap: Space.xl },
   dialogTitle: { color: Colors.white, fontSize: 19, fontWeight: '800' },
-  dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  dialogText: { color: Colors.muted, textAlign: 'center', lineHeight: 21 },
   dialogButtons: { flexDirection: 'row', gap: Space.xl, alignSelf: 'stretch', marginTop: Space.md },
   dialogButton: { flex: 1 },
   dialogPlain: { backgroundColor: Colors.background, borderWidth: 1 },

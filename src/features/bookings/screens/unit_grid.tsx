@@ -4,7 +4,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { Colors, Icon, joinLabel, TextGap, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, joinLabel, TextGap, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import {
   cachedByArguments,
@@ -100,7 +99,7 @@ const tileLook = cachedByArguments((colorText: string, active: boolean, width: n
   const colors = tileColors(colorText, active);
   return {
     tile: [styles.tile, { width, height, backgroundColor: colors.background, borderColor: colors.border, borderWidth: colors.borderWidth }],
-    unitNumber: [styles.unitNumber, { color: colors.unitNumber }],
+    unitNumber: { color: colors.unitNumber },
     tag: [styles.tag, { backgroundColor: colors.tag }],
     tagText: [styles.tagText, { color: colors.solid }],
     solid: colors.solid,
@@ -120,11 +119,11 @@ const UnitTile = memo(function UnitTile({ unit, width, height, onTap }: TileProp
       style={look.tile}
     >
       {unit.isRefuge ? <_StripePainter width={width} height={height} /> : null}
-      <Text style={look.unitNumber} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
+      <Text variant="figure" style={look.unitNumber} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
         {unit.unitNumber}
       </Text>
       <TextGap />
-      <Text style={styles.flatType} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
+      <Text variant="fine" style={styles.flatType} numberOfLines={1} maxFontSizeMultiplier={TILE_TEXT_SCALE}>
         {unit.flatType}
       </Text>
       <TextGap />
@@ -176,8 +175,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.sm,
     gap: 3,
   },
-  unitNumber: { fontSize: FontSize.lg, fontWeight: '800' },
-  flatType: { color: Colors.muted, fontSize: FontSize.xs },
+  flatType: { color: Colors.muted },
   price: { color: withOpacity(Colors.white, 0.8), fontSize: FontSize.xs, fontWeight: '600' },
   tag: { paddingHorizontal: Space.sm, paddingVertical: Space.xxs, borderRadius: Radius.sm, marginTop: Space.xxs, maxWidth: '100%' },
   tagText: { fontSize: FontSize.xxs, fontWeight: '700' },

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppBar, Colors, ErrorView, LoadingView, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, LoadingView, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { BookingInfoSheet } from './booking_info_sheet';
 import { UnitGrid } from './unit_grid';
@@ -14,7 +14,7 @@ export function UnitListScreen(props: UnitListTarget) {
 
   const _summaryChip = (count: number, word: string, color: string) => (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.5) }]}>
-      <Text style={[styles.chipText, { color }]}>{`${count} ${word}`}</Text>
+      <Text variant="captionStrong" style={{ color }}>{`${count} ${word}`}</Text>
     </View>
   );
 
@@ -32,7 +32,9 @@ export function UnitListScreen(props: UnitListTarget) {
       {LEGEND.map(([label, color]) => (
         <View key={label} style={styles.legendItem}>
           <View style={[styles.swatch, { backgroundColor: argbColor(_parseColor(color)) }]} />
-          <Text style={styles.legendText}>{label}</Text>
+          <Text variant="fine" style={styles.legendText}>
+            {label}
+          </Text>
         </View>
       ))}
     </View>
@@ -42,7 +44,9 @@ export function UnitListScreen(props: UnitListTarget) {
     if (units.length === 0) {
       return (
         <View style={styles.centre}>
-          <Text style={styles.muted}>No units on this floor</Text>
+          <Text variant="detail" style={styles.muted}>
+            No units on this floor
+          </Text>
         </View>
       );
     }
@@ -84,7 +88,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  muted: { color: Colors.muted, fontSize: FontSize.md },
+  muted: { color: Colors.muted },
   summaryBar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -95,7 +99,6 @@ const styles = StyleSheet.create({
     paddingBottom: Space.lg,
   },
   chip: { paddingHorizontal: Space.lg, paddingVertical: 5, borderRadius: Radius.xl3, borderWidth: 1 },
-  chipText: { fontSize: FontSize.sm, fontWeight: '700' },
   total: { marginLeft: 'auto', color: Colors.muted, fontSize: FontSize.sm, fontWeight: '600' },
   legend: {
     flexDirection: 'row',
@@ -109,5 +112,5 @@ const styles = StyleSheet.create({
   },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   swatch: { width: 10, height: 10, borderRadius: Radius.xxs },
-  legendText: { color: Colors.muted, fontSize: FontSize.xs },
+  legendText: { color: Colors.muted },
 });

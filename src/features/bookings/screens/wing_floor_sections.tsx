@@ -1,10 +1,10 @@
 // The parts of the wing and floor screen: step dots, section labels, the wing grid, the floor
 // list and the bar that opens the chosen floor's units.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Icon, TextGap, useNarrowLayout, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, TextGap, useNarrowLayout, withOpacity, type IconName, FontSize, Radius, Space, Text } from '../../../core/ui';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
 
 export function _StepIndicator({ step }: { step: number }) {
@@ -13,7 +13,9 @@ export function _StepIndicator({ step }: { step: number }) {
       <View style={styles.stepCircle}>
         <Text style={styles.stepNumber}>{step}</Text>
       </View>
-      <Text style={styles.stepHint}>{step === 1 ? 'Select a wing to get started' : 'Now select a floor'}</Text>
+      <Text variant="body" style={styles.stepHint}>
+        {step === 1 ? 'Select a wing to get started' : 'Now select a floor'}
+      </Text>
       <View style={styles.dots}>
         <_StepDot active={step >= 1} />
         <_StepDot active={step >= 2} />
@@ -70,11 +72,11 @@ export function WingGrid(props: { wings: WingModel[]; selectedWing: WingModel | 
                 </View>
               ) : null}
             </View>
-            <Text style={[styles.wingName, { color: selected ? Colors.white : Colors.muted }]} numberOfLines={1}>
+            <Text variant="heading" style={{ color: selected ? Colors.white : Colors.muted }} numberOfLines={1}>
               {wing.name}
             </Text>
             <TextGap />
-            <Text style={styles.wingCounts}>{`${wing.availableUnits} avail / ${wing.totalUnits} total`}</Text>
+            <Text variant="fine" style={styles.wingCounts}>{`${wing.availableUnits} avail / ${wing.totalUnits} total`}</Text>
           </Pressable>
         );
       })}
@@ -86,7 +88,9 @@ export function FloorLoader() {
   return (
     <View style={styles.floorLoader}>
       <ActivityIndicator size="small" color={Colors.gold} />
-      <Text style={styles.muted}>Loading floors…</Text>
+      <Text variant="body" style={styles.muted}>
+        Loading floors…
+      </Text>
     </View>
   );
 }
@@ -95,7 +99,9 @@ export function FloorList(props: { floors: FloorModel[]; selectedFloor: FloorMod
   if (props.floors.length === 0) {
     return (
       <View style={styles.emptyBox}>
-        <Text style={styles.muted}>No floors available</Text>
+        <Text variant="body" style={styles.muted}>
+          No floors available
+        </Text>
       </View>
     );
   }
@@ -120,10 +126,14 @@ function _HeldFloor({ floor }: { floor: FloorModel }) {
       <Icon name="lock" size={20} color={Colors.muted} />
       <View style={styles.floorText}>
         <Text style={styles.floorNameMuted}>{floor.floorName}</Text>
-        <Text style={styles.floorSub}>{line}</Text>
+        <Text variant="caption" style={styles.floorSub}>
+          {line}
+        </Text>
       </View>
       <View style={styles.holdTag}>
-        <Text style={styles.holdTagText}>Hold</Text>
+        <Text variant="chip" style={styles.holdTagText}>
+          Hold
+        </Text>
       </View>
     </View>
   );
@@ -142,7 +152,7 @@ function _FloorRow({ floor, selected, onSelect }: { floor: FloorModel; selected:
       <View style={styles.floorText}>
         <Text style={[styles.floorName, { color: selected ? Colors.white : Colors.muted }]}>{floor.floorName}</Text>
         <TextGap />
-        <Text style={styles.floorSub}>{`${floor.availableUnits} units available`}</Text>
+        <Text variant="caption" style={styles.floorSub}>{`${floor.availableUnits} units available`}</Text>
       </View>
       {selected ? (
         <View style={styles.checkCircle}>
@@ -174,7 +184,9 @@ export function ProceedBar(props: { wing: WingModel; floor: FloorModel; onProcee
         style={({ pressed }) => [styles.proceed, { opacity: pressed ? 0.9 : 1 }]}
       >
         <Icon name="grid-view" size={20} color={Colors.background} />
-        <Text style={styles.proceedText}>View Units</Text>
+        <Text variant="subtitle" style={styles.proceedText}>
+          View Units
+        </Text>
         <Icon name="arrow-forward" size={20} color={Colors.background} />
       </Pressable>
     </View>
@@ -202,7 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepNumber: { color: Colors.background, fontWeight: '800', fontSize: FontSize.base },
-  stepHint: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white, fontSize: FontSize.base },
+  stepHint: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, color: Colors.white },
   dots: { flexDirection: 'row', gap: Space.xs },
   dot: { height: 6, borderRadius: 3 },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginTop: Space.xl5, marginBottom: Space.xl },
@@ -215,7 +227,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sectionText: { color: Colors.gold, fontSize: FontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
-  muted: { color: Colors.muted, fontSize: FontSize.base },
+  muted: { color: Colors.muted },
   wingGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Space.xl },
   // One a row where two would be too narrow for a wing's name (small phones, zoom).
   wingCard: {
@@ -241,8 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wingName: { fontSize: FontSize.lg, fontWeight: '700' },
-  wingCounts: { color: Colors.muted, fontSize: FontSize.xs },
+  wingCounts: { color: Colors.muted },
   floorLoader: { flexDirection: 'row', alignItems: 'center', gap: Space.lg, padding: Space.xl3 },
   emptyBox: {
     padding: Space.xl4,
@@ -268,14 +279,14 @@ const styles = StyleSheet.create({
   floorText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   floorName: { fontSize: FontSize.lg, fontWeight: '600' },
   floorNameMuted: { color: Colors.muted, fontSize: FontSize.lg, fontWeight: '600' },
-  floorSub: { color: Colors.muted, fontSize: FontSize.sm, marginTop: Space.xxs },
+  floorSub: { color: Colors.muted, marginTop: Space.xxs },
   holdTag: {
     paddingHorizontal: Space.md,
     paddingVertical: 3,
     borderRadius: Radius.sm,
     backgroundColor: withOpacity(Colors.muted, 0.2),
   },
-  holdTagText: { color: Colors.muted, fontSize: FontSize.xs, fontWeight: '700' },
+  holdTagText: { color: Colors.muted },
   checkCircle: {
     width: 22,
     height: 22,
@@ -304,5 +315,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Space.lg,
   },
-  proceedText: { color: Colors.background, fontSize: FontSize.xl, fontWeight: '700' },
+  proceedText: { color: Colors.background },
 });

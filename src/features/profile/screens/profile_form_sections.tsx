@@ -1,9 +1,9 @@
 // The two forms of the profile screen, account details and password; the state lives in useProfile.
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, TextField, withOpacity, type IconName, type TextFieldProps, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, TextField, withOpacity, type IconName, type TextFieldProps, Radius, Space, Text } from '../../../core/ui';
 import type { InfoForm, PasswordField, PasswordForm } from './use_profile';
 
 function eye(label: string, visible: boolean, flip: () => void) {
@@ -84,7 +84,9 @@ export function PasswordTab({ password }: { password: PasswordForm }) {
       ))}
       <View style={styles.note}>
         <Icon name="shield" size={18} color={Colors.gold} />
-        <Text style={styles.noteText}>Password must be at least 8 characters long</Text>
+        <Text variant="detail" style={styles.noteText}>
+          Password must be at least 8 characters long
+        </Text>
       </View>
       <SaveButton label="Update Password" icon="lock-reset" loading={savingPassword} onPress={_savePassword} />
     </View>
@@ -95,7 +97,9 @@ function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.sectionRow} accessibilityRole="header">
       <View style={styles.sectionBar} />
-      <Text style={styles.sectionText}>{title}</Text>
+      <Text variant="captionStrong" style={styles.sectionText}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -129,7 +133,9 @@ function SaveButton({ label, icon, loading, onPress }: { label: string; icon: Ic
       ) : (
         <View style={styles.saveRow}>
           <Icon name={icon} size={20} color={Colors.black} />
-          <Text style={styles.saveLabel}>{label}</Text>
+          <Text variant="heading" style={styles.saveLabel}>
+            {label}
+          </Text>
         </View>
       )}
     </Pressable>
@@ -140,7 +146,7 @@ const styles = StyleSheet.create({
   tabPage: { paddingHorizontal: Space.xl4, paddingTop: Space.xl4 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginBottom: 18 },
   sectionBar: { width: 3, height: 14, borderRadius: Radius.xxs, backgroundColor: Colors.gold },
-  sectionText: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '700', letterSpacing: 1.4 },
+  sectionText: { color: Colors.gold, letterSpacing: 1.4 },
   eye: { padding: Space.xs },
   note: {
     flexDirection: 'row',
@@ -153,7 +159,7 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Colors.gold, 0.2),
     marginBottom: Space.xl4,
   },
-  noteText: { color: Colors.muted, fontSize: FontSize.md, flex: 1 },
+  noteText: { color: Colors.muted, flex: 1 },
   save: {
     height: 52,
     borderRadius: Radius.xl2,
@@ -164,5 +170,5 @@ const styles = StyleSheet.create({
   },
   saveBusy: { backgroundColor: withOpacity(Colors.gold, 0.4) },
   saveRow: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
-  saveLabel: { color: Colors.black, fontSize: FontSize.lg, fontWeight: '700' },
+  saveLabel: { color: Colors.black },
 });

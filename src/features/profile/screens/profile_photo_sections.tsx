@@ -1,5 +1,5 @@
 // The profile photo's options sheet and the question before removing it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppDialog,
@@ -13,6 +13,7 @@ import {
   FontSize,
   Radius,
   Space,
+  Text,
 } from '../../../core/ui';
 
 const DIM = withOpacity(Colors.white, 0.5);
@@ -33,8 +34,12 @@ export function PhotoSheet(props: {
         <View style={styles.sheetIcon}>
           <Icon name="person" size={28} color={Colors.gold} />
         </View>
-        <Text style={styles.sheetTitle}>Profile Photo</Text>
-        <Text style={styles.sheetSubtitle}>Choose an option below</Text>
+        <Text variant="headline" style={styles.sheetTitle}>
+          Profile Photo
+        </Text>
+        <Text variant="detail" style={styles.sheetSubtitle}>
+          Choose an option below
+        </Text>
         <View style={styles.sheetDivider} />
         <SheetOption icon="photo-camera" title="Take Photo" subtitle="Use your camera" onPress={props.onTake} />
         <SheetOption icon="photo-library" title="Choose from Gallery" subtitle="Browse your photos" onPress={props.onChoose} />
@@ -67,8 +72,12 @@ export function RemovePhotoDialog({ visible, onCancel, onRemove }: { visible: bo
       <View style={styles.dialogIcon}>
         <Icon name="no-photography" size={30} color={Colors.error} />
       </View>
-      <Text style={styles.dialogTitle}>Remove Profile Photo</Text>
-      <Text style={styles.dialogText}>Your profile will show your initials instead. You can always add a new photo later.</Text>
+      <Text variant="headline" style={styles.dialogTitle}>
+        Remove Profile Photo
+      </Text>
+      <Text variant="body" style={styles.dialogText}>
+        Your profile will show your initials instead. You can always add a new photo later.
+      </Text>
       <View style={styles.dialogButtons}>
         <Pressable
           onPress={onCancel}
@@ -84,7 +93,9 @@ export function RemovePhotoDialog({ visible, onCancel, onRemove }: { visible: bo
           accessibilityLabel="Remove"
           style={[styles.dialogButton, styles.dialogRemove]}
         >
-          <Text style={styles.dialogRemoveText}>Remove</Text>
+          <Text variant="heading" style={styles.dialogRemoveText}>
+            Remove
+          </Text>
         </Pressable>
       </View>
     </AppDialog>
@@ -106,7 +117,9 @@ function SheetOption(props: { icon: IconName; title: string; subtitle: string; c
       <View style={styles.optionTexts}>
         <Text style={[styles.optionTitle, { color }]}>{props.title}</Text>
         <TextGap />
-        <Text style={styles.optionSubtitle}>{props.subtitle}</Text>
+        <Text variant="caption" style={styles.optionSubtitle}>
+          {props.subtitle}
+        </Text>
       </View>
     </Pressable>
   );
@@ -124,14 +137,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Space.lg,
   },
-  sheetTitle: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700', textAlign: 'center' },
-  sheetSubtitle: { color: Colors.muted, fontSize: FontSize.md, textAlign: 'center', marginTop: Space.xs },
+  sheetTitle: { color: Colors.white, textAlign: 'center' },
+  sheetSubtitle: { color: Colors.muted, textAlign: 'center', marginTop: Space.xs },
   sheetDivider: { height: 1, backgroundColor: Colors.border, marginVertical: Space.xl3 },
   option: { flexDirection: 'row', alignItems: 'center', gap: Space.xl2, paddingVertical: Space.lg },
   optionIcon: { width: 44, height: 44, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
   optionTexts: { flex: 1, gap: Space.xxs },
   optionTitle: { fontSize: FontSize.lg, fontWeight: '600' },
-  optionSubtitle: { color: DIM, fontSize: FontSize.sm },
+  optionSubtitle: { color: DIM },
   sheetCancel: {
     marginTop: Space.xl2,
     height: 48,
@@ -152,12 +165,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Space.xl2,
   },
-  dialogTitle: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700', textAlign: 'center' },
-  dialogText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 20, marginTop: Space.md },
+  dialogTitle: { color: Colors.white, textAlign: 'center' },
+  dialogText: { color: Colors.muted, textAlign: 'center', lineHeight: 20, marginTop: Space.md },
   dialogButtons: { flexDirection: 'row', gap: Space.xl, marginTop: 22 },
   dialogButton: { flex: 1, height: 46, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
   dialogCancel: { borderWidth: 1, borderColor: Colors.border },
   dialogCancelText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '600' },
   dialogRemove: { backgroundColor: Colors.error },
-  dialogRemoveText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '700' },
+  dialogRemoveText: { color: Colors.white },
 });

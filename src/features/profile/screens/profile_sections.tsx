@@ -1,6 +1,6 @@
 // The parts of the profile screen; the state lives in useProfile.
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '../../../core/platform/haptics';
@@ -17,6 +17,7 @@ import {
   FontSize,
   Radius,
   Space,
+  Text,
 } from '../../../core/ui';
 import type { CompletionStatus } from '../../profile_completion/data/completion_status';
 import type { Partner } from '../data/partner';
@@ -103,13 +104,17 @@ export function CompletionCard({
     >
       <View style={styles.completionRow}>
         <ProgressRing progress={percentage / 100} size={52} strokeWidth={5}>
-          <Text style={styles.ringText}>{`${percentage}%`}</Text>
+          <Text variant="captionStrong" style={styles.ringText}>{`${percentage}%`}</Text>
         </ProgressRing>
         <TextGap />
         <View style={styles.completionTexts}>
-          <Text style={styles.completionTitle}>{COMPLETION_TITLE}</Text>
+          <Text variant="heading" style={styles.completionTitle}>
+            {COMPLETION_TITLE}
+          </Text>
           <TextGap />
-          <Text style={styles.completionText}>{COMPLETION_LINE}</Text>
+          <Text variant="caption" style={styles.completionText}>
+            {COMPLETION_LINE}
+          </Text>
         </View>
         <Icon name="arrow-forward-ios" size={16} color={Colors.gold} />
       </View>
@@ -146,9 +151,13 @@ export function VerifiedCard({ onPress }: { onPress: () => void }) {
     >
       <Icon name="verified" size={28} color={Colors.success} />
       <View style={styles.completionTexts}>
-        <Text style={[styles.completionTitle, { color: Colors.success }]}>{VERIFIED_TITLE}</Text>
+        <Text variant="heading" style={[styles.completionTitle, { color: Colors.success }]}>
+          {VERIFIED_TITLE}
+        </Text>
         <TextGap />
-        <Text style={[styles.completionText, { color: withOpacity(Colors.success, 0.8) }]}>{VERIFIED_LINE}</Text>
+        <Text variant="caption" style={[styles.completionText, { color: withOpacity(Colors.success, 0.8) }]}>
+          {VERIFIED_LINE}
+        </Text>
       </View>
       <Icon name="edit" size={18} color={Colors.success} />
     </Pressable>
@@ -260,10 +269,10 @@ const styles = StyleSheet.create({
   },
   // On a narrow screen the texts go under the ring rather than into a sliver beside it.
   completionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl2 },
-  ringText: { color: Colors.gold, fontSize: FontSize.sm, fontWeight: '700' },
+  ringText: { color: Colors.gold },
   completionTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, gap: Space.xs },
-  completionTitle: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '700' },
-  completionText: { color: Colors.muted, fontSize: FontSize.sm, lineHeight: 17 },
+  completionTitle: { color: Colors.white },
+  completionText: { color: Colors.muted, lineHeight: 17 },
   divider: { height: 1, backgroundColor: withOpacity(Colors.gold, 0.15), marginVertical: Space.xl2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.md },
   chip: {

@@ -1,8 +1,8 @@
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, FontSize, Space } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, Space, Text } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { DocumentsPage } from '../widgets/documents_page';
 import { BankingPage, BasicPage, BottomBar, CompletionBanner, ExperiencePage, PageSlide } from './profile_completion_sections';
@@ -40,7 +40,9 @@ export function ProfileCompletionScreen({ onCompleted }: ProfileCompletionScreen
       return (
         <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading your profile...">
           <ActivityIndicator size="large" color={Colors.gold} />
-          <Text style={styles.loadingText}>Loading your profile...</Text>
+          <Text variant="body" style={styles.loadingText}>
+            Loading your profile...
+          </Text>
         </View>
       );
     }
@@ -97,7 +99,7 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl2 },
-  loadingText: { color: Colors.muted, fontSize: FontSize.base },
+  loadingText: { color: Colors.muted },
   retry: { minWidth: 180, paddingHorizontal: Space.xl5, marginTop: Space.sm },
   pager: { flex: 1, overflow: 'hidden' },
 });

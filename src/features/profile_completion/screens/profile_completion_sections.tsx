@@ -1,6 +1,6 @@
 // The pages and bars of the completion screen; the state lives in useProfileCompletion.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
 import {
@@ -19,6 +19,7 @@ import {
   FontSize,
   Radius,
   Space,
+  Text,
 } from '../../../core/ui';
 import { BUSINESS_TYPES } from '../../registration/data/business_types';
 import { addProjectRow, MAX_PROJECT_ROWS, removeProjectRow, updateProjectRow, type ProjectRow } from '../../registration/data/partner_form';
@@ -39,9 +40,11 @@ export function CompletionBanner({ completion }: { completion: CompletionStatus 
     <View style={[styles.banner, { borderColor: withOpacity(color, 0.35), backgroundColor: withOpacity(color, 0.08) }]}>
       <View style={styles.bannerRow}>
         <Icon name={complete ? 'check-circle' : 'insert-chart'} size={22} color={color} />
-        <Text style={[styles.bannerTitle, { color }]}>{complete ? 'Profile Complete!' : 'Profile Progress'}</Text>
+        <Text variant="heading" style={[styles.bannerTitle, { color }]}>
+          {complete ? 'Profile Complete!' : 'Profile Progress'}
+        </Text>
         <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.18) }]}>
-          <Text style={[styles.pillText, { color }]}>{`${percentage}%`}</Text>
+          <Text variant="detailStrong" style={{ color }}>{`${percentage}%`}</Text>
         </View>
       </View>
       <View style={styles.track}>
@@ -90,7 +93,9 @@ export function ExperiencePage({ fields }: { fields: ExperienceFields }) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <PageHeader icon="work-outline" title="Experience" subtitle="Share your real estate background" />
-      <Text style={styles.fieldLabel}>EXPERIENCE TYPE</Text>
+      <Text variant="captionStrong" style={styles.fieldLabel}>
+        EXPERIENCE TYPE
+      </Text>
       <View style={styles.choices} accessibilityRole="radiogroup">
         {(['fresher', 'experienced'] as const).map((type) => (
           <ExperienceChoice key={type} type={type} chosen={experienceType === type} onChoose={() => setExperienceType(type)} />
@@ -99,7 +104,9 @@ export function ExperiencePage({ fields }: { fields: ExperienceFields }) {
       {experienceType === 'experienced' ? (
         <View>
           <View style={styles.projectsHead}>
-            <Text style={[styles.fieldLabel, styles.flex]}>PREVIOUS PROJECTS</Text>
+            <Text variant="captionStrong" style={[styles.fieldLabel, styles.flex]}>
+              PREVIOUS PROJECTS
+            </Text>
             {projectRows.length < MAX_PROJECT_ROWS ? (
               <Pressable
                 onPress={() => setProjectRows(addProjectRow)}
@@ -136,7 +143,9 @@ function ExperienceChoice({ type, chosen, onChoose }: { type: 'fresher' | 'exper
       style={[styles.choice, chosen && styles.choiceChosen]}
     >
       <Icon name={type === 'fresher' ? 'school' : 'workspace-premium'} size={24} color={chosen ? Colors.gold : Colors.muted} />
-      <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>{label}</Text>
+      <Text variant="bodyStrong" style={[styles.choiceText, chosen && styles.choiceTextChosen]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -186,7 +195,9 @@ export function BankingPage({ fields }: { fields: BankingFields }) {
       <PageHeader icon="account-balance" title="Banking Details" subtitle="Required for commission payouts" />
       <View style={styles.note}>
         <Icon name="info-outline" size={18} color={Colors.gold} />
-        <Text style={styles.noteText}>All banking fields are required for profile completion.</Text>
+        <Text variant="caption" style={styles.noteText}>
+          All banking fields are required for profile completion.
+        </Text>
       </View>
       <TextField
         label="Bank Name *"
@@ -284,9 +295,8 @@ const styles = StyleSheet.create({
   banner: { marginHorizontal: Space.xl3, marginTop: Space.xl2, borderWidth: 1, borderRadius: Radius.xl2, padding: Space.xl2 },
   // On a narrow screen the percentage goes under the title instead of past the edge.
   bannerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.lg },
-  bannerTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, fontSize: FontSize.lg, fontWeight: '700' },
+  bannerTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   pill: { borderRadius: Radius.pill, paddingHorizontal: Space.lg, paddingVertical: 3 },
-  pillText: { fontSize: FontSize.md, fontWeight: '700' },
   track: { height: 6, borderRadius: 3, backgroundColor: withOpacity(Colors.white, 0.08), marginTop: Space.xl, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
   page: { padding: Space.xl3, paddingBottom: Space.xl6 },
@@ -298,7 +308,7 @@ const styles = StyleSheet.create({
     padding: Space.xl2,
     marginBottom: 18,
   },
-  fieldLabel: { color: Colors.muted, fontSize: FontSize.sm, fontWeight: '700', letterSpacing: 1.2, marginBottom: Space.lg },
+  fieldLabel: { color: Colors.muted, letterSpacing: 1.2, marginBottom: Space.lg },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xl, marginBottom: 22 },
   choice: {
     flex: 1,
@@ -312,7 +322,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
   },
   choiceChosen: { borderColor: Colors.gold, backgroundColor: withOpacity(Colors.gold, 0.12) },
-  choiceText: { color: Colors.muted, fontSize: FontSize.base, fontWeight: '600' },
+  choiceText: { color: Colors.muted },
   choiceTextChosen: { color: Colors.gold },
   projectsHead: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.xs },
   addProject: {
@@ -347,7 +357,7 @@ const styles = StyleSheet.create({
     padding: Space.xl,
     marginBottom: 18,
   },
-  noteText: { flex: 1, color: Colors.muted, fontSize: FontSize.sm, lineHeight: 18 },
+  noteText: { flex: 1, color: Colors.muted, lineHeight: 18 },
   bottomBar: {
     flexDirection: 'row',
     gap: Space.xl,

@@ -1,12 +1,24 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ForwardedRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickFile } from '../../../core/platform/file_picker';
 import type { Fields } from '../../../core/answers';
 import { haptics } from '../../../core/platform/haptics';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { useShown } from '../../../core/state/use_load';
-import { Colors, errorSnack, Icon, IconHeader, useSnackBar, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import {
+  Colors,
+  errorSnack,
+  Icon,
+  IconHeader,
+  useSnackBar,
+  withOpacity,
+  type IconName,
+  FontSize,
+  Radius,
+  Space,
+  Text,
+} from '../../../core/ui';
 import type { DocumentKey } from '../../registration/data/partner_form';
 import type { PickedFiles } from '../data/completion_form';
 
@@ -233,8 +245,10 @@ function _buildSummaryBanner(requiredDone: boolean, done: number, total: number)
     <View style={[styles.banner, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.4) }]}>
       <CrossFadeIcon name={requiredDone ? 'check-circle' : 'cloud-upload'} color={color} />
       <View style={styles.flex}>
-        <Text style={[styles.bannerTitle, { color }]}>{requiredDone ? 'Required docs uploaded ✓' : 'Upload your documents'}</Text>
-        <Text style={styles.bannerLine}>
+        <Text variant="heading" style={{ color }}>
+          {requiredDone ? 'Required docs uploaded ✓' : 'Upload your documents'}
+        </Text>
+        <Text variant="caption" style={styles.bannerLine}>
           {requiredDone ? `${done} of ${total} optional documents added` : 'PAN Card and Aadhar/Passport are required to proceed'}
         </Text>
       </View>
@@ -267,7 +281,7 @@ function _buildDocumentTile(slot: DocumentSlot, onPick: () => void, onClear: () 
         </View>
         <View style={styles.flex}>
           <View style={styles.titleRow}>
-            <Text style={styles.tileTitle}>
+            <Text variant="bodyStrong" style={styles.tileTitle}>
               {slot.label}
               {slot.isRequired ? <Text style={styles.requiredMark}> *</Text> : null}
             </Text>
@@ -277,8 +291,14 @@ function _buildDocumentTile(slot: DocumentSlot, onPick: () => void, onClear: () 
               </View>
             )}
           </View>
-          {slot.subtitle ? <Text style={styles.tileSubtitle}>{slot.subtitle}</Text> : null}
-          <Text style={[styles.tileStatus, slot.isDone && styles.tileStatusDone]}>{tileStatus(slot)}</Text>
+          {slot.subtitle ? (
+            <Text variant="fine" style={styles.tileSubtitle}>
+              {slot.subtitle}
+            </Text>
+          ) : null}
+          <Text variant="fine" style={[styles.tileStatus, slot.isDone && styles.tileStatusDone]}>
+            {tileStatus(slot)}
+          </Text>
         </View>
         {_buildActionButton(slot, onPick)}
       </View>
@@ -292,7 +312,7 @@ function buildFileStrip(label: string, file: LocalFile, onClear: () => void) {
   return (
     <View style={styles.fileStrip}>
       {_fileBadge(file)}
-      <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+      <Text variant="caption" style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
         {baseName(pathOf(file))}
       </Text>
       <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel={`Remove ${label}`} hitSlop={8} style={styles.remove}>
@@ -317,7 +337,9 @@ function _buildActionButton(slot: DocumentSlot, onPick: () => void) {
         { borderColor: withOpacity(color, 0.6), backgroundColor: withOpacity(color, pressed ? 0.25 : 0.12) },
       ]}
     >
-      <Text style={[styles.actionText, { color }]}>{label}</Text>
+      <Text variant="detailStrong" style={{ color }}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -352,7 +374,7 @@ function _buildFormatNotice() {
       {FORMAT_LINES.map(([label, value]) => (
         <View key={label} style={styles.noticeRow}>
           <View style={styles.noticeDot} />
-          <Text style={styles.noticeLine}>
+          <Text variant="caption" style={styles.noticeLine}>
             <Text style={styles.noticeLabel}>{label}</Text>
             {`: ${value}`}
           </Text>
@@ -366,8 +388,12 @@ function SectionLabel({ icon, color, title, note }: { icon: IconName; color: str
   return (
     <View style={styles.sectionLabel} accessibilityRole="header">
       <Icon name={icon} size={16} color={color} />
-      <Text style={[styles.sectionTitle, { color }]}>{title}</Text>
-      <Text style={styles.sectionNote}>{note}</Text>
+      <Text variant="captionStrong" style={[styles.sectionTitle, { color }]}>
+        {title}
+      </Text>
+      <Text variant="fine" style={styles.sectionNote}>
+        {note}
+      </Text>
     </View>
   );
 }
@@ -404,16 +430,15 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   bannerIcon: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  bannerTitle: { fontSize: FontSize.lg, fontWeight: '700' },
-  bannerLine: { color: Colors.muted, fontSize: FontSize.sm, marginTop: 3 },
+  bannerLine: { color: Colors.muted, marginTop: 3 },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginBottom: Space.lg, marginTop: Space.sm },
-  sectionTitle: { fontSize: FontSize.sm, fontWeight: '700', letterSpacing: 1.1 },
-  sectionNote: { color: Colors.muted, fontSize: FontSize.xs, marginLeft: Space.xs },
+  sectionTitle: { letterSpacing: 1.1 },
+  sectionNote: { color: Colors.muted, marginLeft: Space.xs },
   tile: { borderWidth: 1, borderRadius: Radius.xl2, padding: Space.xl, marginBottom: Space.xl },
   tileRow: { flexDirection: 'row', alignItems: 'center', gap: Space.xl },
   tileIcon: { width: 42, height: 42, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, flexWrap: 'wrap' },
-  tileTitle: { color: Colors.white, fontSize: FontSize.base, fontWeight: '600' },
+  tileTitle: { color: Colors.white },
   requiredMark: { color: Colors.error },
   optionalBadge: {
     backgroundColor: withOpacity(Colors.gold, 0.15),
@@ -422,11 +447,10 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   optionalBadgeText: { color: Colors.gold, fontSize: FontSize.xxs, fontWeight: '600' },
-  tileSubtitle: { color: Colors.muted, fontSize: FontSize.xs, marginTop: Space.xxs },
-  tileStatus: { color: Colors.muted, fontSize: FontSize.xs, marginTop: Space.xs },
+  tileSubtitle: { color: Colors.muted, marginTop: Space.xxs },
+  tileStatus: { color: Colors.muted, marginTop: Space.xs },
   tileStatusDone: { color: Colors.success },
   action: { borderWidth: 1, borderRadius: Radius.lg, paddingHorizontal: Space.xl2, paddingVertical: Space.md },
-  actionText: { fontSize: FontSize.md, fontWeight: '700' },
   fileStrip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -445,7 +469,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   badgeText: { fontSize: FontSize.xxs, fontWeight: '800' },
-  fileName: { flex: 1, color: Colors.white, fontSize: FontSize.sm },
+  fileName: { flex: 1, color: Colors.white },
   remove: { flexDirection: 'row', alignItems: 'center', gap: Space.xxs },
   removeText: { color: Colors.errorStrong, fontSize: FontSize.sm, fontWeight: '600' },
   notice: {
@@ -460,6 +484,6 @@ const styles = StyleSheet.create({
   noticeTitle: { color: Colors.gold, fontSize: FontSize.base, fontWeight: '700' },
   noticeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.md, marginBottom: Space.sm },
   noticeDot: { width: 5, height: 5, borderRadius: 3, backgroundColor: Colors.gold, marginTop: 7 },
-  noticeLine: { flex: 1, color: Colors.muted, fontSize: FontSize.sm, lineHeight: 18 },
+  noticeLine: { flex: 1, color: Colors.muted, lineHeight: 18 },
   noticeLabel: { color: Colors.white, fontWeight: '600' },
 });

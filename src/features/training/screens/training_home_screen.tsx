@@ -1,7 +1,7 @@
-import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, FontSize, Space } from '../../../core/ui';
+import { Colors, Space, Text } from '../../../core/ui';
 import { EmptyState, ErrorState, FilterChips, LoadingState, StatsRow, TopBar, TrainingCard } from './training_home_sections';
 import { useTrainingHome } from './use_training_home';
 
@@ -45,7 +45,9 @@ export function TrainingHomeScreen() {
         />
         {library.visible.length === 0 ? (
           <View style={styles.noItems}>
-            <Text style={styles.noItemsText}>No items in this category</Text>
+            <Text variant="body" style={styles.noItemsText}>
+              No items in this category
+            </Text>
           </View>
         ) : (
           <View style={styles.list}>
@@ -63,6 +65,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
   scrollContent: { flexGrow: 1 },
   noItems: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  noItemsText: { color: Colors.muted, fontSize: FontSize.base },
+  noItemsText: { color: Colors.muted },
   list: { paddingHorizontal: Space.xl4, gap: Space.xl },
 });

@@ -1,6 +1,6 @@
 // The training library's parts: its title bar, the loading, error and empty views, the stats, filter chips and item cards.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -17,6 +17,7 @@ import {
   FontSize,
   Radius,
   Space,
+  Text,
 } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { TrainingItem, TrainingType } from '../data/models/training_models';
@@ -70,7 +71,9 @@ export function LoadingState() {
       <TopBar />
       <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading training content...">
         <ActivityIndicator size="small" color={Colors.gold} />
-        <Text style={styles.loadingText}>Loading training content...</Text>
+        <Text variant="body" style={styles.loadingText}>
+          Loading training content...
+        </Text>
       </View>
     </View>
   );
@@ -101,8 +104,12 @@ export function EmptyState() {
       <View style={[styles.stateCircle, { backgroundColor: Colors.card }]}>
         <Icon name="menu-book" size={36} color={Colors.muted} />
       </View>
-      <Text style={styles.stateTitle}>No training content yet</Text>
-      <Text style={styles.stateText}>{'Training materials will appear here\nonce uploaded by the admin.'}</Text>
+      <Text variant="headline" style={styles.stateTitle}>
+        No training content yet
+      </Text>
+      <Text variant="body" style={styles.stateText}>
+        {'Training materials will appear here\nonce uploaded by the admin.'}
+      </Text>
     </View>
   );
 }
@@ -153,7 +160,9 @@ export function StatsRow({ total, videos, pdfs, ppts }: { total: number; videos:
 function StatPill({ count, label, color }: { count: number; label: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}>
-      <Text style={[styles.pillCount, { color }]}>{count}</Text>
+      <Text variant="figure" style={{ color }}>
+        {count}
+      </Text>
       <Text style={[styles.pillLabel, { color }]}>{label}</Text>
     </View>
   );
@@ -227,9 +236,17 @@ export function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (it
           <TextGap />
           {language !== '' ? <Badge text={language} color={Colors.gold} /> : null}
           <TextGap />
-          {size !== '' ? <Text style={styles.metaText}>{size}</Text> : null}
+          {size !== '' ? (
+            <Text variant="fine" style={styles.metaText}>
+              {size}
+            </Text>
+          ) : null}
           <TextGap />
-          {item.createdAt !== null ? <Text style={styles.metaText}>{item.createdAt}</Text> : null}
+          {item.createdAt !== null ? (
+            <Text variant="fine" style={styles.metaText}>
+              {item.createdAt}
+            </Text>
+          ) : null}
         </View>
       </View>
       {linked ? (
@@ -248,7 +265,9 @@ export function TrainingCard({ item, onOpen }: { item: TrainingItem; onOpen: (it
 function Badge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+      <Text variant="chip" style={{ color }}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -256,10 +275,10 @@ function Badge({ text, color }: { text: string; color: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl5, gap: Space.xl },
-  loadingText: { color: Colors.muted, fontSize: FontSize.base },
+  loadingText: { color: Colors.muted },
   stateCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', marginBottom: Space.md },
-  stateTitle: { color: Colors.white, fontSize: FontSize.xl3, fontWeight: '700' },
-  stateText: { color: Colors.muted, fontSize: FontSize.base, textAlign: 'center', lineHeight: 21 },
+  stateTitle: { color: Colors.white },
+  stateText: { color: Colors.muted, textAlign: 'center', lineHeight: 21 },
   retry: { marginTop: Space.xl },
   chipsScroll: { flexGrow: 0, flexShrink: 0 },
   chipsRow: { paddingHorizontal: Space.xl4, paddingBottom: Space.xl3, gap: Space.md, alignItems: 'center' },
@@ -277,7 +296,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingVertical: 7,
   },
-  pillCount: { fontSize: FontSize.lg, fontWeight: '800' },
   pillLabel: { fontSize: FontSize.xs, fontWeight: '500' },
   chip: {
     flexDirection: 'row',
@@ -323,7 +341,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: FontSize.lg, fontWeight: '600', lineHeight: 20 },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.md },
   badge: { borderRadius: Radius.sm, paddingHorizontal: Space.md, paddingVertical: 3 },
-  badgeText: { fontSize: FontSize.xs, fontWeight: '700' },
-  metaText: { color: DIM_WHITE, fontSize: FontSize.xs },
+  metaText: { color: DIM_WHITE },
   action: { width: 36, height: 36, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
 });
