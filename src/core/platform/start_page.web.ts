@@ -37,6 +37,11 @@ export interface PageSignIn {
   passwordField: string;
   /** The shortest password the screen sends. */
   minPassword: number;
+  /**
+   * Scripts to fetch the moment a button of this name is pressed on the page: the code of the screen
+   * it opens, whose round trip then overlaps the app's own download rather than following it.
+   */
+  fetchOnPress?: Readonly<Record<string, string>>;
 }
 
 declare global {
@@ -57,6 +62,15 @@ export function headScript(form: PageSignIn): string {
     '  window.__EXPO_ROUTER_HYDRATE__ = true;',
     `  var early = window.${EARLY_INPUT} = { pressed: [], submitted: [], open: true };`,
     "  function name(node) { return (node && node.getAttribute('aria-label')) || ''; }",
+    `  var ahead = ${JSON.stringify(form.fetchOnPress ?? {})};`,
+    '  function fetchAhead(button) {',
+    '    var src = Object.prototype.hasOwnProperty.call(ahead, button) && ahead[button];',
+    '    if (!src) return;',
+    '    delete ahead[button];',
+    "    var link = document.createElement('link');",
+    "    link.rel = 'preload'; link.as = 'script'; link.href = src;",
+    '    document.head.appendChild(link);',
+    '  }',
     '  function signIn() {',
     `    var id = ${field(form.identifierField)}, pw = ${field(form.passwordField)};`,
     '    if (early.signIn || !id || !pw) return;',
@@ -78,6 +92,7 @@ export function headScript(form: PageSignIn): string {
     '    var button = early.open && event.target.closest && event.target.closest(\'[role="button"]\');',
     '    if (!button) return;',
     '    early.pressed.push(name(button));',
+    '    fetchAhead(name(button));',
     `    if (name(button) === ${JSON.stringify(form.button)}) signIn();`,
     '  }, true);',
     "  document.addEventListener('keydown', function (event) {",
