@@ -3,8 +3,10 @@ import { describe, it } from 'node:test';
 
 import {
   chunkModules,
+  chunkNamed,
   chunksWithoutShared,
   fontFaces,
+  iconCodesNamedIn,
   sharedModulesOnPage,
   imagesFirst,
   rulesForMarkup,
@@ -39,9 +41,50 @@ describe('the icon glyphs the pre-rendered page carries', () => {
     assert.equal(css.match(/font-family:"material-icons-app"/g)?.length, 2);
   });
 
+  it("declares the first screens' glyphs between the whole font and the inline ones", async () => {
+    const css = fontFaces({
+      family: 'material-icons-app',
+      uri: '/assets/icons.ttf',
+      start: await startGlyphs('\ue7ff'),
+      firstScreens: { uri: '/assets/first.ab12.woff2', codes: [0xe7ff, 0xe0be] },
+    });
+    const [whole, first, inline] = ['url("/assets/icons.ttf")', 'url("/assets/first.ab12.woff2") format("woff2")', 'url(data:'].map((src) =>
+      css.indexOf(src),
+    );
+    assert.ok(whole >= 0 && first > whole && inline > first, css);
+    assert.match(css.slice(first, inline), /unicode-range:U\+E7FF,U\+E0BE;/);
+  });
+
   it('declares only the whole font when the page draws no icon', async () => {
     const css = fontFaces({ family: 'material-icons-app', uri: '/assets/icons.ttf', start: await startGlyphs('<div>Bare page</div>') });
     assert.equal(css, '@font-face{font-family:"material-icons-app";src:url("/assets/icons.ttf") format("truetype");font-display:block}');
+  });
+});
+
+describe("the icons a script names, for the first screens' font", () => {
+  const glyphs = { 'arrow-back': 0xe5c4, email: 0xe0be, phone: 0xe0cd };
+  const cases: [string, string, number[]][] = [
+    ['a quoted name, in any quotes, once', 'r(d[0]).Icon,{name:"email"});x(\'email\');y(`phone`)', [0xe0be, 0xe0cd]],
+    ['not the glyph map the script carries whole', 'm.exports={"arrow-back":58820,"email": 57534}', []],
+    ['a name as the key of anything else', "var t={'arrow-back':'back'}", [0xe5c4]],
+    ['no word that is not an icon', '"emails","Phone","#email"', []],
+  ];
+  for (const [what, code, codes] of cases) {
+    it(`takes ${what}`, () => assert.deepEqual(iconCodesNamedIn([code], glyphs), codes));
+  }
+});
+
+describe("the address of a lazily loaded screen's chunk", () => {
+  const html =
+    '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script><script src="/_expo/static/js/web/index-780d.js" defer></script>';
+  const files = (folder: string) =>
+    folder === '/_expo/static/js/web/' ? ['index-780d.js', 'registration_screen-a7ff.js', 'registration_screen_x-b1.js'] : [];
+  it('is found beside the app script by its module name', () => {
+    assert.equal(chunkNamed(html, files, 'registration_screen'), '/_expo/static/js/web/registration_screen-a7ff.js');
+  });
+  it('is none for an export without it', () => {
+    assert.equal(chunkNamed(html, files, 'project_routes'), undefined);
+    assert.equal(chunkNamed('<div>Bare page</div>', files, 'registration_screen'), undefined);
   });
 });
 
