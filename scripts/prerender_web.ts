@@ -16,7 +16,7 @@ import subsetFont from 'subset-font';
 
 import { SHARED_CHUNK_META, SHARED_CHUNK_NOT_FOR } from '../src/core/platform/shared_chunk.web';
 import type { PageSignIn } from '../src/core/platform/start_page.web';
-import { SUBSET_FONT, SUBSET_GLYPHS, type GlyphMap } from './icon_subset';
+import { iconNamesIn, sourceFiles, SUBSET_DIR, SUBSET_FONT, SUBSET_GLYPHS, type GlyphMap } from './icon_subset';
 
 const ROOT = resolve(__dirname, '..');
 const BEGIN = '<!-- start page -->';
@@ -98,19 +98,43 @@ export async function startGlyphs(html: string): Promise<StartGlyphs> {
 
 const iconRange = (codes: readonly number[]) => `unicode-range:${codes.map((code) => `U+${code.toString(16).toUpperCase()}`).join(',')};`;
 
-/**
- * The icon code points that scripts name: every quoted icon name, except a name as an object's key
- * with a number (the glyph map itself, which the app's script carries whole). An icon named only as
- * a key elsewhere is drawn from the whole font, a moment later.
- */
-export function iconCodesNamedIn(scripts: readonly string[], glyphs: GlyphMap): number[] {
-  const codes = new Set<number>();
-  for (const code of scripts) {
-    for (const match of code.matchAll(/(['"`])([a-z0-9][a-z0-9_-]*)\1(?!\s*:\s*\d)/g)) {
-      if (Object.hasOwn(glyphs, match[2])) codes.add(glyphs[match[2]]);
+/** The app's source files a module imports, itself included, as the web build resolves them. */
+export function sourceClosure(entry: string): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const match of code.matchAll(/(?:from|import)\s+'(\.[^']+)'/g)) {
+      const base = resolve(dirname(file), match[1]);
+      const found = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.ts', '/index.tsx']
+        .map((ext) => base + ext)
+        .find((path) => existsSync(path));
+      if (found) visit(found);
     }
-  }
-  return [...codes].sort((a, b) => a - b);
+  };
+  visit(entry);
+  return [...seen];
+}
+
+/**
+ * The glyphs registration may draw, less those the sign-in screen names itself: sign-in's (its other
+ * states, such as a shown password) stay with the whole font, which the live screen fetches for them.
+ */
+export function registrationOnlyCodes(registration: readonly string[], signIn: readonly string[], glyphs: GlyphMap): number[] {
+  const named = (files: readonly string[]) =>
+    iconNamesIn(
+      files.map((file) => readFileSync(file, 'utf8')),
+      glyphs,
+    );
+  const theirs = new Set(named(signIn));
+  return [
+    ...new Set(
+      named(registration)
+        .filter((name) => !theirs.has(name))
+        .map((name) => glyphs[name]),
+    ),
+  ].sort((a, b) => a - b);
 }
 
 interface Bundle {
@@ -126,10 +150,10 @@ interface Bundle {
 
 /**
  * The app's first render on the server: the sign-in screen, and the style sheet it filled.
- * `registrationChunk` is the address of the registration form's code, which the page fetches the
- * moment "Register Here" is pressed on it.
+ * `registration` holds the addresses of the registration form's code and glyphs, which the page
+ * fetches the moment "Register Here" is pressed on it.
  */
-export async function renderFirstScreen(entry: string, registrationChunk?: string): Promise<Rendered> {
+export async function renderFirstScreen(entry: string, registration: readonly string[] = []): Promise<Rendered> {
   const dir = mkdtempSync(join(tmpdir(), 'veyra-prerender-'));
   try {
     const out = join(dir, 'app.cjs');
@@ -176,7 +200,7 @@ export async function renderFirstScreen(entry: string, registrationChunk?: strin
     const html = renderToString(createElement(bundle.App));
     // The partner server as the app addresses it: the build's setting, or the page's own origin.
     const base = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
-    const fetchOnPress = registrationChunk ? { [bundle.PAGE_REGISTER]: registrationChunk } : undefined;
+    const fetchOnPress = registration.length ? { [bundle.PAGE_REGISTER]: registration } : undefined;
     const headScript = bundle.headScript({ ...bundle.PAGE_SIGN_IN, loginUrl: `${base}/api/mobile/login`, fetchOnPress });
     const iconFont = { family: bundle.ICON_FONT_FAMILY, uri: bundle.ICON_FONT.uri, start: await startGlyphs(html) };
     return {
@@ -343,20 +367,17 @@ export function chunkNamed(html: string, chunkFiles: (folder: string) => string[
   return name && main[1] + name;
 }
 
-/** The glyphs the page's scripts and registration's chunk name, written as a woff2 file beside the whole font. */
-async function writeFirstScreensFont(
-  dist: string,
-  html: string,
-  registration: string | undefined,
-  wholeUri: string,
-): Promise<FirstScreensFont | undefined> {
+/** The glyphs only registration draws, written as a woff2 file beside the whole font. */
+async function writeFirstScreensFont(registration: string | undefined, dist: string): Promise<FirstScreensFont | undefined> {
   if (!registration) return undefined;
-  const onPage = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
-  const scripts = [...onPage, registration].map((src) => readFileSync(join(dist, src), 'utf8'));
-  const codes = iconCodesNamedIn(scripts, JSON.parse(readFileSync(SUBSET_GLYPHS, 'utf8')) as GlyphMap);
+  const codes = registrationOnlyCodes(
+    sourceClosure(join(ROOT, 'src/features/registration/screens/registration_screen.tsx')),
+    sourceFiles(join(ROOT, 'src/features/auth')),
+    JSON.parse(readFileSync(SUBSET_GLYPHS, 'utf8')) as GlyphMap,
+  );
   if (!codes.length) return undefined;
   const woff2 = await subsetFont(readFileSync(SUBSET_FONT), String.fromCodePoint(...codes), { targetFormat: 'woff2' });
-  const uri = `${dirname(wholeUri)}/material_icons_first.${createHash('md5').update(woff2).digest('hex')}.woff2`;
+  const uri = `/assets/${relative(ROOT, SUBSET_DIR).split('\\').join('/')}/material_icons_first.${createHash('md5').update(woff2).digest('hex')}.woff2`;
   mkdirSync(dirname(join(dist, uri)), { recursive: true });
   writeFileSync(join(dist, uri), woff2);
   return { uri, codes };
@@ -368,8 +389,9 @@ export async function prerender(dist: string, entry = join(ROOT, 'src/main.tsx')
   const html = readFileSync(index, 'utf8');
   const listed = (folder: string) => (existsSync(join(dist, folder)) ? readdirSync(join(dist, folder)) : []);
   const registration = chunkNamed(html, listed, 'registration_screen');
-  const page = await renderFirstScreen(resolve(entry), registration);
-  page.iconFont.firstScreens = await writeFirstScreensFont(dist, html, registration, page.iconFont.uri);
+  const glyphs = await writeFirstScreensFont(registration, dist);
+  const page = await renderFirstScreen(resolve(entry), registration ? [registration, ...(glyphs ? [glyphs.uri] : [])] : []);
+  page.iconFont.firstScreens = glyphs;
   writeFileSync(index, withSharedChunkDeferred(withStartPage(html, page), independentChunks(dist, html)));
 }
 

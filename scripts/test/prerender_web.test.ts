@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { after, describe, it } from 'node:test';
 
 import {
   chunkModules,
   chunkNamed,
   chunksWithoutShared,
   fontFaces,
-  iconCodesNamedIn,
+  registrationOnlyCodes,
   sharedModulesOnPage,
   imagesFirst,
   rulesForMarkup,
+  sourceClosure,
   startGlyphs,
   withSharedChunkDeferred,
   withStartPage,
@@ -61,17 +65,30 @@ describe('the icon glyphs the pre-rendered page carries', () => {
   });
 });
 
-describe("the icons a script names, for the first screens' font", () => {
-  const glyphs = { 'arrow-back': 0xe5c4, email: 0xe0be, phone: 0xe0cd };
-  const cases: [string, string, number[]][] = [
-    ['a quoted name, in any quotes, once', 'r(d[0]).Icon,{name:"email"});x(\'email\');y(`phone`)', [0xe0be, 0xe0cd]],
-    ['not the glyph map the script carries whole', 'm.exports={"arrow-back":58820,"email": 57534}', []],
-    ['a name as the key of anything else', "var t={'arrow-back':'back'}", [0xe5c4]],
-    ['no word that is not an icon', '"emails","Phone","#email"', []],
-  ];
-  for (const [what, code, codes] of cases) {
-    it(`takes ${what}`, () => assert.deepEqual(iconCodesNamedIn([code], glyphs), codes));
-  }
+describe("the glyphs of registration's own font", () => {
+  const glyphs = { add: 0xe145, 'arrow-back': 0xe5c4, email: 0xe0be, visibility: 0xe8f4 };
+  const dir = mkdtempSync(join(tmpdir(), 'veyra-glyphs-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const file = (name: string, code: string) => {
+    writeFileSync(join(dir, name), code);
+    return join(dir, name);
+  };
+  const form = file('form.tsx', "import { Bar } from './bar';\nimport './field.web';\nexport const F = () => <Icon name=\"email\" />;");
+  file('bar.tsx', "export const Bar = () => <Icon name='arrow-back' />;");
+  file('field.web.tsx', "export const icon = cond ? 'visibility' : `add`;");
+  file('field.tsx', "export const icon = 'email';");
+
+  it('follows the imports, the web file first', () => {
+    assert.deepEqual(
+      sourceClosure(form).map((path) => basename(path)),
+      ['form.tsx', 'bar.tsx', 'field.web.tsx'],
+    );
+  });
+
+  it("leaves out the sign-in screen's own, which come from the whole font", () => {
+    const signIn = file('sign_in.tsx', "const toggle = hidden ? 'visibility' : 'email';");
+    assert.deepEqual(registrationOnlyCodes(sourceClosure(form), [signIn], glyphs), [0xe145, 0xe5c4]);
+  });
 });
 
 describe("the address of a lazily loaded screen's chunk", () => {

@@ -38,10 +38,11 @@ export interface PageSignIn {
   /** The shortest password the screen sends. */
   minPassword: number;
   /**
-   * Scripts to fetch the moment a button of this name is pressed on the page: the code of the screen
-   * it opens, whose round trip then overlaps the app's own download rather than following it.
+   * What to fetch the moment a button of this name is pressed on the page (scripts, and woff2 fonts):
+   * the code and glyphs of the screen it opens, whose round trip then overlaps the app's own download
+   * rather than following it.
    */
-  fetchOnPress?: Readonly<Record<string, string>>;
+  fetchOnPress?: Readonly<Record<string, readonly string[]>>;
 }
 
 declare global {
@@ -64,12 +65,16 @@ export function headScript(form: PageSignIn): string {
     "  function name(node) { return (node && node.getAttribute('aria-label')) || ''; }",
     `  var ahead = ${JSON.stringify(form.fetchOnPress ?? {})};`,
     '  function fetchAhead(button) {',
-    '    var src = Object.prototype.hasOwnProperty.call(ahead, button) && ahead[button];',
-    '    if (!src) return;',
+    '    var all = Object.prototype.hasOwnProperty.call(ahead, button) && ahead[button];',
+    '    if (!all) return;',
     '    delete ahead[button];',
-    "    var link = document.createElement('link');",
-    "    link.rel = 'preload'; link.as = 'script'; link.href = src;",
-    '    document.head.appendChild(link);',
+    '    all.forEach(function (src) {',
+    "      var link = document.createElement('link'), font = /\\.woff2$/.test(src);",
+    "      link.rel = 'preload'; link.as = font ? 'font' : 'script'; link.href = src;",
+    // Fonts are fetched without credentials (CORS mode): the preload must ask the same way.
+    "      if (font) { link.type = 'font/woff2'; link.crossOrigin = 'anonymous'; }",
+    '      document.head.appendChild(link);',
+    '    });',
     '  }',
     '  function signIn() {',
     `    var id = ${field(form.identifierField)}, pw = ${field(form.passwordField)};`,

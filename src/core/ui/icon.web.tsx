@@ -23,13 +23,13 @@ function declaredFaces(fonts: FontFaceSet): FontFace[] {
 const isWhole = (face: FontFace) => face.unicodeRange.toUpperCase() === 'U+0-10FFFF';
 const pageFaces = typeof document !== 'undefined' && document.fonts ? declaredFaces(document.fonts) : [];
 
-if (typeof document !== 'undefined') {
+if (typeof document !== 'undefined' && pageFaces.length === 0) {
   // Declaring the font again would put the whole font before the page's own glyphs, and blank them
-  // until it arrives; the page's first faces are loaded instead, the whole one with the screens
-  // after (loadIconFont). An icon without its font is only blank. Without such a page (the
-  // development server) the font loader comes on its own: it has no place in the first download.
-  if (pageFaces.length > 0) pageFaces.filter((face) => !isWhole(face)).forEach((face) => void face.load().catch(() => undefined));
-  else import('expo-font').then((Font) => Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number })).catch(() => undefined);
+  // until it arrives: with such a page its faces load as their glyphs are drawn, and the whole one
+  // with the screens after the first (loadIconFont). An icon without its font is only blank. Without
+  // such a page (the development server) the font loader comes on its own: it has no place in the
+  // first download.
+  import('expo-font').then((Font) => Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number })).catch(() => undefined);
 }
 
 /** Fetches every icon ahead of the screens after sign-in and registration (a page's whole face). */
