@@ -38,8 +38,9 @@ export interface PageSignIn {
   /** The shortest password the screen sends. */
   minPassword: number;
   /**
-   * Scripts to fetch the moment a button of this name is pressed on the page: the code of the screen
-   * it opens, whose round trip then overlaps the app's own download rather than following it.
+   * What to fetch the moment a button of this name is pressed on the page (scripts, and woff2 fonts):
+   * the code and glyphs of the screen it opens, whose round trip then overlaps the app's own download
+   * rather than following it.
    */
   fetchOnPress?: Readonly<Record<string, readonly string[]>>;
 }
@@ -68,8 +69,10 @@ export function headScript(form: PageSignIn): string {
     '    if (!all) return;',
     '    delete ahead[button];',
     '    all.forEach(function (src) {',
-    "      var link = document.createElement('link');",
-    "      link.rel = 'preload'; link.as = 'script'; link.href = src;",
+    "      var link = document.createElement('link'), font = /\\.woff2$/.test(src);",
+    "      link.rel = 'preload'; link.as = font ? 'font' : 'script'; link.href = src;",
+    // Fonts are fetched without credentials (CORS mode): the preload must ask the same way.
+    "      if (font) { link.type = 'font/woff2'; link.crossOrigin = 'anonymous'; }",
     '      document.head.appendChild(link);',
     '    });',
     '  }',
