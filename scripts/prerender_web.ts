@@ -8,15 +8,15 @@
 // No browser is needed.
 // Run: tsx scripts/prerender_web.ts DIST   (part of npm run build:web)
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { build, transformSync, type Plugin } from 'esbuild';
 import subsetFont from 'subset-font';
 
 import { SHARED_CHUNK_META, SHARED_CHUNK_NOT_FOR } from '../src/core/platform/shared_chunk.web';
 import type { PageSignIn } from '../src/core/platform/start_page.web';
-import { SUBSET_FONT } from './icon_subset';
+import { iconNamesIn, sourceFiles, SUBSET_DIR, SUBSET_FONT, SUBSET_GLYPHS, type GlyphMap } from './icon_subset';
 
 const ROOT = resolve(__dirname, '..');
 const BEGIN = '<!-- start page -->';
@@ -71,7 +71,13 @@ interface Rendered {
   headScript: string;
   headStyle: string;
   /** The icon font the page declares; the glyphs sign-in draws come inline with the page. */
-  iconFont: { family: string; uri: string; start: StartGlyphs };
+  iconFont: { family: string; uri: string; start: StartGlyphs; firstScreens?: FirstScreensFont };
+}
+
+/** The glyphs the first download's screens may draw (registration's among them), as a small font of their own. */
+interface FirstScreensFont {
+  uri: string;
+  codes: number[];
 }
 
 /** The few icon glyphs the pre-rendered screen draws, as a font carried in the page itself. */
@@ -90,18 +96,64 @@ export async function startGlyphs(html: string): Promise<StartGlyphs> {
   return { codes, woff2 };
 }
 
+const iconRange = (codes: readonly number[]) => `unicode-range:${codes.map((code) => `U+${code.toString(16).toUpperCase()}`).join(',')};`;
+
+/** The app's source files a module imports, itself included, as the web build resolves them. */
+export function sourceClosure(entry: string): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const match of code.matchAll(/(?:from|import)\s+'(\.[^']+)'/g)) {
+      const base = resolve(dirname(file), match[1]);
+      const found = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.ts', '/index.tsx']
+        .map((ext) => base + ext)
+        .find((path) => existsSync(path));
+      if (found) visit(found);
+    }
+  };
+  visit(entry);
+  return [...seen];
+}
+
+/**
+ * The glyphs registration may draw, less those the sign-in screen names itself: sign-in's (its other
+ * states, such as a shown password) stay with the whole font, which the live screen fetches for them.
+ */
+export function registrationOnlyCodes(registration: readonly string[], signIn: readonly string[], glyphs: GlyphMap): number[] {
+  const named = (files: readonly string[]) =>
+    iconNamesIn(
+      files.map((file) => readFileSync(file, 'utf8')),
+      glyphs,
+    );
+  const theirs = new Set(named(signIn));
+  return [
+    ...new Set(
+      named(registration)
+        .filter((name) => !theirs.has(name))
+        .map((name) => glyphs[name]),
+    ),
+  ].sort((a, b) => a - b);
+}
+
 interface Bundle {
   App: () => React.ReactNode;
   StyleSheet: { getSheet(): { id: string; textContent: string } };
   headScript(form: PageSignIn): string;
   headStyle(): string;
   PAGE_SIGN_IN: Omit<PageSignIn, 'loginUrl'>;
+  PAGE_REGISTER: string;
   ICON_FONT_FAMILY: string;
   ICON_FONT: { uri: string };
 }
 
-/** The app's first render on the server: the sign-in screen, and the style sheet it filled. */
-export async function renderFirstScreen(entry: string): Promise<Rendered> {
+/**
+ * The app's first render on the server: the sign-in screen, and the style sheet it filled.
+ * `registration` holds the addresses of the registration form's code and glyphs, which the page
+ * fetches the moment "Register Here" is pressed on it.
+ */
+export async function renderFirstScreen(entry: string, registration: readonly string[] = []): Promise<Rendered> {
   const dir = mkdtempSync(join(tmpdir(), 'veyra-prerender-'));
   try {
     const out = join(dir, 'app.cjs');
@@ -111,7 +163,7 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
           `export { default as App } from ${JSON.stringify(entry)};`,
           "export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet';",
           "export { headScript, headStyle } from './src/core/platform/start_page.web';",
-          "export { PAGE_SIGN_IN } from './src/features/auth/screen/login_screen';",
+          "export { PAGE_REGISTER, PAGE_SIGN_IN } from './src/features/auth/screen/login_screen';",
           "export { ICON_FONT, ICON_FONT_FAMILY } from './src/core/ui/icon.web';",
         ].join('\n'),
         resolveDir: ROOT,
@@ -148,7 +200,8 @@ export async function renderFirstScreen(entry: string): Promise<Rendered> {
     const html = renderToString(createElement(bundle.App));
     // The partner server as the app addresses it: the build's setting, or the page's own origin.
     const base = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
-    const headScript = bundle.headScript({ ...bundle.PAGE_SIGN_IN, loginUrl: `${base}/api/mobile/login` });
+    const fetchOnPress = registration.length ? { [bundle.PAGE_REGISTER]: registration } : undefined;
+    const headScript = bundle.headScript({ ...bundle.PAGE_SIGN_IN, loginUrl: `${base}/api/mobile/login`, fetchOnPress });
     const iconFont = { family: bundle.ICON_FONT_FAMILY, uri: bundle.ICON_FONT.uri, start: await startGlyphs(html) };
     return {
       html,
@@ -187,17 +240,20 @@ function minified(script: string): string {
 }
 
 /**
- * The icon family: the app's whole icon font by address, and after it (so it is the one used for
- * them) the glyphs sign-in draws, inline. The page then paints its icons without waiting for a
- * download that would compete with the page and its scripts; the whole font is fetched only when
- * an icon outside the inline ones is drawn.
+ * The icon family: the app's whole icon font by address; after it (so it is the one used for them)
+ * the glyphs of the first download's screens, a few kilobytes by address; and last the glyphs
+ * sign-in draws, inline. The page then paints its icons without waiting for a download that would
+ * compete with the page and its scripts, registration draws its own without the whole font, and
+ * that is fetched only with the screens after them (or for an icon outside the others).
  */
-export function fontFaces({ family, uri, start }: Rendered['iconFont']): string {
+export function fontFaces({ family, uri, start, firstScreens }: Rendered['iconFont']): string {
   const face = (src: string, range = '') => `@font-face{font-family:${JSON.stringify(family)};src:${src};${range}font-display:block}`;
   const whole = face(`url(${JSON.stringify(uri)}) format("truetype")`);
-  if (!start.codes.length) return whole;
-  const range = `unicode-range:${start.codes.map((code) => `U+${code.toString(16).toUpperCase()}`).join(',')};`;
-  return whole + face(`url(data:font/woff2;base64,${start.woff2.toString('base64')}) format("woff2")`, range);
+  const first = firstScreens?.codes.length
+    ? face(`url(${JSON.stringify(firstScreens.uri)}) format("woff2")`, iconRange(firstScreens.codes))
+    : '';
+  if (!start.codes.length) return whole + first;
+  return whole + first + face(`url(data:font/woff2;base64,${start.woff2.toString('base64')}) format("woff2")`, iconRange(start.codes));
 }
 
 const withoutStartPage = (html: string) => html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
@@ -303,11 +359,39 @@ function independentChunks(dist: string, html: string): string[] {
   return chunksWithoutShared(chunks, sharedCode);
 }
 
+/** The address of the lazily loaded chunk the bundler named after `module` (its file name), if the export has one. */
+export function chunkNamed(html: string, chunkFiles: (folder: string) => string[], module: string): string | undefined {
+  const main = /<script src="([^"]*\/)index-[0-9a-f]+\.js" defer>/.exec(html);
+  if (!main) return undefined;
+  const name = chunkFiles(main[1]).find((file) => new RegExp(`^${module}-[0-9a-f]+\\.js$`).test(file));
+  return name && main[1] + name;
+}
+
+/** The glyphs only registration draws, written as a woff2 file beside the whole font. */
+async function writeFirstScreensFont(registration: string | undefined, dist: string): Promise<FirstScreensFont | undefined> {
+  if (!registration) return undefined;
+  const codes = registrationOnlyCodes(
+    sourceClosure(join(ROOT, 'src/features/registration/screens/registration_screen.tsx')),
+    sourceFiles(join(ROOT, 'src/features/auth')),
+    JSON.parse(readFileSync(SUBSET_GLYPHS, 'utf8')) as GlyphMap,
+  );
+  if (!codes.length) return undefined;
+  const woff2 = await subsetFont(readFileSync(SUBSET_FONT), String.fromCodePoint(...codes), { targetFormat: 'woff2' });
+  const uri = `/assets/${relative(ROOT, SUBSET_DIR).split('\\').join('/')}/material_icons_first.${createHash('md5').update(woff2).digest('hex')}.woff2`;
+  mkdirSync(dirname(join(dist, uri)), { recursive: true });
+  writeFileSync(join(dist, uri), woff2);
+  return { uri, codes };
+}
+
 /** Pre-renders the root component that `entry` exports by default (the app's, unless told) into DIST/index.html. */
 export async function prerender(dist: string, entry = join(ROOT, 'src/main.tsx')): Promise<void> {
   const index = join(dist, 'index.html');
-  const page = await renderFirstScreen(resolve(entry));
   const html = readFileSync(index, 'utf8');
+  const listed = (folder: string) => (existsSync(join(dist, folder)) ? readdirSync(join(dist, folder)) : []);
+  const registration = chunkNamed(html, listed, 'registration_screen');
+  const glyphs = await writeFirstScreensFont(registration, dist);
+  const page = await renderFirstScreen(resolve(entry), registration ? [registration, ...(glyphs ? [glyphs.uri] : [])] : []);
+  page.iconFont.firstScreens = glyphs;
   writeFileSync(index, withSharedChunkDeferred(withStartPage(html, page), independentChunks(dist, html)));
 }
 

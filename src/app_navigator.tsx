@@ -11,12 +11,16 @@ import { navigationRef, settleAbandonedResults } from './core/navigation/navigat
 import { isOpenRoute, type RouteName, type RouteParamList, type RouteProps } from './core/navigation/routes';
 import { StartGate } from './core/navigation/start_gate';
 import { linkPrefixes } from './core/platform/link_prefixes';
+import { loadIconFont } from './core/ui/icon';
 import { Colors } from './core/ui/theme';
 import { LoginScreen } from './features/auth/screen/login_screen';
 import { prefetchProfileRead } from './features/dashboard/home_data';
 
 // Its own module, fetched after the first screen is live on the web (first_screens.tsx) and evaluated
 // on first render: the app's first render is drawn in slices, the script's evaluation is one long task.
+
+// The screens this module draws name icons beyond the first screens' own.
+loadIconFont();
 
 const theme: Theme = {
   ...DarkTheme,

@@ -28,6 +28,8 @@ stopRecordingEarlyInput();
 
 const loadNavigator = () => import('./app_navigator');
 const loadRegistration = () => import('./features/registration/screens/registration_screen');
+// Fetched ahead through the screen itself, so that a form asked for once its code is here draws at once.
+const Registration = firstScreen(loadRegistration, (m) => m.RegistrationScreen);
 const loadDashboard = () => import('./features/dashboard/screens/dashboard_screen');
 const Navigator = retryableLazy(loadNavigator, (m) => m.AppNavigator);
 
@@ -40,12 +42,12 @@ function SignIn() {
   // "Register Here" pressed on the page before the app ran: the form's code is fetched while the page
   // is hydrated, rather than once the press is replayed. (Not before the first render: the bundler's
   // chunk loader is set while the app's first modules run.)
-  useState(() => pressedOnPage(PAGE_REGISTER) && void loadRegistration().catch(() => undefined));
+  useState(() => pressedOnPage(PAGE_REGISTER) && void Registration.preload());
   useEffect(
     () =>
       whenIdle(() => {
         const later = () => whenIdle(() => void Promise.all([loadNavigator(), loadDashboard()]).catch(() => undefined));
-        void loadRegistration().then(later, later);
+        void Registration.preload().then(later);
       }),
     [],
   );
@@ -63,7 +65,7 @@ const FIRST_SCREENS = {
   '/': function Start() {
     return <StartGate signedIn={SignedInAfterAll} signedOut={SignIn} />;
   },
-  '/register': firstScreen(loadRegistration, (m) => m.RegistrationScreen),
+  '/register': Registration,
 };
 /** The first screens' addresses, as the path table writes them. */
 export const FIRST_PATHS: Record<FirstRouteName, string> = { '/': '/', '/register': '/register' };

@@ -195,7 +195,10 @@ describe('start page journey (4x CPU)', () => {
     try {
       const release = await holdAppScript(page);
       await page.goto('/', { waitUntil: 'commit' });
+      // The form's code is asked for by the page itself, while the app's script is still on its way.
+      const formCode = page.waitForRequest(/\/registration_screen-[0-9a-f]+\.js$/, { timeout: 5000 });
       await page.getByRole('button', { name: 'Register Here' }).click();
+      await formCode;
       await release();
       await page.getByText('Join the Network').waitFor();
       assert.equal(new URL(page.url()).pathname, '/register');

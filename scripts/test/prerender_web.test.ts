@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { after, describe, it } from 'node:test';
 
 import {
   chunkModules,
+  chunkNamed,
   chunksWithoutShared,
   fontFaces,
+  registrationOnlyCodes,
   sharedModulesOnPage,
   imagesFirst,
   rulesForMarkup,
+  sourceClosure,
   startGlyphs,
   withSharedChunkDeferred,
   withStartPage,
@@ -39,9 +45,63 @@ describe('the icon glyphs the pre-rendered page carries', () => {
     assert.equal(css.match(/font-family:"material-icons-app"/g)?.length, 2);
   });
 
+  it("declares the first screens' glyphs between the whole font and the inline ones", async () => {
+    const css = fontFaces({
+      family: 'material-icons-app',
+      uri: '/assets/icons.ttf',
+      start: await startGlyphs('\ue7ff'),
+      firstScreens: { uri: '/assets/first.ab12.woff2', codes: [0xe7ff, 0xe0be] },
+    });
+    const [whole, first, inline] = ['url("/assets/icons.ttf")', 'url("/assets/first.ab12.woff2") format("woff2")', 'url(data:'].map((src) =>
+      css.indexOf(src),
+    );
+    assert.ok(whole >= 0 && first > whole && inline > first, css);
+    assert.match(css.slice(first, inline), /unicode-range:U\+E7FF,U\+E0BE;/);
+  });
+
   it('declares only the whole font when the page draws no icon', async () => {
     const css = fontFaces({ family: 'material-icons-app', uri: '/assets/icons.ttf', start: await startGlyphs('<div>Bare page</div>') });
     assert.equal(css, '@font-face{font-family:"material-icons-app";src:url("/assets/icons.ttf") format("truetype");font-display:block}');
+  });
+});
+
+describe("the glyphs of registration's own font", () => {
+  const glyphs = { add: 0xe145, 'arrow-back': 0xe5c4, email: 0xe0be, visibility: 0xe8f4 };
+  const dir = mkdtempSync(join(tmpdir(), 'veyra-glyphs-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const file = (name: string, code: string) => {
+    writeFileSync(join(dir, name), code);
+    return join(dir, name);
+  };
+  const form = file('form.tsx', "import { Bar } from './bar';\nimport './field.web';\nexport const F = () => <Icon name=\"email\" />;");
+  file('bar.tsx', "export const Bar = () => <Icon name='arrow-back' />;");
+  file('field.web.tsx', "export const icon = cond ? 'visibility' : `add`;");
+  file('field.tsx', "export const icon = 'email';");
+
+  it('follows the imports, the web file first', () => {
+    assert.deepEqual(
+      sourceClosure(form).map((path) => basename(path)),
+      ['form.tsx', 'bar.tsx', 'field.web.tsx'],
+    );
+  });
+
+  it("leaves out the sign-in screen's own, which come from the whole font", () => {
+    const signIn = file('sign_in.tsx', "const toggle = hidden ? 'visibility' : 'email';");
+    assert.deepEqual(registrationOnlyCodes(sourceClosure(form), [signIn], glyphs), [0xe145, 0xe5c4]);
+  });
+});
+
+describe("the address of a lazily loaded screen's chunk", () => {
+  const html =
+    '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script><script src="/_expo/static/js/web/index-780d.js" defer></script>';
+  const files = (folder: string) =>
+    folder === '/_expo/static/js/web/' ? ['index-780d.js', 'registration_screen-a7ff.js', 'registration_screen_x-b1.js'] : [];
+  it('is found beside the app script by its module name', () => {
+    assert.equal(chunkNamed(html, files, 'registration_screen'), '/_expo/static/js/web/registration_screen-a7ff.js');
+  });
+  it('is none for an export without it', () => {
+    assert.equal(chunkNamed(html, files, 'project_routes'), undefined);
+    assert.equal(chunkNamed('<div>Bare page</div>', files, 'registration_screen'), undefined);
   });
 });
 

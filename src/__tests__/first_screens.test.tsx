@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 
 import { appLinks } from '../app_linking';
 import { useAppNavigation, type AppNavigation } from '../core/navigation/app_navigation';
-import { FirstScreens, type FirstRouteName, type Handover } from '../core/navigation/first_screens';
+import { firstScreen, FirstScreens, type FirstRouteName, type Handover } from '../core/navigation/first_screens';
 import { FIRST_PATHS } from '../main';
 
 jest.mock('../app_navigator', () => ({ AppNavigator: () => null }));
@@ -102,5 +102,38 @@ describe('the first screens', () => {
     fireEvent.press(screen.getByText('Register Here'));
     await act(async () => seen['/register']!.replace('/dashboard'));
     expect(await handedOver(handed)).toEqual({ routes: [{ name: '/' }, { name: '/dashboard', params: undefined }] });
+  });
+});
+
+describe('a first screen fetched ahead', () => {
+  const module = { Screen: () => <Text>Partner Registration</Text> };
+  const draw = (Registration: ReturnType<typeof firstScreen>) =>
+    render(
+      <FirstScreens
+        screens={{ '/': SignInStandIn, '/register': Registration }}
+        paths={FIRST_PATHS}
+        loadNavigator={() => new Promise(() => {})}
+      />,
+    );
+  const pressRegister = () => fireEvent.press(screen.getByText('Register Here'));
+
+  it('draws as it is opened once its code is here, without the loading view', async () => {
+    const load = jest.fn(() => Promise.resolve(module));
+    const Registration = firstScreen(load, (m) => m.Screen);
+    await Registration.preload();
+    draw(Registration);
+    pressRegister();
+    expect(screen.getByText('Partner Registration')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed fetch behind it: opening it fetches again', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
+    const Registration = firstScreen(load, (m: typeof module) => m.Screen);
+    await Registration.preload();
+    draw(Registration);
+    await act(async () => pressRegister());
+    expect(await screen.findByText('Partner Registration')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,7 +5,7 @@ import { RecoveryBoundary } from '../ui/recovery_view';
 import { LoadingView } from '../ui/status_views';
 import { Colors } from '../ui/theme';
 import { FirstScreenNavigation, noteDestination, useAppNavigation, type AppNavigation } from './app_navigation';
-import { retryableLazy } from './retryable_lazy';
+import { retryableLazy, type Preloadable } from './retryable_lazy';
 import type { RouteName } from './routes';
 
 // On the web page drawn at build time the app starts with sign-in and can lead to registration,
@@ -217,9 +217,9 @@ export function whenIdle(work: () => void): () => void {
  * A first screen whose code is fetched on first render, with the stack's loading view meanwhile and
  * its recovery view when the code fails to load or the screen breaks.
  */
-export function firstScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+export function firstScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Preloadable {
   const Screen = retryableLazy(load, pick);
-  return function FirstScreen() {
+  function FirstScreen() {
     const navigation = useAppNavigation();
     return (
       <RecoveryBoundary backAction={() => (navigation.canGoBack() ? () => navigation.close() : undefined)}>
@@ -228,7 +228,8 @@ export function firstScreen<M>(load: () => Promise<M>, pick: (module: M) => Comp
         </Suspense>
       </RecoveryBoundary>
     );
-  };
+  }
+  return Object.assign(FirstScreen, { preload: Screen.preload });
 }
 
 const styles = StyleSheet.create({

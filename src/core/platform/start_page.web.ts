@@ -37,6 +37,12 @@ export interface PageSignIn {
   passwordField: string;
   /** The shortest password the screen sends. */
   minPassword: number;
+  /**
+   * What to fetch the moment a button of this name is pressed on the page (scripts, and woff2 fonts):
+   * the code and glyphs of the screen it opens, whose round trip then overlaps the app's own download
+   * rather than following it.
+   */
+  fetchOnPress?: Readonly<Record<string, readonly string[]>>;
 }
 
 declare global {
@@ -57,6 +63,19 @@ export function headScript(form: PageSignIn): string {
     '  window.__EXPO_ROUTER_HYDRATE__ = true;',
     `  var early = window.${EARLY_INPUT} = { pressed: [], submitted: [], open: true };`,
     "  function name(node) { return (node && node.getAttribute('aria-label')) || ''; }",
+    `  var ahead = ${JSON.stringify(form.fetchOnPress ?? {})};`,
+    '  function fetchAhead(button) {',
+    '    var all = Object.prototype.hasOwnProperty.call(ahead, button) && ahead[button];',
+    '    if (!all) return;',
+    '    delete ahead[button];',
+    '    all.forEach(function (src) {',
+    "      var link = document.createElement('link'), font = /\\.woff2$/.test(src);",
+    "      link.rel = 'preload'; link.as = font ? 'font' : 'script'; link.href = src;",
+    // Fonts are fetched without credentials (CORS mode): the preload must ask the same way.
+    "      if (font) { link.type = 'font/woff2'; link.crossOrigin = 'anonymous'; }",
+    '      document.head.appendChild(link);',
+    '    });',
+    '  }',
     '  function signIn() {',
     `    var id = ${field(form.identifierField)}, pw = ${field(form.passwordField)};`,
     '    if (early.signIn || !id || !pw) return;',
@@ -78,6 +97,7 @@ export function headScript(form: PageSignIn): string {
     '    var button = early.open && event.target.closest && event.target.closest(\'[role="button"]\');',
     '    if (!button) return;',
     '    early.pressed.push(name(button));',
+    '    fetchAhead(name(button));',
     `    if (name(button) === ${JSON.stringify(form.button)}) signIn();`,
     '  }, true);',
     "  document.addEventListener('keydown', function (event) {",

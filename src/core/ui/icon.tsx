@@ -10,6 +10,9 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const AppIcons = createIconSet(glyphs as Record<IconName, number>, 'material-icons-app', require('./icon_font/material_icons_subset.ttf'));
 
+/** The phone bundles the font: nothing to fetch. */
+export function loadIconFont(): void {}
+
 export function Icon(props: { name: IconName; size?: number; color?: string }) {
   return <AppIcons name={props.name} size={props.size ?? 20} color={props.color} />;
 }

@@ -18,14 +18,23 @@ function declaredFaces(fonts: FontFaceSet): FontFace[] {
   return [...fonts].filter((face) => face.family.replace(/^["']|["']$/g, '') === ICON_FONT_FAMILY);
 }
 
-if (typeof document !== 'undefined') {
-  const declared = document.fonts ? declaredFaces(document.fonts) : [];
-  // Declaring the font again would put the whole font before the page's inline glyphs, and blank
-  // them until it arrives; the page's own faces are loaded instead, ahead of the screens after
-  // sign-in. An icon without its font is only blank. Without such a page (the development server)
-  // the font loader comes on its own: it has no place in the first download.
-  if (declared.length > 0) declared.forEach((face) => face.load().catch(() => undefined));
-  else import('expo-font').then((Font) => Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number })).catch(() => undefined);
+// The whole font is the one face that covers every code point; the page's others carry the glyphs
+// of sign-in and registration.
+const isWhole = (face: FontFace) => face.unicodeRange.toUpperCase() === 'U+0-10FFFF';
+const pageFaces = typeof document !== 'undefined' && document.fonts ? declaredFaces(document.fonts) : [];
+
+if (typeof document !== 'undefined' && pageFaces.length === 0) {
+  // Declaring the font again would put the whole font before the page's own glyphs, and blank them
+  // until it arrives: with such a page its faces load as their glyphs are drawn, and the whole one
+  // with the screens after the first (loadIconFont). An icon without its font is only blank. Without
+  // such a page (the development server) the font loader comes on its own: it has no place in the
+  // first download.
+  import('expo-font').then((Font) => Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT as number })).catch(() => undefined);
+}
+
+/** Fetches every icon ahead of the screens after sign-in and registration (a page's whole face). */
+export function loadIconFont(): void {
+  pageFaces.filter(isWhole).forEach((face) => void face.load().catch(() => undefined));
 }
 
 const CODES = glyphs as Record<string, number>;
