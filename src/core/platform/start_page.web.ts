@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
 import { Colors } from '../ui/theme';
 import type { EarlyInput, PageField } from './start_page.types';
@@ -178,16 +178,20 @@ export function earlyRecord(): EarlyRecord | undefined {
 export function usePageTakeover(fields: PageField[], act: (typed: string[], early: EarlyInput) => void): void {
   const [hydrated] = useState(startsFromPage);
   const typed = useRef<string[]>([]);
-  useLayoutEffect(() => {
+  // Only the first commit: the fields and `act` of later renders change nothing.
+  const takeTyped = useEffectEvent(() => {
     if (!hydrated) return;
     pageTakenOver();
     typed.current = fields.map((field) => (field.ref.current as unknown as HTMLInputElement | null)?.value ?? '');
     fields.forEach((field, at) => typed.current[at] && field.onChangeText(typed.current[at]));
-    // Only the first commit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  const handOver = useEffectEvent(() => {
+    if (hydrated) act(typed.current, takeEarlyInput());
+  });
+  useLayoutEffect(() => {
+    takeTyped();
   }, []);
   useEffect(() => {
-    if (hydrated) act(typed.current, takeEarlyInput());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    handOver();
   }, []);
 }
