@@ -1,7 +1,7 @@
 // The app's native and web configuration. The version shown to partners is package.json's; store
 // build numbers are kept and raised by EAS (eas.json). Every permission it keeps is one the app uses.
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import { version } from './package.json';
 

@@ -79,7 +79,6 @@ module.exports = defineConfig([
   // Imports: packages (node's own first), a blank line, then the project's (parents before
   // siblings), each run alphabetized. Side-effect imports (`import './x'`) stay where they are.
   {
-    ignores: ['src/**'], // src/ is sorted in a commit of its own
     rules: {
       'import/order': [
         'error',
@@ -98,6 +97,8 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+      // The names inside one import, alphabetized too (the statements themselves by import/order).
+      'sort-imports': ['error', { ignoreCase: true, ignoreDeclarationSort: true }],
     },
   },
   {

@@ -5,7 +5,7 @@
 // a sign-in flood, and strangers guessing on a partner's own address. Prints what each phase
 // shows. Loopback only (127.0.0.0/8); every phase is bounded by a count and a time cap.
 // Run: npx tsx scripts/abuse_server.ts [--slow 20000] [--skip-slow] [--only-shared]
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
@@ -14,12 +14,12 @@ import Database from 'better-sqlite3';
 
 import {
   bookingBody,
+  type BookingTarget,
+  type ChildServer,
   FREE_UNITS_SQL,
   removeDataDir,
   startChildServer,
   tempDataDir,
-  type BookingTarget,
-  type ChildServer,
 } from '../server/test/child_server';
 
 const args = process.argv.slice(2);

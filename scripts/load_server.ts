@@ -9,7 +9,7 @@ import net from 'node:net';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
-import { bookingBody, FREE_UNITS_SQL, removeDataDir, startChildServer, tempDataDir, type BookingTarget } from '../server/test/child_server';
+import { bookingBody, type BookingTarget, FREE_UNITS_SQL, removeDataDir, startChildServer, tempDataDir } from '../server/test/child_server';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {

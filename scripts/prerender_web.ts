@@ -11,12 +11,12 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
-import { build, transformSync, type Plugin } from 'esbuild';
+import { build, type Plugin, transformSync } from 'esbuild';
 import subsetFont from 'subset-font';
 
 import { SHARED_CHUNK_META, SHARED_CHUNK_NOT_FOR } from '../src/core/platform/shared_chunk.web';
 import type { PageSignIn } from '../src/core/platform/start_page.web';
-import { iconNamesIn, sourceFiles, SUBSET_DIR, SUBSET_FONT, SUBSET_GLYPHS, type GlyphMap } from './icon_subset';
+import { type GlyphMap, iconNamesIn, sourceFiles, SUBSET_DIR, SUBSET_FONT, SUBSET_GLYPHS } from './icon_subset';
 
 const ROOT = resolve(__dirname, '..');
 const BEGIN = '<!-- start page -->';

@@ -1,11 +1,11 @@
-import { DarkTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
+import { DarkTheme, type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { appLinks } from './app_linking';
 import { APP_TITLE } from './core/navigation/app_navigation';
-import { whenIdle, type Handover } from './core/navigation/first_screens';
+import { type Handover, whenIdle } from './core/navigation/first_screens';
 import { lazyScreen, requireSession } from './core/navigation/lazy_route';
 import { navigationRef, settleAbandonedResults } from './core/navigation/navigation';
 import { isOpenRoute, type RouteName, type RouteParamList, type RouteProps } from './core/navigation/routes';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
 import { APP_TITLE, useAppNavigation } from './core/navigation/app_navigation';
-import { firstScreen, FirstScreens, whenIdle, type FirstRouteName } from './core/navigation/first_screens';
+import { type FirstRouteName, firstScreen, FirstScreens, whenIdle } from './core/navigation/first_screens';
 import { retryableLazy } from './core/navigation/retryable_lazy';
 import { beginStartGateRead, StartGate } from './core/navigation/start_gate';
 import { startOnSignIn } from './core/platform/early_sign_in';

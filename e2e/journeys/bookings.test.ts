@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO, journey, screenshot as capture, signIn } from '../support';
+import { screenshot as capture, DEMO, journey, signIn } from '../support';
 
 /** Lets fades, sheets and dialogs finish before the picture. */
 async function screenshot(page: Page, name: string) {

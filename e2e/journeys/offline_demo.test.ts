@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO, journey, screenshot as capture, signIn } from '../support';
+import { screenshot as capture, DEMO, journey, signIn } from '../support';
 
 type Journey = Awaited<ReturnType<typeof journey>>;
 

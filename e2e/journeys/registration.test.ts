@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, journey, screenshot as capture, signIn, waitForErrorFocus } from '../support';
+import { screenshot as capture, DEMO, journey, signIn, waitForErrorFocus } from '../support';
 
 type Journey = Awaited<ReturnType<typeof journey>>;
 

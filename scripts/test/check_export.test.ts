@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { checkBundles, parseStamp, type BundleFile, type Expected } from '../check_export';
+import { type BundleFile, checkBundles, type Expected, parseStamp } from '../check_export';
 
 const NATIVE_DEFAULT = 'http://127.0.0.1:8080';
 const HOSTS = { EXPO_PUBLIC_DOC_PREVIEW_HOST: '', EXPO_PUBLIC_VIMEO_PLAYER_HOST: '' };

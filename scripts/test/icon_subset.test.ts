@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { appIconNames, buildSubset, fullGlyphMap, iconNamesIn, SUBSET_FONT, SUBSET_GLYPHS, type GlyphMap } from '../icon_subset';
+import { appIconNames, buildSubset, fullGlyphMap, type GlyphMap, iconNamesIn, SUBSET_FONT, SUBSET_GLYPHS } from '../icon_subset';
 
 const GLYPHS: GlyphMap = { home: 1, lock: 2, 'arrow-back': 3, 'check-circle': 4, 'calendar-today': 5, close: 6 };
 

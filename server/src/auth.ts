@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { passwordPool, type Lane } from './password_pool';
+import { type Lane, passwordPool } from './password_pool';
 
 // scrypt N = 2^17, r = 8, p = 1: about 128 MiB and a few hundred milliseconds per hash.
 const SCRYPT = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };

@@ -1,13 +1,13 @@
 // Uploaded files on disk: streamed to a temporary name within the size limit and the storage quota,
 // renamed into place only when kept, removed with the request otherwise, and swept on start.
-import { randomBytes, type CipherGCM } from 'node:crypto';
+import { type CipherGCM, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, rmSync, statfsSync, statSync, unlinkSync } from 'node:fs';
 import { open, readFile, rename, stat, unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { clientKey } from './client_address';
-import { sectionStates, SECTION_KEYS } from './completion';
+import { SECTION_KEYS, sectionStates } from './completion';
 import type { DB } from './db';
 import { documentsDir, documentsKey, startSealing, unsealDocument } from './sealed_papers';
 import type { Settings } from './settings';

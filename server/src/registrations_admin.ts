@@ -3,7 +3,7 @@
 import { unlinkSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { sectionStates, SECTION_KEYS } from './completion';
+import { SECTION_KEYS, sectionStates } from './completion';
 import type { DB } from './db';
 import { documentsDir } from './sealed_papers';
 import type { Settings } from './settings';

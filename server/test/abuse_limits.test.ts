@@ -10,8 +10,8 @@ import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../src/app';
 import type { analyticsSchema } from '../src/contract';
 import { documentsDir, SEALED_OVERHEAD_BYTES } from '../src/sealed_papers';
-import { bookingBody, FREE_UNITS_SQL, type BookingTarget } from './child_server';
-import { makeTestApp, signedInApp, type Answer, type TestApp } from './helpers';
+import { bookingBody, type BookingTarget, FREE_UNITS_SQL } from './child_server';
+import { type Answer, makeTestApp, signedInApp, type TestApp } from './helpers';
 import { multipart, PDF, PNG } from './kyc_support';
 
 // The demo partner's seeded papers lie in the documents folder from the start, sealed.

@@ -1,13 +1,13 @@
 // Smaller faults of the second attack run: the password-change limit and anonymous callers, caching
 // of personal answers, far-future analytics ranges, clients that go away mid-upload, and idle tokens.
 import assert from 'node:assert/strict';
-import { connect, type AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
 import type { analyticsSchema } from '../src/contract';
-import { makeTestApp, signedInApp, type Answer } from './helpers';
+import { type Answer, makeTestApp, signedInApp } from './helpers';
 import { multipart, PDF } from './kyc_support';
 
 describe('password changes', () => {

@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import { tierFor } from '../src/booking_dashboard/present';
 import type { analyticsSchema, dashboardBookingsSchema, dashboardProjectsSchema, milestonesSchema } from '../src/contract';
-import { signedInApp, type Answer } from './helpers';
+import { type Answer, signedInApp } from './helpers';
 
 const BASE = '/api/mobile/booking-dashboard';
 

@@ -5,7 +5,7 @@ import type { Static } from '@sinclair/typebox';
 import type { Floor as FloorRecord, Unit as UnitRecord, wingsSchema } from '../src/contract';
 import { LIVE_STATUSES } from '../src/db/schema_bookings';
 import { BIG_FLOOR_UNITS } from '../src/db/seed_bookings';
-import { signedInApp, type Answer } from './helpers';
+import { type Answer, signedInApp } from './helpers';
 
 type Unit = Static<typeof UnitRecord>;
 type Floor = Static<typeof FloorRecord>;

@@ -1,7 +1,7 @@
 // Many addresses holding slow bodies, on a real port: the per-address cap and the minimum body rate
 // keep room for a fresh visitor, and a refused request's unread body does not hold its connection.
 import assert from 'node:assert/strict';
-import { connect, type AddressInfo, type Socket } from 'node:net';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { clientKey } from '../src/client_address';

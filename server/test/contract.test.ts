@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
 
-import { formatTable, runConformance, type Row } from '../../contract/check';
+import { formatTable, type Row, runConformance } from '../../contract/check';
 import { buildApp } from '../src/app';
 import { issueToken } from '../src/auth';
 import { CONTRACT_FILE, contractDocumentText } from '../src/contract/document';

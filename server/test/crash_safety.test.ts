@@ -8,12 +8,12 @@ import Database from 'better-sqlite3';
 
 import {
   bookingBody,
+  type BookingTarget,
+  type ChildServer,
   FREE_UNITS_SQL,
   removeDataDir,
   startChildServer,
   tempDataDir,
-  type BookingTarget,
-  type ChildServer,
 } from './child_server';
 
 const LIVE = `('tentative', 'confirmed', 'approved', 'pending')`;

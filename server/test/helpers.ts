@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
 import type { loginSchema } from '../src/contract';
-import { openDatabase, type DB } from '../src/db';
+import { type DB, openDatabase } from '../src/db';
 import { seed } from '../src/db/seed';
 import type { SeededPartners } from '../src/db/seed_core';
 import { loadSettings, type Settings } from '../src/settings';

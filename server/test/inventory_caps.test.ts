@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { registerSchema } from '../src/contract';
-import { bookingBody, FREE_UNITS_SQL, type BookingTarget } from './child_server';
-import { makeTestApp, type Answer, type TestApp } from './helpers';
+import { bookingBody, type BookingTarget, FREE_UNITS_SQL } from './child_server';
+import { type Answer, makeTestApp, type TestApp } from './helpers';
 import { multipart } from './kyc_support';
 
 const BOOKABLE_SQL = `SELECT COUNT(*) AS n FROM units u JOIN wing_floors wf ON wf.id = u.wing_floor_id JOIN projects p ON p.id = u.project_id

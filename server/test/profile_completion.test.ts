@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import { documentsDir, documentsKey, unsealDocument } from '../src/sealed_papers';
 import { makeTestApp, signedInApp } from './helpers';
-import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
+import { type FilePartSpec, multipart, PDF, PNG } from './kyc_support';
 
 const BANKING = { experience_type: 'fresher', bank_name: 'State Bank', account_number: '123456789012', ifsc_code: 'sbin0001234' };
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { makeTestApp, type TestApp } from './helpers';
-import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
+import { type FilePartSpec, multipart, PDF, PNG } from './kyc_support';
 
 const FRESHER = {
   contact_person_name: 'Kabir Rao',

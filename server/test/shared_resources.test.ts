@@ -2,7 +2,7 @@
 // addresses, cross-site writes from a visitor's browser, and addresses built from the Host header.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
-import { connect, type AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { Static } from '@sinclair/typebox';
 
@@ -10,7 +10,7 @@ import type { Failure } from '../src/contract';
 import { purgeRegistration, purgeStaleRegistrations } from '../src/registrations_admin';
 import { documentsDir } from '../src/sealed_papers';
 import { makeTestApp, type TestApp } from './helpers';
-import { multipart, PDF, PNG, type FilePartSpec } from './kyc_support';
+import { type FilePartSpec, multipart, PDF, PNG } from './kyc_support';
 
 const filesIn = (dir: string) => (existsSync(dir) ? readdirSync(dir) : []);
 const partnerCount = (t: TestApp) => (t.db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;

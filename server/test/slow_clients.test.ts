@@ -1,7 +1,7 @@
 // Slow and idle clients on a real port, with short limits: each is closed by the server, and one
 // address holding many connections leaves room for everyone else.
 import assert from 'node:assert/strict';
-import { connect, type AddressInfo, type Socket } from 'node:net';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { makeTestApp, type TestApp } from './helpers';

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Static } from '@sinclair/typebox';
 
 import type { TrainingItem, trainingSchema } from '../src/contract';
-import { signedInApp, type Answer } from './helpers';
+import { type Answer, signedInApp } from './helpers';
 
 type Item = Static<typeof TrainingItem>;
 

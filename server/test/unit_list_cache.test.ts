@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { UnitListCache } from '../src/bookings/unit_list_cache';
 import type { createBookingSchema } from '../src/contract';
-import { makeTestApp, type Answer, type TestApp } from './helpers';
+import { type Answer, makeTestApp, type TestApp } from './helpers';
 
 type Json = Record<string, unknown>;
 

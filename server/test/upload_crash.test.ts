@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { removeDataDir, startChildServer, tempDataDir, type ChildServer } from './child_server';
+import { type ChildServer, removeDataDir, startChildServer, tempDataDir } from './child_server';
 import { PDF, PNG } from './kyc_support';
 
 const ROOT = resolve(__dirname, '..', '..');

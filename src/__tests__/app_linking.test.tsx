@@ -1,15 +1,15 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLinks, PATHS } from '../app_linking';
-import { userMessage, PlainException } from '../core/errors';
+import { PlainException, userMessage } from '../core/errors';
+import { noteSession, useAppNavigation } from '../core/navigation/app_navigation';
 import { lazyScreen, requireSession } from '../core/navigation/lazy_route';
 import { isLinkableMediaUrl, THEN_KEY } from '../core/navigation/linking';
 import { navigationRef } from '../core/navigation/navigation';
-import { noteSession, useAppNavigation } from '../core/navigation/app_navigation';
 import type { RouteName, RouteParamList } from '../core/navigation/routes';
 import { TimeoutError } from '../core/services/http';
 import { StorageService } from '../core/services/storage_service';

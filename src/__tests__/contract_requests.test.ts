@@ -1,16 +1,16 @@
 // What the repositories send, checked against the published partner-server document: every JSON
 // body against its request schema and every query key and value against its parameters.
+import Ajv2020 from 'ajv/dist/2020';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import Ajv2020 from 'ajv/dist/2020';
 
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { DashboardRepository } from '../features/booking_dashboard/data/dashboard_repository';
+import { type BookingFields, buildBookingBody } from '../features/bookings/data/booking_form';
 import { BookingRepository } from '../features/bookings/data/booking_repository';
-import { buildBookingBody, type BookingFields } from '../features/bookings/data/booking_form';
 import { ProfileRepository } from '../features/profile/data/profile_repository';
 import { ProfileCompletionRepository } from '../features/profile_completion/data/profile_completion_repository';
-import { signedInAs, setupLoopbackServer } from '../test/loopback';
+import { setupLoopbackServer, signedInAs } from '../test/loopback';
 import type { RecordedRequest } from '../test/scripted_server';
 
 interface Parameter {

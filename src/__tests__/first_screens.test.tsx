@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { appLinks } from '../app_linking';
-import { useAppNavigation, type AppNavigation } from '../core/navigation/app_navigation';
-import { firstScreen, FirstScreens, type FirstRouteName, type Handover } from '../core/navigation/first_screens';
+import { type AppNavigation, useAppNavigation } from '../core/navigation/app_navigation';
+import { type FirstRouteName, firstScreen, FirstScreens, type Handover } from '../core/navigation/first_screens';
 import { FIRST_PATHS } from '../main';
 
 jest.mock('../app_navigator', () => ({ AppNavigator: () => null }));

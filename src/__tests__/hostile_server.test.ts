@@ -3,7 +3,6 @@
 // written to e2e/artifacts/hostile_matrix.txt.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { PlainException } from '../core/errors';

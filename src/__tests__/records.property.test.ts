@@ -4,6 +4,7 @@
 // only a TypeError, and only where a key's kind says so.
 import * as fc from 'fast-check';
 
+import { decodeJson, JsonReal } from '../core/json';
 import {
   DashboardAnalytics,
   DashboardBookingItem,
@@ -17,7 +18,6 @@ import {
   SlabProjectData,
   StatusDistribution,
 } from '../features/booking_dashboard/data/models/dashboard_models';
-import { decodeJson, JsonReal } from '../core/json';
 import {
   BookingDetailModel,
   BookingInfo,

@@ -1,5 +1,5 @@
-import { startScriptedServer, type Script, type ScriptedAnswer, type ScriptedServer } from './scripted_server';
 import { StorageService } from '../core/services/storage_service';
+import { type Script, type ScriptedAnswer, type ScriptedServer, startScriptedServer } from './scripted_server';
 
 /**
  * Starts a scripted loopback server for the test file and points the app's base URL at it.

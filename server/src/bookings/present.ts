@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 
 import type { BookingDetail, BookingListItem, Client, Floor, Unit, UnitDetail } from '../contract';
-import { clientFields, type BookingRow, type ClientRow, type FloorRow, type UnitListRow, type UnitRow } from './queries';
+import { type BookingRow, clientFields, type ClientRow, type FloorRow, type UnitListRow, type UnitRow } from './queries';
 
 const UNIT_COLORS = {
   available: '#28a745',

@@ -1,6 +1,6 @@
 import { lazyStatement } from '../api';
 import type { DB } from '../db';
-import { LIVE_SQL, type BookingClientFields } from '../db/schema_bookings';
+import { type BookingClientFields, LIVE_SQL } from '../db/schema_bookings';
 
 export interface UnitRow {
   id: number;

@@ -18,7 +18,7 @@ import { isUniqueViolation, prepareBooking, Refusal } from './book_unit';
 import { bookingDetailJson, bookingListJson, clientJson, floorJson, unitDetailJson, unitJson } from './present';
 import { bookingQueries, myBookingsPage } from './queries';
 import { UnitListCache } from './unit_list_cache';
-import { idOf, type BookingInput, validateBooking } from './validate';
+import { type BookingInput, idOf, validateBooking } from './validate';
 
 const BOOKING_STATUSES = ['tentative', 'confirmed', 'approved', 'pending', 'rejected', 'cancelled'];
 const MAX_PER_PAGE = 100;

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
-import { Bool, Failure, Text, User, ValidationFailure, open } from './common';
+import { Bool, Failure, open, Text, User, ValidationFailure } from './common';
 
 export const loginSchema = open({
   operationId: 'login',

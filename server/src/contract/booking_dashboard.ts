@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Bool, Day, Failure, Int, Nullable, Num, PageMeta, ProfileIncomplete, Text, ValidationFailure, guarded, model } from './common';
+import { Bool, Day, Failure, guarded, Int, model, Nullable, Num, PageMeta, ProfileIncomplete, Text, ValidationFailure } from './common';
 
 const Series = Type.Array(Num);
 

@@ -4,18 +4,18 @@ import {
   Bool,
   Day,
   Failure,
+  guarded,
   IdParams,
   Int,
+  model,
+  NonBlank,
   Nullable,
   Num,
   PageMeta,
   ProfileIncomplete,
-  NonBlank,
   Text,
   Trimmed,
   ValidationFailure,
-  guarded,
-  model,
 } from './common';
 
 const Wing = model(

@@ -1,4 +1,4 @@
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { type Static, type TSchema, Type } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
 /** The named records of the document, registered with the server as shared schemas. */

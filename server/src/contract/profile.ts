@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Completion, Done, Failure, FilePart, Nullable, Text, User, ValidationFailure, guarded } from './common';
+import { Completion, Done, Failure, FilePart, guarded, Nullable, Text, User, ValidationFailure } from './common';
 
 export const profileSchema = guarded({
   operationId: 'getProfile',

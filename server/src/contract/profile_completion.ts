@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Bool, Completion, Failure, FilePart, Nullable, Text, ValidationFailure, guarded, model } from './common';
+import { Bool, Completion, Failure, FilePart, guarded, model, Nullable, Text, ValidationFailure } from './common';
 
 const Registration = model(
   'Registration',

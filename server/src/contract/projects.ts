@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Bool, Failure, IdParams, Int, Nullable, Num, Text, guarded, model } from './common';
+import { Bool, Failure, guarded, IdParams, Int, model, Nullable, Num, Text } from './common';
 
 const ProjectSummaryFields = Type.Object({
   id: Int,

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Failure, FilePart, NonBlank, Text, Trimmed, User, ValidationFailure, open } from './common';
+import { Failure, FilePart, NonBlank, open, Text, Trimmed, User, ValidationFailure } from './common';
 
 export const registerSchema = open({
   operationId: 'register',

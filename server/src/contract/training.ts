@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Bool, Int, Nullable, Text, guarded, model } from './common';
+import { Bool, guarded, Int, model, Nullable, Text } from './common';
 
 export const TrainingItem = model(
   'TrainingItem',

@@ -2,7 +2,7 @@ import type { Settings } from '../settings';
 import type { DB } from './index';
 import { seedBookingDashboard } from './seed_booking_dashboard';
 import { seedBookings } from './seed_bookings';
-import { seedPartners, type SeededPartners } from './seed_core';
+import { type SeededPartners, seedPartners } from './seed_core';
 import { seedDocumentFiles } from './seed_documents';
 import { seedProjects } from './seed_projects';
 import { seedTraining } from './seed_training';

@@ -2,7 +2,7 @@
 // note that the registration is under review) and the approval with its link.
 import type { DB } from '../db';
 import { escapeHtml } from './html';
-import { sendMail, type MailMessage, type MailSettings } from './mailer';
+import { type MailMessage, type MailSettings, sendMail } from './mailer';
 import { createPasswordLink } from './password_links';
 import { SET_PASSWORD_PATH } from './set_password_page';
 

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DB } from '../db';
 import { MAX_PASSWORD, MIN_PASSWORD } from '../set_password';
 import { escapeHtml } from './html';
-import { linkState, usePasswordLink, type LinkState } from './password_links';
+import { type LinkState, linkState, usePasswordLink } from './password_links';
 
 export const SET_PASSWORD_PATH = '/set-password';
 

@@ -5,7 +5,7 @@ import { type Area, signedInOnly, type Unchecked } from '../api';
 import { hashPassword, issueToken, revokeOtherTokens, verifyPassword } from '../auth';
 import { computeCompletion } from '../completion';
 import { changePasswordSchema, profileSchema, removePhotoSchema, updateProfileSchema, uploadPhotoSchema } from '../contract';
-import { refusedUpload, type Received } from '../file_store';
+import { type Received, refusedUpload } from '../file_store';
 import { extensionOf, MAX_UPLOAD_BYTES, sniff, type SniffedKind } from '../uploads';
 import { userJson } from './present';
 import { profileQueries } from './queries';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { DB } from '../db';
-import { refusedUpload, type FileStore, type Received } from '../file_store';
+import { type FileStore, type Received, refusedUpload } from '../file_store';
 import { extensionOf, MAX_UPLOAD_BYTES, mediaTypeOf, safeOriginalName, sniff, type SniffedKind } from '../uploads';
 
 // The KYC form, read the same way by registration and by profile completion: its fields, its

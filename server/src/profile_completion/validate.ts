@@ -4,14 +4,14 @@ import {
   addError,
   BUSINESS_TYPES,
   checkLength,
+  type FieldErrors,
   IFSC_PATTERN,
+  type KycForm,
   MAX_ADDRESS,
   PHONE_PATTERN,
+  type ProjectInput,
   readProjects,
   text,
-  type FieldErrors,
-  type KycForm,
-  type ProjectInput,
 } from './kyc_form';
 import type { ChannelPartnerDetails, RegistrationDetails } from './queries';
 

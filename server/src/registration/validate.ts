@@ -2,12 +2,12 @@ import {
   addError,
   BUSINESS_TYPES,
   checkLength,
-  PHONE_PATTERN,
-  readProjects,
-  text,
   type FieldErrors,
   type KycForm,
+  PHONE_PATTERN,
   type ProjectInput,
+  readProjects,
+  text,
 } from '../profile_completion/kyc_form';
 import { emailLooksAlike, nameProblem, normalizeEmail } from '../text';
 

@@ -7,8 +7,8 @@ import { bearerToken, dummyPasswordHash, issueTokenForPassword, revokeToken, ver
 import { clientKey } from '../client_address';
 import { loginSchema, logoutSchema } from '../contract';
 import type { DB } from '../db';
-import { LoginThrottle, type KnownAddresses } from '../login_throttle';
-import { passwordPool, PasswordChecksBusy } from '../password_pool';
+import { type KnownAddresses, LoginThrottle } from '../login_throttle';
+import { PasswordChecksBusy, passwordPool } from '../password_pool';
 import { userJson } from '../profile/present';
 import type { PartnerRow } from '../profile/queries';
 import { normalizeEmail } from '../text';

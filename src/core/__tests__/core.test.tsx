@@ -3,9 +3,9 @@ import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
 import { checkBaseUrl } from '../config';
+import { errorText, PlainException, userMessage } from '../errors';
 import { beginStartGateRead, StartGate } from '../navigation/start_gate';
 import { StorageService } from '../services/storage_service';
-import { errorText, PlainException, userMessage } from '../errors';
 
 describe('StorageService', () => {
   it.each([

@@ -1,11 +1,11 @@
-import { Suspense, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType, Suspense, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RecoveryBoundary } from '../ui/recovery_view';
 import { LoadingView } from '../ui/status_views';
 import { Colors } from '../ui/theme';
-import { FirstScreenNavigation, noteDestination, useAppNavigation, type AppNavigation } from './app_navigation';
-import { retryableLazy, type Preloadable } from './retryable_lazy';
+import { type AppNavigation, FirstScreenNavigation, noteDestination, useAppNavigation } from './app_navigation';
+import { type Preloadable, retryableLazy } from './retryable_lazy';
 import type { RouteName } from './routes';
 
 // On the web page drawn at build time the app starts with sign-in and can lead to registration,

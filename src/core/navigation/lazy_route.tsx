@@ -1,11 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, Suspense, useEffect, useState } from 'react';
 
 import { StorageService } from '../services/storage_service';
 import { RecoveryBoundary } from '../ui/recovery_view';
 import { LoadingView } from '../ui/status_views';
-import { signInFirst } from './navigation';
 import { noteSession, sessionSeenThisRun } from './app_navigation';
+import { signInFirst } from './navigation';
 import { retryableLazy } from './retryable_lazy';
 
 export { retryableLazy } from './retryable_lazy';

@@ -1,15 +1,15 @@
 import {
   CommonActions,
-  StackActions,
   createNavigationContainerRef,
-  useNavigation,
-  useRoute,
   type NavigationState,
   type PartialState,
+  StackActions,
+  useNavigation,
+  useRoute,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { noteDestination, noteSession, provideStackNavigation, type AppNavigation } from './app_navigation';
+import { type AppNavigation, noteDestination, noteSession, provideStackNavigation } from './app_navigation';
 import { THEN_KEY, thenRouteOf } from './linking';
 import type { RouteName, RouteParamList } from './routes';
 

@@ -1,4 +1,4 @@
-import { use, type ComponentType } from 'react';
+import { type ComponentType, use } from 'react';
 
 import { ScreenLoadError } from '../errors';
 

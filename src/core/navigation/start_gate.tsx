@@ -1,4 +1,4 @@
-import { use, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, use, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { startsFromPage } from '../platform/start_page';

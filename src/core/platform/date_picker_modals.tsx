@@ -2,12 +2,12 @@
 // calendar of months in the dark scheme with the gold accent. Our own few components: the library
 // pickers brought a whole component kit (over 350 KB of script) for this one screen.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/icon';
-import { Colors, withOpacity, FontSize, Space } from '../ui/theme';
-import { dayStart, monthsBetween, monthWeeks, pressRangeDay, sameDay, withinBounds, type Month, type PickedRange } from './calendar_rules';
+import { Colors, FontSize, Space, withOpacity } from '../ui/theme';
+import { dayStart, type Month, monthsBetween, monthWeeks, type PickedRange, pressRangeDay, sameDay, withinBounds } from './calendar_rules';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

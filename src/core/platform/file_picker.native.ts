@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import type { LocalFile } from './local_file';
 import { mimeTypesFor, type PickedFile } from './file_picker.types';
+import type { LocalFile } from './local_file';
 
 export type { PickedFile } from './file_picker.types';
 

@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { LocalFile } from './local_file';
 import { mimeTypesFor, type PickedFile } from './file_picker.types';
+import type { LocalFile } from './local_file';
 
 export type { PickedFile } from './file_picker.types';
 

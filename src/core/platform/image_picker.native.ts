@@ -1,6 +1,6 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { File } from 'expo-file-system';
 
 import { PlainException } from '../errors';
 import type { LocalFile } from './local_file';

@@ -1,8 +1,8 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { openExternal } from './url_launcher';
-import { isChannelName, mayNavigateTopLevel, type AppWebViewHandle, type AppWebViewProps } from './web_view_rules';
+import { type AppWebViewHandle, type AppWebViewProps, isChannelName, mayNavigateTopLevel } from './web_view_rules';
 
 export type { AppWebViewHandle, AppWebViewProps, WebViewSource } from './web_view_rules';
 

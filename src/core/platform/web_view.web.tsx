@@ -1,6 +1,6 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 
-import { isChannelName, type AppWebViewHandle, type AppWebViewProps, type WebViewSource } from './web_view_rules';
+import { type AppWebViewHandle, type AppWebViewProps, isChannelName, type WebViewSource } from './web_view_rules';
 
 export type { AppWebViewHandle, AppWebViewProps, WebViewSource } from './web_view_rules';
 

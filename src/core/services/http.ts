@@ -1,7 +1,7 @@
 // The request core: every repository reaches the server through `send` with headers from
 // `bearerHeaders` (bearer.ts); the answer readers below are shared so each repository keeps only
 // its own messages and status order. Free of platform imports, so Node scripts may use it.
-import { isJsonObject, jsonText, type JsonObject } from '../json';
+import { isJsonObject, type JsonObject, jsonText } from '../json';
 
 export { isJsonObject, jsonText };
 

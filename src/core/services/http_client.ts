@@ -1,9 +1,9 @@
+import type { JsonObject } from '../json';
 import { appendFilePart } from '../platform/form_data';
 import type { FilePart } from '../platform/local_file';
-import type { JsonObject } from '../json';
-import { StorageService } from './storage_service';
 import { bearerHeaders } from './bearer';
-import { firstFieldError, isJsonObject, isProfileGate, send, serverMessage, type SendOptions } from './http';
+import { firstFieldError, isJsonObject, isProfileGate, send, type SendOptions, serverMessage } from './http';
+import { StorageService } from './storage_service';
 
 export type { FilePart };
 

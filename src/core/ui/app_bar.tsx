@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity, Radius, Space } from './theme';
+import { Colors, Radius, Space, withOpacity } from './theme';
 
 /** How a bar is drawn. Screens take a named look from `BarLooks` (app_bar_looks.ts), never pixels of their own. */
 export interface AppBarLook {

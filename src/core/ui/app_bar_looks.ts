@@ -2,8 +2,8 @@
 // the first download, which draws only the plain and the form bars, does not carry them.
 import { StyleSheet } from 'react-native';
 
-import { FORM_BAR, PLAIN_BAR, type AppBarLook } from './app_bar';
-import { Colors, Gradients, withOpacity, Space } from './theme';
+import { type AppBarLook, FORM_BAR, PLAIN_BAR } from './app_bar';
+import { Colors, Gradients, Space, withOpacity } from './theme';
 
 // A gold arrow and a gold line under the bar.
 const PROJECT: AppBarLook = {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Appear } from './appear';
-import { Colors, withOpacity, Radius, Space } from './theme';
+import { Colors, Radius, Space, withOpacity } from './theme';
 
 interface Props {
   visible: boolean;

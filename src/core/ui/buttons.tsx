@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { Colors, FontSize, Gradients, Radius, withOpacity, Space } from './theme';
+import { Colors, FontSize, Gradients, Radius, Space, withOpacity } from './theme';
 
 /**
  * The sizes of the filled and outlined buttons. An area whose button differs only in size adds

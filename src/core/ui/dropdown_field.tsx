@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity, FontSize, Radius, Space } from './theme';
+import { Colors, FontSize, Radius, Space, withOpacity } from './theme';
 
 export interface DropdownOption {
   /** null stands for "nothing chosen". */

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { createContext, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, type ScrollViewProps, type TextInput, type View } from 'react-native';
 
 // A submit that finds errors brings the first field in error into view (and focuses it when it is

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity, Space } from './theme';
+import { Colors, Space, withOpacity } from './theme';
 
 /** Sizes of an icon header; a form section's is smaller than a page's. */
 export interface IconHeaderLook {

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ImageStyle, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
 interface Props {
   uri: string | null | undefined;

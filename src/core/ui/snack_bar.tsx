@@ -1,10 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Appear } from './appear';
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity, FontSize, Radius, Space } from './theme';
+import { Colors, FontSize, Radius, Space, withOpacity } from './theme';
 
 export interface SnackBarOptions {
   message: string;

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { OutlineButton } from './buttons';
 import { Icon, type IconName } from './icon';
-import { Colors, withOpacity, FontSize, Radius, Space } from './theme';
+import { Colors, FontSize, Radius, Space, withOpacity } from './theme';
 
 /** Centred gold spinner with an optional line below it. */
 export function LoadingView({ message, size = 40 }: { message?: string; size?: number }) {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
-import { Colors, withOpacity, FontSize, Space } from './theme';
+import { Colors, FontSize, Space, withOpacity } from './theme';
 
 interface Props {
   labels: readonly string[];

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useNarrowLayout } from './narrow_layout';
-
 import { TextGap } from './text_gap';
-import { Colors, withOpacity, FontSize, Space } from './theme';
+import { Colors, FontSize, Space, withOpacity } from './theme';
 
 export interface TabStripItem {
   label: string;

@@ -1,5 +1,5 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useRevealTarget } from './error_reveal';
 import { Icon, type IconName } from './icon';

@@ -1,6 +1,6 @@
 import { ApiConstants } from '../../core/constants/api_constants';
 import { bearerHeaders } from '../../core/services/bearer';
-import { isJsonObject, send, type HttpAnswer } from '../../core/services/http';
+import { type HttpAnswer, isJsonObject, send } from '../../core/services/http';
 import { StorageService } from '../../core/services/storage_service';
 // Already in the first download (shared by several areas), so no cost at start.
 import { DashboardRepository } from '../booking_dashboard/data/dashboard_repository';

@@ -1,7 +1,7 @@
 // Pure readers and formatters behind the home screen, kept apart so they can be checked alone.
 import type { JsonObject } from '../../core/json';
-import { CompletionStatus } from '../profile_completion/data/completion_status';
 import { Partner } from '../profile/data/partner';
+import { CompletionStatus } from '../profile_completion/data/completion_status';
 
 /** Half away from zero, so -2.5 and 2.5 both leave the middle. */
 function roundHalfAway(x: number): number {

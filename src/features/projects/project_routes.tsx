@@ -1,7 +1,7 @@
+import { useAppNavigation } from '../../core/navigation/app_navigation';
 import { LinkedRecord } from '../../core/navigation/linked_record';
 import { isLinkableMediaUrl } from '../../core/navigation/linking';
 import type { RouteProps, ViewerArgs } from '../../core/navigation/routes';
-import { useAppNavigation } from '../../core/navigation/app_navigation';
 import { AppBar, Colors, ErrorView } from '../../core/ui';
 import { BarLooks } from '../../core/ui/app_bar_looks';
 import { findProject } from './data/linked_project';

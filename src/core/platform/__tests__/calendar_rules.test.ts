@@ -1,4 +1,4 @@
-import { monthsBetween, monthWeeks, pressRangeDay, withinBounds, type PickedRange } from '../calendar_rules';
+import { monthsBetween, monthWeeks, type PickedRange, pressRangeDay, withinBounds } from '../calendar_rules';
 
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);

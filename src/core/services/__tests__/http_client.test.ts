@@ -1,7 +1,7 @@
 import { setupLoopbackServer, signedInAs } from '../../../test/loopback';
 import { closedPortOrigin, parseMultipart } from '../../../test/scripted_server';
-import { ApiClient, ApiException } from '../http_client';
 import { NetworkError, TimeoutError } from '../http';
+import { ApiClient, ApiException } from '../http_client';
 
 const server = setupLoopbackServer();
 const url = (path = '/api/mobile/profile') => `${server.current.origin}${path}`;

@@ -1,5 +1,5 @@
 import { StorageService } from '../../../core/services/storage_service';
-import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
+import { setupLoopbackServer, signedInAs } from '../../../test/loopback';
 import { closedPortOrigin } from '../../../test/scripted_server';
 import { AuthRepository } from '../data/auth_repository';
 

@@ -1,8 +1,8 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { errorText, PlainException } from '../../../core/errors';
-import { bearerHeaders } from '../../../core/services/bearer';
-import { isJsonObject, jsonText, NetworkError, send, TimeoutError, type HttpAnswer } from '../../../core/services/http';
 import { takeEarlySignIn } from '../../../core/platform/early_sign_in';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { type HttpAnswer, isJsonObject, jsonText, NetworkError, send, TimeoutError } from '../../../core/services/http';
 import { StorageService } from '../../../core/services/storage_service';
 
 export type LoginResult = Record<string, unknown> & { status: boolean; message?: unknown };

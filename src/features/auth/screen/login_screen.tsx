@@ -8,12 +8,12 @@ import { haptics } from '../../../core/platform/haptics';
 import { usePageTakeover } from '../../../core/platform/start_page';
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 // Direct module paths: this screen is in the first download, and the kit's index pulls in every widget.
+import { jsonText } from '../../../core/services/http';
+import { useShown } from '../../../core/state/use_load';
 import { GoldButton, IconButton, OutlineButton } from '../../../core/ui/buttons';
 import { errorSnack, useSnackBar } from '../../../core/ui/snack_bar';
 import { TextField } from '../../../core/ui/text_field';
 import { Colors, FontSize, Space } from '../../../core/ui/theme';
-import { jsonText } from '../../../core/services/http';
-import { useShown } from '../../../core/state/use_load';
 import { AuthRepository } from '../data/auth_repository';
 
 const logo = require('../../../../assets/images/logo.png');

@@ -1,3 +1,4 @@
+import { decodeJson, JsonReal } from '../../../core/json';
 import {
   DashboardAnalytics,
   DashboardBookingItem,
@@ -7,7 +8,6 @@ import {
   MonthlyTrend,
   SlabProjectData,
 } from '../data/models/dashboard_models';
-import { decodeJson, JsonReal } from '../../../core/json';
 
 // Answers are decoded as the repository decodes them, so 7.0 stays a real.
 const read = (text: string) => decodeJson(text) as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { PlainException } from '../../../core/errors';
+import { setupLoopbackServer, signedInAs } from '../../../test/loopback';
 import { closedPortOrigin } from '../../../test/scripted_server';
-import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
 import { DashboardRepository, ProfileIncompleteException } from '../data/dashboard_repository';
 import { DashboardAnalytics } from '../data/models/dashboard_models';
 

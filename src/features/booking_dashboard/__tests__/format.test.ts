@@ -1,8 +1,8 @@
+import { StatusDistribution } from '../data/models/dashboard_models';
 import { _fmt, dayMonth, isoDay } from '../format';
 import { revenueMax } from '../widgets/revenue_chart';
 import { percentText, pieSlices } from '../widgets/status_pie';
 import { bottomLabel, stripLines, trendAxis } from '../widgets/trend_chart';
-import { StatusDistribution } from '../data/models/dashboard_models';
 
 describe('_fmt', () => {
   it.each([

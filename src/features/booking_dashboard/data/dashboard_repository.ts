@@ -1,10 +1,10 @@
+import { dataList, dataObject, records } from '../../../core/answers';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException, ProfileIncompleteException } from '../../../core/errors';
+import { decodeJson, isJsonObject, type JsonObject, jsonText, numberOf } from '../../../core/json';
 import { bearerHeaders } from '../../../core/services/bearer';
-import { isProfileGate, NO_LIMIT_MS, send, type HttpAnswer } from '../../../core/services/http';
+import { type HttpAnswer, isProfileGate, NO_LIMIT_MS, send } from '../../../core/services/http';
 import { DashboardAnalytics, DashboardBookingItem, FilterProject, MilestonesData } from './models/dashboard_models';
-import { decodeJson, isJsonObject, numberOf, jsonText, type JsonObject } from '../../../core/json';
-import { dataList, dataObject, records } from '../../../core/answers';
 
 export { ProfileIncompleteException };
 

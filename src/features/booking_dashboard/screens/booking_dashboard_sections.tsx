@@ -1,20 +1,20 @@
 // The parts of the booking dashboard: the profile gate, the revenue hero, the filters, the summary grid and the quick actions.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   BottomSheet,
   Colors,
+  FontSize,
   GoldButton,
   Gradients,
   Icon,
-  ProgressRing,
-  withOpacity,
   type IconName,
-  FontSize,
+  ProgressRing,
   Radius,
   Space,
   Text,
+  withOpacity,
 } from '../../../core/ui';
 import type { DashboardAnalytics, FilterProject } from '../data/models/dashboard_models';
 import { _fmt, dayMonth, type DayRange } from '../format';

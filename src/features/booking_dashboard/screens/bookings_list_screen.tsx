@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors, ErrorView, GoldButton, withOpacity, Space, Text } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, Space, Text, withOpacity } from '../../../core/ui';
 import { AnalyticsAppBar, refreshColors } from '../widgets/analytics_app_bar';
 import { BookingCard, BookingsGate, NoBookings, StatusFilterRow } from './bookings_list_sections';
 import { loadRangePicker } from './lazy_parts';

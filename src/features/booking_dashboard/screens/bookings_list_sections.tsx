@@ -1,7 +1,7 @@
 // The parts of the filtered bookings list: the filter row, the profile gate, the empty state and a booking's card.
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, GoldButton, Icon, ProgressRing, withOpacity, type IconName, FontSize, Radius, Space, Text } from '../../../core/ui';
+import { Colors, FontSize, GoldButton, Icon, type IconName, ProgressRing, Radius, Space, Text, withOpacity } from '../../../core/ui';
 import type { DashboardBookingItem } from '../data/models/dashboard_models';
 import { _fmt, type DayRange } from '../format';
 import type { BookingStatus } from './use_bookings_list';

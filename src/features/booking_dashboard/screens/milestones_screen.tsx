@@ -1,6 +1,6 @@
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, ErrorView, GoldButton, withOpacity, Space, Text } from '../../../core/ui';
+import { Colors, ErrorView, GoldButton, Space, Text, withOpacity } from '../../../core/ui';
 import { AnalyticsAppBar, refreshColors } from '../widgets/analytics_app_bar';
 import { MilestonesContent } from './milestones_sections';
 import { useMilestones } from './use_milestones';

@@ -2,7 +2,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Gradients, Icon, type IconName, useNarrowLayout, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
+import { Colors, FontSize, Gradients, Icon, type IconName, Radius, Space, Text, useNarrowLayout, withOpacity } from '../../../core/ui';
 import type { MilestoneItem, MilestonesData } from '../data/models/dashboard_models';
 import { _fmt } from '../format';
 

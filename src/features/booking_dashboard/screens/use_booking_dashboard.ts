@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { type ComponentType, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { useLoad, useShown } from '../../../core/state/use_load';
 import { DashboardRepository } from '../data/dashboard_repository';
 import type { FilterProject } from '../data/models/dashboard_models';
-import { isoDay, type DayRange } from '../format';
+import { type DayRange, isoDay } from '../format';
 import type { DashboardChartsProps } from '../widgets/dashboard_charts';
 import { analyticsMessage, gated } from './analytics_load';
 import { loadCharts } from './lazy_parts';

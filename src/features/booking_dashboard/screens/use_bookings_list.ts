@@ -4,7 +4,7 @@ import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { useLoad, useShown } from '../../../core/state/use_load';
 import { DashboardRepository } from '../data/dashboard_repository';
-import { isoDay, type DayRange } from '../format';
+import { type DayRange, isoDay } from '../format';
 import { analyticsMessage, gated } from './analytics_load';
 import { useFade } from './use_fade';
 

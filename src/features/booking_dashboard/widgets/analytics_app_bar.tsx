@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
-import { AppBar, AppBarAction, Colors, withOpacity, Radius } from '../../../core/ui';
+import { AppBar, AppBarAction, Colors, Radius, withOpacity } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 
 /** The analytics pages' bar: transparent over a dark gradient, gold back arrow, accent bar and title, refresh. */

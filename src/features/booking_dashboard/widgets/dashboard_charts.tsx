@@ -2,12 +2,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
+import { Colors, FontSize, Icon, Radius, Space, Text, withOpacity } from '../../../core/ui';
 import type { DashboardAnalytics, ProjectBreakdown, SlabProjectData } from '../data/models/dashboard_models';
-import { Panel, ProgressBar, SectionLabel } from './panels';
 import { _fmt, tierColor } from '../format';
-import { StatusPieCard } from './status_pie';
+import { Panel, ProgressBar, SectionLabel } from './panels';
 import { RevenueCard } from './revenue_chart';
+import { StatusPieCard } from './status_pie';
 import { MonthlyTrendCard } from './trend_chart';
 
 const STAGES = [

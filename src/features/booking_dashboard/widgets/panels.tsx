@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Icon, withOpacity, type IconName, Radius, Space, Text } from '../../../core/ui';
+import { Colors, Icon, type IconName, Radius, Space, Text, withOpacity } from '../../../core/ui';
 
 /** A small gold-tinted icon box followed by the title in white. */
 export function SectionLabel({ icon, title }: { icon: IconName; title: string }) {

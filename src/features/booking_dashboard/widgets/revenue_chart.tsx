@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { Colors, withOpacity, FontSize, Text } from '../../../core/ui';
+import { Colors, FontSize, Text, withOpacity } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
-import { EmptyCard, Panel } from './panels';
 import { _fmt } from '../format';
+import { EmptyCard, Panel } from './panels';
 import { bottomLabel, chartStyles, Legend, MonthStrip } from './trend_chart';
 
 /** Y range top of the revenue chart. */

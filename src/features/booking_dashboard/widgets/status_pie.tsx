@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors, withOpacity, Radius, Space, Text } from '../../../core/ui';
+import { Colors, Radius, Space, Text, withOpacity } from '../../../core/ui';
 import type { StatusDistribution } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './panels';
 

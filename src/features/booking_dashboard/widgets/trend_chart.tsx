@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors, withOpacity, Radius, Space, Text } from '../../../core/ui';
+import { Colors, Radius, Space, Text, withOpacity } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
 import { EmptyCard, Panel } from './panels';
 

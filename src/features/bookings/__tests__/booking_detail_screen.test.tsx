@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PlainException } from '../../../core/errors';
 import { renderScreen } from '../../../test/render';
-import { BookingDetailModel } from '../data/models/booking_models';
 import { rateText } from '../data/booking_rates';
+import { BookingDetailModel } from '../data/models/booking_models';
 import { BookingDetailScreen } from '../screens/booking_detail_screen';
 
 const mockBookingDetail = jest.fn();

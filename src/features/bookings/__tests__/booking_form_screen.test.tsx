@@ -5,8 +5,8 @@ import { PlainException } from '../../../core/errors';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { renderScreen } from '../../../test/render';
 import { BookingFormRoute, UnitListRoute } from '../booking_routes';
+import { type BookingFields, buildBookingBody, validateBookingFields } from '../data/booking_form';
 import { TentativeClientModel, UnitDetailModel } from '../data/models/booking_models';
-import { buildBookingBody, validateBookingFields, type BookingFields } from '../data/booking_form';
 import { floor1, project, unit, wingA } from './fixtures';
 
 const mockGetUnitDetail = jest.fn();

@@ -1,5 +1,5 @@
 import { errorText } from '../../../core/errors';
-import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
+import { setupLoopbackServer, signedInAs } from '../../../test/loopback';
 import { BookingRepository } from '../data/booking_repository';
 
 const repository = new BookingRepository();

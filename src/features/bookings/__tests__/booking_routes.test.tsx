@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PlainException } from '../../../core/errors';
 import { renderScreen } from '../../../test/render';
-import { BookingRepository } from '../data/booking_repository';
 import { ProjectRepository } from '../../projects/data/project_repository';
 import { UnitListRoute } from '../booking_routes';
+import { BookingRepository } from '../data/booking_repository';
 import { floor1, project, unit, wingA, wingB } from './fixtures';
 
 // The unit list as a route: pushed with its records, or opened from a link with ids only.

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { PlainException } from '../../../core/errors';
 import { navigationRef } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
-import { BookingSummary, MyBookingModel } from '../data/models/booking_models';
 import { decimalText } from '../data/booking_rates';
+import { BookingSummary, MyBookingModel } from '../data/models/booking_models';
 import { MyBookingsScreen } from '../screens/my_bookings_screen';
 
 const mockMyBookings = jest.fn();

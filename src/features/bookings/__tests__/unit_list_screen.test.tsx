@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PlainException } from '../../../core/errors';
 import { navigationRef } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
-import { _parseColor, argbColor } from '../screens/unit_looks';
 import { UnitListScreen } from '../screens/unit_list_screen';
+import { _parseColor, argbColor } from '../screens/unit_looks';
 import { floor1, project, unit, wingA } from './fixtures';
 
 const mockGetUnits = jest.fn();

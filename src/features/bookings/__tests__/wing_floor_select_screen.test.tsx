@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { PlainException } from '../../../core/errors';
-import { navigationRef } from '../../../core/navigation/navigation';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { navigationRef } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { FloorModel, WingModel } from '../data/models/booking_models';
-import { WingFloorSelectScreen } from '../screens/wing_floor_select_screen';
 import { BOOKED_RESULT } from '../screens/booked_result';
+import { WingFloorSelectScreen } from '../screens/wing_floor_select_screen';
 import { project, wingA, wingB } from './fixtures';
 
 const mockGetWings = jest.fn();

@@ -1,9 +1,9 @@
+import { dataList, dataObject, records } from '../../../core/answers';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import { bearerHeaders } from '../../../core/services/bearer';
 import { isJsonObject, type JsonObject } from '../../../core/json';
-import { dataList, dataObject, records } from '../../../core/answers';
-import { NO_LIMIT_MS, send, serverMessage, type HttpAnswer } from '../../../core/services/http';
+import { bearerHeaders } from '../../../core/services/bearer';
+import { type HttpAnswer, NO_LIMIT_MS, send, serverMessage } from '../../../core/services/http';
 import {
   BookingDetailModel,
   BookingSummary,

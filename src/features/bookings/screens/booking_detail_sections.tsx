@@ -5,15 +5,15 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } 
 import {
   AppDialog,
   Colors,
-  Icon,
-  OutlineButton,
-  useNarrowLayout,
-  withOpacity,
-  type IconName,
   FontSize,
+  Icon,
+  type IconName,
+  OutlineButton,
   Radius,
   Space,
   Text,
+  useNarrowLayout,
+  withOpacity,
 } from '../../../core/ui';
 import { decimalText, rateText } from '../data/booking_rates';
 import type { BookingDetailModel, MyBookingUnit } from '../data/models/booking_models';

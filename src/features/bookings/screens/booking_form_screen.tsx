@@ -7,7 +7,7 @@ import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { EARLIEST_BOOKING_DATE, type FieldKey } from '../data/booking_form';
 import { BookingDateTile, BookingFieldSections, BookingSuccessDialog, SectionHeader, UnitSummaryCard } from './booking_form_sections';
 import { ClientAutofillPanel } from './client_autofill_panel';
-import { useBookingForm, type BookingFormTarget } from './use_booking_form';
+import { type BookingFormTarget, useBookingForm } from './use_booking_form';
 
 export function BookingFormScreen(props: BookingFormTarget) {
   const form = useBookingForm(props);

@@ -1,18 +1,18 @@
 // The sections of the booking form; the state lives in useBookingForm.
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import {
   AppDialog,
   Colors,
+  FontSize,
   GoldButton,
   Icon,
-  TextField,
-  withOpacity,
   type IconName,
-  FontSize,
   Radius,
   Space,
   Text,
+  TextField,
+  withOpacity,
 } from '../../../core/ui';
 import { dateText, type FieldKey } from '../data/booking_form';
 import type { UnitDetailModel } from '../data/models/booking_models';

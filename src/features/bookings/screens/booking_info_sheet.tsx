@@ -1,7 +1,7 @@
 // The sheet that tells why a unit cannot be booked here, and who holds it.
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet, Colors, Icon, OutlineButton, withOpacity, type IconName, FontSize, Radius, Space, Text } from '../../../core/ui';
+import { BottomSheet, Colors, FontSize, Icon, type IconName, OutlineButton, Radius, Space, Text, withOpacity } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import { _parseColor, argbColor } from './unit_looks';
 

@@ -2,7 +2,7 @@
 import type { RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors, Icon, IconButton, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
+import { Colors, FontSize, Icon, IconButton, Radius, Space, Text, withOpacity } from '../../../core/ui';
 import { maskedMobile } from '../data/booking_form';
 import type { TentativeClientModel } from '../data/models/booking_models';
 

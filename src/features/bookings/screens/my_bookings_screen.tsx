@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBar, Colors, ErrorView, GoldButton, TabStrip, withOpacity, FontSize, Space, Text } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, FontSize, GoldButton, Space, TabStrip, Text, withOpacity } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { CircleIcon } from '../widgets/circle_icon';
 import { BookingCard, CancelBookingDialog } from './my_bookings_sections';

@@ -4,16 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import {
   AppDialog,
   Colors,
+  FontSize,
   Icon,
+  type IconName,
   joinLabel,
   OutlineButton,
-  TextGap,
-  withOpacity,
-  type IconName,
-  FontSize,
   Radius,
   Space,
   Text,
+  TextGap,
+  withOpacity,
 } from '../../../core/ui';
 import { decimalText } from '../data/booking_rates';
 import type { MyBookingModel } from '../data/models/booking_models';

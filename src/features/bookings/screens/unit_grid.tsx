@@ -3,16 +3,16 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
+  type StyleProp,
   StyleSheet,
+  type TextStyle,
   useWindowDimensions,
   View,
-  type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { Colors, Icon, joinLabel, TextGap, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
+import { Colors, FontSize, Icon, joinLabel, Radius, Space, Text, TextGap, withOpacity } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import {
   cachedByArguments,

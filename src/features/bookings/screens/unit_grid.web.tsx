@@ -1,20 +1,20 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { Colors, Icon, joinLabel, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, FontSize, Icon, joinLabel, Radius, Space, withOpacity } from '../../../core/ui';
 import type { UnitModel } from '../data/models/booking_models';
 import type { UnitGridProps } from './unit_grid';
 import {
   cachedByArguments,
   GRID_GAP,
   GRID_PADDING,
+  type GridMetrics,
   gridMetrics,
   slotRows,
   stayingInOrder,
   tileColors,
   tileMode,
   unitRows,
-  type GridMetrics,
 } from './unit_grid_layout';
 import { unitLabel } from './unit_looks';
 

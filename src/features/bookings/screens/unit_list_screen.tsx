@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar, Colors, ErrorView, LoadingView, withOpacity, FontSize, Radius, Space, Text } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, FontSize, LoadingView, Radius, Space, Text, withOpacity } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { BookingInfoSheet } from './booking_info_sheet';
 import { UnitGrid } from './unit_grid';
 import { _parseColor, argbColor } from './unit_looks';
-import { useUnitList, type UnitListTarget } from './use_unit_list';
+import { type UnitListTarget, useUnitList } from './use_unit_list';
 
 export function UnitListScreen(props: UnitListTarget) {
   const { project, wing, floor } = props;

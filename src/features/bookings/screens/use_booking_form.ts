@@ -7,13 +7,13 @@ import { useLoad, useShown } from '../../../core/state/use_load';
 import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import type { ProjectModel } from '../../projects/data/models/project_model';
 import {
+  type BookingFields,
   buildBookingBody,
   EMPTY_FIELDS,
-  fieldsFromClient,
-  validateBookingFields,
-  type BookingFields,
   type FieldErrors,
   type FieldKey,
+  fieldsFromClient,
+  validateBookingFields,
 } from '../data/booking_form';
 import { BookingRepository } from '../data/booking_repository';
 import type { FloorModel, WingModel } from '../data/models/booking_models';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Icon, TextGap, useNarrowLayout, withOpacity, type IconName, FontSize, Radius, Space, Text } from '../../../core/ui';
+import { Colors, FontSize, Icon, type IconName, Radius, Space, Text, TextGap, useNarrowLayout, withOpacity } from '../../../core/ui';
 import type { FloorModel, WingModel } from '../data/models/booking_models';
 
 export function _StepIndicator({ step }: { step: number }) {

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { StorageService } from '../../../core/services/storage_service';
 import { ProgressRing } from '../../../core/ui';
-import { signedInAs, setupLoopbackServer as loopbackServer } from '../../../test/loopback';
+import { setupLoopbackServer as loopbackServer, signedInAs } from '../../../test/loopback';
 import { renderScreen } from '../../../test/render';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/scripted_server';
-import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { Partner } from '../../profile/data/partner';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { prefetchProfileRead } from '../home_data';
 import { DashboardScreen } from '../screens/dashboard_screen';
 

@@ -1,5 +1,5 @@
-import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { Partner } from '../../profile/data/partner';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { _formatCurrency, avatarInitial, completionPercent, greetingPart } from '../home_format';
 
 // The home screen reads the profile answer through the partner and completion records.

@@ -2,10 +2,10 @@
 import { memo } from 'react';
 import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, ErrorView, SectionTitle, type IconName, Space } from '../../../core/ui';
+import { Colors, ErrorView, type IconName, SectionTitle, Space } from '../../../core/ui';
 import type { DashboardSummary } from '../../booking_dashboard/data/models/dashboard_models';
-import type { CompletionStatus } from '../../profile_completion/data/completion_status';
 import type { Partner } from '../../profile/data/partner';
+import type { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { _formatCurrency, avatarInitial, completionPercent, greetingPart, photoUrl } from '../home_format';
 import { ActionCard } from '../widgets/action_card';
 import { ProfileCard } from '../widgets/profile_card';

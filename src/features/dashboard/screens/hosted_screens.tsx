@@ -1,12 +1,12 @@
 // The areas the home screen hosts behind its bottom bar, loaded on first use so the
 // home screen's own bundle stays small. Each comes from the module its own route loads: a screen
 // reached through two different imports would be bundled into the start-up chunk.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../core/ui';
-import type { CompletionStatus } from '../../profile_completion/data/completion_status';
 import type { Partner } from '../../profile/data/partner';
+import type { CompletionStatus } from '../../profile_completion/data/completion_status';
 
 const loadProjects = () => import('../../projects/project_routes');
 const loadBookings = () => import('../../booking_dashboard/booking_dashboard_routes');

@@ -7,10 +7,10 @@ import { StorageService } from '../../../core/services/storage_service';
 import { useLoad, useShown } from '../../../core/state/use_load';
 import { AuthRepository } from '../../auth/data/auth_repository';
 import { DashboardRepository } from '../../booking_dashboard/data/dashboard_repository';
-import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { Partner } from '../../profile/data/partner';
-import { readHomeProfile, type HomeProfile } from '../home_format';
+import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { profileRequest, takeAnalyticsRead, takeProfileRead } from '../home_data';
+import { type HomeProfile, readHomeProfile } from '../home_format';
 import { preloadTabs } from './hosted_screens';
 
 const SESSION_EXPIRED = 'Session expired. Please login again.';

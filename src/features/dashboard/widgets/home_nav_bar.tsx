@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, type IconName, Radius, Space } from '../../../core/ui';
+import { Colors, Icon, type IconName, Radius, Space, withOpacity } from '../../../core/ui';
 
 interface NavEntry {
   label: string;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, Colors, Icon, OutlineButton, withOpacity, FontSize, Space } from '../../../core/ui';
+import { BottomSheet, Colors, FontSize, Icon, OutlineButton, Space, withOpacity } from '../../../core/ui';
 
 interface Props {
   visible: boolean;

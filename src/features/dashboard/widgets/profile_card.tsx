@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, joinLabel, ProgressRing, TextGap, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, FontSize, Icon, joinLabel, ProgressRing, Radius, Space, TextGap, withOpacity } from '../../../core/ui';
 import type { CompletionSection } from '../../profile_completion/data/completion_status';
 
 interface Props {

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, FontSize, Icon, type IconName, joinLabel, Radius, Space, TextGap, withOpacity } from '../../../core/ui';
 
 interface StatCardProps {
   label: string;

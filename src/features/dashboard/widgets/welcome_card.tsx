@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon, NetworkImage, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, FontSize, Icon, NetworkImage, Radius, Space, withOpacity } from '../../../core/ui';
 import type { DayPart } from '../home_format';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { StorageService } from '../../../core/services/storage_service';
+import { setupLoopbackServer, signedInAs } from '../../../test/loopback';
 import { parseMultipart } from '../../../test/scripted_server';
-import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
 import { _getMimeType, ProfileRepository } from '../data/profile_repository';
 
 const PNG_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

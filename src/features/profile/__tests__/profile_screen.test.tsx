@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException } from '../../../core/services/http_client';
 import { PlainException } from '../../../core/errors';
-import { navigationRef } from '../../../core/navigation/navigation';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { navigationRef } from '../../../core/navigation/navigation';
+import { ApiException } from '../../../core/services/http_client';
 import { renderScreen } from '../../../test/render';
-import { ProfileRoute } from '../profile_route';
-import { initialsOf, validateInfo, validatePassword } from '../data/profile_form';
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { Partner } from '../data/partner';
+import { initialsOf, validateInfo, validatePassword } from '../data/profile_form';
+import { ProfileRoute } from '../profile_route';
 import { ProfileScreen } from '../screens/profile_screen';
 
 const mockUpdateProfile = jest.fn();

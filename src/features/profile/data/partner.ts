@@ -1,6 +1,6 @@
 // The signed-in partner as the profile answer's `user` object describes them, decoded once.
-import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
 import type { Fields } from '../../../core/answers';
+import { isJsonObject, type JsonObject, jsonText } from '../../../core/json';
 
 const DEFAULT_ROLE = 'Veyra Partner';
 

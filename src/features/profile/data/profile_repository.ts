@@ -1,6 +1,6 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
-import type { LocalFile } from '../../../core/platform/local_file';
 import type { JsonObject } from '../../../core/json';
+import type { LocalFile } from '../../../core/platform/local_file';
 import { ApiClient } from '../../../core/services/http_client';
 import { StorageService } from '../../../core/services/storage_service';
 

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, TextField, withOpacity, type IconName, type TextFieldProps, Radius, Space, Text } from '../../../core/ui';
+import { Colors, Icon, type IconName, Radius, Space, Text, TextField, type TextFieldProps, withOpacity } from '../../../core/ui';
 import type { InfoForm, PasswordField, PasswordForm } from './use_profile';
 
 function eye(label: string, visible: boolean, flip: () => void) {

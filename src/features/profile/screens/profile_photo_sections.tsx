@@ -5,15 +5,15 @@ import {
   AppDialog,
   BottomSheet,
   Colors,
-  Icon,
-  joinLabel,
-  TextGap,
-  withOpacity,
-  type IconName,
   FontSize,
+  Icon,
+  type IconName,
+  joinLabel,
   Radius,
   Space,
   Text,
+  TextGap,
+  withOpacity,
 } from '../../../core/ui';
 
 const DIM = withOpacity(Colors.white, 0.5);

@@ -5,7 +5,7 @@ import { Colors, ErrorRevealScrollView } from '../../../core/ui';
 import { InfoTab, PasswordTab } from './profile_form_sections';
 import { PhotoSheet, RemovePhotoDialog } from './profile_photo_sections';
 import { CompletionCard, ProfileHeader, ProfileTabBar, VerifiedCard } from './profile_sections';
-import { useProfile, type ProfileScreenProps } from './use_profile';
+import { type ProfileScreenProps, useProfile } from './use_profile';
 
 export type { ProfileScreenProps };
 

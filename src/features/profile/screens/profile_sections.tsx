@@ -6,18 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../../../core/platform/haptics';
 import {
   Colors,
+  FontSize,
   Gradients,
   Icon,
   joinLabel,
   NetworkImage,
   ProgressRing,
-  TabStrip,
-  TextGap,
-  withOpacity,
-  FontSize,
   Radius,
   Space,
+  TabStrip,
   Text,
+  TextGap,
+  withOpacity,
 } from '../../../core/ui';
 import type { CompletionStatus } from '../../profile_completion/data/completion_status';
 import type { Partner } from '../data/partner';

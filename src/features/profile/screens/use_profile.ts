@@ -4,13 +4,13 @@ import { userMessage } from '../../../core/errors';
 import { isJsonObject } from '../../../core/json';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
-import { pickImage, type ImageSource } from '../../../core/platform/image_picker';
+import { type ImageSource, pickImage } from '../../../core/platform/image_picker';
 import { useLoad, useShown } from '../../../core/state/use_load';
 import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import { CompletionStatus } from '../../profile_completion/data/completion_status';
 import { ProfileCompletionRepository } from '../../profile_completion/data/profile_completion_repository';
 import { Partner } from '../data/partner';
-import { hasErrors, validateInfo, validatePassword, type InfoErrors, type PasswordErrors } from '../data/profile_form';
+import { hasErrors, type InfoErrors, type PasswordErrors, validateInfo, validatePassword } from '../data/profile_form';
 import { ProfileRepository } from '../data/profile_repository';
 
 const SHEET_CLOSE_MS = 250;

@@ -1,5 +1,5 @@
-import { createRef } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import type { LocalFile } from '../../../core/platform/local_file';
 import { renderScreen } from '../../../test/render';

@@ -1,8 +1,8 @@
-import { ApiException } from '../../../core/services/http_client';
 import type { LocalFile } from '../../../core/platform/local_file';
+import { ApiException } from '../../../core/services/http_client';
+import { setupLoopbackServer, signedInAs } from '../../../test/loopback';
 import { parseMultipart } from '../../../test/scripted_server';
-import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
-import { ProfileCompletionRepository, type CompletionUpdate } from '../data/profile_completion_repository';
+import { type CompletionUpdate, ProfileCompletionRepository } from '../data/profile_completion_repository';
 
 function localFile(name: string, bytes: string): LocalFile {
   const blob = new Blob([bytes]);

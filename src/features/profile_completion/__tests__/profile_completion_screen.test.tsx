@@ -1,6 +1,6 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { ApiException } from '../../../core/services/http_client';

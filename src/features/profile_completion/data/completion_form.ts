@@ -1,15 +1,15 @@
 // The completion screen's rules: what the stored records fill in, the page checks, the
 // documents on file, the updates sent and the message of a refused answer.
-import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
+import { isJsonObject, type JsonObject, jsonText } from '../../../core/json';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { isBusinessType } from '../../registration/data/business_types';
 import {
+  type DocumentKey,
   firstFieldErrorValue,
   IFSC_PATTERN,
   PHONE_PATTERN,
-  projectRow,
-  type DocumentKey,
   type ProjectRow,
+  projectRow,
 } from '../../registration/data/partner_form';
 import type { CompletionUpdate, PreviousProject, RegistrationUpdate } from './profile_completion_repository';
 

@@ -1,7 +1,7 @@
 // The completion status record: how far the partner's profile has come, decoded once from the
 // `completion` object of the completion, profile and completion-update answers.
-import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
 import type { Fields } from '../../../core/answers';
+import { isJsonObject, type JsonObject, jsonText } from '../../../core/json';
 
 const SECTION_KEYS = ['registration', 'experience', 'banking', 'documents'] as const;
 

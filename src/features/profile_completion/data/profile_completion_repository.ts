@@ -1,7 +1,7 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
-import type { LocalFile } from '../../../core/platform/local_file';
 import type { JsonObject } from '../../../core/json';
+import type { LocalFile } from '../../../core/platform/local_file';
 import { ApiClient, type FilePart } from '../../../core/services/http_client';
 import { IFSC_PATTERN, PHONE_PATTERN } from '../../registration/data/partner_form';
 

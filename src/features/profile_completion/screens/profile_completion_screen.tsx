@@ -2,11 +2,11 @@ import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
-import { AppBar, Colors, ErrorView, GoldButton, StepIndicator, Space, Text } from '../../../core/ui';
+import { AppBar, Colors, ErrorView, GoldButton, Space, StepIndicator, Text } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { DocumentsPage } from '../widgets/documents_page';
 import { BankingPage, BasicPage, BottomBar, CompletionBanner, ExperiencePage, PageSlide } from './profile_completion_sections';
-import { useProfileCompletion, type ProfileCompletion } from './use_profile_completion';
+import { type ProfileCompletion, useProfileCompletion } from './use_profile_completion';
 
 const SECTION_LABELS: Record<string, string> = {
   registration: 'Basic Info',

@@ -1,28 +1,28 @@
 // The pages and bars of the completion screen; the state lives in useProfileCompletion.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
 import {
   Colors,
   DropdownField,
+  type DropdownOption,
   ErrorRevealScrollView,
+  FontSize,
   GoldButton,
   Icon,
   IconButton,
   IconHeader,
-  OutlineButton,
-  TextField,
-  withOpacity,
-  type DropdownOption,
   type IconName,
-  FontSize,
+  OutlineButton,
   Radius,
   Space,
   Text,
+  TextField,
+  withOpacity,
 } from '../../../core/ui';
 import { BUSINESS_TYPES } from '../../registration/data/business_types';
-import { addProjectRow, MAX_PROJECT_ROWS, removeProjectRow, updateProjectRow, type ProjectRow } from '../../registration/data/partner_form';
+import { addProjectRow, MAX_PROJECT_ROWS, type ProjectRow, removeProjectRow, updateProjectRow } from '../../registration/data/partner_form';
 import { bannerPercentage } from '../data/completion_form';
 import type { CompletionStatus } from '../data/completion_status';
 import type { BankingFields, BasicFields, ExperienceFields } from './use_profile_completion';

@@ -2,26 +2,26 @@ import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { userMessage } from '../../../core/errors';
-import { isJsonObject, jsonText, type JsonObject } from '../../../core/json';
+import { isJsonObject, type JsonObject, jsonText } from '../../../core/json';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { haptics } from '../../../core/platform/haptics';
 import { useLoad, useShown } from '../../../core/state/use_load';
 import { Colors, useErrorReveal, useSnackBar } from '../../../core/ui';
 import { projectRow, type ProjectRow } from '../../registration/data/partner_form';
 import {
+  type BankingErrors,
   COMPLETION_PAGES,
   completionUpdate,
   NO_FLAGS,
+  type OnFileFlags,
   onFileFlagsOf,
+  type PickedFiles,
   registrationUpdate,
   serverErrorText,
   storedForm,
   validateBanking,
   validateBasic,
   validateDocuments,
-  type BankingErrors,
-  type OnFileFlags,
-  type PickedFiles,
 } from '../data/completion_form';
 import { _buildPageKeys, CompletionStatus } from '../data/completion_status';
 import { ProfileCompletionRepository } from '../data/profile_completion_repository';

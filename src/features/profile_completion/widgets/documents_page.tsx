@@ -1,23 +1,23 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ForwardedRef } from 'react';
+import { type ForwardedRef, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pickFile } from '../../../core/platform/file_picker';
 import type { Fields } from '../../../core/answers';
+import { pickFile } from '../../../core/platform/file_picker';
 import { haptics } from '../../../core/platform/haptics';
 import type { LocalFile } from '../../../core/platform/local_file';
 import { useShown } from '../../../core/state/use_load';
 import {
   Colors,
   errorSnack,
+  FontSize,
   Icon,
   IconHeader,
-  useSnackBar,
-  withOpacity,
   type IconName,
-  FontSize,
   Radius,
   Space,
   Text,
+  useSnackBar,
+  withOpacity,
 } from '../../../core/ui';
 import type { DocumentKey } from '../../registration/data/partner_form';
 import type { PickedFiles } from '../data/completion_form';

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { Dimensions, Pressable } from 'react-native';
 
 import { PlainException } from '../../../core/errors';
-import { navigationRef } from '../../../core/navigation/navigation';
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
+import { navigationRef } from '../../../core/navigation/navigation';
 import { renderScreen } from '../../../test/render';
 import { ProjectDetailModel } from '../data/models/project_detail_model';
 import { ProjectModel } from '../data/models/project_model';

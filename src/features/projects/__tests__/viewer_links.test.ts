@@ -1,4 +1,4 @@
-import { _buildHtml, _driveId, _toViewerUrl, vimeoId, _youtubeId, escapeAttribute } from '../screens/viewer_links';
+import { _buildHtml, _driveId, _toViewerUrl, _youtubeId, escapeAttribute, vimeoId } from '../screens/viewer_links';
 
 describe('_toViewerUrl with the online preview service', () => {
   beforeAll(() => {

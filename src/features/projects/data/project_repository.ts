@@ -1,12 +1,12 @@
+import { dataObject } from '../../../core/answers';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException } from '../../../core/errors';
+import { decodeJson, isJsonObject, type JsonObject } from '../../../core/json';
 import { bearerHeaders } from '../../../core/services/bearer';
 import { NO_LIMIT_MS, send } from '../../../core/services/http';
-import { dataObject } from '../../../core/answers';
-import { decodeJson, isJsonObject, type JsonObject } from '../../../core/json';
-import { readList } from './models/readers';
 import { ProjectDetailModel } from './models/project_detail_model';
 import { ProjectModel } from './models/project_model';
+import { readList } from './models/readers';
 
 export interface ProjectLists {
   active: ProjectModel[];

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
-import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, ProgressRing, withOpacity, FontSize, Space } from '../../../core/ui';
+import { AppBar, AppBarAction, AppBarIcon, Colors, FontSize, Icon, ProgressRing, Space, withOpacity } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { useDocumentViewer } from './use_document_viewer';
 

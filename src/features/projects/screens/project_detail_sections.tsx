@@ -5,14 +5,14 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,15 +21,15 @@ import {
   AppBar,
   Colors,
   ErrorView,
+  FontSize,
   Gradients,
   Icon,
-  NetworkImage,
-  TabStrip,
-  withOpacity,
   type IconName,
-  FontSize,
+  NetworkImage,
   Radius,
   Space,
+  TabStrip,
+  withOpacity,
 } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { ProjectDetailModel } from '../data/models/project_detail_model';

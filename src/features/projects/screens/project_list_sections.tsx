@@ -6,17 +6,17 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import {
   Colors,
   ErrorView,
+  FontSize,
   Gradients,
   Icon,
+  type IconName,
   joinLabel,
   NetworkImage,
+  Radius,
+  Space,
   TextGap,
   useNarrowLayout,
   withOpacity,
-  type IconName,
-  FontSize,
-  Radius,
-  Space,
 } from '../../../core/ui';
 import type { ProjectModel } from '../data/models/project_model';
 

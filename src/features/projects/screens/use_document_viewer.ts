@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { AppWebViewHandle } from '../../../core/platform/web_view';

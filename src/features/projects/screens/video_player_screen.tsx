@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { AppWebView, type AppWebViewHandle } from '../../../core/platform/web_view';
-import { AppBar, AppBarAction, AppBarIcon, Colors, Icon, withOpacity, FontSize, Space } from '../../../core/ui';
+import { AppBar, AppBarAction, AppBarIcon, Colors, FontSize, Icon, Space, withOpacity } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import { useVideoPlayer } from './use_video_player';
 

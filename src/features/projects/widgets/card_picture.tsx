@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../../../core/ui';
 

@@ -2,16 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, FontSize, Gradients, Icon, type IconName, joinLabel, Radius, Space, TextGap, withOpacity } from '../../../core/ui';
 import type { CompanyVideo, NewsItem, ProjectDetailModel, VideosByLang } from '../data/models/project_detail_model';
-import { CardPicture, Cover } from './card_picture';
 import { plural } from '../project_format';
+import { CardPicture, Cover } from './card_picture';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
 import {
+  _ComingSoonBadge,
+  _CountBadge,
   _NewsCard,
   _sheetHeader,
-  _CountBadge,
-  _ComingSoonBadge,
   DOC_SHEET_SIZING,
   Hairline,
   NEWS_SHEET_SIZING,

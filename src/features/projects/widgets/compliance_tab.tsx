@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Gradients, Icon, joinLabel, TextGap, withOpacity, type IconName, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, FontSize, Gradients, Icon, type IconName, joinLabel, Radius, Space, TextGap, withOpacity } from '../../../core/ui';
 import type { ProjectDetailModel, ProjectDocument } from '../data/models/project_detail_model';
 import type { OpenMedia, ShowSheet } from './presentation_tab';
 import { _ComingSoonBadge, _DocListSheet, DOC_SHEET_SIZING } from './sheets';

@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '../../../core/platform/haptics';
-import { Colors, Icon, withOpacity, FontSize, Radius, Space } from '../../../core/ui';
+import { Colors, FontSize, Icon, Radius, Space, withOpacity } from '../../../core/ui';
 import type { NewsItem, ProjectDocument } from '../data/models/project_detail_model';
 import { plural } from '../project_format';
 

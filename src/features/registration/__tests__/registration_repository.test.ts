@@ -1,7 +1,7 @@
 import type { LocalFile } from '../../../core/platform/local_file';
-import { closedPortOrigin, parseMultipart } from '../../../test/scripted_server';
 import { setupLoopbackServer } from '../../../test/loopback';
-import { ProjectEntry, RegistrationRepository, type RegistrationInput } from '../data/registration_repository';
+import { closedPortOrigin, parseMultipart } from '../../../test/scripted_server';
+import { ProjectEntry, type RegistrationInput, RegistrationRepository } from '../data/registration_repository';
 
 function localFile(name: string, bytes: string, type = 'application/pdf'): LocalFile {
   const blob = new Blob([bytes], { type });

@@ -1,11 +1,11 @@
-import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../core/navigation/app_navigation';
 import { StorageService } from '../../../core/services/storage_service';
 import { renderScreen } from '../../../test/render';
 import { ProfileCompletionRoute } from '../../profile_completion/profile_completion_route';
-import { validateRegistration, type RegistrationFields } from '../data/registration_form';
+import { type RegistrationFields, validateRegistration } from '../data/registration_form';
 import { RegistrationScreen } from '../screens/registration_screen';
 
 const mockRegister = jest.fn();

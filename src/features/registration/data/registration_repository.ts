@@ -1,8 +1,8 @@
-import { ApiConstants } from '../../../core/constants/api_constants';
 import type { Fields } from '../../../core/answers';
+import { ApiConstants } from '../../../core/constants/api_constants';
+import { isJsonObject, type JsonObject } from '../../../core/json';
 import { appendFilePart } from '../../../core/platform/form_data';
 import type { LocalFile } from '../../../core/platform/local_file';
-import { isJsonObject, type JsonObject } from '../../../core/json';
 import { send } from '../../../core/services/http';
 
 export type RegistrationResult = JsonObject;

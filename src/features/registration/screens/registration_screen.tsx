@@ -6,10 +6,10 @@ import { AppBar, FORM_BAR } from '../../../core/ui/app_bar';
 import { Appear } from '../../../core/ui/appear';
 import { GoldButton, TextButton } from '../../../core/ui/buttons';
 import { DropdownField } from '../../../core/ui/dropdown_field';
+import { ErrorRevealScrollView } from '../../../core/ui/error_reveal';
 import { Icon } from '../../../core/ui/icon';
 import { TextField } from '../../../core/ui/text_field';
-import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui/theme';
-import { ErrorRevealScrollView } from '../../../core/ui/error_reveal';
+import { Colors, FontSize, Radius, Space, withOpacity } from '../../../core/ui/theme';
 import { BUSINESS_TYPES } from '../data/business_types';
 import {
   DOCUMENT_SLOTS,

@@ -8,8 +8,8 @@ import { GoldButton, IconButton, OutlineButton } from '../../../core/ui/buttons'
 import { Icon, type IconName } from '../../../core/ui/icon';
 import { IconHeader } from '../../../core/ui/icon_header';
 import { TextField } from '../../../core/ui/text_field';
-import { Colors, withOpacity, FontSize, Radius, Space } from '../../../core/ui/theme';
-import { MAX_PROJECT_ROWS, type DocumentKey } from '../data/partner_form';
+import { Colors, FontSize, Radius, Space, withOpacity } from '../../../core/ui/theme';
+import { type DocumentKey, MAX_PROJECT_ROWS } from '../data/partner_form';
 import type { RegistrationForm } from './use_registration_form';
 
 const logo = require('../../../../assets/images/logo.png');

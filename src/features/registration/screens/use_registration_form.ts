@@ -10,18 +10,18 @@ import { useSnackBar } from '../../../core/ui/snack_bar';
 import { Colors } from '../../../core/ui/theme';
 import {
   addProjectRow,
-  projectRow,
-  removeProjectRow,
-  updateProjectRow,
   type DocumentKey,
   type ProjectField,
   type ProjectRow,
+  projectRow,
+  removeProjectRow,
+  updateProjectRow,
 } from '../data/partner_form';
 import {
-  registrationFailureMessage,
-  validateRegistration,
   type RegistrationErrors,
+  registrationFailureMessage,
   type RegistrationFields,
+  validateRegistration,
 } from '../data/registration_form';
 import { ProjectEntry, RegistrationRepository } from '../data/registration_repository';
 

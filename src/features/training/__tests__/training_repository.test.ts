@@ -1,7 +1,7 @@
 import { errorText, userMessage } from '../../../core/errors';
-import { signedInAs, setupLoopbackServer } from '../../../test/loopback';
-import { TrainingRepository } from '../data/training_repository';
+import { setupLoopbackServer, signedInAs } from '../../../test/loopback';
 import { TrainingSummary } from '../data/models/training_models';
+import { TrainingRepository } from '../data/training_repository';
 
 describe('TrainingRepository.getTraining', () => {
   const server = setupLoopbackServer();

@@ -8,16 +8,16 @@ import {
   AppBarAction,
   Colors,
   ErrorView,
+  FontSize,
   GoldButton,
   Icon,
-  joinLabel,
-  TextGap,
-  withOpacity,
   type IconName,
-  FontSize,
+  joinLabel,
   Radius,
   Space,
   Text,
+  TextGap,
+  withOpacity,
 } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 import type { TrainingItem, TrainingType } from '../data/models/training_models';

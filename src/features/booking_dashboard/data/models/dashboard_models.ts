@@ -1,7 +1,7 @@
 // Records of the booking analytics answers. Readers are lenient with scalars (a default) and
 // strict with containers: a nested object or list of the wrong kind fails the whole read.
-import { isJsonObject, jsonText, numberOf, type JsonObject } from '../../../../core/json';
-import { records, type Fields } from '../../../../core/answers';
+import { type Fields, records } from '../../../../core/answers';
+import { isJsonObject, type JsonObject, jsonText, numberOf } from '../../../../core/json';
 
 const MAX_INT64 = 9223372036854775807;
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;

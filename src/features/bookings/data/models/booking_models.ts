@@ -1,7 +1,7 @@
 // Records of the booking side of a project. The readers are lenient: numbers may come as
 // text, flags as true or 1; only a nested object of the wrong kind fails a parse.
-import type { JsonObject } from '../../../../core/json';
 import type { Fields } from '../../../../core/answers';
+import type { JsonObject } from '../../../../core/json';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

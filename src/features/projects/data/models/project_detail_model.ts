@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../../core/json';
 import type { Fields } from '../../../../core/answers';
+import { isJsonObject, type JsonObject } from '../../../../core/json';
 import { readInt, readLenientList, readList, readOptText, readText } from './readers';
 
 function readObject(json: JsonObject, key: string): JsonObject | undefined {

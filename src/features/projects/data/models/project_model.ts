@@ -1,5 +1,5 @@
-import { jsonText, type JsonObject } from '../../../../core/json';
 import type { Fields } from '../../../../core/answers';
+import { type JsonObject, jsonText } from '../../../../core/json';
 import { readInt, readOptText, readText } from './readers';
 
 /** The short project record of the project lists, handed on to the detail and the booking flow. */

@@ -2,7 +2,7 @@
 // screens show as the load failure.
 
 import { records } from '../../../../core/answers';
-import { JsonReal, type JsonObject } from '../../../../core/json';
+import { type JsonObject, JsonReal } from '../../../../core/json';
 
 function typeName(value: unknown): string {
   if (value === null) return 'Null';

@@ -1,5 +1,5 @@
-import { isJsonObject, jsonText, type JsonObject } from '../../../../core/json';
-import { records, type Fields } from '../../../../core/answers';
+import { type Fields, records } from '../../../../core/answers';
+import { isJsonObject, type JsonObject, jsonText } from '../../../../core/json';
 
 export type TrainingType = 'video' | 'pdf' | 'ppt' | 'document';
 
