@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { Colors, FontSize, Text, withOpacity } from '../../../core/ui';
 import type { MonthlyTrend } from '../data/models/dashboard_models';
