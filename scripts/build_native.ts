@@ -13,6 +13,8 @@ const ROOT = resolve(__dirname, '..');
 const PLATFORMS = ['android', 'ios'];
 const MAX_ASSET_BYTES = 400 * 1024;
 const MAX_ASSETS_BYTES = 800 * 1024;
+// The phone bundle's budget (Hermes bytecode, decimal megabytes as the size is quoted).
+const MAX_BUNDLE_BYTES = 3_600_000;
 
 async function main() {
   const args = process.argv.slice(2);
@@ -35,7 +37,11 @@ async function main() {
       const dir = join(out, '_expo', 'static', 'js', platform);
       const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
       if (bundles.length === 0) throw new Error(`no ${platform} bundle in ${dir}`);
-      for (const name of bundles) console.log(`${platform}: ${name} (${(statSync(join(dir, name)).size / 1024 / 1024).toFixed(1)} MB)`);
+      for (const name of bundles) {
+        const bytes = statSync(join(dir, name)).size;
+        console.log(`${platform}: ${name} (${bytes} B)`);
+        if (bytes > MAX_BUNDLE_BYTES) throw new Error(`${platform} bundle ${name} is ${bytes} B, over its ${MAX_BUNDLE_BYTES} B budget`);
+      }
     }
     // The assets both phone bundles ship (fonts and images), against the budget an asset that nothing
     // draws would break (a library's icon font is over a megabyte).
