@@ -1,6 +1,8 @@
 // Draws the app's own artwork (logo, icons, card images) from code, so every asset is ours.
 // Run: npx tsx scripts/make_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
@@ -128,13 +130,29 @@ function writePng(path: string, c: Canvas) {
   writeFileSync(path, PNG.sync.write(png));
 }
 
+/** Lossless WebP (the same pixels as the PNG at under a third of its bytes), by ImageMagick's `convert`. */
+function writeWebp(path: string, c: Canvas) {
+  const dir = mkdtempSync(join(tmpdir(), 'veyra-assets-'));
+  try {
+    const png = join(dir, 'drawn.png');
+    writePng(png, c);
+    const converted = spawnSync('convert', [png, '-define', 'webp:lossless=true', '-define', 'webp:method=6', '-quality', '100', path], {
+      encoding: 'utf8',
+    });
+    if (converted.status !== 0) throw new Error(`convert (ImageMagick) could not write ${path}: ${converted.stderr || converted.error}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function writeJpg(path: string, c: Canvas) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, jpeg.encode({ data: Buffer.from(c.data), width: c.w, height: c.h }, 82).data);
 }
 
-// Drawn at 100 points at most (sign-in), so 300 px serves 3x screens; it loads on the start page.
-writePng(join(root, 'assets/images/logo.png'), logo(300, null));
+// Drawn at 100 points at most (sign-in), so 300 px serves 3x screens. It loads on the start page,
+// sharing a slow link with the app's script: every byte of it holds the script back.
+writeWebp(join(root, 'assets/images/logo.webp'), logo(300, null));
 writePng(join(root, 'assets/icon.png'), logo(1024, BLACK));
 writePng(join(root, 'assets/favicon.png'), logo(64, null));
 writePng(join(root, 'assets/splash-icon.png'), logo(512, null));

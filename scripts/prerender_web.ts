@@ -15,7 +15,7 @@ import { build, type Plugin, transformSync } from 'esbuild';
 import subsetFont from 'subset-font';
 
 import { SHARED_CHUNK_META, SHARED_CHUNK_NOT_FOR } from '../src/core/platform/shared_chunk.web';
-import type { PageSignIn } from '../src/core/platform/start_page.web';
+import type { PageSignIn } from '../src/core/platform/start_page_head';
 import { type GlyphMap, iconNamesIn, sourceFiles, SUBSET_DIR, SUBSET_FONT, SUBSET_GLYPHS } from './icon_subset';
 
 const ROOT = resolve(__dirname, '..');
@@ -162,7 +162,7 @@ export async function renderFirstScreen(entry: string, registration: readonly st
         contents: [
           `export { default as App } from ${JSON.stringify(entry)};`,
           "export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet';",
-          "export { headScript, headStyle } from './src/core/platform/start_page.web';",
+          "export { headScript, headStyle } from './src/core/platform/start_page_head';",
           "export { PAGE_REGISTER, PAGE_SIGN_IN } from './src/features/auth/screen/login_screen';",
           "export { ICON_FONT, ICON_FONT_FAMILY } from './src/core/ui/icon.web';",
         ].join('\n'),

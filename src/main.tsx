@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, Suspense, use, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { type FirstRouteName, firstScreen, FirstScreens, whenIdle } from './core
 import { retryableLazy } from './core/navigation/retryable_lazy';
 import { beginStartGateRead, StartGate } from './core/navigation/start_gate';
 import { startOnSignIn } from './core/platform/early_sign_in';
-import { pageTakenOver, pressedOnPage, startsFromPage, stopRecordingEarlyInput } from './core/platform/start_page';
+import { leavePageFor, pageTakenOver, pressedOnPage, startsFromPage, stopRecordingEarlyInput } from './core/platform/start_page';
 import { PAGE_SAFE_AREA } from './core/platform/start_page.types';
 import { initialSafeAreaMetrics } from './core/platform/system_ui';
 import { RecoveryBoundary } from './core/ui/recovery_view';
@@ -54,6 +54,11 @@ function SignIn() {
   return <LoginScreen />;
 }
 
+// "Register Here" pressed on the page before the app ran: the form is drawn in the page's place,
+// rather than sign-in hydrated only to be left at once. Decided before the app's first render.
+const openedOnPage: FirstRouteName | undefined = leavePageFor(PAGE_REGISTER) ? '/register' : undefined;
+let openedCode: Promise<unknown> | undefined;
+
 /** The launch read found a session after all: the stack's start gate leads home. */
 function SignedInAfterAll() {
   const navigation = useAppNavigation();
@@ -92,6 +97,9 @@ function Starting() {
 export default function VeyraChannelPartnerApp() {
   // Hydrating the pre-rendered sign-in screen: the first render is that screen, drawn at once,
   // with the safe area it was rendered for (the provider measures the real one once mounted).
+  // Until the opened screen's code is here (the page asked for it on the press) the first render
+  // waits, and the page stays as it is.
+  if (openedOnPage) use((openedCode ??= Registration.preload().catch(() => undefined)));
   const [fromPage] = useState(startsFromPage);
   const [safeArea] = useState(() => (fromPage ? PAGE_SAFE_AREA : initialSafeAreaMetrics()));
   // Otherwise (a stored session, or a phone) the first full render runs as a transition, drawn in
@@ -115,7 +123,11 @@ export default function VeyraChannelPartnerApp() {
         <SnackBarHost>
           {/* What breaks outside a screen's own boundary gets the recovery view, not a blank page. */}
           <RecoveryBoundary>
-            {fromPage ? <FirstScreens screens={FIRST_SCREENS} paths={FIRST_PATHS} loadNavigator={loadFirstNavigator} /> : <Navigator />}
+            {fromPage ? (
+              <FirstScreens screens={FIRST_SCREENS} paths={FIRST_PATHS} loadNavigator={loadFirstNavigator} opened={openedOnPage} />
+            ) : (
+              <Navigator />
+            )}
           </RecoveryBoundary>
         </SnackBarHost>
       </SafeAreaProvider>

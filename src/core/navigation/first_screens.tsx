@@ -1,4 +1,4 @@
-import { type ComponentType, Suspense, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, memo, Suspense, useDeferredValue, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RecoveryBoundary } from '../ui/recovery_view';
@@ -30,6 +30,8 @@ interface Props {
   paths: { [N in FirstRouteName]: string };
   /** The stack's module, resolving with the navigator that takes over. */
   loadNavigator: () => Promise<ComponentType<{ handover: Handover }>>;
+  /** A screen opened over the start before the app ran (pressed on the page), shown first. */
+  opened?: FirstRouteName;
 }
 
 interface Entry {
@@ -55,8 +57,8 @@ interface Shown {
 
 /** The first screens' own stack, and the history entries it keeps in step with it. */
 class FirstStack {
-  shown: Shown = { entries: [{ key: 0, name: '/' }], handover: null };
-  private nextKey = 1;
+  shown: Shown;
+  private nextKey: number;
   private listeners = new Set<() => void>();
   private navigations = new Map<number, AppNavigation>();
   private stopWalking = () => {};
@@ -65,7 +67,12 @@ class FirstStack {
     private readonly paths: Props['paths'],
     /** The address the page was opened at. */
     private readonly startPath: string,
-  ) {}
+    opened?: FirstRouteName,
+  ) {
+    const entries: Entry[] = [{ key: 0, name: '/' }, ...(opened ? [{ key: 1, name: opened }] : [])];
+    this.shown = { entries, handover: null };
+    this.nextKey = entries.length;
+  }
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -155,6 +162,7 @@ class FirstStack {
     const history = browserHistory();
     if (!history) return () => undefined;
     history.replaceState({ ...(history.state as object), [ENTRY_KEY]: 0 }, '', this.paths['/']);
+    this.shown.entries.slice(1).forEach(({ name }, below) => history.pushState({ [ENTRY_KEY]: below + 1 }, '', this.paths[name]));
     const onPopState = (event: PopStateEvent) => this.walked(entryIndexOf(event.state));
     window.addEventListener('popstate', onPopState);
     this.stopWalking = () => window.removeEventListener('popstate', onPopState);
@@ -173,8 +181,12 @@ class FirstStack {
   }
 }
 
-export function FirstScreens({ screens, paths, loadNavigator }: Props) {
-  const [stack] = useState(() => new FirstStack(paths, typeof location !== 'undefined' ? location.pathname + location.search : '/'));
+export function FirstScreens({ screens, paths, loadNavigator, opened }: Props) {
+  const [stack] = useState(
+    () => new FirstStack(paths, typeof location !== 'undefined' ? location.pathname + location.search : '/', opened),
+  );
+  // A screen opened over the start is drawn first; those beneath it follow, once it is on screen.
+  const drawBelow = useDeferredValue(true, opened ? false : undefined);
   const [Navigator] = useState(() => retryableLazy(loadNavigator, (navigator) => navigator));
   const { entries, handover } = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   // Before any screen's effects: a press replayed from the page pushes on top of the start's entry.
@@ -190,18 +202,36 @@ export function FirstScreens({ screens, paths, loadNavigator }: Props) {
   return (
     <View style={styles.fill}>
       {entries.map((entry, at) => {
-        const Screen = screens[entry.name];
+        const top = at === entries.length - 1;
         return (
-          <View key={entry.key} style={at === entries.length - 1 ? styles.fill : styles.hidden}>
-            <FirstScreenNavigation.Provider value={stack.navigationOf(entry, at)}>
-              <Screen />
-            </FirstScreenNavigation.Provider>
-          </View>
+          <FirstEntry
+            key={entry.key}
+            Screen={screens[entry.name]}
+            navigation={stack.navigationOf(entry, at)}
+            shown={top}
+            drawn={top || drawBelow}
+          />
         );
       })}
     </View>
   );
 }
+
+interface FirstEntryProps {
+  Screen: ComponentType;
+  navigation: AppNavigation;
+  shown: boolean;
+  drawn: boolean;
+}
+
+// Memoized: a screen already drawn is not drawn again when the ones beneath it are.
+const FirstEntry = memo(function FirstEntry({ Screen, navigation, shown, drawn }: FirstEntryProps) {
+  return (
+    <View style={shown ? styles.fill : styles.hidden}>
+      <FirstScreenNavigation.Provider value={navigation}>{drawn ? <Screen /> : null}</FirstScreenNavigation.Provider>
+    </View>
+  );
+});
 
 /** Runs `work` once the page (or phone) has nothing else to do. */
 export function whenIdle(work: () => void): () => void {

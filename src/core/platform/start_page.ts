@@ -9,6 +9,10 @@ export function startsFromPage(): boolean {
 
 export function pageTakenOver(): void {}
 
+export function leavePageFor(_name: string): boolean {
+  return false;
+}
+
 export function pressedOnPage(_name: string): boolean {
   return false;
 }

@@ -2,6 +2,8 @@ import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 export interface PageField {
+  /** The field's accessible name, as the page's markup writes it. */
+  name: string;
   ref: RefObject<TextInput | null>;
   onChangeText: (text: string) => void;
 }

@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
-import { Colors } from '../ui/theme';
 import type { EarlyInput, PageField } from './start_page.types';
 
 // The web export's index.html carries the sign-in screen rendered at build time
@@ -13,7 +12,7 @@ import type { EarlyInput, PageField } from './start_page.types';
 // Typing needs no help: the fields are the page's own and keep their text through hydration.
 export const SESSION_HINT_KEY = 'veyra.signed-in';
 export const SESSION_CLASS = 'veyra-session';
-const EARLY_INPUT = '__veyraEarlyInput';
+export const EARLY_INPUT = '__veyraEarlyInput';
 
 export const SIGNING_IN_CLASS = 'veyra-signing-in';
 
@@ -28,98 +27,11 @@ export interface EarlyRecord extends EarlyInput {
   signIn?: EarlySignIn;
 }
 
-/** The sign-in screen's names, which the page's script finds its controls by. */
-export interface PageSignIn {
-  /** The login endpoint, as the app addresses it ('' before the path: the page's own origin). */
-  loginUrl: string;
-  button: string;
-  identifierField: string;
-  passwordField: string;
-  /** The shortest password the screen sends. */
-  minPassword: number;
-  /**
-   * What to fetch the moment a button of this name is pressed on the page (scripts, and woff2 fonts):
-   * the code and glyphs of the screen it opens, whose round trip then overlaps the app's own download
-   * rather than following it.
-   */
-  fetchOnPress?: Readonly<Record<string, readonly string[]>>;
-}
-
 declare global {
   interface Window {
     [EARLY_INPUT]?: EarlyRecord;
     __EXPO_ROUTER_HYDRATE__?: boolean;
   }
-}
-
-/** The inline script of <head>, written in by the build. */
-export function headScript(form: PageSignIn): string {
-  const field = (label: string) => `document.querySelector('input[aria-label=${JSON.stringify(label)}]')`;
-  return [
-    '(function () {',
-    '  var html = document.documentElement;',
-    `  try { if (localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})) { html.classList.add(${JSON.stringify(SESSION_CLASS)}); return; } } catch (e) {}`,
-    // Expo's web entry hydrates #root when this is set.
-    '  window.__EXPO_ROUTER_HYDRATE__ = true;',
-    `  var early = window.${EARLY_INPUT} = { pressed: [], submitted: [], open: true };`,
-    "  function name(node) { return (node && node.getAttribute('aria-label')) || ''; }",
-    `  var ahead = ${JSON.stringify(form.fetchOnPress ?? {})};`,
-    '  function fetchAhead(button) {',
-    '    var all = Object.prototype.hasOwnProperty.call(ahead, button) && ahead[button];',
-    '    if (!all) return;',
-    '    delete ahead[button];',
-    '    all.forEach(function (src) {',
-    "      var link = document.createElement('link'), font = /\\.woff2$/.test(src);",
-    "      link.rel = 'preload'; link.as = font ? 'font' : 'script'; link.href = src;",
-    // Fonts are fetched without credentials (CORS mode): the preload must ask the same way.
-    "      if (font) { link.type = 'font/woff2'; link.crossOrigin = 'anonymous'; }",
-    '      document.head.appendChild(link);',
-    '    });',
-    '  }',
-    '  function signIn() {',
-    `    var id = ${field(form.identifierField)}, pw = ${field(form.passwordField)};`,
-    '    if (early.signIn || !id || !pw) return;',
-    '    var identifier = id.value.trim(), password = pw.value;',
-    `    if (!identifier || password.length < ${form.minPassword}) return;`,
-    `    html.classList.add(${JSON.stringify(SIGNING_IN_CLASS)});`,
-    '    early.signIn = {',
-    '      matches: function (i, p) { return i === identifier && p === password; },',
-    `      answer: fetch(${JSON.stringify(form.loginUrl)}, {`,
-    "        method: 'POST',",
-    "        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },",
-    '        body: JSON.stringify({ email: identifier, password: password })',
-    '      }).then(function (r) { return r.text().then(function (body) { return { status: r.status, body: body }; }); })',
-    '    };',
-    // Settled by the app; until then a failure must not show as an unhandled rejection.
-    '    early.signIn.answer.catch(function () {});',
-    '  }',
-    "  document.addEventListener('click', function (event) {",
-    '    var button = early.open && event.target.closest && event.target.closest(\'[role="button"]\');',
-    '    if (!button) return;',
-    '    early.pressed.push(name(button));',
-    '    fetchAhead(name(button));',
-    `    if (name(button) === ${JSON.stringify(form.button)}) signIn();`,
-    '  }, true);',
-    "  document.addEventListener('keydown', function (event) {",
-    "    if (!early.open || event.key !== 'Enter' || event.isComposing || event.target.tagName !== 'INPUT') return;",
-    '    early.submitted.push(name(event.target));',
-    `    if (name(event.target) === ${JSON.stringify(form.passwordField)}) signIn();`,
-    '  }, true);',
-    '})();',
-  ].join('\n');
-}
-
-/** The page's own styles: the app's background from the first paint, and the loading view of a stored session. */
-export function headStyle(): string {
-  return [
-    `html,body{background-color:${Colors.background}}`,
-    `html.${SESSION_CLASS} #root{visibility:hidden}`,
-    `html.${SESSION_CLASS} body::before{content:"";position:fixed;left:50%;top:50%;width:30px;height:30px;margin:-18px 0 0 -18px;` +
-      `border:3px solid ${Colors.gold};border-right-color:transparent;border-radius:50%;animation:veyra-spin .75s linear infinite}`,
-    '@keyframes veyra-spin{to{transform:rotate(360deg)}}',
-    // A sign-in sent by the page: the button shows it is busy until the live screen takes over.
-    `html.${SIGNING_IN_CLASS} #root [role="button"]{opacity:.6;cursor:progress}`,
-  ].join('\n');
 }
 
 export function noteSessionStored(stored: boolean): void {
@@ -133,10 +45,36 @@ export function noteSessionStored(stored: boolean): void {
 
 // Rendering in Node (the build) draws the page; in the browser, the head script says whether to hydrate it.
 let fromPage = typeof window === 'undefined' || window.__EXPO_ROUTER_HYDRATE__ === true;
+let hydrating = fromPage;
+// What the page's fields held when the app left the page for another screen, by the fields' names.
+let typedOnLeftPage: Record<string, string> | null = null;
 
-/** True while the app's first render has to match the pre-rendered sign-in screen. */
+/** True while the app starts from the pre-rendered page: no session stored, sign-in at the start. */
 export function startsFromPage(): boolean {
   return fromPage;
+}
+
+/** True while the app's first render has to match the pre-rendered sign-in screen. */
+function hydratesPage(): boolean {
+  return fromPage && hydrating;
+}
+
+/**
+ * The page's only press was `name`, a button that leaves sign-in (typing aside): the app then draws
+ * the screen it opens in the page's place, rather than hydrating sign-in only to leave it at once.
+ * What was typed on the page goes to sign-in when it is drawn under that screen. Call before the
+ * app's first render.
+ */
+export function leavePageFor(name: string): boolean {
+  const record = earlyRecord();
+  if (!hydratesPage() || !record || record.signIn || record.submitted.length > 0) return false;
+  if (record.pressed.length === 0 || record.pressed.some((pressed) => pressed !== name)) return false;
+  const fields = document.querySelectorAll<HTMLInputElement>('#root input[aria-label]');
+  typedOnLeftPage = Object.fromEntries([...fields].map((field) => [field.getAttribute('aria-label') ?? '', field.value]));
+  record.pressed = [];
+  hydrating = false;
+  window.__EXPO_ROUTER_HYDRATE__ = false;
+  return true;
 }
 
 /** After the first commit: the page is the app's now, and the loading view of a stored session goes. */
@@ -173,20 +111,25 @@ export function earlyRecord(): EarlyRecord | undefined {
 /**
  * For a screen hydrated from the page: text typed into its fields before hydration is in the DOM
  * but not in the screen's state, and goes there on the first commit (before any re-render could
- * reset it); then `act` is told what was typed and pressed.
+ * reset it); then `act` is told what was typed and pressed. A screen drawn after the app left the
+ * page for another takes what its fields held then.
  */
 export function usePageTakeover(fields: PageField[], act: (typed: string[], early: EarlyInput) => void): void {
-  const [hydrated] = useState(startsFromPage);
+  const [page] = useState(() => (hydratesPage() ? 'hydrated' : startsFromPage() ? 'left' : null));
   const typed = useRef<string[]>([]);
   // Only the first commit: the fields and `act` of later renders change nothing.
   const takeTyped = useEffectEvent(() => {
-    if (!hydrated) return;
+    if (!page) return;
     pageTakenOver();
-    typed.current = fields.map((field) => (field.ref.current as unknown as HTMLInputElement | null)?.value ?? '');
+    const left = typedOnLeftPage ?? {};
+    typedOnLeftPage = null;
+    typed.current = fields.map((field) =>
+      page === 'hydrated' ? ((field.ref.current as unknown as HTMLInputElement | null)?.value ?? '') : (left[field.name] ?? ''),
+    );
     fields.forEach((field, at) => typed.current[at] && field.onChangeText(typed.current[at]));
   });
   const handOver = useEffectEvent(() => {
-    if (hydrated) act(typed.current, takeEarlyInput());
+    if (page === 'hydrated') act(typed.current, takeEarlyInput());
   });
   useLayoutEffect(() => {
     takeTyped();

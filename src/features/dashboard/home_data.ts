@@ -1,10 +1,7 @@
 import { ApiConstants } from '../../core/constants/api_constants';
 import { bearerHeaders } from '../../core/services/bearer';
-import { type HttpAnswer, isJsonObject, send } from '../../core/services/http';
+import { type HttpAnswer, isJsonObject, NO_LIMIT_MS, send } from '../../core/services/http';
 import { StorageService } from '../../core/services/storage_service';
-// Already in the first download (shared by several areas), so no cost at start.
-import { DashboardRepository } from '../booking_dashboard/data/dashboard_repository';
-import type { DashboardAnalytics } from '../booking_dashboard/data/models/dashboard_models';
 import { CompletionStatus } from '../profile_completion/data/completion_status';
 
 // The home screen's profile read, started as soon as the home route is chosen, while the screen's
@@ -17,8 +14,8 @@ const PROFILE_LIMIT_MS = 30_000;
 interface ProfileRead {
   token: string;
   answer: Promise<HttpAnswer>;
-  /** The analytics load that answer led to; null when it led to none. */
-  analytics: Promise<DashboardAnalytics | null>;
+  /** The answer to the analytics request that answer led to; null when it led to none. */
+  analytics: Promise<HttpAnswer | null>;
 }
 
 // A read started this long ago is still the one the screen about to open wants.
@@ -42,6 +39,13 @@ export async function profileRequest(token: string): Promise<HttpAnswer> {
   });
 }
 
+// Sent as the analytics repository sends it, which reads the answer (its code comes with home's).
+function analyticsRequest(): Promise<HttpAnswer> {
+  return bearerHeaders().then((headers) =>
+    send(ApiConstants.dashboardAnalytics, { method: 'GET', headers, timeoutMs: NO_LIMIT_MS, failures: 'platform' }),
+  );
+}
+
 /**
  * Starts the profile read for `token` (the one just issued by sign-in), else for the stored token
  * (none without one); a read started moments ago stands.
@@ -61,7 +65,7 @@ export function prefetchProfileRead(token?: string): void {
           if (!isJsonObject(body) || !CompletionStatus.fromJson(body.completion).isComplete) return null;
           // The repository sends the stored token: only while that is still the one read with.
           if ((await StorageService.getToken()) !== token) return null;
-          return new DashboardRepository().getAnalytics();
+          return analyticsRequest();
         },
         () => null,
       );
@@ -83,10 +87,10 @@ export async function takeProfileRead(token: string): Promise<Promise<HttpAnswer
 }
 
 /**
- * The analytics load that followed the profile answer the screen took, once; null when none did
- * (the screen then loads them itself).
+ * The answer to the analytics request that followed the profile answer the screen took, once; null
+ * when none did (the screen then loads them itself).
  */
-export function takeAnalyticsRead(): Promise<DashboardAnalytics | null> | null {
+export function takeAnalyticsRead(): Promise<HttpAnswer | null> | null {
   const read = taken;
   taken = null;
   return read?.analytics ?? null;

@@ -16,7 +16,7 @@ import { TextField } from '../../../core/ui/text_field';
 import { Colors, FontSize, Space } from '../../../core/ui/theme';
 import { AuthRepository } from '../data/auth_repository';
 
-const logo = require('../../../../assets/images/logo.png');
+const logo = require('../../../../assets/images/logo.webp');
 
 const SIGN_IN = 'SIGN IN';
 const REGISTER = 'Register Here';
@@ -88,8 +88,8 @@ export function LoginScreen() {
   // Typed and pressed on the pre-rendered page, before this screen was live.
   usePageTakeover(
     [
-      { ref: identifierField, onChangeText: setIdentifier },
-      { ref: passwordField, onChangeText: setPassword },
+      { name: IDENTIFIER, ref: identifierField, onChangeText: setIdentifier },
+      { name: PASSWORD, ref: passwordField, onChangeText: setPassword },
     ],
     ([typedIdentifier, typedPassword], early) => {
       if (early.pressed.filter((name) => name === SHOW_PASSWORD).length % 2 === 1) setPasswordHidden(false);

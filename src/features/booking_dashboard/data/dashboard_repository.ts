@@ -30,7 +30,12 @@ export class DashboardRepository {
       ['start_date', startDate],
       ['end_date', endDate],
     ]);
-    const answer = await this._get(ApiConstants.dashboardAnalytics + query, true);
+    return this.analyticsFrom(await this._get(ApiConstants.dashboardAnalytics + query, false));
+  }
+
+  /** Reads the answer to an analytics request, sent here or ahead of the screen (home's first read). */
+  analyticsFrom(answer: HttpAnswer): DashboardAnalytics {
+    this._checkProfileGate(answer);
     const json = this._success(answer, 'Failed to load analytics');
     return DashboardAnalytics.fromJson(dataObject(json, NOT_OBJECT));
   }

@@ -64,7 +64,8 @@ export function useDashboard() {
   const analytics = useLoad(
     async () => {
       const early = takeAnalyticsRead();
-      return (early && (await early)) ?? (await repository.getAnalytics());
+      const answer = early && (await early);
+      return answer ? repository.analyticsFrom(answer) : await repository.getAnalytics();
     },
     [repository],
     { immediate: false },

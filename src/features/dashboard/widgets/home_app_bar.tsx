@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppBar, AppBarAction, Colors, FontSize, Radius } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
 
-const logo = require('../../../../assets/images/logo.png');
+const logo = require('../../../../assets/images/logo.webp');
 
 // 64 high with its hairline.
 /** The home app bar: logo (or the gold initial), title, and the logout button. */

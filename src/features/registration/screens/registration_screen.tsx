@@ -5,6 +5,7 @@ import { keyboardAvoidingBehavior } from '../../../core/platform/system_ui';
 import { AppBar, FORM_BAR } from '../../../core/ui/app_bar';
 import { Appear } from '../../../core/ui/appear';
 import { GoldButton, TextButton } from '../../../core/ui/buttons';
+import { DrawnLater } from '../../../core/ui/drawn_later';
 import { DropdownField } from '../../../core/ui/dropdown_field';
 import { ErrorRevealScrollView } from '../../../core/ui/error_reveal';
 import { Icon } from '../../../core/ui/icon';
@@ -100,83 +101,86 @@ export function RegistrationScreen() {
               onChangeText={setOfficeAddress}
             />
 
-            <SectionHeader icon="business" title="Company Information" subtitle="Business registration details" />
-            <View style={[styles.switchTile, notFormed && styles.switchTileOn]}>
-              <View style={styles.switchTexts}>
-                <Text style={styles.switchTitle}>Company Not Yet Formed</Text>
-                <Text style={styles.switchLine}>Enable if registering without a formed company</Text>
+            {/* Below the first screenful: drawn once the form is up. */}
+            <DrawnLater>
+              <SectionHeader icon="business" title="Company Information" subtitle="Business registration details" />
+              <View style={[styles.switchTile, notFormed && styles.switchTileOn]}>
+                <View style={styles.switchTexts}>
+                  <Text style={styles.switchTitle}>Company Not Yet Formed</Text>
+                  <Text style={styles.switchLine}>Enable if registering without a formed company</Text>
+                </View>
+                <Switch
+                  value={notFormed}
+                  onValueChange={toggleNotFormed}
+                  accessibilityLabel="Company Not Yet Formed"
+                  trackColor={{ false: Colors.border, true: withOpacity(Colors.gold, 0.6) }}
+                  thumbColor={notFormed ? Colors.gold : Colors.idle}
+                />
               </View>
-              <Switch
-                value={notFormed}
-                onValueChange={toggleNotFormed}
-                accessibilityLabel="Company Not Yet Formed"
-                trackColor={{ false: Colors.border, true: withOpacity(Colors.gold, 0.6) }}
-                thumbColor={notFormed ? Colors.gold : Colors.idle}
-              />
-            </View>
-            {notFormed ? null : (
-              <>
-                <TextField
-                  label="Company Name"
-                  hint="Registered company name"
-                  icon="apartment"
-                  value={companyName}
-                  onChangeText={setCompanyName}
-                  autoCapitalize="words"
-                />
-                <DropdownField
-                  label="Business Type"
-                  icon="category"
-                  value={businessType}
-                  options={BUSINESS_TYPES}
-                  onChange={setBusinessType}
-                />
-                <TextField
-                  label="Year of Establishment"
-                  hint="e.g. 2015"
-                  icon="calendar-today"
-                  keyboardType="number-pad"
-                  maxLength={4}
-                  value={fields.year}
-                  onChangeText={setField('year')}
-                  error={errors.year}
-                />
-              </>
-            )}
+              {notFormed ? null : (
+                <>
+                  <TextField
+                    label="Company Name"
+                    hint="Registered company name"
+                    icon="apartment"
+                    value={companyName}
+                    onChangeText={setCompanyName}
+                    autoCapitalize="words"
+                  />
+                  <DropdownField
+                    label="Business Type"
+                    icon="category"
+                    value={businessType}
+                    options={BUSINESS_TYPES}
+                    onChange={setBusinessType}
+                  />
+                  <TextField
+                    label="Year of Establishment"
+                    hint="e.g. 2015"
+                    icon="calendar-today"
+                    keyboardType="number-pad"
+                    maxLength={4}
+                    value={fields.year}
+                    onChangeText={setField('year')}
+                    error={errors.year}
+                  />
+                </>
+              )}
 
-            <SectionHeader icon="work-outline" title="Relevant Experience" subtitle="Your background in real estate" />
-            <ExperienceSelector form={form} />
-            {form.experienceType === 'experienced' ? <ProjectRows form={form} /> : null}
+              <SectionHeader icon="work-outline" title="Relevant Experience" subtitle="Your background in real estate" />
+              <ExperienceSelector form={form} />
+              {form.experienceType === 'experienced' ? <ProjectRows form={form} /> : null}
 
-            <SectionHeader icon="folder-open" title="Documents" subtitle="All documents are optional at this stage" />
-            <View style={styles.infoNote}>
-              <Icon name="info-outline" size={18} color={Colors.gold} />
-              <Text style={styles.infoNoteText}>Documents can be uploaded later in Profile Completion after registration.</Text>
-            </View>
-            <View style={styles.documentGrid}>
-              {DOCUMENT_SLOTS.map((slot) => (
-                <DocumentTile key={slot.key} form={form} slot={slot} />
-              ))}
-            </View>
+              <SectionHeader icon="folder-open" title="Documents" subtitle="All documents are optional at this stage" />
+              <View style={styles.infoNote}>
+                <Icon name="info-outline" size={18} color={Colors.gold} />
+                <Text style={styles.infoNoteText}>Documents can be uploaded later in Profile Completion after registration.</Text>
+              </View>
+              <View style={styles.documentGrid}>
+                {DOCUMENT_SLOTS.map((slot) => (
+                  <DocumentTile key={slot.key} form={form} slot={slot} />
+                ))}
+              </View>
 
-            <Text style={styles.terms}>
-              By submitting this form you agree to our terms and conditions. A confirmation email will be sent to the provided email
-              address.
-            </Text>
-            <GoldButton
-              label="SUBMIT REGISTRATION"
-              icon="send"
-              height={54}
-              letterSpacing={1.2}
-              loading={submitting}
-              loadingLabel="Submitting..."
-              onPress={_handleSubmit}
-            />
-            <TextButton onPress={form.back} accessibilityLabel="Already registered? Sign In">
-              <Text style={styles.signInText}>
-                Already registered? <Text style={styles.signInLink}>Sign In</Text>
+              <Text style={styles.terms}>
+                By submitting this form you agree to our terms and conditions. A confirmation email will be sent to the provided email
+                address.
               </Text>
-            </TextButton>
+              <GoldButton
+                label="SUBMIT REGISTRATION"
+                icon="send"
+                height={54}
+                letterSpacing={1.2}
+                loading={submitting}
+                loadingLabel="Submitting..."
+                onPress={_handleSubmit}
+              />
+              <TextButton onPress={form.back} accessibilityLabel="Already registered? Sign In">
+                <Text style={styles.signInText}>
+                  Already registered? <Text style={styles.signInLink}>Sign In</Text>
+                </Text>
+              </TextButton>
+            </DrawnLater>
           </ErrorRevealScrollView>
         </Appear>
       </KeyboardAvoidingView>

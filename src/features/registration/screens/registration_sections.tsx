@@ -12,7 +12,7 @@ import { Colors, FontSize, Radius, Space, withOpacity } from '../../../core/ui/t
 import { type DocumentKey, MAX_PROJECT_ROWS } from '../data/partner_form';
 import type { RegistrationForm } from './use_registration_form';
 
-const logo = require('../../../../assets/images/logo.png');
+const logo = require('../../../../assets/images/logo.webp');
 
 export const DOCUMENT_SLOTS: readonly { key: DocumentKey; label: string; icon: IconName }[] = [
   { key: 'pan_card', label: 'PAN Card', icon: 'credit-card' },
