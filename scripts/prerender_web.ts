@@ -15,7 +15,7 @@ import { build, type Plugin, transformSync } from 'esbuild';
 import subsetFont from 'subset-font';
 
 import { SHARED_CHUNK_META, SHARED_CHUNK_NOT_FOR } from '../src/core/platform/shared_chunk.web';
-import type { PageSignIn } from '../src/core/platform/start_page_head';
+import type { headScript, headStyle, PageSignIn } from '../src/core/platform/start_page_head';
 import { type GlyphMap, iconNamesIn, sourceFiles, SUBSET_DIR, SUBSET_FONT, SUBSET_GLYPHS } from './icon_subset';
 
 const ROOT = resolve(__dirname, '..');
@@ -140,8 +140,8 @@ export function registrationOnlyCodes(registration: readonly string[], signIn: r
 interface Bundle {
   App: () => React.ReactNode;
   StyleSheet: { getSheet(): { id: string; textContent: string } };
-  headScript(form: PageSignIn): string;
-  headStyle(): string;
+  headScript: typeof headScript;
+  headStyle: typeof headStyle;
   PAGE_SIGN_IN: Omit<PageSignIn, 'loginUrl'>;
   PAGE_REGISTER: string;
   ICON_FONT_FAMILY: string;

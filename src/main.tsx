@@ -57,7 +57,8 @@ function SignIn() {
 // "Register Here" pressed on the page before the app ran: the form is drawn in the page's place,
 // rather than sign-in hydrated only to be left at once. Decided before the app's first render.
 const openedOnPage: FirstRouteName | undefined = leavePageFor(PAGE_REGISTER) ? '/register' : undefined;
-let openedCode: Promise<unknown> | undefined;
+// Asked for at once: its script then runs before the first render rather than holding up a second.
+const openedCode = openedOnPage ? Registration.preload().catch(() => undefined) : undefined;
 
 /** The launch read found a session after all: the stack's start gate leads home. */
 function SignedInAfterAll() {
@@ -99,7 +100,7 @@ export default function VeyraChannelPartnerApp() {
   // with the safe area it was rendered for (the provider measures the real one once mounted).
   // Until the opened screen's code is here (the page asked for it on the press) the first render
   // waits, and the page stays as it is.
-  if (openedOnPage) use((openedCode ??= Registration.preload().catch(() => undefined)));
+  if (openedCode) use(openedCode);
   const [fromPage] = useState(startsFromPage);
   const [safeArea] = useState(() => (fromPage ? PAGE_SAFE_AREA : initialSafeAreaMetrics()));
   // Otherwise (a stored session, or a phone) the first full render runs as a transition, drawn in

@@ -197,11 +197,17 @@ describe('start page journey (4x CPU)', () => {
       await page.goto('/', { waitUntil: 'commit' });
       // The form's code is asked for by the page itself, while the app's script is still on its way.
       const formCode = page.waitForRequest(/\/registration_screen-[0-9a-f]+\.js$/, { timeout: 5000 });
+      await page.getByLabel('Email or Username').fill('typed.before@veyra.in');
       await page.getByRole('button', { name: 'Register Here' }).click();
       await formCode;
       await release();
       await page.getByText('Join the Network').waitFor();
       assert.equal(new URL(page.url()).pathname, '/register');
+      // Drawn in the page's place (not hydrated, so no mismatch), with sign-in beneath it as it was left.
+      await page.goBack();
+      await page.getByText('Welcome Back').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await page.getByLabel('Email or Username').inputValue(), 'typed.before@veyra.in');
       assert.deepEqual(errors, []);
     } finally {
       releaseShared();

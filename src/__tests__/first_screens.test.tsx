@@ -37,7 +37,7 @@ function RegistrationStandIn() {
   return <Text>Partner Registration</Text>;
 }
 
-function drawFirstScreens() {
+function drawFirstScreens(opened?: FirstRouteName) {
   const handed: Handover[] = [];
   const Navigator = ({ handover }: { handover: Handover }) => {
     handed.push(handover);
@@ -48,6 +48,7 @@ function drawFirstScreens() {
       screens={{ '/': SignInStandIn, '/register': RegistrationStandIn }}
       paths={FIRST_PATHS}
       loadNavigator={() => Promise.resolve(Navigator)}
+      opened={opened}
     />,
   );
   return handed;
@@ -95,6 +96,20 @@ describe('the first screens', () => {
     const handed = drawFirstScreens();
     await act(async () => step(seen['/']!));
     expect(await handedOver(handed)).toEqual(handover);
+  });
+
+  it('start with registration opened on the page, sign-in beneath it to come back to', async () => {
+    delete seen['/'];
+    const handed = drawFirstScreens('/register');
+    expect(screen.getByText('Partner Registration')).toBeTruthy();
+    expect(seen['/register']?.canGoBack()).toBe(true);
+    act(() => seen['/register']?.close());
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    expect(seen['/']?.canGoBack()).toBe(false);
+    // The start leads on as it does when drawn first.
+    fireEvent.press(screen.getByText('Register Here'));
+    await act(async () => seen['/register']!.replace('/dashboard'));
+    expect(await handedOver(handed)).toEqual({ routes: [{ name: '/' }, { name: '/dashboard', params: undefined }] });
   });
 
   it('hand over from registration with sign-in beneath the page it replaces', async () => {
