@@ -15,7 +15,8 @@ import { build, type Plugin, transformSync } from 'esbuild';
 import subsetFont from 'subset-font';
 
 import { SHARED_CHUNK_META, SHARED_CHUNK_NOT_FOR } from '../src/core/platform/shared_chunk.web';
-import type { headScript, headStyle, PageSignIn } from '../src/core/platform/start_page_head';
+import type { headScript, headStyle } from '../src/core/platform/start_page_head';
+import type { PAGE_SIGN_IN } from '../src/features/auth/screen/sign_in_names';
 import { type GlyphMap, iconNamesIn, sourceFiles, SUBSET_DIR, SUBSET_FONT, SUBSET_GLYPHS } from './icon_subset';
 
 const ROOT = resolve(__dirname, '..');
@@ -142,8 +143,8 @@ interface Bundle {
   StyleSheet: { getSheet(): { id: string; textContent: string } };
   headScript: typeof headScript;
   headStyle: typeof headStyle;
-  PAGE_SIGN_IN: Omit<PageSignIn, 'loginUrl'>;
-  PAGE_REGISTER: string;
+  PAGE_SIGN_IN: typeof PAGE_SIGN_IN;
+  REGISTER: string;
   ICON_FONT_FAMILY: string;
   ICON_FONT: { uri: string };
 }
@@ -163,7 +164,7 @@ export async function renderFirstScreen(entry: string, registration: readonly st
           `export { default as App } from ${JSON.stringify(entry)};`,
           "export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet';",
           "export { headScript, headStyle } from './src/core/platform/start_page_head';",
-          "export { PAGE_REGISTER, PAGE_SIGN_IN } from './src/features/auth/screen/login_screen';",
+          "export { PAGE_SIGN_IN, REGISTER } from './src/features/auth/screen/sign_in_names';",
           "export { ICON_FONT, ICON_FONT_FAMILY } from './src/core/ui/icon.web';",
         ].join('\n'),
         resolveDir: ROOT,
@@ -200,7 +201,7 @@ export async function renderFirstScreen(entry: string, registration: readonly st
     const html = renderToString(createElement(bundle.App));
     // The partner server as the app addresses it: the build's setting, or the page's own origin.
     const base = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
-    const fetchOnPress = registration.length ? { [bundle.PAGE_REGISTER]: registration } : undefined;
+    const fetchOnPress = registration.length ? { [bundle.REGISTER]: registration } : undefined;
     const headScript = bundle.headScript({ ...bundle.PAGE_SIGN_IN, loginUrl: `${base}/api/mobile/login`, fetchOnPress });
     const iconFont = { family: bundle.ICON_FONT_FAMILY, uri: bundle.ICON_FONT.uri, start: await startGlyphs(html) };
     return {

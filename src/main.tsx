@@ -15,7 +15,8 @@ import { RecoveryBoundary } from './core/ui/recovery_view';
 import { SnackBarHost } from './core/ui/snack_bar';
 import { LoadingView } from './core/ui/status_views';
 import { Colors, FontSize, Space } from './core/ui/theme';
-import { LoginScreen, PAGE_REGISTER } from './features/auth/screen/login_screen';
+import { LoginScreen } from './features/auth/screen/login_screen';
+import { REGISTER } from './features/auth/screen/sign_in_names';
 import { prefetchProfileRead } from './features/dashboard/home_data';
 import './features/registration/screens/registration_preload';
 
@@ -42,7 +43,7 @@ function SignIn() {
   // "Register Here" pressed on the page before the app ran: the form's code is fetched while the page
   // is hydrated, rather than once the press is replayed. (Not before the first render: the bundler's
   // chunk loader is set while the app's first modules run.)
-  useState(() => pressedOnPage(PAGE_REGISTER) && void Registration.preload());
+  useState(() => pressedOnPage(REGISTER) && void Registration.preload());
   useEffect(
     () =>
       whenIdle(() => {
@@ -56,9 +57,9 @@ function SignIn() {
 
 // "Register Here" pressed on the page before the app ran: the form is drawn in the page's place,
 // rather than sign-in hydrated only to be left at once. Decided before the app's first render.
-const openedOnPage: FirstRouteName | undefined = leavePageFor(PAGE_REGISTER) ? '/register' : undefined;
-// Asked for at once: its script then runs before the first render rather than holding up a second.
-const openedCode = openedOnPage ? Registration.preload().catch(() => undefined) : undefined;
+const openedOnPage: FirstRouteName | undefined = leavePageFor(REGISTER) ? '/register' : undefined;
+// Asked for at the first render (the bundler's chunk loader is set by then, not yet here).
+let openedCode: Promise<unknown> | undefined;
 
 /** The launch read found a session after all: the stack's start gate leads home. */
 function SignedInAfterAll() {
@@ -96,11 +97,11 @@ function Starting() {
 }
 
 export default function VeyraChannelPartnerApp() {
+  // A screen opened on the page: until its code is here (the page asked for it on the press) the
+  // first render waits, and the page stays as it is.
+  if (openedOnPage) use((openedCode ??= Registration.preload().catch(() => undefined)));
   // Hydrating the pre-rendered sign-in screen: the first render is that screen, drawn at once,
   // with the safe area it was rendered for (the provider measures the real one once mounted).
-  // Until the opened screen's code is here (the page asked for it on the press) the first render
-  // waits, and the page stays as it is.
-  if (openedCode) use(openedCode);
   const [fromPage] = useState(startsFromPage);
   const [safeArea] = useState(() => (fromPage ? PAGE_SAFE_AREA : initialSafeAreaMetrics()));
   // Otherwise (a stored session, or a phone) the first full render runs as a transition, drawn in

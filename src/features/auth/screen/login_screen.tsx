@@ -15,22 +15,9 @@ import { errorSnack, useSnackBar } from '../../../core/ui/snack_bar';
 import { TextField } from '../../../core/ui/text_field';
 import { Colors, FontSize, Space } from '../../../core/ui/theme';
 import { AuthRepository } from '../data/auth_repository';
+import { IDENTIFIER, MIN_PASSWORD, PASSWORD, REGISTER, SHOW_PASSWORD, SIGN_IN } from './sign_in_names';
 
 const logo = require('../../../../assets/images/logo.webp');
-
-const SIGN_IN = 'SIGN IN';
-const REGISTER = 'Register Here';
-const IDENTIFIER = 'Email or Username';
-const PASSWORD = 'Password';
-// The page is drawn with the password hidden, so each press made on it was a press of "Show".
-const SHOW_PASSWORD = 'Show password';
-const MIN_PASSWORD = 6;
-
-/** The button that leads to registration, as the page records a press of it. */
-export const PAGE_REGISTER = REGISTER;
-
-/** The names the web page's own script finds the sign-in controls by, before the app has loaded. */
-export const PAGE_SIGN_IN = { button: SIGN_IN, identifierField: IDENTIFIER, passwordField: PASSWORD, minPassword: MIN_PASSWORD };
 
 interface FieldErrors {
   identifier?: string;
