@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Vi
 
 import { AppBar, Colors, ErrorView, FontSize, GoldButton, Space, TabStrip, Text, withOpacity } from '../../../core/ui';
 import { BarLooks } from '../../../core/ui/app_bar_looks';
+import type { MyBookingModel } from '../data/models/booking_models';
 import { CircleIcon } from '../widgets/circle_icon';
 import { BookingCard, CancelBookingDialog } from './my_bookings_sections';
 import { useMyBookings } from './use_my_bookings';
@@ -30,6 +31,10 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
     />
   );
 
+  // The same callbacks for every card, so that a card the list draws again unchanged is skipped.
+  const openDetail = (booking: MyBookingModel) => void state.openDetail(booking);
+  const cancelBooking = (booking: MyBookingModel) => void state._cancelBooking(booking);
+
   let body;
   if (state.loading) {
     body = (
@@ -47,13 +52,7 @@ export function MyBookingsScreen({ projectId }: { projectId: number }) {
       <FlatList
         data={bookings}
         keyExtractor={(booking, index) => `${booking.id}-${index}`}
-        renderItem={({ item }) => (
-          <BookingCard
-            booking={item}
-            onOpen={(booking) => void state.openDetail(booking)}
-            onCancel={(booking) => void state._cancelBooking(booking)}
-          />
-        )}
+        renderItem={({ item }) => <BookingCard booking={item} onOpen={openDetail} onCancel={cancelBooking} />}
         contentContainerStyle={styles.list}
         refreshControl={refresh}
         // A partner with hundreds of bookings: keep only a few screens of cards mounted.

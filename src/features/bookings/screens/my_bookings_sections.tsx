@@ -1,4 +1,5 @@
 // The parts of the partner's bookings list: a booking's card and the question before a cancel.
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -21,7 +22,8 @@ import { CircleIcon } from '../widgets/circle_icon';
 import { bookingStatusLook } from './booking_looks';
 
 /** One booking: a button that opens its detail, and beside it the cancel action where allowed. */
-export function BookingCard({
+// Memoized: the list draws every mounted card again each time its window moves while scrolling.
+export const BookingCard = memo(function BookingCard({
   booking,
   onOpen,
   onCancel,
@@ -133,7 +135,7 @@ export function BookingCard({
       ) : null}
     </View>
   );
-}
+});
 
 /** Asks before a booking is cancelled; the answer goes to `onAnswer`. */
 export function CancelBookingDialog({ asked, onAnswer }: { asked: MyBookingModel | null; onAnswer: (yes: boolean) => void }) {
