@@ -1,7 +1,8 @@
 import { ApiConstants } from '../../core/constants/api_constants';
 import { bearerHeaders } from '../../core/services/bearer';
-import { type HttpAnswer, isJsonObject, NO_LIMIT_MS, send } from '../../core/services/http';
+import { type HttpAnswer, isJsonObject, send } from '../../core/services/http';
 import { StorageService } from '../../core/services/storage_service';
+import { dashboardRead } from '../booking_dashboard/data/dashboard_request';
 import { CompletionStatus } from '../profile_completion/data/completion_status';
 
 // The home screen's profile read, started as soon as the home route is chosen, while the screen's
@@ -39,13 +40,6 @@ export async function profileRequest(token: string): Promise<HttpAnswer> {
   });
 }
 
-// Sent as the analytics repository sends it, which reads the answer (its code comes with home's).
-function analyticsRequest(): Promise<HttpAnswer> {
-  return bearerHeaders().then((headers) =>
-    send(ApiConstants.dashboardAnalytics, { method: 'GET', headers, timeoutMs: NO_LIMIT_MS, failures: 'platform' }),
-  );
-}
-
 /**
  * Starts the profile read for `token` (the one just issued by sign-in), else for the stored token
  * (none without one); a read started moments ago stands.
@@ -65,7 +59,8 @@ export function prefetchProfileRead(token?: string): void {
           if (!isJsonObject(body) || !CompletionStatus.fromJson(body.completion).isComplete) return null;
           // The repository sends the stored token: only while that is still the one read with.
           if ((await StorageService.getToken()) !== token) return null;
-          return analyticsRequest();
+          // The repository reads the answer, with home's code.
+          return dashboardRead(ApiConstants.dashboardAnalytics);
         },
         () => null,
       );

@@ -2,8 +2,8 @@ import { dataList, dataObject, records } from '../../../core/answers';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { PlainException, ProfileIncompleteException } from '../../../core/errors';
 import { decodeJson, isJsonObject, type JsonObject, jsonText, numberOf } from '../../../core/json';
-import { bearerHeaders } from '../../../core/services/bearer';
-import { type HttpAnswer, isProfileGate, NO_LIMIT_MS, send } from '../../../core/services/http';
+import { type HttpAnswer, isProfileGate } from '../../../core/services/http';
+import { dashboardRead } from './dashboard_request';
 import { DashboardAnalytics, DashboardBookingItem, FilterProject, MilestonesData } from './models/dashboard_models';
 
 export { ProfileIncompleteException };
@@ -107,14 +107,8 @@ export class DashboardRepository {
   }
 
   private async _get(url: string, gated: boolean): Promise<HttpAnswer> {
-    // Without a stored token the server answers 401, which is reported like any refusal.
-    // No time limit on these requests; a network failure reaches the caller as it is.
-    const answer = await send(url, {
-      method: 'GET',
-      headers: await bearerHeaders(),
-      timeoutMs: NO_LIMIT_MS,
-      failures: 'platform',
-    });
+    // A 401 (no stored token) is reported like any refusal.
+    const answer = await dashboardRead(url);
     if (gated) this._checkProfileGate(answer);
     return answer;
   }
