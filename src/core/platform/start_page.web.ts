@@ -9,7 +9,9 @@ import type { EarlyInput, PageField } from './start_page.types';
 // Until the app's script runs, the page records the buttons pressed and the fields Enter was
 // pressed in, for the sign-in screen to act on once it is live; a sign-in with both fields filled
 // is sent at once, the request the app would send, and the app takes its answer (early_sign_in.web.ts).
-// Typing needs no help: the fields are the page's own and keep their text through hydration.
+// Typing needs no help: the fields are the page's own and keep their text through hydration. When
+// the only press was one that leaves sign-in (leavePageFor), the app renders that screen afresh in
+// the page's place instead, and sign-in, drawn beneath it later, takes the typed text.
 export const SESSION_HINT_KEY = 'veyra.signed-in';
 export const SESSION_CLASS = 'veyra-session';
 export const EARLY_INPUT = '__veyraEarlyInput';
